@@ -1,0 +1,181 @@
+// The meeting simulator: one Node process that plays the meeting deployment for
+// development and tests. It serves the built client under its page directory,
+// the deployment files beside it, a Socket.IO endpoint at the page directory's
+// "socket.io", and a loopback control API through which tests read what clients
+// sent and script what the servers say.
+import {
+  createServer,
+  type IncomingMessage,
+  type Server as HttpServer,
+  type ServerResponse,
+} from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { Server as IoServer, type Socket } from 'socket.io';
+import { serveStatic } from './static';
+import { startControlApi } from './control-api';
+
+export interface SimOptions {
+  /** Port of the meeting server and page; 0 picks a free one. */
+  port?: number;
+  /** Port of the control API; 0 picks a free one. */
+  controlPort?: number;
+  /** Interface to listen on (loopback by default). */
+  host?: string;
+  /** The page directory, without slashes. */
+  appDir?: string;
+  /** Built client tree (mirrors a deployment's document root); SIM_DIST_DIR overrides the default. */
+  distDir?: string;
+}
+
+/** One event a client emitted, as the simulator received it. */
+export interface RecordedEvent {
+  seq: number;
+  time: number;
+  /** The engine id of the socket the event came on. */
+  socket: string;
+  /** Port of the server that received it. */
+  port: number;
+  event: string;
+  args: unknown[];
+}
+
+/** A handler of one client event name; the socket it came on and its arguments. */
+export type ClientEventHandler = (socket: Socket, ...args: any[]) => void;
+
+/** A route of the page server; returns true when it answered the request. */
+export type Route = (req: IncomingMessage, res: ServerResponse, url: URL) => boolean | Promise<boolean>;
+
+export interface Simulator {
+  /** Address of the page directory, e.g. http://127.0.0.1:1234/app/ */
+  pageUrl: string;
+  origin: string;
+  port: number;
+  controlUrl: string;
+  io: IoServer;
+  events: RecordedEvent[];
+  /** Adds a handler for a client event (protocol modules call this). */
+  on(event: string, handler: ClientEventHandler): void;
+  /** Adds a route in front of the static files. */
+  route(route: Route): void;
+  /** Sockets currently connected, by engine id. */
+  sockets(): Map<string, Socket>;
+  /** Emits a server message to one socket (by engine id) or, without one, to all. */
+  push(event: string, payload: unknown, socketId?: string): number;
+  /** Forgets recorded events and protocol state; runs every reset hook. */
+  reset(): void;
+  onReset(hook: () => void): void;
+  close(): Promise<void>;
+}
+
+/** The engine.io id of a socket: what the client sees as its `socket.io.engine.id`. */
+export function engineId(socket: Socket): string {
+  return (socket.conn as unknown as { id: string }).id;
+}
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+
+function listen(server: HttpServer, port: number, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolve((server.address() as AddressInfo).port));
+  });
+}
+
+export async function startSimulator(options: SimOptions = {}): Promise<Simulator> {
+  const host = options.host ?? '127.0.0.1';
+  const appDir = options.appDir ?? 'app';
+  const distDir =
+    options.distDir ?? process.env.SIM_DIST_DIR ?? fileURLToPath(new URL('../../dist/', import.meta.url));
+  const fixturesDir = `${here}../fixtures/`;
+  const publicDir = fileURLToPath(new URL('../../public/', import.meta.url));
+
+  const routes: Route[] = [];
+  const handlers = new Map<string, ClientEventHandler[]>();
+  const resetHooks: Array<() => void> = [];
+  const events: RecordedEvent[] = [];
+  let seq = 0;
+
+  const http = createServer((req, res) => {
+    void (async () => {
+      const url = new URL(req.url ?? '/', `http://${req.headers.host ?? host}`);
+      for (const route of routes) if (await route(req, res, url)) return;
+      if (await serveStatic(req, res, url, { roots: [distDir, publicDir, fixturesDir], appDir })) return;
+      res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
+    })().catch((err: unknown) => {
+      if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' });
+      res.end(String(err));
+    });
+  });
+
+  const io = new IoServer(http, {
+    path: `/${appDir}/socket.io`,
+    allowEIO3: true,
+    serveClient: false,
+    maxHttpBufferSize: 10e6,
+  });
+  const port = await listen(http, options.port ?? 0, host);
+  const origin = `http://${host}:${port}`;
+
+  io.on('connection', (socket) => {
+    const id = engineId(socket);
+    socket.onAny((event: string, ...args: unknown[]) => {
+      events.push({ seq: ++seq, time: Date.now(), socket: id, port, event, args });
+      for (const handler of handlers.get(event) ?? []) {
+        try {
+          handler(socket, ...args);
+        } catch (err) {
+          console.error(`simulator: handler of ${event} failed`, err);
+        }
+      }
+    });
+    for (const handler of handlers.get('connection') ?? []) handler(socket);
+  });
+
+  const sockets = () => {
+    const map = new Map<string, Socket>();
+    for (const s of io.sockets.sockets.values()) map.set(engineId(s), s);
+    return map;
+  };
+
+  const sim: Simulator = {
+    pageUrl: `${origin}/${appDir}/`,
+    origin,
+    port,
+    controlUrl: '',
+    io,
+    events,
+    on(event, handler) {
+      const list = handlers.get(event) ?? [];
+      list.push(handler);
+      handlers.set(event, list);
+    },
+    route(route) {
+      routes.push(route);
+    },
+    sockets,
+    push(event, payload, socketId) {
+      const targets = socketId
+        ? [sockets().get(socketId)].filter((s) => s !== undefined)
+        : [...sockets().values()];
+      for (const s of targets) s.emit(event, payload);
+      return targets.length;
+    },
+    reset() {
+      events.length = 0;
+      for (const hook of resetHooks) hook();
+    },
+    onReset(hook) {
+      resetHooks.push(hook);
+    },
+    async close() {
+      await control.close();
+      io.close();
+      await new Promise<void>((resolve) => http.close(() => resolve()));
+    },
+  };
+
+  const control = await startControlApi(sim, { host, port: options.controlPort ?? 0 });
+  sim.controlUrl = control.url;
+  return sim;
+}

@@ -1,0 +1,343 @@
+// The meeting core's composition root and its page-wide object `Orvanta.ZEL`.
+//
+// The core's modules are created once, each after the modules it needs (depth
+// first along each module's needs, as listed in `CORE_MODULES`), and the last of
+// them, "zel.core", is the object published as `Orvanta.ZEL`.
+import { createTopicBus, type TopicBus } from './bus';
+import { connectToMeetingHost } from './connect/connect';
+import { createDispatch, type Dispatch } from './dispatch/dispatch';
+import { wireupCallback } from './embed/bridge';
+import { getInitialState, type StartParameters } from './helpers/initialLogin';
+import { connectToLoadBalancer } from './helpers/loadBalancer';
+import { installLogger, type CoreLogger } from './logging/logger';
+import * as objDiff from './objDiff';
+import { createCurrentState, type CurrentState } from './state';
+import {
+  createStateHelpers,
+  type MeetingController,
+  type StateHelpers,
+  type StateHelpersModule,
+} from './stateHelpers/stateHelpers';
+import { createCommonUtils, type CommonUtils } from './utils/commonUtils';
+import { deepMerge } from './utils/merge';
+import { createZelHelpers } from './zelHelpers';
+import type { CoreWorld } from './world';
+
+/** A message handler of a handler map: called with the message's arguments, the socket as `this`. */
+export type MessageHandler = (this: unknown, ...args: any[]) => unknown;
+export type HandlerMap = Record<string, MessageHandler | MessageHandler[] | undefined>;
+
+export interface ZelEventHandlers {
+  MeetingManagerEventHandlers?: HandlerMap;
+  MeetingHostEventHandlers?: HandlerMap;
+}
+
+/** The record a client module registers with the core. */
+export interface ZelModule {
+  ModuleName: string;
+  init?(state: CurrentState): void;
+  UIHandlers?: Record<string, (data: any) => void>;
+  ZELEventHandlers?: ZelEventHandlers;
+}
+
+export type ModuleMap = Record<string, ZelEventHandlers>;
+
+export interface Diagnostic {
+  usageDiagnostic(
+    eventType: unknown,
+    operationType: unknown,
+    usageDiagnosticType: unknown,
+    timerInterval: unknown,
+  ): void;
+}
+
+/** `Orvanta.ZEL`: its members in this order; other subsystems hang their own objects under it. */
+export interface Zel {
+  init(
+    settings: Record<string, unknown> | null | undefined,
+    modules: unknown,
+    params: StartParameters | null | undefined,
+  ): void;
+  Helpers: ReturnType<typeof createZelHelpers>;
+  CurrentState: CurrentState;
+  CurrentStateHelpers: StateHelpers;
+  MeetingController: MeetingController;
+  Libraries: { Roles: Record<string, unknown> };
+  Diagnostic: Diagnostic;
+  registerModules(modules: unknown): Promise<void>;
+  zelCoreInited?: boolean;
+  [member: string]: unknown;
+}
+
+/** The core's modules in the order they are created. */
+export const CORE_MODULES = [
+  'common.polyfill',
+  'obj-diff',
+  'common.utils',
+  'zel.helpers',
+  'socket client',
+  'zel.core.state',
+  'publish/subscribe bus',
+  'zelAuth',
+  'zel.roles-client',
+  'zel.core.stateHelpers',
+  'zel.core.uimanager',
+  'zel.core.helpers',
+  'zel.core.initialState',
+  'zel.core.eventhandlers',
+  'zel.core.moduleloader',
+  'socketTracer',
+  'lvxs.api',
+  'lvxs.auth',
+  'lvxs.epctrl',
+  'lvxs.meetingCollab',
+  'lvxs.location',
+  'orvanta.lvxs',
+  'zel.core.connect',
+  'zel.core.diagnostic',
+  'zel.appcacheManager',
+  'zel.core',
+] as const;
+
+/** Core handlers of server messages, by message name; later modules fill it. */
+export type CoreHandlerTable = Record<string, (...args: any[]) => unknown>;
+
+const MANAGER_MESSAGES = [
+  'Welcome',
+  'DnsLookupResponse',
+  'AuthChallenge',
+  'Error',
+  'PrefetchMeetingResponse',
+  'GetEnhancedContentStateResponse',
+  'Pong',
+  'RedirectMeeting',
+  'AddLobby',
+  'AddMeeting',
+  'UpdateUserSession',
+  'SocketTestPong',
+] as const;
+
+const HOST_MESSAGES = [
+  'RedirectMeeting',
+  'EndMeeting',
+  'UserEnteredRoom',
+  'UpdateConference',
+  'UpdateAttendee',
+  'AddRecording',
+  'UpdateRecording',
+] as const;
+
+export interface Core {
+  zel: Zel;
+  state: CurrentState;
+  log: CoreLogger;
+  utils: CommonUtils;
+  bus: TopicBus;
+  stateHelpers: StateHelpersModule;
+  initialState: { state: Record<string, unknown> };
+  moduleMap: ModuleMap;
+  /** Socket hooks, module registration, topic forwarding and meeting add-ins. */
+  dispatch: Dispatch;
+  /** The core's own handlers of manager and host messages. */
+  managerHandlers: CoreHandlerTable;
+  hostHandlers: CoreHandlerTable;
+  /** Every module, by name, in creation order. */
+  modules: Map<string, unknown>;
+}
+
+/** The core's entry in the module map: each message's core handler is looked up when the message arrives. */
+function coreEntry(core: Pick<Core, 'managerHandlers' | 'hostHandlers'>): ZelEventHandlers {
+  const entry = (table: () => CoreHandlerTable, names: readonly string[]): HandlerMap => {
+    const map: HandlerMap = {};
+    for (const name of names) {
+      map[name] = function (this: unknown, ...args: any[]) {
+        const handler = table()[name];
+        if (!handler) throw new Error(`The core has no handler of ${name} yet`);
+        return handler.apply(this, args);
+      };
+    }
+    return map;
+  };
+  return {
+    MeetingManagerEventHandlers: entry(() => core.managerHandlers, MANAGER_MESSAGES),
+    MeetingHostEventHandlers: entry(() => core.hostHandlers, HOST_MESSAGES),
+  };
+}
+
+/** Host and port of the page, the port always written. */
+function pageHostAndPort(location: Location): string {
+  const port = location.port || (location.protocol === 'http:' ? '80' : '443');
+  return `${location.hostname}:${port}`;
+}
+
+/** One signature text per operation-valued field of the state, for an embedding host. */
+function operationSignatures(state: CurrentState): Record<string, string> {
+  const result: Record<string, string> = {};
+  for (const [name, value] of Object.entries(state)) {
+    if (name === 'callback' || typeof value !== 'function') continue;
+    const params = /^[^(]*\(([^)]*)\)/.exec(Function.prototype.toString.call(value))?.[1]?.trim();
+    result[name] = `function ${name}(${params ?? ''})`;
+  }
+  return result;
+}
+
+export function createCore(world: CoreWorld): Core {
+  const modules = new Map<string, unknown>();
+  const win = world.window;
+  const made = <T>(name: (typeof CORE_MODULES)[number], value: T): T => {
+    modules.set(name, value);
+    return value;
+  };
+
+  made('common.polyfill', {});
+  made('obj-diff', objDiff);
+  const log = installLogger(world.logger);
+  const utils = made('common.utils', createCommonUtils(world));
+  const zelHelpers = made('zel.helpers', createZelHelpers(utils, win));
+  made('socket client', world.connectSocket);
+  const state = made('zel.core.state', createCurrentState(world.timers.now()));
+  log.debug('core.state: ', state);
+  const bus = made('publish/subscribe bus', createTopicBus({ log }));
+  const stateHelpers = made('zel.core.stateHelpers', createStateHelpers({ bus, log }));
+  const initialState = made('zel.core.initialState', {
+    state: {
+      token: null,
+      username: null,
+      realm: null,
+      SSOUsername: null,
+      SSOToken: null,
+      SSOSource: null,
+    } as Record<string, unknown>,
+  });
+  const moduleMap: ModuleMap = {};
+  const dispatch = made(
+    'zel.core.moduleloader',
+    createDispatch({ bus, log, state, moduleMap, timers: world.timers }),
+  );
+
+  const Diagnostic: Diagnostic = made('zel.core.diagnostic', {
+    usageDiagnostic(eventType, operationType, usageDiagnosticType, timerInterval) {
+      const send = stateHelpers.helpers.sendtoActiveMeetingHost as
+        ((name: string, msg: unknown) => void) | undefined;
+      if (!send) throw new Error('sendtoActiveMeetingHost is not built yet');
+      send('UsageDiagnostic', { eventType, operationType, usageDiagnosticType, timerInterval });
+    },
+  });
+
+  const core: Core = {
+    zel: undefined as unknown as Zel,
+    state,
+    log,
+    utils,
+    bus,
+    stateHelpers,
+    initialState,
+    moduleMap,
+    dispatch,
+    managerHandlers: {},
+    hostHandlers: {},
+    modules,
+  };
+  core.moduleMap['zel.core'] = coreEntry(core);
+  stateHelpers.injectDependencies(state);
+
+  const raiseErrorCookie = () => {
+    const value = utils.readCookie('error');
+    if (value) stateHelpers.helpers.error({ ErrorKey: value });
+  };
+
+  const registerModules = async (list: unknown): Promise<void> => {
+    try {
+      dispatch.wireupModules(list, state, core.moduleMap);
+      const forwarding = dispatch.wireupJSCallback(state);
+      if (typeof state.callback === 'function' && !state.stillWiringUpCallback) {
+        (win as unknown as Record<string, unknown>).ZELState = state;
+        (state.callback as (event: unknown) => void)({
+          Source: 'Core',
+          Event: 'Initialized',
+          Value: { Interface: { Orvanta: { ZEL: operationSignatures(state) } } },
+        });
+      }
+      await forwarding;
+      let result;
+      try {
+        result = await connectToLoadBalancer(Number(state.settings.LoadBalancerRetryInterval));
+        deepMerge(state, result);
+      } catch (err) {
+        log.error("Couldn't connect to loadbalancer, returning.", err);
+        return;
+      }
+      await connectToMeetingHost(null, core.moduleMap);
+      log.info('zel.core.init success!, loaded the modules');
+    } catch (err) {
+      log.error('registerModules failed with error, ', err);
+      raiseErrorCookie();
+    }
+  };
+
+  const zel: Zel = {
+    init(settings, moduleList, params) {
+      if (zel.zelCoreInited) {
+        log.error('Duplicate call to zel.core.init()');
+        return;
+      }
+      if (utils.readCookie('socket_error') !== null) utils.eraseCookie('socket_error');
+      deepMerge(state.defaultSettings, settings);
+      deepMerge(initialState.state, params);
+      const levels = (win as unknown as Record<string, unknown>).zelLogLevels;
+      if (levels !== undefined && typeof utils.setLoggingOptions === 'function')
+        utils.setLoggingOptions(levels);
+      if (!state.defaultSettings.InitialMeetingHosts) {
+        state.defaultSettings.InitialMeetingHosts = [pageHostAndPort(win.location)];
+      }
+      const login = getInitialState(params);
+      login.userLoginInfo.Capabilities = ['web', 'html5content', 'content', 'chat'];
+      login.userLoginInfo.HostPath = utils.pageUrl?.getLeftPart('path') ?? '';
+      login.userLoginInfo.EndpointKey = utils.readCookie('EndpointKey');
+      deepMerge(state, login);
+      wireupCallback(utils.pageUrl, zel, log.error);
+      const query = utils.pageUrl?.query ?? {};
+      if (Object.hasOwn(query, 'callback')) (win as unknown as Record<string, unknown>).ZELState = state;
+      zel.zelCoreInited = true;
+
+      void Promise.resolve().then(() => {
+        try {
+          state.settings = state.defaultSettings;
+          raiseErrorCookie();
+        } catch (reason) {
+          log.error('InitializeZELAsync failed! with error, ', reason);
+          utils.triggerEvent(win.document, 'zelFailedToLoad', reason);
+          try {
+            raiseErrorCookie();
+          } catch (err) {
+            log.error('Could not report the error cookie, ', err);
+          }
+          return;
+        }
+        utils.triggerEvent(win.document, 'zelLoaded', {});
+        if (Array.isArray(moduleList) && moduleList.length > 0) void registerModules(moduleList);
+      });
+    },
+    Helpers: zelHelpers,
+    CurrentState: state,
+    CurrentStateHelpers: stateHelpers.helpers,
+    MeetingController: stateHelpers.MeetingController,
+    Libraries: { Roles: {} },
+    Diagnostic,
+    registerModules,
+  };
+  core.zel = made('zel.core', zel);
+  modules.set('zel-generate-core', {});
+  return core;
+}
+
+/**
+ * Publishes the core's object as `Orvanta.ZEL` unless the page already has one;
+ * an existing object is never replaced. Returns the object the page uses.
+ */
+export function publishCore(win: Window, core: Core): Zel {
+  const w = win as unknown as { Orvanta?: Record<string, unknown> };
+  if (!w.Orvanta || typeof w.Orvanta !== 'object') w.Orvanta = {};
+  if (!('ZEL' in w.Orvanta)) w.Orvanta.ZEL = core.zel;
+  return w.Orvanta.ZEL as Zel;
+}

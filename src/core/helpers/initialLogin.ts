@@ -1,0 +1,50 @@
+// The endpoint's first login record, made from the client's start parameters
+// before anything is sent.
+import type { UserLoginInfo } from '../state';
+
+export interface StartParameters {
+  SSOData?: string | null;
+  SSOInfo?: Record<string, unknown> | null;
+  SSOSource?: string | null;
+  realm?: string | null;
+  isGuest?: boolean | null;
+  endPointSignature?: string | null;
+  transferSession?: string | null;
+  userName?: string | null;
+  userAddress?: string | null;
+  [key: string]: unknown;
+}
+
+/** Base64 of the UTF-8 bytes of a text (btoa alone accepts only Latin-1). */
+export function base64Utf8(text: string): string {
+  let binary = '';
+  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+const given = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+export function getInitialState(params: StartParameters | null | undefined): {
+  userLoginInfo: UserLoginInfo;
+} {
+  const userLoginInfo: UserLoginInfo = {};
+  const p = params ?? {};
+  if (p.SSOData !== undefined && p.SSOData !== null) {
+    userLoginInfo.SSOData = p.SSOData;
+  } else if (p.SSOInfo !== undefined && p.SSOInfo !== null) {
+    const info: Record<string, unknown> = { ...p.SSOInfo };
+    if (given(p.SSOSource)) {
+      delete info.SSOSource;
+      info.SSOSource = p.SSOSource;
+      userLoginInfo.SSOSource = p.SSOSource;
+    }
+    userLoginInfo.SSOData = base64Utf8(JSON.stringify(info));
+  }
+  if (given(p.realm)) userLoginInfo.Realm = p.realm;
+  if (p.isGuest === true) userLoginInfo.Realm = 'anonymous';
+  if (given(p.endPointSignature)) userLoginInfo.EndpointSignature = p.endPointSignature;
+  if (given(p.transferSession)) userLoginInfo.TransferSession = p.transferSession === 'true';
+  if (given(p.userName)) userLoginInfo.UserName = p.userName;
+  if (given(p.userAddress)) userLoginInfo.UserAddress = p.userAddress;
+  return { userLoginInfo };
+}

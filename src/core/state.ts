@@ -1,0 +1,154 @@
+// The meeting core's one state record for the life of the page. Every core module
+// and the client read and write its fields directly; it is never copied or replaced.
+import type { CoreSocket } from './connect/socketTypes';
+
+export type Json = Record<string, any>;
+
+/** A status record; only the fields that belong to its state are present. */
+export interface ConnectionStatus {
+  state: string;
+  description: string;
+  warning?: string | null;
+  result?: Json;
+  reason?: string;
+  disconnectReason?: string;
+}
+
+export interface UserLoginInfo {
+  Capabilities?: string[];
+  HostPath?: string;
+  EndpointKey?: string | null;
+  PublicEndpointKey?: string;
+  Realm?: string;
+  UserName?: string;
+  UserAddress?: string;
+  DisplayName?: string;
+  SSOData?: string;
+  SSOSource?: string;
+  SSOInfo?: { SSOUsername?: string; SSOToken?: string } | null;
+  SSOUsername?: string;
+  SSOToken?: string;
+  SSORole?: string;
+  EndpointSignature?: string;
+  TransferSession?: boolean;
+  rid?: string;
+  pin?: string | null;
+  TagFilter?: string[];
+  PositionLatitude?: number;
+  PositionLongtitude?: number;
+  UserId?: number | string;
+  IsAuthenticated?: boolean;
+  ManualLogin?: unknown;
+  connectionState?: unknown;
+  [field: string]: unknown;
+}
+
+export interface CoreSettings {
+  LoadBalancerRetryInterval: number;
+  LobbyRetryInterval: number;
+  GeoLocation: boolean;
+  AppBasePath: string;
+  MaximumMessageSize: number;
+  MaxEmbeddedDataSize: number;
+  SaveLoginDuration: number;
+  EnableDrawingFeedback: boolean;
+  TagFilter: string[];
+  SSODelay: number;
+  InitialMeetingHosts?: string[];
+  InitialMeetingHost?: string;
+  InitialMeetingHostId?: string;
+  TimeTolerance?: number;
+  [key: string]: unknown;
+}
+
+/** One meeting the endpoint has been added to, by MeetingRef. */
+export interface MeetingEntry {
+  WebProxy: string;
+  proxify(url: string): string;
+  MeetingAddins: Record<string, true>;
+  MeetingInfo: Json | null;
+  InitializeMeetingAddin(module: unknown): void;
+  hookupMeetingHostEventHandlers(name: string): void;
+  cleanupMeetingHostEventHandlers(name: string): void;
+  joinMuted?: unknown;
+}
+
+export interface CurrentState {
+  activeMeetingRef: string | null;
+  connectionStatus: ConnectionStatus;
+  errors: Json[];
+  JoiningFlag: 0 | 1;
+  geoLocationTimeoutId: number | null;
+  haveObtainedGeoInfo: boolean;
+  meetingDisconnect: { reconnectEnabled: boolean; reconnectTimeoutId: number | null };
+  meetingHostConnections: Record<string, CoreSocket>;
+  meetingLocations: Record<string, string>;
+  meetingsState: Record<string, MeetingEntry>;
+  modules: Record<string, unknown>;
+  myEnterLobbyInfo: {
+    LobbyCode: string;
+    LobbyBypassPin: string | null;
+    EndpointKey: string | null | undefined;
+  } | null;
+  selectedLobby: string;
+  selectedLobbyPin: string | null;
+  settings: CoreSettings | Record<string, never>;
+  startTime: number;
+  userLoginInfo: UserLoginInfo;
+  usersInfo: Record<string, Json>;
+  defaultSettings: CoreSettings;
+  // Fields added while the page runs.
+  lastReportedStatus?: ConnectionStatus;
+  authChallenge?: Json | null;
+  activeLobby?: Json | null;
+  serverTimeOffset?: number;
+  SSOInfo?: Json;
+  avcEnabled?: boolean;
+  domainForSocialUrl?: string;
+  callback?: unknown;
+  onload?: unknown;
+  stillWiringUpCallback?: boolean;
+  localOrigin?: string;
+  RecordingAvailable?: unknown;
+  [field: string]: unknown;
+}
+
+export function defaultCoreSettings(): CoreSettings {
+  return {
+    LoadBalancerRetryInterval: 5000,
+    LobbyRetryInterval: 2000,
+    GeoLocation: false,
+    AppBasePath: '/',
+    MaximumMessageSize: 1024,
+    MaxEmbeddedDataSize: 2048,
+    SaveLoginDuration: 14,
+    EnableDrawingFeedback: true,
+    TagFilter: [],
+    SSODelay: 1000,
+  };
+}
+
+/** The record at page load, with its fields in their documented order. */
+export function createCurrentState(now: number): CurrentState {
+  return {
+    activeMeetingRef: null,
+    connectionStatus: { state: 'loading', description: 'Loading', warning: null },
+    errors: [],
+    JoiningFlag: 0,
+    geoLocationTimeoutId: null,
+    haveObtainedGeoInfo: false,
+    meetingDisconnect: { reconnectEnabled: false, reconnectTimeoutId: null },
+    meetingHostConnections: {},
+    meetingLocations: {},
+    meetingsState: {},
+    modules: {},
+    myEnterLobbyInfo: null,
+    selectedLobby: '',
+    selectedLobbyPin: null,
+    settings: {},
+    startTime: now,
+    userLoginInfo: {},
+    usersInfo: {},
+    defaultSettings: defaultCoreSettings(),
+  };
+}

@@ -1,0 +1,87 @@
+// An in-memory meeting socket for unit tests: records what the client emits and
+// lets a test deliver server messages to the listeners in the order they were added.
+import type { CoreSocket, SocketFactory, SocketListener, SocketOptions } from '../connect/socketTypes';
+
+export class FakeSocket implements CoreSocket {
+  connected = false;
+  engineId: string | undefined;
+  transportName: string | undefined;
+  secure: boolean;
+  /** What the client emitted, in order. */
+  sent: Array<{ event: string; args: unknown[] }> = [];
+  private handlers = new Map<string, SocketListener[]>();
+  connectCalls = 0;
+  disconnectCalls = 0;
+
+  constructor(
+    readonly url: string,
+    readonly options?: SocketOptions,
+  ) {
+    this.secure = url.startsWith('https:') || url.startsWith('wss:');
+  }
+
+  on(event: string, listener: SocketListener): void {
+    const list = this.handlers.get(event) ?? [];
+    list.push(listener);
+    this.handlers.set(event, list);
+  }
+
+  off(event: string, listener?: SocketListener): void {
+    if (!listener) this.handlers.delete(event);
+    else
+      this.handlers.set(
+        event,
+        (this.handlers.get(event) ?? []).filter((l) => l !== listener),
+      );
+  }
+
+  listeners(event: string): SocketListener[] {
+    return [...(this.handlers.get(event) ?? [])];
+  }
+
+  emit(event: string, ...args: unknown[]): void {
+    this.sent.push({ event, args });
+  }
+
+  connect(): void {
+    this.connectCalls++;
+  }
+
+  disconnect(): void {
+    this.disconnectCalls++;
+    if (this.connected) {
+      this.connected = false;
+      this.deliver('disconnect', 'io client disconnect');
+    }
+  }
+
+  /** Delivers an event from the server (or the socket library) to every listener. */
+  deliver(event: string, ...args: unknown[]): void {
+    for (const listener of this.listeners(event)) listener.apply(this, args);
+  }
+
+  /** Completes a connect as the server would. */
+  open(engineId = 'engine-1', transport = 'websocket'): void {
+    this.connected = true;
+    this.engineId = engineId;
+    this.transportName = transport;
+    this.deliver('connect');
+  }
+
+  /** The payloads the client emitted under one name. */
+  sentOf(event: string): unknown[] {
+    return this.sent.filter((s) => s.event === event).map((s) => s.args[0]);
+  }
+}
+
+/** A socket factory that keeps every socket it made. */
+export function fakeSocketFactory(): SocketFactory & { sockets: FakeSocket[] } {
+  const sockets: FakeSocket[] = [];
+  const factory = ((url: string, options: SocketOptions) => {
+    const socket = new FakeSocket(url, options);
+    sockets.push(socket);
+    return socket;
+  }) as unknown as SocketFactory & { sockets: FakeSocket[] };
+  factory.sockets = sockets;
+  return factory;
+}

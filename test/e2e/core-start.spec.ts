@@ -1,0 +1,36 @@
+import { expect, test } from './fixtures';
+
+test.describe('the meeting core on the built page', () => {
+  test('publishes Orvanta.ZEL with its members in order and fires zelLoaded on init', async ({
+    page,
+    sim,
+  }) => {
+    await page.addInitScript(() => {
+      document.addEventListener(
+        'zelLoaded',
+        () => ((window as any).zelLoadedCount = ((window as any).zelLoadedCount ?? 0) + 1),
+      );
+    });
+    await page.goto(`${sim.pageUrl}12345?pin=1111`);
+    await page.waitForFunction(() => (window as any).Orvanta?.ZEL);
+
+    const members = await page.evaluate(() => Object.keys((window as any).Orvanta.ZEL));
+    expect(members).toEqual([
+      'init',
+      'Helpers',
+      'CurrentState',
+      'CurrentStateHelpers',
+      'MeetingController',
+      'Libraries',
+      'Diagnostic',
+      'registerModules',
+    ]);
+
+    await page.evaluate(() => (window as any).Orvanta.ZEL.init({}, [], {}));
+    await expect.poll(() => page.evaluate(() => (window as any).zelLoadedCount)).toBe(1);
+    const hosts = await page.evaluate(
+      () => (window as any).Orvanta.ZEL.CurrentState.settings.InitialMeetingHosts,
+    );
+    expect(hosts).toEqual([`127.0.0.1:${sim.port}`]);
+  });
+});
