@@ -11,6 +11,8 @@ import { getInitialState, type StartParameters } from './helpers/initialLogin';
 import { connectToLoadBalancer } from './helpers/loadBalancer';
 import { installLogger, type CoreLogger } from './logging/logger';
 import * as objDiff from './objDiff';
+import { createRoles } from './roles/roles';
+import type { Roles } from './roles/types';
 import { createCurrentState, type CurrentState } from './state';
 import {
   createStateHelpers,
@@ -62,7 +64,7 @@ export interface Zel {
   CurrentState: CurrentState;
   CurrentStateHelpers: StateHelpers;
   MeetingController: MeetingController;
-  Libraries: { Roles: Record<string, unknown> };
+  Libraries: { Roles: Roles };
   Diagnostic: Diagnostic;
   registerModules(modules: unknown): Promise<void>;
   zelCoreInited?: boolean;
@@ -198,6 +200,7 @@ export function createCore(world: CoreWorld): Core {
   const state = made('zel.core.state', createCurrentState(world.timers.now()));
   log.debug('core.state: ', state);
   const bus = made('publish/subscribe bus', createTopicBus({ log }));
+  const roles = made('zel.roles-client', createRoles(log));
   const stateHelpers = made('zel.core.stateHelpers', createStateHelpers({ bus, log }));
   const initialState = made('zel.core.initialState', {
     state: {
@@ -322,7 +325,7 @@ export function createCore(world: CoreWorld): Core {
     CurrentState: state,
     CurrentStateHelpers: stateHelpers.helpers,
     MeetingController: stateHelpers.MeetingController,
-    Libraries: { Roles: {} },
+    Libraries: { Roles: roles },
     Diagnostic,
     registerModules,
   };
