@@ -3,6 +3,7 @@
 // starts and publishes `Orvanta.ZEL`.
 import { bootCore } from './core/boot';
 import type { PageLogger } from './core/world';
+import { startClientUi } from './client';
 
 const page = window as unknown as { logger?: PageLogger };
 page.logger ??= {
@@ -10,3 +11,4 @@ page.logger ??= {
   log: (...values: unknown[]) => console.log(...values),
 };
 bootCore(window, page.logger);
+startClientUi(window);

@@ -1,0 +1,61 @@
+// The client UI's composition root: makes the framework pieces and the services in
+// order, runs the start-up blocks, then shows the first screen.
+import './client.css';
+import './shell/clientModules';
+import { installContentModule } from './dcx-content-module/contentModule';
+import { setCurrentApp } from './framework/app';
+import { AppBus } from './framework/bus';
+import { CookieService } from './framework/cookies';
+import { HttpService, type FetchLike } from './framework/http';
+import { ScreenRouter } from './framework/router/screenRouter';
+import { UpdateScheduler } from './framework/scheduler';
+import { TemplateCache } from './framework/templates';
+import type { App } from './shell/clientServices';
+import { createClientServices, type ServiceFactories } from './shell/createClientServices';
+import { INITIAL_STATE, SCREEN_STATES } from './shell/screenStates';
+import { fillTemplateCache } from './shell/templateCacheBlock';
+
+export interface ClientUiOptions {
+  /** "hash" in the page (the default); "memory" keeps the address in memory, for tests. */
+  location?: 'hash' | 'memory';
+  fetch?: FetchLike;
+  /** Factories for services, in place of the built ones or of the slots. */
+  services?: ServiceFactories;
+}
+
+/**
+ * Slot: the start-up block (screen guards, join handling, white-label title).
+ * It runs after every service exists and before the template cache is filled and
+ * the first screen is routed, so its guards see every change of the page.
+ */
+function runStartupBlock(_app: App): void {}
+
+export function startClientUi(win: Window & typeof globalThis = window, options: ClientUiOptions = {}): App {
+  const fetchImpl: FetchLike = options.fetch ?? ((url, init) => win.fetch(url, init));
+  const bus = new AppBus(win);
+  const http = new HttpService(fetchImpl, () => win.location.href);
+  const router = new ScreenRouter({
+    states: SCREEN_STATES,
+    initialState: INITIAL_STATE,
+    location: options.location ?? 'hash',
+    window: win,
+  });
+  const app: App = {
+    window: win,
+    bus,
+    scheduler: new UpdateScheduler(),
+    templates: new TemplateCache(),
+    router,
+    http,
+    cookies: new CookieService(win.document),
+    services: createClientServices({ window: win, http, bus }, options.services),
+  };
+  setCurrentApp(app);
+  installContentModule(win);
+  runStartupBlock(app);
+  fillTemplateCache(app.templates);
+  // The outlet is made once the router exists, so it shows the first screen.
+  win.document.body.appendChild(win.document.createElement('zel-view'));
+  router.start();
+  return app;
+}

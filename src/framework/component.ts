@@ -1,0 +1,69 @@
+// Base of the client's components: Lit elements that render into the light DOM
+// (one document, one global style sheet) from a template of the template cache.
+// Listeners a component registers through these helpers go away with it.
+import { LitElement, nothing } from 'lit';
+import { currentApp, type ClientApp } from './app';
+import { emit, handleUp, listenDown, type DownHandler, type UpHandler } from './events';
+import type { BusHandler } from './bus';
+
+export abstract class ZelElement extends LitElement {
+  /** Template-cache key of the component's template. */
+  templateKey = '';
+  private owned: Array<() => void> = [];
+
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  protected get app(): ClientApp<any> {
+    return currentApp();
+  }
+
+  /** Registers the component's listeners; runs each time it is put into the page. */
+  protected connected(): void {}
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.connected();
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    for (const release of this.owned.splice(0)) release();
+  }
+
+  protected override render(): unknown {
+    if (!this.templateKey) return nothing;
+    return this.app.templates.get(this.templateKey)(this);
+  }
+
+  /** Sends an event up the page tree (to the screen, or else to the application bus). */
+  emit<T = any>(name: string, detail?: T): boolean {
+    return emit(this, name, detail);
+  }
+
+  /** Handles an upward event from inside and stops it here. */
+  protected handleUp<T = any>(name: string, handler: UpHandler<T>): void {
+    this.own(handleUp(this, name, handler));
+  }
+
+  /** Listens to broadcasts sent down to this component. */
+  protected onBroadcast<T = any>(name: string, handler: DownHandler<T>): void {
+    this.own(listenDown(this, name, handler));
+  }
+
+  /** Listens on the application bus. */
+  protected onBus<T = any>(name: string, handler: BusHandler<T>): void {
+    this.own(this.app.bus.on(name, handler));
+  }
+
+  /** Ties a release function (timer, listener) to the component's time in the page. */
+  protected own(release: () => void): void {
+    this.owned.push(release);
+  }
+}
+
+/** Defines a custom element once (a module may be loaded by several entries). */
+export function defineComponent(tag: string, component: CustomElementConstructor): void {
+  if (!customElements.get(tag)) customElements.define(tag, component);
+}

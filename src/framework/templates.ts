@@ -1,0 +1,40 @@
+// The template cache: every screen state and component names its template by a
+// key, and the template-cache block puts each one here before the first render,
+// so no template is ever fetched while the client runs.
+import type { TemplateResult } from 'lit';
+
+export type TemplateFn<C = any> = (context: C) => TemplateResult | unknown;
+
+export class TemplateCache {
+  private readonly map = new Map<string, TemplateFn>();
+
+  put<C>(key: string, template: TemplateFn<C>): void {
+    if (this.map.has(key)) throw new Error(`template "${key}" is already in the cache`);
+    this.map.set(key, template as TemplateFn);
+  }
+
+  has(key: string): boolean {
+    return this.map.has(key);
+  }
+
+  /** The template of the key; a missing key is a fault of the build, never a reason to fetch. */
+  get<C = any>(key: string): TemplateFn<C> {
+    const template = this.map.get(key);
+    if (!template) throw new Error(`template "${key}" is not in the template cache`);
+    return template as TemplateFn<C>;
+  }
+
+  putAll(entries: Iterable<TemplateEntry>): void {
+    for (const entry of entries) this.put(entry.key, entry.render);
+  }
+
+  keys(): string[] {
+    return [...this.map.keys()];
+  }
+}
+
+/** One template with its cache key, as a template file exports it. */
+export interface TemplateEntry<C = any> {
+  key: string;
+  render: TemplateFn<C>;
+}

@@ -1,0 +1,95 @@
+// The client's screen states: address, template, page component and the
+// parameters that travel outside the address, with their defaults.
+import type { ScreenStateDef } from '../framework/router/screenRouter';
+
+/** The setup information the client setup screen gets when nobody passes its own. */
+export function defaultSetupInfo() {
+  return {
+    install: {
+      warningText: 'ZEL_DOWNLOAD_PLUGIN_INFO_TEXT',
+      warningDescription: 'ZEL_DOWNLOAD_PLUGIN_INFO_EXPLANATION',
+      allowUserToSkipPluginInstallation: false,
+      reloadOnInstall: true,
+      redirect: 'main-partial',
+    },
+    update: {
+      warningText: 'ZEL_ECS_UPDATE_PLUGIN_ERROR',
+      warningDescription: 'ZEL_ECS_UPDATE_PLUGIN_ERROR_EXPLANATION',
+      allowUserToSkipPluginUpdate: false,
+      reloadOnUpdate: true,
+      initializeOnUpdate: true,
+      redirect: 'main-partial',
+    },
+  };
+}
+
+/** Where an address that names no state leads while the page shows no screen yet. */
+export const INITIAL_STATE = 'login-partial';
+
+const APIVIEW_TEMPLATE = 'apiview/partial/apiview-partial/apiview-partial';
+
+export const SCREEN_STATES: ScreenStateDef[] = [
+  {
+    name: 'checksystem-partial',
+    url: '/checksystem',
+    template: 'checksystem/partial/checksystem-partial',
+    component: 'checksystem-partial-ctrl',
+    params: { callType: null, enableFirefox: null, callNotSupported: null },
+  },
+  {
+    name: 'main-partial',
+    url: '/main',
+    template: 'main/main-partial/main-partial',
+    component: 'main-partial-ctrl',
+  },
+  {
+    name: 'login-partial',
+    url: '/login',
+    template: 'login/partial/login-partial',
+    component: 'login-partial-ctrl',
+  },
+  {
+    // No screen goes here; it is reached only by its address.
+    name: 'end-meeting',
+    url: '/endmeeting',
+    template: 'end-meeting/partial/end-meeting-partial',
+  },
+  { name: 'apiview-partial', url: '/apiview', template: APIVIEW_TEMPLATE, component: 'apiview-partial-ctrl' },
+  {
+    name: 'apiview-partial-roster',
+    url: '/apiview?roster',
+    template: APIVIEW_TEMPLATE,
+    component: 'apiview-partial-ctrl',
+  },
+  {
+    name: 'apiview-partial-chat',
+    url: '/apiview?chat',
+    template: APIVIEW_TEMPLATE,
+    component: 'apiview-partial-ctrl',
+  },
+  {
+    name: 'apiview-loading',
+    url: '/apiview-loading',
+    template: 'apiview/partial/load-partial/load-partial',
+    component: 'apiview-load-ctrl',
+  },
+  {
+    name: 'transition-partial',
+    url: '/transition',
+    template: 'transition/partial/transition-partial/transition-partial',
+    component: 'transition-partial-ctrl',
+  },
+  {
+    name: 'vexaClientSetup-partial',
+    url: '/vexaClientSetup',
+    template: 'vexa-client-setup/partial/vexaClientSetup-partial',
+    component: 'vexa-client-setup-ctrl',
+    params: { notifyToEnableNPAPI: null, pluginType: null, info: defaultSetupInfo },
+  },
+  {
+    name: 'vexaMediaInitialization-partial',
+    url: '/vexaMediaInitialization',
+    template: 'vexa-media-initialization/partial/vexaMediaInitialization-partial',
+    component: 'vexa-media-initialization-ctrl',
+  },
+];

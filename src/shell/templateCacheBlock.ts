@@ -1,0 +1,36 @@
+// The template-cache block: puts every template of the client UI into the cache
+// before the first screen renders. Each screen and component adds its entry here.
+import { apiviewPartialTemplate } from '../apiview/partial/apiview-partial/apiview-partial.template';
+import { loadPartialTemplate } from '../apiview/partial/load-partial/load-partial.template';
+import { checksystemPartialTemplate } from '../checksystem/partial/checksystem-partial.template';
+import { endMeetingPartialTemplate } from '../end-meeting/partial/end-meeting-partial.template';
+import type { TemplateCache, TemplateEntry } from '../framework/templates';
+import { loginNotificationTemplate } from '../login/directive/loginNotification/loginNotification.template';
+import { loginPartialTemplate } from '../login/partial/login-partial.template';
+import { mainPartialTemplate } from '../main/main-partial/main-partial.template';
+import { transitionPartialTemplate } from '../transition/partial/transition-partial/transition-partial.template';
+import { vexaClientSetupPartialTemplate } from '../vexa-client-setup/partial/vexaClientSetup-partial.template';
+import { vexaMediaInitializationPartialTemplate } from '../vexa-media-initialization/partial/vexaMediaInitialization-partial.template';
+import { vexaContentObjectTemplate } from '../vexa-modules/vexa-content-stage/directive/vexa-content-object/vexa-content-object.template';
+import { vexaContentStageTemplate } from '../vexa-modules/vexa-content-stage/directive/vexa-content-stage/vexa-content-stage.template';
+import { vexaStageTemplate } from '../vexa-modules/vexa-stage/directive/vexa-stage/vexa-stage.template';
+
+export const CLIENT_TEMPLATES: TemplateEntry[] = [
+  apiviewPartialTemplate,
+  loadPartialTemplate,
+  checksystemPartialTemplate,
+  endMeetingPartialTemplate,
+  loginNotificationTemplate,
+  loginPartialTemplate,
+  mainPartialTemplate,
+  transitionPartialTemplate,
+  vexaClientSetupPartialTemplate,
+  vexaMediaInitializationPartialTemplate,
+  vexaContentObjectTemplate,
+  vexaContentStageTemplate,
+  vexaStageTemplate,
+];
+
+export function fillTemplateCache(cache: TemplateCache): void {
+  cache.putAll(CLIENT_TEMPLATES);
+}

@@ -1,0 +1,35 @@
+// The meeting screen's stage area: the video stage while there is no content to
+// show (and the client is not embedded), else the content stage. Its root follows
+// window resizes, which it passes down to the video stage as "window.resize".
+import '../../../vexa-content-stage/directive/vexa-content-stage/vexaContentStage';
+import { defineComponent, ZelElement } from '../../../../framework/component';
+import { clientApp } from '../../../../shell/clientServices';
+import { vexaStageTemplate } from './vexa-stage.template';
+
+export class VexaStage extends ZelElement {
+  static override properties = { showEnhancedContent: { state: true } };
+  override templateKey = vexaStageTemplate.key;
+  showControls = true;
+  showHeader = true;
+  showEnhancedContent = false;
+  isConnectorMode = false;
+  isEmbeddedMode = false;
+  private made = false;
+
+  protected override connected(): void {
+    if (this.made) return;
+    this.made = true;
+    const { UtilityService, enhancedContentService, zelCoreService } = clientApp().services;
+    const options = UtilityService.getEmbedOptions();
+    this.showControls = options.showcontrols;
+    this.showHeader = options.showheader;
+    this.isConnectorMode = UtilityService.isConnectorMode();
+    this.showEnhancedContent = enhancedContentService.isContentAvailable();
+    // The content service keeps its handlers for the page; this one goes inert with the stage.
+    enhancedContentService.setContentAvailableHandler((available) => {
+      if (this.isConnected) this.showEnhancedContent = available;
+    });
+    this.isEmbeddedMode = zelCoreService.isEmbeddedMode();
+  }
+}
+defineComponent('vexa-stage', VexaStage);
