@@ -14,6 +14,8 @@ import { fileURLToPath } from 'node:url';
 import { Server as IoServer, type Socket } from 'socket.io';
 import { serveStatic } from './static';
 import { startControlApi } from './control-api';
+import { installLogSink } from './logSink';
+import { installProtocol } from './protocol/install';
 
 export interface SimOptions {
   /** Port of the meeting server and page; 0 picks a free one. */
@@ -87,7 +89,8 @@ export async function startSimulator(options: SimOptions = {}): Promise<Simulato
   const appDir = options.appDir ?? 'app';
   const distDir =
     options.distDir ?? process.env.SIM_DIST_DIR ?? fileURLToPath(new URL('../../dist/', import.meta.url));
-  const fixturesDir = `${here}../fixtures/`;
+  // Only the site files of the fixtures are served; protocol data (user table) is not.
+  const fixturesDir = `${here}../fixtures/site/`;
   const publicDir = fileURLToPath(new URL('../../public/', import.meta.url));
 
   const routes: Route[] = [];
@@ -175,6 +178,8 @@ export async function startSimulator(options: SimOptions = {}): Promise<Simulato
     },
   };
 
+  installLogSink(sim);
+  installProtocol(sim);
   const control = await startControlApi(sim, { host, port: options.controlPort ?? 0 });
   sim.controlUrl = control.url;
   return sim;

@@ -1,6 +1,7 @@
 // Wires the meeting core to the real page: window, storage, timers, HTTP and sockets.
+import { takeSsoTokenFromAddress } from './auth/reloadCarry';
 import { createCore, publishCore, type Core, type Zel } from './core';
-import type { SocketFactory } from './connect/socketTypes';
+import { createSocketIoFactory } from './connect/socketIoAdapter';
 import { windowTimers, xhrClient, type PageLogger } from './world';
 
 /** Storage that may be missing or refused (private windows, blocked cookies). */
@@ -12,20 +13,19 @@ function storage(get: () => Storage): Storage | null {
   }
 }
 
-/** Not built yet: opening a socket fails loudly until the adapter exists. */
-const noSockets: SocketFactory = () => {
-  throw new Error('The meeting socket adapter is not built yet');
-};
-
 export function bootCore(win: Window & typeof globalThis, logger: PageLogger): { core: Core; zel: Zel } {
+  const sessionStorage = storage(() => win.sessionStorage);
+  // Before anything reads the page address: a sign-on token does not stay in it.
+  takeSsoTokenFromAddress(win, sessionStorage);
   const core = createCore({
     window: win,
     logger,
     localStorage: storage(() => win.localStorage),
-    sessionStorage: storage(() => win.sessionStorage),
+    sessionStorage,
     timers: windowTimers(win),
     http: xhrClient(win),
-    connectSocket: noSockets,
+    // Every socket is closed when the page goes away.
+    connectSocket: createSocketIoFactory({ window: win }),
   });
   return { core, zel: publishCore(win, core) };
 }

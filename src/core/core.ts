@@ -3,13 +3,22 @@
 // The core's modules are created once, each after the modules it needs (depth
 // first along each module's needs, as listed in `CORE_MODULES`), and the last of
 // them, "zel.core", is the object published as `Orvanta.ZEL`.
+import { applyReloadCarry } from './auth/reloadCarry';
+import { createZelAuth, type ZelAuth } from './auth/zelAuth';
 import { createTopicBus, type TopicBus } from './bus';
-import { connectToMeetingHost } from './connect/connect';
+import type { AddLobbyMessage } from './messages';
+import { createConnect, type ConnectModule } from './connect/connect';
+import { nativeHostApiMissing } from './connect/hooks';
+import { createDebugHelper } from '../shared/orvt-debug-helper/lib/socketTracer';
 import { createDispatch, type Dispatch } from './dispatch/dispatch';
 import { wireupCallback } from './embed/bridge';
 import { getInitialState, type StartParameters } from './helpers/initialLogin';
-import { connectToLoadBalancer } from './helpers/loadBalancer';
+import { createLoadBalancer } from './helpers/loadBalancer';
+import { getRealm, getRealmFromUserAddress, getRealmFromUserAddressDomain } from './helpers/realms';
+import { createEventHandlers, type EventHandlersModule } from './eventhandlers/eventHandlers';
+import { createMeetingEventHandlers, type MeetingEventHandlers } from './eventhandlers/meetingEvents';
 import { installLogger, type CoreLogger } from './logging/logger';
+import { injectLoggingState } from './logging/setup';
 import * as objDiff from './objDiff';
 import { createRoles } from './roles/roles';
 import type { Roles } from './roles/types';
@@ -20,6 +29,7 @@ import {
   type StateHelpers,
   type StateHelpersModule,
 } from './stateHelpers/stateHelpers';
+import { createUiManager, type UiManager } from './uimanager';
 import { createCommonUtils, type CommonUtils } from './utils/commonUtils';
 import { deepMerge } from './utils/merge';
 import { createZelHelpers } from './zelHelpers';
@@ -143,26 +153,52 @@ export interface Core {
   /** The core's own handlers of manager and host messages. */
   managerHandlers: CoreHandlerTable;
   hostHandlers: CoreHandlerTable;
+  /** The login client. */
+  zelAuth: ZelAuth;
+  /** The sockets to the meeting servers. */
+  connect: ConnectModule;
+  eventHandlers: EventHandlersModule;
+  /** Recording status and notification counters. */
+  uimanager: UiManager;
+  /** The lobby, meeting and meeting-host handlers and the helpers that act in the meeting. */
+  meetingEvents: MeetingEventHandlers;
   /** Every module, by name, in creation order. */
   modules: Map<string, unknown>;
 }
 
-/** The core's entry in the module map: each message's core handler is looked up when the message arrives. */
-function coreEntry(core: Pick<Core, 'managerHandlers' | 'hostHandlers'>): ZelEventHandlers {
-  const entry = (table: () => CoreHandlerTable, names: readonly string[]): HandlerMap => {
+/**
+ * The core's entry in the module map: each message's core handler is looked up when
+ * the message arrives. `AddLobby` also gets the connect operation and the module
+ * map, `AddMeeting` the module map and the socket the message arrived on (its `this`).
+ */
+function coreEntry(
+  core: Pick<Core, 'managerHandlers' | 'hostHandlers' | 'moduleMap' | 'connect'>,
+): ZelEventHandlers {
+  const connectToMeetingHost = (lobby: AddLobbyMessage | null, moduleMap: ModuleMap) =>
+    core.connect.connectToMeetingHost(lobby, moduleMap);
+  const managerExtras: Record<string, (socket: unknown) => unknown[]> = {
+    AddLobby: () => [connectToMeetingHost, core.moduleMap],
+    AddMeeting: (socket) => [core.moduleMap, socket],
+  };
+  const entry = (
+    table: () => CoreHandlerTable,
+    names: readonly string[],
+    extras: Record<string, (socket: unknown) => unknown[]>,
+  ): HandlerMap => {
     const map: HandlerMap = {};
     for (const name of names) {
       map[name] = function (this: unknown, ...args: any[]) {
         const handler = table()[name];
         if (!handler) throw new Error(`The core has no handler of ${name} yet`);
-        return handler.apply(this, args);
+        const extra = Object.hasOwn(extras, name) ? extras[name] : undefined;
+        return extra ? handler.call(this, args[0], ...extra(this)) : handler.apply(this, args);
       };
     }
     return map;
   };
   return {
-    MeetingManagerEventHandlers: entry(() => core.managerHandlers, MANAGER_MESSAGES),
-    MeetingHostEventHandlers: entry(() => core.hostHandlers, HOST_MESSAGES),
+    MeetingManagerEventHandlers: entry(() => core.managerHandlers, MANAGER_MESSAGES, managerExtras),
+    MeetingHostEventHandlers: entry(() => core.hostHandlers, HOST_MESSAGES, {}),
   };
 }
 
@@ -198,10 +234,48 @@ export function createCore(world: CoreWorld): Core {
   const zelHelpers = made('zel.helpers', createZelHelpers(utils, win));
   made('socket client', world.connectSocket);
   const state = made('zel.core.state', createCurrentState(world.timers.now()));
+  // The log upload names the user and the lobby from the state record.
+  injectLoggingState(world.logger, state);
   log.debug('core.state: ', state);
   const bus = made('publish/subscribe bus', createTopicBus({ log }));
+  const zelAuth = made(
+    'zelAuth',
+    createZelAuth({ createImage: () => new win.Image(), now: () => world.timers.now(), log }),
+  );
   const roles = made('zel.roles-client', createRoles(log));
-  const stateHelpers = made('zel.core.stateHelpers', createStateHelpers({ bus, log }));
+  const stateHelpers = made(
+    'zel.core.stateHelpers',
+    createStateHelpers({
+      bus,
+      log,
+      roles,
+      pageAddress: () => win.location.href,
+      session: {
+        zelAuth,
+        window: win,
+        timers: world.timers,
+        sessionStorage: world.sessionStorage,
+        parseUrl: utils.parseUrl,
+      },
+    }),
+  );
+  const uimanager = made(
+    'zel.core.uimanager',
+    createUiManager({ bus, isPresenter: () => stateHelpers.helpers.isPresenter() }),
+  );
+  const loadBalancer = createLoadBalancer({
+    utils,
+    timers: world.timers,
+    log,
+    pageProtocol: () => win.location.protocol,
+  });
+  made('zel.core.helpers', {
+    ...loadBalancer,
+    getInitialState,
+    getRealm,
+    getRealmFromUserAddressDomain,
+    getRealmFromUserAddress,
+  });
   const initialState = made('zel.core.initialState', {
     state: {
       token: null,
@@ -212,10 +286,59 @@ export function createCore(world: CoreWorld): Core {
       SSOSource: null,
     } as Record<string, unknown>,
   });
+  const eventHandlers = made(
+    'zel.core.eventhandlers',
+    createEventHandlers({
+      helpers: stateHelpers.helpers,
+      zelAuth,
+      bus,
+      log,
+      utils,
+      timers: world.timers,
+      sessionStorage: world.sessionStorage,
+      navigate: (address) => win.location.assign(address),
+      pageHref: () => win.location.href,
+    }),
+  );
+  // Lobby, meeting and meeting-host handlers join the same tables; the dispatch is read when a message arrives.
+  const meetingEvents = createMeetingEventHandlers({
+    bus,
+    log,
+    helpers: stateHelpers.helpers,
+    controller: stateHelpers.MeetingController,
+    uimanager,
+    dispatch: () => dispatch,
+    now: () => world.timers.now(),
+    pageAddress: () => win.location.href,
+  });
+  Object.assign(eventHandlers.managerHandlers, meetingEvents.managerHandlers);
+  Object.assign(eventHandlers.hostHandlers, meetingEvents.hostHandlers);
   const moduleMap: ModuleMap = {};
   const dispatch = made(
     'zel.core.moduleloader',
     createDispatch({ bus, log, state, moduleMap, timers: world.timers }),
+  );
+  const socketTracer = made(
+    'socketTracer',
+    createDebugHelper({
+      trace: (...v) => log.trace(...v),
+      isTraceOn: () => Boolean(world.logger.traceEnabled),
+    }),
+  );
+  const connect = made(
+    'zel.core.connect',
+    createConnect({
+      window: win,
+      utils,
+      log,
+      timers: world.timers,
+      connectSocket: world.connectSocket,
+      helpers: stateHelpers.helpers,
+      zelAuth,
+      events: dispatch,
+      tracer: socketTracer,
+      nativeHost: nativeHostApiMissing(log),
+    }),
   );
 
   const Diagnostic: Diagnostic = made('zel.core.diagnostic', {
@@ -237,12 +360,21 @@ export function createCore(world: CoreWorld): Core {
     initialState,
     moduleMap,
     dispatch,
-    managerHandlers: {},
-    hostHandlers: {},
+    managerHandlers: eventHandlers.managerHandlers,
+    hostHandlers: eventHandlers.hostHandlers,
+    zelAuth,
+    connect,
+    eventHandlers,
+    uimanager,
+    meetingEvents,
     modules,
   };
   core.moduleMap['zel.core'] = coreEntry(core);
   stateHelpers.injectDependencies(state);
+  uimanager.injectDependencies(state);
+  eventHandlers.injectDependencies(state);
+  meetingEvents.injectDependencies(state);
+  connect.injectDependencies(state);
 
   const raiseErrorCookie = () => {
     const value = utils.readCookie('error');
@@ -252,8 +384,10 @@ export function createCore(world: CoreWorld): Core {
   const registerModules = async (list: unknown): Promise<void> => {
     try {
       dispatch.wireupModules(list, state, core.moduleMap);
-      const forwarding = dispatch.wireupJSCallback(state);
-      if (typeof state.callback === 'function' && !state.stillWiringUpCallback) {
+      // A launcher's or frame's handshake answers on a later turn: waiting for the
+      // forwarding to start lets such a host get Initialized as well, before any topic.
+      await dispatch.wireupJSCallback(state);
+      if (typeof state.callback === 'function') {
         (win as unknown as Record<string, unknown>).ZELState = state;
         (state.callback as (event: unknown) => void)({
           Source: 'Core',
@@ -261,16 +395,15 @@ export function createCore(world: CoreWorld): Core {
           Value: { Interface: { Orvanta: { ZEL: operationSignatures(state) } } },
         });
       }
-      await forwarding;
       let result;
       try {
-        result = await connectToLoadBalancer(Number(state.settings.LoadBalancerRetryInterval));
+        result = await loadBalancer.connectToLoadBalancer(Number(state.settings.LoadBalancerRetryInterval));
         deepMerge(state, result);
       } catch (err) {
         log.error("Couldn't connect to loadbalancer, returning.", err);
         return;
       }
-      await connectToMeetingHost(null, core.moduleMap);
+      connect.connectToMeetingHost(null, core.moduleMap);
       log.info('zel.core.init success!, loaded the modules');
     } catch (err) {
       log.error('registerModules failed with error, ', err);
@@ -279,11 +412,13 @@ export function createCore(world: CoreWorld): Core {
   };
 
   const zel: Zel = {
-    init(settings, moduleList, params) {
+    init(settings, moduleList, startParams) {
       if (zel.zelCoreInited) {
         log.error('Duplicate call to zel.core.init()');
         return;
       }
+      // A token or passcode kept out of the reload address comes back from the tab's storage.
+      const params = applyReloadCarry(startParams, utils.pageUrl, state, world.sessionStorage);
       if (utils.readCookie('socket_error') !== null) utils.eraseCookie('socket_error');
       deepMerge(state.defaultSettings, settings);
       deepMerge(initialState.state, params);
@@ -298,7 +433,7 @@ export function createCore(world: CoreWorld): Core {
       login.userLoginInfo.HostPath = utils.pageUrl?.getLeftPart('path') ?? '';
       login.userLoginInfo.EndpointKey = utils.readCookie('EndpointKey');
       deepMerge(state, login);
-      wireupCallback(utils.pageUrl, zel, log.error);
+      wireupCallback(utils.pageUrl, zel, { window: win, log });
       const query = utils.pageUrl?.query ?? {};
       if (Object.hasOwn(query, 'callback')) (win as unknown as Record<string, unknown>).ZELState = state;
       zel.zelCoreInited = true;

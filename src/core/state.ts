@@ -1,6 +1,7 @@
 // The meeting core's one state record for the life of the page. Every core module
 // and the client read and write its fields directly; it is never copied or replaced.
 import type { CoreSocket } from './connect/socketTypes';
+import type { EnterLobbyMessage } from './messages';
 
 export type Json = Record<string, any>;
 
@@ -85,12 +86,10 @@ export interface CurrentState {
   meetingLocations: Record<string, string>;
   meetingsState: Record<string, MeetingEntry>;
   modules: Record<string, unknown>;
-  myEnterLobbyInfo: {
-    LobbyCode: string;
-    LobbyBypassPin: string | null;
-    EndpointKey: string | null | undefined;
-  } | null;
-  selectedLobby: string;
+  /** Carries a passcode and an endpoint key only when they are known. */
+  myEnterLobbyInfo: EnterLobbyMessage | null;
+  /** Null after the end of a meeting on an address without a meeting ID. */
+  selectedLobby: string | null;
   selectedLobbyPin: string | null;
   settings: CoreSettings | Record<string, never>;
   startTime: number;

@@ -14,7 +14,8 @@ test.describe('the meeting core on the built page', () => {
     await page.goto(`${sim.pageUrl}12345?pin=1111`);
     await page.waitForFunction(() => (window as any).Orvanta?.ZEL);
 
-    const members = await page.evaluate(() => Object.keys((window as any).Orvanta.ZEL));
+    // Other parts of the client hang their own objects after the core's members.
+    const members = await page.evaluate(() => Object.keys((window as any).Orvanta.ZEL).slice(0, 8));
     expect(members).toEqual([
       'init',
       'Helpers',

@@ -3,6 +3,9 @@
 
 export type SocketListener = (...args: any[]) => void;
 
+/** Runs around the dispatch of one server message; see `CoreSocket.wrapDispatch`. */
+export type DispatchWrapper = (event: unknown, args: unknown[], dispatch: () => void) => void;
+
 export interface CoreSocket {
   /** True while the socket is connected. */
   readonly connected: boolean;
@@ -12,20 +15,34 @@ export interface CoreSocket {
   readonly transportName: string | undefined;
   /** Whether the connection is secure (wss/https). */
   readonly secure: boolean;
+  /**
+   * Adds a listener of a server message or of the socket's own events ("connect",
+   * "disconnect" with its reason, "error" with the error, "reconnecting", "reconnect").
+   * Listeners of one event run in the order they were added, with the socket as `this`.
+   */
   on(event: string, listener: SocketListener): void;
   off(event: string, listener?: SocketListener): void;
   listeners(event: string): SocketListener[];
   emit(event: string, ...args: unknown[]): void;
+  /**
+   * Wraps the dispatch of every message the server sends (not the socket's own
+   * events such as "connect"): the wrapper gets the message's name as the packet
+   * carries it, its arguments, and `dispatch`, which runs all the message's
+   * listeners and must be called once. A later wrapper wraps the earlier ones.
+   * The socket tracer uses it to time a message's listeners together.
+   */
+  wrapDispatch?(wrapper: DispatchWrapper): void;
   connect(): void;
   disconnect(): void;
 }
 
 export interface SocketOptions {
-  /** Resource path of the Socket.IO endpoint, e.g. "app/socket.io". */
+  /** Resource path of the Socket.IO endpoint without a leading "/", e.g. "app/socket.io". */
   resource: string;
   reconnection: boolean;
   reconnectionDelayMax: number;
   reconnectionAttempts: number;
+  /** Connect time-out in ms; a host that does not answer in time is reported as an "error". */
   timeout: number;
   autoConnect: boolean;
   forceNew: boolean;

@@ -3,18 +3,30 @@
 // object, so client code may keep and call a single operation on its own.
 import type { TopicBus } from '../bus';
 import type { CoreLogger } from '../logging/logger';
+import type { Roles } from '../roles/types';
 import type { ConnectionStatus, CoreSettings, CurrentState, Json } from '../state';
+import { createAttendeeHelpers, type AttendeeHelpers } from './attendees';
+import type { MeetingHelperContext } from './helperContext';
+import { createLobbyController, createLobbyHelpers, type LobbyController, type LobbyHelpers } from './lobby';
+import { createPermissionHelpers, type PermissionHelpers } from './permissions';
+import { createSessionHelpers, type SessionDeps, type SessionHelpers } from './session';
 
 export interface StateHelperDeps {
   bus: TopicBus;
   log: CoreLogger;
+  /** The roles library the permission questions are answered from. */
+  roles: Pick<Roles, 'isAllowed'>;
+  /** The page address as it is now (the lobby is taken again from it after a meeting). */
+  pageAddress(): string;
+  /** What the sign-in and session helpers need besides the state, the helpers object and the log. */
+  session: Omit<SessionDeps, 'state' | 'helpers' | 'log'>;
 }
 
-export interface MeetingController {
+export interface MeetingController extends LobbyController {
   stopEnterLobbyPolling(): void;
 }
 
-export interface StateHelpers {
+export interface StateHelpers extends LobbyHelpers, AttendeeHelpers, PermissionHelpers, SessionHelpers {
   getDefaultSettings(): CoreSettings;
   updateConnectionStatus(status?: ConnectionStatus): void;
   error(err: Json): void;
@@ -30,12 +42,12 @@ export interface StateHelpersModule {
 export function createStateHelpers(deps: StateHelperDeps): StateHelpersModule {
   let state!: CurrentState;
 
-  const MeetingController: MeetingController = {
+  const MeetingController = {
     // Lobby entry is answered by the server; there is no polling to stop.
     stopEnterLobbyPolling() {},
-  };
+  } as MeetingController;
 
-  const helpers: StateHelpers = {
+  const helpers = {
     getDefaultSettings() {
       return state.defaultSettings;
     },
@@ -52,7 +64,33 @@ export function createStateHelpers(deps: StateHelperDeps): StateHelpersModule {
       state.errors.push(err);
       helpers.updateConnectionStatus();
     },
+  } satisfies Partial<StateHelpers> as StateHelpers;
+
+  // Lobby, meeting, attendee and permission helpers.
+  const meetingContext: MeetingHelperContext = {
+    get state() {
+      return state;
+    },
+    bus: deps.bus,
+    log: deps.log,
+    roles: deps.roles,
+    pageAddress: deps.pageAddress,
+    helpers,
+    controller: MeetingController,
   };
+  Object.assign(MeetingController, createLobbyController(meetingContext));
+  Object.assign(
+    helpers,
+    createLobbyHelpers(meetingContext),
+    createAttendeeHelpers(meetingContext),
+    createPermissionHelpers(meetingContext),
+  );
+
+  // Sign-in and session helpers.
+  Object.assign(
+    helpers,
+    createSessionHelpers({ ...deps.session, state: () => state, helpers: () => helpers, log: deps.log }),
+  );
 
   return {
     helpers,

@@ -1,6 +1,28 @@
 // An in-memory meeting socket for unit tests: records what the client emits and
 // lets a test deliver server messages to the listeners in the order they were added.
-import type { CoreSocket, SocketFactory, SocketListener, SocketOptions } from '../connect/socketTypes';
+import type {
+  CoreSocket,
+  DispatchWrapper,
+  SocketFactory,
+  SocketListener,
+  SocketOptions,
+} from '../connect/socketTypes';
+
+/** The socket library's own events: they are not server messages, so no dispatch wrapper sees them. */
+const OWN_EVENTS = new Set([
+  'connect',
+  'connect_error',
+  'connect_timeout',
+  'disconnect',
+  'error',
+  'reconnect',
+  'reconnect_attempt',
+  'reconnecting',
+  'reconnect_error',
+  'reconnect_failed',
+  'ping',
+  'pong',
+]);
 
 export class FakeSocket implements CoreSocket {
   connected = false;
@@ -10,6 +32,7 @@ export class FakeSocket implements CoreSocket {
   /** What the client emitted, in order. */
   sent: Array<{ event: string; args: unknown[] }> = [];
   private handlers = new Map<string, SocketListener[]>();
+  private dispatchWrappers: DispatchWrapper[] = [];
   connectCalls = 0;
   disconnectCalls = 0;
 
@@ -55,9 +78,22 @@ export class FakeSocket implements CoreSocket {
     }
   }
 
+  wrapDispatch(wrapper: DispatchWrapper): void {
+    this.dispatchWrappers.push(wrapper);
+  }
+
   /** Delivers an event from the server (or the socket library) to every listener. */
   deliver(event: string, ...args: unknown[]): void {
-    for (const listener of this.listeners(event)) listener.apply(this, args);
+    let dispatch = () => {
+      for (const listener of this.listeners(event)) listener.apply(this, args);
+    };
+    if (!OWN_EVENTS.has(event)) {
+      for (const wrapper of this.dispatchWrappers) {
+        const inner = dispatch;
+        dispatch = () => wrapper(event, args, inner);
+      }
+    }
+    dispatch();
   }
 
   /** Completes a connect as the server would. */

@@ -65,6 +65,9 @@ describe('common.utils', () => {
       'loadCss',
       'injectScript',
       'debugRT',
+      'logger',
+      'setLoggingOptions',
+      'sendLogsToRemoteServer',
       'pageUrl',
     ]);
   });
@@ -101,8 +104,8 @@ describe('common.utils', () => {
   it('keeps the text store in memory when the world has no local storage', () => {
     const w = world();
     const debug = vi.fn();
-    w.logger.debug = debug;
     const utils = createCommonUtils(w);
+    w.logger.debug = debug;
     utils.addLocalStorage('log', 'x'.repeat(1_048_570));
     utils.addLocalStorage('log', '0123456789');
     expect(utils.hasLocalStorage()).toBe(false);
@@ -137,8 +140,8 @@ describe('common.utils', () => {
     it('writes the value into #realtimeDebug, or as a debug line without it', () => {
       const w = world();
       const debug = vi.fn();
-      Object.assign(w.logger, { debug, debugEnabled: true });
       const utils = createCommonUtils(w);
+      Object.assign(w.logger, { debug, debugEnabled: true });
       utils.debugRT('<b>rtt 40</b>');
       expect(debug).toHaveBeenCalledWith('<b>rtt 40</b>');
       const target = w.window.document.createElement('div');

@@ -1,5 +1,6 @@
 // `common.utils`: the core's utility object, bound to the world it is made for.
 // Created once per core; the logging members are assigned onto it by the logging set-up.
+import { setupLogging } from '../logging/setup';
 import type { CoreWorld, PageLogger } from '../world';
 import { type BrowserInfo, detectBrowser } from './browserInfo';
 import { createCookieJar } from './cookies';
@@ -110,6 +111,13 @@ export function createCommonUtils(world: CoreWorld): CommonUtils {
     if (typeof level === 'function') level.apply(world.logger, values);
   };
   const store = createTextStore(world.localStorage, debug);
+  const logging = setupLogging({
+    world,
+    pageUrl,
+    cookies,
+    store,
+    isExplorer: browserInfo.browser === 'Explorer',
+  });
 
   installComputedStylePolyfill(win);
   installIosEventCallback(win);
@@ -151,6 +159,9 @@ export function createCommonUtils(world: CoreWorld): CommonUtils {
       if (target) target.textContent = String(value);
       else debug(value);
     },
+    logger: logging.logger,
+    setLoggingOptions: logging.setLoggingOptions,
+    sendLogsToRemoteServer: logging.sendLogsToRemoteServer,
     pageUrl,
   };
 }

@@ -1,0 +1,162 @@
+// The logger's cost per written line with a full log buffer (1 MiB, at its cap, so
+// every line also drops the oldest) against an empty buffer, for each kind of store:
+//   - local storage held as the page's string (the fake world's storage),
+//   - local storage that copies each text in and out, as a browser's storage does,
+//   - the text store's own map (no local storage).
+// Also: a line with remote logging off (no buffer at all) against an empty buffer,
+// and a call of a level that is off against a call of an empty function.
+// Every figure is a ratio of times measured in this run.
+import { resolve } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { pathToFileURL } from 'node:url';
+import type { CoreLogger } from '../src/core/logging/logger';
+import { fakeWorld, MemoryStorage } from '../src/core/testing/fakeWorld';
+import { createCommonUtils, type CommonUtils } from '../src/core/utils/commonUtils';
+import { MAX_TEXT_LENGTH } from '../src/core/utils/textStore';
+
+/** Storage that keeps a copy of every text, as a browser's local storage does. */
+class CopyingStorage extends MemoryStorage {
+  override getItem(key: string) {
+    const stored = super.getItem(key);
+    return stored === null ? null : Buffer.from(stored, 'latin1').toString('latin1');
+  }
+  override setItem(key: string, value: string) {
+    super.setItem(key, Buffer.from(String(value), 'latin1').toString('latin1'));
+  }
+}
+
+type Store = 'local' | 'copying' | 'memory';
+
+interface Subject {
+  logger: CoreLogger;
+  utils: CommonUtils;
+}
+
+const silent = () => {};
+
+function subject(store: Store, cookie = ''): Subject {
+  const world = fakeWorld('https://meet.example.com/app/12345?debug=1', cookie);
+  world.localStorage =
+    store === 'memory' ? null : store === 'copying' ? new CopyingStorage() : world.localStorage;
+  // The upload timer must not keep the benchmark alive.
+  world.timers.setInterval = (fn, ms) => setInterval(fn, ms).unref() as unknown as number;
+  (world.window as unknown as { console: unknown }).console = {
+    log: silent,
+    debug: silent,
+    trace: silent,
+    info: silent,
+    error: silent,
+    warn: silent,
+  };
+  const utils = createCommonUtils(world);
+  return { logger: world.logger as CoreLogger, utils };
+}
+
+const record = { MeetingRef: 'm1', User: { UserId: 42, DisplayName: 'Ann' }, role: 'Participant' };
+
+/** Fills the buffer up to its cap with lines like the ones measured. */
+function fill({ utils }: Subject): void {
+  utils.clearLocalStorage('log');
+  const line = 'DEBUG [1/1/2026, 12:00:00 PM]  UpdateAttendee,' + JSON.stringify(record) + '\n';
+  utils.addLocalStorage('log', line.repeat(Math.ceil(MAX_TEXT_LENGTH / line.length) + 1));
+}
+
+/** Milliseconds per line for a batch of `lines` debug lines. */
+function batch({ logger }: Subject, lines: number): number {
+  const start = performance.now();
+  for (let i = 0; i < lines; i++) logger.debug('UpdateAttendee', record);
+  return (performance.now() - start) / lines;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+interface Variant {
+  name: string;
+  subject: Subject;
+  /** Runs before each timed batch. */
+  prepare(): void;
+  times: number[];
+}
+
+function measure(lines = 400, rounds = 7) {
+  const variants: Variant[] = [];
+  const add = (name: string, s: Subject, prepare: () => void) =>
+    variants.push({ name, subject: s, prepare, times: [] });
+  for (const store of ['local', 'copying', 'memory'] as const) {
+    const empty = subject(store);
+    add(`${store} empty`, empty, () => empty.utils.clearLocalStorage('log'));
+    const full = subject(store);
+    add(`${store} full`, full, () => fill(full));
+  }
+  const off = subject('local', 'disable_remote_logging=true');
+  add('no buffer', off, () => {});
+
+  for (const v of variants) {
+    v.prepare();
+    batch(v.subject, lines);
+  }
+  // The order rotates from round to round so that no variant always follows another.
+  for (let r = 0; r < rounds; r++) {
+    for (let k = 0; k < variants.length; k++) {
+      const v = variants[(r + k) % variants.length]!;
+      v.prepare();
+      v.times.push(batch(v.subject, lines));
+    }
+  }
+  const per = (name: string) => median(variants.find((v) => v.name === name)!.times);
+  const full = variants.find((v) => v.name === 'local full')!.subject.utils.getLocalStorage('log')!.length;
+  return { per, fullLength: full };
+}
+
+/** A level that is off against a call of an empty function. */
+function offLevel(calls = 2_000_000, rounds = 7): number {
+  const { logger } = subject('local');
+  const empty: (...values: unknown[]) => void = () => {};
+  const holder = { empty };
+  const time = (fn: () => void) => {
+    const start = performance.now();
+    fn();
+    return performance.now() - start;
+  };
+  const offTimes: number[] = [];
+  const emptyTimes: number[] = [];
+  for (let r = 0; r < rounds; r++) {
+    offTimes.push(
+      time(() => {
+        for (let i = 0; i < calls; i++) logger.info('UpdateAttendee', record);
+      }),
+    );
+    emptyTimes.push(
+      time(() => {
+        for (let i = 0; i < calls; i++) holder.empty('UpdateAttendee', record);
+      }),
+    );
+  }
+  return median(offTimes) / median(emptyTimes);
+}
+
+function main() {
+  const { per, fullLength } = measure();
+  console.log(
+    `logger cost per debug line, 1 MiB buffer (${fullLength} characters, at its cap) against an empty one:`,
+  );
+  console.log(
+    `  local storage, kept as the page's string: ${(per('local full') / per('local empty')).toFixed(2)}x`,
+  );
+  console.log(
+    `  local storage that copies each text:       ${(per('copying full') / per('copying empty')).toFixed(2)}x`,
+  );
+  console.log(
+    `  the text store's own map:                ${(per('memory full') / per('memory empty')).toFixed(2)}x`,
+  );
+  console.log(
+    `  remote logging off (no buffer) against an empty buffer: ${(per('no buffer') / per('local empty')).toFixed(2)}x`,
+  );
+  console.log(`a level that is off against an empty function call: ${offLevel().toFixed(2)}x`);
+}
+
+const entry = process.argv[1] ? pathToFileURL(resolve(process.argv[1])).href : '';
+if (entry === import.meta.url || /\/bench\/run\.ts$/.test(entry)) main();

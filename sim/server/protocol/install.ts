@@ -1,0 +1,11 @@
+// The meeting protocol the simulator plays, installed into one simulator. Each
+// concern lives in a file of its own and adds its handlers, routes and control
+// commands; the order below is the order their handlers run for one message.
+import type { Simulator } from '../simulator';
+import { installLoadBalancer } from './loadBalancer';
+import { installSession } from './session';
+
+export function installProtocol(sim: Simulator): void {
+  installLoadBalancer(sim);
+  installSession(sim);
+}

@@ -1,0 +1,73 @@
+// Secrets never reach a log line: the console, the log callbacks and the log
+// buffer (which persists between sessions and is uploaded to another server) all
+// see a record's secret fields, at any depth, as "***".
+
+export const REDACTED = '***';
+
+/** Field names that always hold a secret, in lower case. */
+const SECRET_NAMES = new Set([
+  'password',
+  'ssotoken',
+  'qtmtoken',
+  'endpointkey',
+  'ssodata',
+  'endpointsignature',
+  'token',
+  'passcode',
+  'pin',
+]);
+
+/**
+ * Whether a field of that name holds a secret: the names above in any letter case,
+ * any password or passcode, any name ending in "token", and pins such as
+ * `LobbyBypassPin`, `entryPin` or `meeting_pin` (a camel-case or snake-case "Pin"
+ * at the end, so words such as "spin" stay readable).
+ */
+export function isSecretKey(key: string): boolean {
+  if (SECRET_NAMES.has(key.toLowerCase())) return true;
+  return /pass(?:word|code)|token$/i.test(key) || /[a-z0-9](?:Pin|PIN)$/.test(key) || /_pin$/i.test(key);
+}
+
+function hidden(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** A `JSON.stringify` replacer that writes every secret field as "***". */
+export function redactingReplacer(key: string, value: unknown): unknown {
+  return key !== '' && isSecretKey(key) && hidden(value) ? REDACTED : value;
+}
+
+function isPlainContainer(value: unknown): value is Record<string, unknown> | unknown[] {
+  if (value === null || typeof value !== 'object') return false;
+  if (Array.isArray(value)) return true;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/**
+ * A copy of plain records and lists with their secret fields as "***" (other
+ * objects, such as page elements and dates, are kept as they are). Records that
+ * refer back to themselves are copied once.
+ */
+export function redactDeep<T>(value: T, seen = new WeakMap<object, unknown>()): T {
+  if (!isPlainContainer(value)) return value;
+  const known = seen.get(value);
+  if (known !== undefined) return known as T;
+  if (Array.isArray(value)) {
+    const copy: unknown[] = [];
+    seen.set(value, copy);
+    for (const element of value) copy.push(redactDeep(element, seen));
+    return copy as T;
+  }
+  const copy: Record<string, unknown> = Object.create(Object.getPrototypeOf(value) as object | null);
+  seen.set(value, copy);
+  for (const [key, field] of Object.entries(value)) {
+    copy[key] = isSecretKey(key) && hidden(field) ? REDACTED : redactDeep(field, seen);
+  }
+  return copy as T;
+}
+
+/** Whether a change path (":a:b", as the structural diff writes it) runs through a secret field. */
+export function isSecretPath(path: string): boolean {
+  return path.split(':').some((key) => key !== '' && isSecretKey(key));
+}

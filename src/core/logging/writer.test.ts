@@ -1,0 +1,113 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fakeWorld } from '../testing/fakeWorld';
+import { createCommonUtils } from '../utils/commonUtils';
+import type { CoreLogger } from './logger';
+import { startLogging } from './testKit';
+
+const PAGE = 'https://meet.example.com/app/12345';
+const PREFIX = /^\[[^\]]+\] /;
+
+describe('the writer', () => {
+  it('writes "[date time] values" to the console, then the caller\'s position', () => {
+    const { logger, consoleLines } = startLogging(PAGE + '?debug=1');
+    logger.debug('joined', 42, { a: 1 });
+    expect(consoleLines).toHaveLength(2);
+    const [line, position] = consoleLines;
+    expect(line!.fn).toBe('debug');
+    expect(line!.text).toMatch(PREFIX);
+    expect(String(line!.text).replace(PREFIX, '')).toBe('joined,42,{"a":1}');
+    expect(position!.text).toMatch(/^\t\t.*writer\.test\.ts:\d+:\d+$/);
+  });
+
+  it('writes no position line while only info or error is on', () => {
+    const { utils, logger, consoleLines } = startLogging();
+    utils.setLoggingOptions!(['clienterror']);
+    logger.error('failed');
+    expect(consoleLines.map((l) => l.fn)).toEqual(['error']);
+  });
+
+  it('does not format the values of a level that is off', () => {
+    const { logger } = startLogging(PAGE + '?debug=1');
+    const toJSON = vi.fn(() => 'x');
+    logger.trace({ toJSON });
+    logger.info({ toJSON });
+    expect(toJSON).not.toHaveBeenCalled();
+    logger.debug({ toJSON });
+    expect(toJSON).toHaveBeenCalledOnce();
+  });
+
+  it('buffers "LEVEL [date time]  text" lines', () => {
+    const { utils, logger, buffer } = startLogging(PAGE + '?trace=1');
+    utils.setLoggingOptions!(['clienttrace', 'clienterror']);
+    logger.trace('first', [1, 2]);
+    logger.error('second');
+    const lines = buffer()!.split('\n');
+    expect(lines).toHaveLength(3);
+    expect(lines[0]).toMatch(/^TRACE \[[^\]]+\] {2}first,1,2$/);
+    expect(lines[1]).toMatch(/^ERROR \[[^\]]+\] {2}second$/);
+    expect(lines[2]).toBe('');
+  });
+
+  it('calls every log callback in order with the text and the level, skipping the rest', () => {
+    const { logger } = startLogging(PAGE + '?debug=1');
+    const calls: string[] = [];
+    const first = (text: string, level: string) => calls.push(`1 ${level} ${text}`);
+    logger.registerLogCallbackMethod(first);
+    logger.registerLogCallbackMethod('not a function');
+    logger.registerLogCallbackMethod(() => {
+      throw new Error('receiver failed');
+    });
+    logger.registerLogCallbackMethod(first);
+    logger.loggerCallbacks.push(null);
+    logger.debug('hello', { b: 2 });
+    expect(calls).toEqual(['1 debug hello,{"b":2}', '1 debug hello,{"b":2}']);
+  });
+
+  it('appends the values to the page\'s "tracer" element and scrolls it', () => {
+    const { world, logger } = startLogging(PAGE + '?debug=1');
+    const tracer = world.window.document.createElement('pre');
+    tracer.id = 'tracer';
+    world.window.document.body.append(tracer);
+    logger.debug('<b>one</b>', { Password: 'pw' });
+    expect(tracer.children).toHaveLength(0);
+    expect(tracer.textContent).toBe('<b>one</b>,[object Object]\n');
+  });
+
+  it('keeps secrets of records out of the console, the callbacks and the buffer', () => {
+    const { logger, consoleLines, buffer } = startLogging(PAGE + '?debug=1');
+    const callback = vi.fn();
+    logger.registerLogCallbackMethod(callback);
+    logger.debug('login', { UserName: 'ann', Password: 'pw-1', SSOInfo: { SSOToken: 'sso-1' } }, [
+      { EndpointKey: 'ek-1' },
+    ]);
+    const seen = [String(consoleLines[0]!.text), String(callback.mock.calls[0]![0]), buffer()!];
+    for (const text of seen) {
+      expect(text).toContain('"UserName":"ann"');
+      expect(text).not.toMatch(/pw-1|sso-1|ek-1/);
+    }
+  });
+
+  it('still reaches the callbacks and the buffer on a page without a console', () => {
+    const world = fakeWorld(PAGE + '?debug=1');
+    (world.window as unknown as { console: unknown }).console = undefined;
+    const utils = createCommonUtils(world);
+    const logger = world.logger as CoreLogger;
+    const callback = vi.fn();
+    logger.registerLogCallbackMethod(callback);
+    logger.debug('quiet');
+    expect(callback).toHaveBeenCalledWith('quiet', 'debug');
+    expect(utils.getLocalStorage('log')).toMatch(/^DEBUG \[[^\]]+\] {2}quiet\n$/);
+  });
+
+  it('prints the changes of diff with secrets hidden', () => {
+    const { logger, consoleLines } = startLogging();
+    logger.diff(
+      { UserName: 'ann', SSOToken: 'old-token', Info: { a: 1 } },
+      { UserName: 'bob', SSOToken: 'new-token', Info: { a: 1, Login: { pin: '1234' } } },
+    );
+    expect(consoleLines.map((l) => l.values[2])).toEqual([':UserName', ':SSOToken', ':Info:Login']);
+    const printed = JSON.stringify(consoleLines.map((l) => l.values));
+    expect(printed).toContain('bob');
+    expect(printed).not.toMatch(/old-token|new-token|1234/);
+  });
+});
