@@ -17,5 +17,7 @@ import '../login/directive/loginNotification/loginNotification';
 import '../vexa-modules/vexa-stage/directive/vexa-stage/vexaStage';
 import '../vexa-modules/vexa-content-stage/directive/vexa-content-stage/vexaContentStage';
 import '../vexa-modules/vexa-content-stage/directive/vexa-content-object/vexaContentObject';
+// vexaNotifications: the notification banner.
+import '../vexa-modules/vexa-notifications/directive/vexaNotifications/vexaNotifications';
 // The page outlet.
 import '../framework/router/screenView';

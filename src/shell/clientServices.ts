@@ -8,23 +8,19 @@ import type { VexaLayoutOptionsService } from '../vexa-modules/vexa-layout-optio
 import type { VexaSettingsService } from '../vexa-modules/vexa-settings/vexaSettingsService';
 import type { VexaStageService } from '../vexa-modules/vexa-stage/vexaStageService';
 import type { Localize } from './localization/localize';
+import type { VexaNotificationsService } from './notifications/vexaNotificationsService';
 import type { BrowserUtilityService } from './utility/browserUtilityService';
 import type { CacheUtilityService } from './utility/cacheUtilityService';
 import type { UrlUtilityService } from './utility/urlUtilityService';
 import type { UtilityService } from './utility/utilityService';
 import type { WhitelabelingUtilityService } from './utility/whitelabelingUtilityService';
+import type { ZelCoreService } from './zelCoreService/zelCoreService';
 
-/** What the registry's services ask of the meeting helper of the current meeting. */
-export interface MeetingHelperUse {
-  isEnabled(permission: string): boolean;
-  getConferenceId(): unknown;
-}
-
-/** What today's code asks of the core facade service. */
-export interface ZelCoreServiceUse {
-  isEmbeddedMode(): boolean;
-  meetingHelper: MeetingHelperUse | null;
-}
+/**
+ * What the small services of the meeting-screen modules ask of the core facade
+ * service: whether the client is embedded, and the current meeting's helper.
+ */
+export type ZelCoreServiceUse = Pick<ZelCoreService, 'isEmbeddedMode' | 'meetingHelper'>;
 
 export interface ClientServices {
   BrowserUtilityService: BrowserUtilityService;
@@ -33,11 +29,10 @@ export interface ClientServices {
   UrlUtilityService: UrlUtilityService;
   CacheUtilityService: CacheUtilityService;
   UtilityService: UtilityService;
-  /** Slot: the core facade service (it starts the meeting core). */
-  zelCoreService: ZelCoreServiceUse;
+  /** The core facade service (creating it starts the meeting core). */
+  zelCoreService: ZelCoreService;
   localize: Localize;
-  /** Slot: the notification service and banner. */
-  vexaNotificationsService: object;
+  vexaNotificationsService: VexaNotificationsService;
   enhancedContentService: EnhancedContentService;
   /** Slot: the call-type decision and video plug-in service. */
   videoPluginService: object;

@@ -15,11 +15,13 @@ import { createVexaStageService } from '../vexa-modules/vexa-stage/vexaStageServ
 import type { ClientServices } from './clientServices';
 import { Localize } from './localization/localize';
 import { notBuilt } from './notBuilt';
+import { VexaNotificationsService } from './notifications/vexaNotificationsService';
 import { BrowserUtilityService, browserFactsOf } from './utility/browserUtilityService';
 import { CacheUtilityService } from './utility/cacheUtilityService';
 import { UrlUtilityService } from './utility/urlUtilityService';
 import { UtilityService } from './utility/utilityService';
 import { WhitelabelingUtilityService } from './utility/whitelabelingUtilityService';
+import { createZelCoreService } from './zelCoreService/createZelCoreService';
 
 export interface ServiceContext {
   window: Window & typeof globalThis;
@@ -54,7 +56,7 @@ export function createClientServices(
   const cache = make('CacheUtilityService', () => new CacheUtilityService(win.document));
   const utility = make('UtilityService', () => new UtilityService(url, browser, cache, http));
   // 2. The core facade service; it starts the meeting core.
-  const core = make('zelCoreService', () => notBuilt('zelCoreService'));
+  const core = make('zelCoreService', () => createZelCoreService(win, utility, bus));
   // 3. Localization starts loading the dictionary; then the services that need it.
   make(
     'localize',
@@ -65,7 +67,7 @@ export function createClientServices(
         language: win.navigator.language,
       }),
   );
-  make('vexaNotificationsService', () => notBuilt('vexaNotificationsService'));
+  make('vexaNotificationsService', () => new VexaNotificationsService(made.localize!, bus));
   make('enhancedContentService', () => new EnhancedContentService(win, () => utility.isConnectorMode()));
   // 4. The call-type service; 5. the login service.
   make('videoPluginService', () => notBuilt('videoPluginService'));

@@ -13,6 +13,7 @@ import { vexaClientSetupPartialTemplate } from '../vexa-client-setup/partial/vex
 import { vexaMediaInitializationPartialTemplate } from '../vexa-media-initialization/partial/vexaMediaInitialization-partial.template';
 import { vexaContentObjectTemplate } from '../vexa-modules/vexa-content-stage/directive/vexa-content-object/vexa-content-object.template';
 import { vexaContentStageTemplate } from '../vexa-modules/vexa-content-stage/directive/vexa-content-stage/vexa-content-stage.template';
+import { vexaNotificationsTemplate } from '../vexa-modules/vexa-notifications/directive/vexaNotifications/vexaNotifications.template';
 import { vexaStageTemplate } from '../vexa-modules/vexa-stage/directive/vexa-stage/vexa-stage.template';
 
 export const CLIENT_TEMPLATES: TemplateEntry[] = [
@@ -28,6 +29,7 @@ export const CLIENT_TEMPLATES: TemplateEntry[] = [
   vexaMediaInitializationPartialTemplate,
   vexaContentObjectTemplate,
   vexaContentStageTemplate,
+  vexaNotificationsTemplate,
   vexaStageTemplate,
 ];
 

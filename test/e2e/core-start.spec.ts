@@ -1,10 +1,7 @@
 import { expect, test } from './fixtures';
 
 test.describe('the meeting core on the built page', () => {
-  test('publishes Orvanta.ZEL with its members in order and fires zelLoaded on init', async ({
-    page,
-    sim,
-  }) => {
+  test('publishes Orvanta.ZEL with its members in order and fires zelLoaded once', async ({ page, sim }) => {
     await page.addInitScript(() => {
       document.addEventListener(
         'zelLoaded',
@@ -27,11 +24,10 @@ test.describe('the meeting core on the built page', () => {
       'registerModules',
     ]);
 
-    await page.evaluate(() => (window as any).Orvanta.ZEL.init({}, [], {}));
+    // The client starts the core itself; a second start is refused.
     await expect.poll(() => page.evaluate(() => (window as any).zelLoadedCount)).toBe(1);
-    const hosts = await page.evaluate(
-      () => (window as any).Orvanta.ZEL.CurrentState.settings.InitialMeetingHosts,
-    );
-    expect(hosts).toEqual([`127.0.0.1:${sim.port}`]);
+    await page.evaluate(() => (window as any).Orvanta.ZEL.init({}, [], {}));
+    await page.waitForTimeout(100);
+    expect(await page.evaluate(() => (window as any).zelLoadedCount)).toBe(1);
   });
 });

@@ -1,59 +1,17 @@
 // Remote logging in Chromium: a page with debug logging on buffers its lines and,
 // once the user has an address and has entered a lobby, uploads them to the
-// simulator's log sink. The load balancer and the sign-in are not built yet, so the
+// simulator's log sink. The core runs alone on its test page, so the
 // test makes their calls: the logging decision and the state record's fields.
-import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { build, type Rolldown } from 'vite';
 import { logSink } from '../../sim/server/logSink';
 import type { Simulator } from '../../sim/server/simulator';
 import { consoleLines, expect, test } from './fixtures';
 
-const root = fileURLToPath(new URL('../../', import.meta.url));
-const PAGE = 'logging-test.html';
-const SCRIPT = 'logging-test.js';
-
-/** The test page's script, bundled once per worker. */
-async function bundleTestPage(): Promise<string> {
-  const result = await build({
-    root,
-    configFile: false,
-    logLevel: 'silent',
-    publicDir: false,
-    build: {
-      write: false,
-      minify: false,
-      target: 'es2022',
-      lib: { entry: 'test/e2e/logging.page.ts', formats: ['es'], fileName: 'logging-test' },
-    },
-  });
-  const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
-  const chunk = outputs[0]!.output.find((item) => item.type === 'chunk');
-  if (!chunk || chunk.type !== 'chunk') throw new Error('the test page did not bundle');
-  return chunk.code;
-}
-
-const served = new WeakSet<Simulator>();
-
-test.beforeAll(async ({ sim }) => {
-  if (served.has(sim)) return;
-  served.add(sim);
-  const script = await bundleTestPage();
-  const html = `<!doctype html><html><head><meta charset="utf-8"><script type="module" src="${SCRIPT}"></script></head><body></body></html>`;
-  sim.route((_req, res, url) => {
-    if (url.pathname === `/app/${PAGE}`) res.writeHead(200, { 'content-type': 'text/html' }).end(html);
-    else if (url.pathname === `/app/${SCRIPT}`)
-      res.writeHead(200, { 'content-type': 'text/javascript' }).end(script);
-    else return false;
-    return true;
-  });
-});
-
 /** Opens the test page with debug logging on and a fake clock, and makes the logging decision. */
 async function openPage(page: Page, sim: Simulator): Promise<void> {
   await page.clock.install();
-  await page.goto(`${sim.pageUrl}${PAGE}?debug=1`);
-  await page.waitForFunction(() => (window as any).loggingTest && (window as any).Orvanta?.ZEL);
+  await page.goto(`${sim.pageUrl}12345?debug=1`);
+  await page.waitForFunction(() => (window as any).coreHarness && (window as any).Orvanta?.ZEL);
   await page.evaluate(() => {
     const w = window as any;
     w.logger.debug('signing in', {
@@ -63,7 +21,7 @@ async function openPage(page: Page, sim: Simulator): Promise<void> {
     });
     // Written by the socket connect, and the load-balancer step's decision.
     document.cookie = 'socketid=sock-e2e; path=/';
-    w.loggingTest.sendLogsToRemoteServer(true, `${location.host}/logsink`);
+    w.coreHarness.core.utils.sendLogsToRemoteServer(true, `${location.host}/logsink`);
   });
 }
 
@@ -85,6 +43,9 @@ test.describe('the client page', () => {
     sim,
   }) => {
     const printed = consoleLines(page);
+    // The simulator's load-balancer file names no logging server: only this cookie
+    // keeps the buffer once the client has connected.
+    await page.context().addCookies([{ name: 'enable_remote_logging', value: 'true', url: sim.origin }]);
     await page.goto(`${sim.pageUrl}12345?debug=1`);
     await page.waitForFunction(() => (window as any).Orvanta?.ZEL);
     expect(await page.evaluate(() => (window as any).logger.debugEnabled)).toBe(true);
@@ -100,6 +61,9 @@ test.describe('the client page', () => {
 });
 
 test.describe('remote logging', () => {
+  // The core alone, whose load-balancer and sign-in steps the test makes itself.
+  test.use({ coreHarness: true });
+
   test('uploads the buffer to the log sink once the user has an address and a lobby', async ({
     page,
     sim,

@@ -1,48 +1,11 @@
 // Signing in against the simulated meeting servers: the load balancer, the first
 // socket and the sign-ins of a guest, an enterprise user and a single-sign-on user.
-// The page's core is started here with a small test module that records every status.
-import type { Page } from '@playwright/test';
-import type { Simulator } from '../../sim/server/simulator';
+// The page's core is started with a small test module that records every status.
+import { command, startCore, states, statuses } from './corePage';
 import { expect, test, waitForEvent } from './fixtures';
 
-interface Status {
-  state: string;
-  description: string;
-  warning?: string | null;
-  result?: Record<string, unknown>;
-}
-
-/** Starts the core on the page with a module that records the statuses it hears. */
-async function startCore(
-  page: Page,
-  params: Record<string, unknown> = {},
-  settings: Record<string, unknown> = {},
-) {
-  await page.waitForFunction(() => (window as any).Orvanta?.ZEL);
-  await page.evaluate(
-    ([params, settings]) => {
-      const w = window as any;
-      w.statuses = [];
-      const testModule = {
-        ModuleName: 'sign-in test',
-        UIHandlers: { ConnectionStateChanged: (status: unknown) => w.statuses.push(status) },
-      };
-      w.Orvanta.ZEL.init(settings, [testModule], params);
-    },
-    [params, settings] as const,
-  );
-}
-
-const statuses = (page: Page): Promise<Status[]> => page.evaluate(() => (window as any).statuses);
-const states = async (page: Page) => (await statuses(page)).map((s) => s.state);
-
-async function command(sim: Simulator, name: string, body: unknown = {}) {
-  const response = await fetch(`${sim.controlUrl}/cmd/${name}`, {
-    method: 'POST',
-    body: JSON.stringify(body),
-  });
-  return response.json();
-}
+// The core is started by each test, with its own module, on a page without the client UI.
+test.use({ coreHarness: true });
 
 test.describe('signing in against the meeting servers', () => {
   test('a guest from the page address is registered under the anonymous realm', async ({ page, sim }) => {

@@ -8,6 +8,8 @@ const ROOT = join(__dirname, '../../..');
 const KEY = /\b(?:ZEL|Vexaline)_[A-Za-z0-9_]*[A-Za-z0-9]\b/g;
 /** Keys whose English is deliberately empty. */
 const EMPTY_ON_PURPOSE = new Set(['ZEL_EMPTY_STRING']);
+/** Names of the key's shape that are no keys: page globals a deployment may set. */
+const NOT_KEYS = new Set(['ZEL_appBasePath']);
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -26,7 +28,8 @@ const dictionary = JSON.parse(
 const texts = new Map(dictionary.map((entry) => [entry.key, entry.value]));
 const used = new Map<string, string>();
 for (const file of sourceFiles(join(ROOT, 'src'))) {
-  for (const key of readFileSync(file, 'utf8').match(KEY) ?? []) if (!used.has(key)) used.set(key, file);
+  for (const key of readFileSync(file, 'utf8').match(KEY) ?? [])
+    if (!used.has(key) && !NOT_KEYS.has(key)) used.set(key, file);
 }
 
 describe('the en-US dictionary', () => {

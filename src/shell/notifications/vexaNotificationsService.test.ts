@@ -1,0 +1,163 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { fillPlaceholders } from '../localization/localize';
+import { EVENT_TYPES, DISPLAY_ROWS } from './eventTypes';
+import { UNKNOWN_TYPE_ERROR, VexaNotificationsService, type DisplayRecord } from './vexaNotificationsService';
+
+const TEXTS: Record<string, string> = {
+  ZEL_RECORDING_STARTED: 'Recording started',
+  ZEL_RECORDING_STOPPED: 'Recording stopped',
+  ZEL_PERSON_JOINED: '{0} joined',
+  ZEL_N_PEOPLE_JOINED: '{0} people joined',
+  ZEL_PERSON_LEFT: '{0} left',
+  ZEL_N_PEOPLE_LEFT: '{0} people left',
+  ZEL_STAGE_LOCKED: '{0} locked the stage',
+  ZEL_VIEW_ROSTER_LINK: 'View roster',
+};
+const translator = {
+  getLocalizedString: (key: string, args?: readonly unknown[]) =>
+    fillPlaceholders(TEXTS[key] ?? key, args ?? []),
+};
+
+let service: VexaNotificationsService;
+let bus: { broadcast: Mock<(name: string, detail?: unknown) => void> };
+/** What the banner was handed, in order: the message, or null for "hide". */
+let shown: Array<string | null>;
+let records: Array<DisplayRecord | undefined>;
+
+function withBanner() {
+  service.registerNotificationsHandler((record) => {
+    records.push(record);
+    shown.push(record ? record.message : null);
+  });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  bus = { broadcast: vi.fn<(name: string, detail?: unknown) => void>() };
+  service = new VexaNotificationsService(translator, bus);
+  shown = [];
+  records = [];
+});
+afterEach(() => vi.useRealTimers());
+
+describe('notice types', () => {
+  it('holds 91 types, each valued by its own name; the boards are never queued', () => {
+    const types = Object.entries(EVENT_TYPES);
+    expect(types).toHaveLength(91);
+    for (const [name, value] of types) expect(value).toBe(name);
+    expect(service.TYPES.PDF_CONTENT_ADDED_IN_QUEUE).toBe('PDF_CONTENT_ADDED_IN_QUEUE');
+    expect('WHITEBOARD_CONTENT_ADDED_IN_QUEUE' in EVENT_TYPES).toBe(false);
+    expect(DISPLAY_ROWS.PPTX_CONTENT_START).toEqual({
+      textKey: 'ZEL_ECS_CONTENT_STARTED',
+      icon: 'pptx-file-icon.svg',
+    });
+    expect(DISPLAY_ROWS.BLACKBOARD_CONTENT_STOP).toEqual({
+      textKey: 'ZEL_ECS_CONTENT_STOPPED',
+      icon: 'blackboard-icon.svg',
+    });
+  });
+});
+
+describe('showing notices', () => {
+  it('three joins raised while recording is shown become one notice of 3 when it ends', () => {
+    withBanner();
+    service.notify(EVENT_TYPES.RECORDING_STARTED);
+    for (const name of ['Ann', 'Bob', 'Cid']) service.notify(EVENT_TYPES.PEOPLE_JOINED, name);
+    expect(shown).toEqual([null, 'Recording started']);
+    expect(bus.broadcast).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(6000);
+    expect(bus.broadcast).toHaveBeenCalledExactlyOnceWith('RECORDING_STATUS', true);
+    expect(shown.at(-1)).toBe('3 people joined');
+    expect(records.at(-1)).toMatchObject({
+      id: 'PEOPLE_JOINED',
+      countPeople: 3,
+      hasLink: true,
+      linkText: 'View roster',
+    });
+  });
+
+  it('a second join 2 s after the first turns the notice plural and keeps it 6000 ms after the second', () => {
+    withBanner();
+    service.notify(EVENT_TYPES.PEOPLE_JOINED, 'Ann');
+    vi.advanceTimersByTime(2000);
+    service.notify(EVENT_TYPES.PEOPLE_JOINED, 'Bob');
+    expect(shown).toEqual([null, 'Ann joined', '2 people joined']);
+    vi.advanceTimersByTime(5999);
+    expect(shown.at(-1)).toBe('2 people joined');
+    vi.advanceTimersByTime(1);
+    expect(shown.at(-1)).toBeNull();
+    // With nothing showing, the next notice appears at once.
+    service.notify(EVENT_TYPES.PEOPLE_LEFT, 'Cid');
+    expect(shown.at(-1)).toBe('Cid left');
+  });
+
+  it('LEFT, LOCKED, LEFT waiting behind another notice come as one merged LEFT, then LOCKED', () => {
+    withBanner();
+    service.notify(EVENT_TYPES.RECORDING_STARTED);
+    service.notify(EVENT_TYPES.PEOPLE_LEFT, 'Ann');
+    service.notify(EVENT_TYPES.STAGE_LOCKED, 'Bob');
+    service.notify(EVENT_TYPES.PEOPLE_LEFT, 'Cid');
+    vi.advanceTimersByTime(6000);
+    vi.advanceTimersByTime(6000);
+    vi.advanceTimersByTime(6000);
+    expect(shown).toEqual([null, 'Recording started', '2 people left', 'Bob locked the stage', null]);
+  });
+
+  it('a stopped recording is announced before its notice shows, a started one only when its notice ends', () => {
+    const order: string[] = [];
+    bus.broadcast.mockImplementation((name: string, value: unknown) => order.push(`${name} ${value}`));
+    service.registerNotificationsHandler((record) => record && order.push(record.message));
+    service.notify(EVENT_TYPES.RECORDING_STOPPED);
+    service.notify(EVENT_TYPES.RECORDING_STARTED);
+    vi.advanceTimersByTime(6000);
+    expect(order).toEqual(['RECORDING_STATUS false', 'Recording stopped', 'Recording started']);
+    vi.advanceTimersByTime(6000);
+    expect(order.at(-1)).toBe('RECORDING_STATUS true');
+  });
+
+  it('notices raised before any banner exists appear in order once the first one registers', () => {
+    service.notify(EVENT_TYPES.PEOPLE_LEFT, 'Ann');
+    service.notify(EVENT_TYPES.STAGE_LOCKED, 'Bob');
+    withBanner();
+    vi.advanceTimersByTime(6000);
+    expect(shown).toEqual(['Ann left', 'Bob locked the stage']);
+  });
+
+  it('an unknown type fails and leaves the queue as it was', () => {
+    expect(() => service.notify('NO_SUCH_NOTICE', 'x')).toThrow(UNKNOWN_TYPE_ERROR);
+    withBanner();
+    expect(shown).toEqual([null]);
+  });
+
+  it('a failing banner does not keep the other banners or the queue from going on', () => {
+    service.registerNotificationsHandler(() => {
+      throw new Error('gone');
+    });
+    withBanner();
+    service.notify(EVENT_TYPES.PEOPLE_LEFT, 'Ann');
+    service.notify(EVENT_TYPES.STAGE_LOCKED, 'Bob');
+    vi.advanceTimersByTime(6000);
+    expect(shown).toEqual(['Ann left', 'Bob locked the stage']);
+  });
+
+  it('puts names in as text: the escapes of a display name become their characters', () => {
+    withBanner();
+    service.notify(EVENT_TYPES.PEOPLE_JOINED, 'Tom &amp; &lt;b&gt;Jerry&lt;/b&gt;');
+    expect(shown.at(-1)).toBe('Tom & <b>Jerry</b> joined');
+  });
+
+  it('a notice of a type without an icon says so, and the one without a display row shows nothing', () => {
+    withBanner();
+    service.notify(EVENT_TYPES.COPY_TO_CLIPBOARD);
+    service.notify(EVENT_TYPES.MEETING_IN_LIMITED_MODE);
+    expect(records.at(-1)).toMatchObject({
+      id: 'MEETING_IN_LIMITED_MODE',
+      hasIcon: false,
+      icon: undefined,
+      hasLink: false,
+    });
+    vi.advanceTimersByTime(6000);
+    expect(shown.at(-1)).toBeNull();
+  });
+});

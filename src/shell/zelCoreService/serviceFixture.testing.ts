@@ -1,0 +1,140 @@
+// Test fixture: a real meeting core on a fake world whose endpoint is registered on
+// a manager socket, with the core facade service started on it. Starting the core
+// here only wires the client's module (no load balancer, no socket is opened), so
+// a test drives the core with server messages on fake sockets.
+import { createCore, type Core } from '../../core/core';
+import type { AddMeetingMessage, Attendee, MeetingInfo } from '../../core/messages';
+import { FakeSocket } from '../../core/testing/fakeSocket';
+import { fakeWorld, type FakeWorld } from '../../core/testing/fakeWorld';
+import { AppBus } from '../../framework/bus';
+import { UpdateScheduler } from '../../framework/scheduler';
+import { BrowserUtilityService } from '../utility/browserUtilityService';
+import { CacheUtilityService } from '../utility/cacheUtilityService';
+import { UrlUtilityService } from '../utility/urlUtilityService';
+import { UtilityService } from '../utility/utilityService';
+import type { ClientZelModule } from './coreModuleWrapper';
+import { REMEMBERED_LOGIN_KEY, type RememberedLogin } from './loginOptions';
+import { ZelCoreService } from './zelCoreService';
+
+export const MY_ID = 5;
+export const MANAGER_KEY = 'meet.example.com:443';
+const HOST_KEY = 'host2.example.com:4443';
+
+export interface ServiceFixture {
+  core: Core;
+  world: FakeWorld;
+  manager: FakeSocket;
+  bus: AppBus;
+  service: ZelCoreService;
+  /** The arguments of every start of the core. */
+  inits: unknown[][];
+  /** Sends `AddMeeting` on the meeting host socket (made at the first call). */
+  addMeeting(meeting?: Partial<MeetingInfo>, fields?: Partial<AddMeetingMessage>): FakeSocket;
+  /** The meeting host socket, once a meeting was added. */
+  host(): FakeSocket;
+}
+
+export interface FixtureOptions {
+  url?: string;
+  remembered?: RememberedLogin;
+  userAgent?: string;
+  /** The sign-on token the page carries for a user (it has left the address). */
+  carriedToken?: { username: string; token: string };
+}
+
+const cores: Core[] = [];
+
+/** Forgets the topic subscriptions of every core made so far (call after each test). */
+export function releaseServiceFixtures(): void {
+  for (const core of cores.splice(0)) core.bus.clear();
+}
+
+export function attendee(id: number | string, fields: Partial<Attendee> = {}): Attendee {
+  return {
+    User: { UserId: id, DisplayName: `User ${id}` },
+    MeetingRef: 'm1',
+    role: 'Participant',
+    Permission: 1,
+    ConnectionState: 'connected',
+    Visibility: true,
+    ...fields,
+  };
+}
+
+export function utilityFor(
+  url: string,
+  cookieJar: { cookie: string },
+  userAgent = 'Mozilla/5.0 (Macintosh)',
+) {
+  return new UtilityService(
+    new UrlUtilityService({ href: () => url }),
+    new BrowserUtilityService({ userAgent }),
+    new CacheUtilityService(cookieJar),
+    null as never,
+  );
+}
+
+export function serviceFixture(options: FixtureOptions = {}): ServiceFixture {
+  const url = options.url ?? 'https://meet.example.com/app/12345?pin=1111';
+  const world = fakeWorld(url);
+  const core = createCore(world);
+  cores.push(core);
+  const { state } = core;
+  state.settings = state.defaultSettings;
+  state.settings.InitialMeetingHost = MANAGER_KEY;
+  state.settings.TimeTolerance = 5000;
+  state.userLoginInfo.UserId = MY_ID;
+  const manager = new FakeSocket(`https://${MANAGER_KEY}`);
+  manager.connected = true;
+  state.meetingHostConnections[MANAGER_KEY] = manager;
+  core.dispatch.hookUpManagerHandlers(manager, core.moduleMap);
+
+  const inits: unknown[][] = [];
+  core.zel.init = (settings, modules, params) => {
+    inits.push([settings, modules, params]);
+    core.dispatch.wireupModules(modules, state, core.moduleMap);
+    for (const module of modules as ClientZelModule[])
+      core.dispatch.hookUpMeetingEvents(manager, module.ZELEventHandlers.MeetingManagerEventHandlers);
+  };
+
+  const jar = world.window.document;
+  const utility = utilityFor(url, jar, options.userAgent);
+  if (options.remembered) utility.cacheUtils.add(REMEMBERED_LOGIN_KEY, options.remembered);
+  const bus = new AppBus(null);
+  const scheduler = new UpdateScheduler();
+  const service = new ZelCoreService({
+    utility,
+    bus,
+    core: core.zel,
+    nextUpdate: (fn) => scheduler.nextUpdate(fn),
+    carriedToken: (username) =>
+      options.carriedToken && options.carriedToken.username === username
+        ? options.carriedToken.token
+        : undefined,
+  });
+
+  let hostSocket: FakeSocket | null = null;
+  const host = () => {
+    if (!hostSocket) {
+      hostSocket = new FakeSocket(`https://${HOST_KEY}`);
+      hostSocket.connected = true;
+      state.meetingHostConnections[HOST_KEY] = hostSocket;
+      core.dispatch.hookUpManagerHandlers(hostSocket, core.moduleMap);
+    }
+    return hostSocket;
+  };
+  const addMeeting: ServiceFixture['addMeeting'] = (meeting = {}, fields = {}) => {
+    const socket = host();
+    const ref = meeting.MeetingRef ?? 'm1';
+    const me = attendee(MY_ID, { MeetingRef: ref });
+    const message: AddMeetingMessage = {
+      MeetingInfo: { MeetingRef: ref, Attendees: [me, attendee(12, { MeetingRef: ref })], ...meeting },
+      Attendee: me,
+      HostTimeISO: new Date(world.timers.now()).toISOString(),
+      ...fields,
+    };
+    socket.deliver('AddMeeting', message);
+    return socket;
+  };
+  return { core, world, manager, bus, service, inits, addMeeting, host };
+}
