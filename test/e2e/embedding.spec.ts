@@ -1,10 +1,10 @@
 import type { Frame, Page } from '@playwright/test';
 import { installDesktopHost, installPageFunction } from '../../sim/browser/embedHosts';
-import { HARNESS_QUERY } from './coreHarness';
+import { harnessQuery } from './harness';
 import { expect, test } from './fixtures';
 
 // The core is started by each test, with its own module, on a page without the client UI.
-test.use({ coreHarness: true });
+test.use({ harness: 'core' });
 
 type Received = Array<{ data: any; origin: string }>;
 
@@ -137,7 +137,7 @@ test.describe('a client embedded by a host page', () => {
     test(`a host page of another origin that is ${allowed}`, async ({ page, sim }) => {
       const hostOrigin = `http://localhost:${sim.port}`;
       // A frame of another site gets no cookie of the client's origin.
-      const address = `${sim.pageUrl}12345?${HARNESS_QUERY}`;
+      const address = `${sim.pageUrl}12345?${harnessQuery('core')}`;
       await page.goto(`${hostOrigin}/embed/frame.html?client=${encodeURIComponent(address)}`);
       const client = page.frame({ name: 'client' })!;
       await startClient(client, settings(hostOrigin));

@@ -2,24 +2,24 @@
 // and a browser context that looks like a supported desktop platform.
 import { test as base, expect, type Page } from '@playwright/test';
 import { startSimulator, type Simulator } from '../../sim/server/simulator';
-import { serveCoreHarness, useCoreHarness } from './coreHarness';
+import { serveHarnesses, useHarness, type HarnessName } from './harness';
 
 /** A Chrome on Mac OS X, which the client's platform checks accept. */
 export const MAC_CHROME_UA =
   'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/150.0.0.0 Safari/537.36';
 
 export interface TestOptions {
-  /** Pages under the page directory boot the meeting core alone, for the test to start. */
-  coreHarness: boolean;
+  /** A test page in place of the client page (see harness.ts), or the client page itself. */
+  harness: HarnessName | null;
 }
 
 export const test = base.extend<TestOptions & { testSetup: void }, { sim: Simulator }>({
-  coreHarness: [false, { option: true }],
+  harness: [null, { option: true }],
   sim: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's needs from this pattern
     async ({}, use) => {
       const sim = await startSimulator();
-      serveCoreHarness(sim);
+      serveHarnesses(sim);
       await use(sim);
       await sim.close();
     },
@@ -27,9 +27,9 @@ export const test = base.extend<TestOptions & { testSetup: void }, { sim: Simula
   ],
   // Before each test: a fresh simulator state, and a page that looks like a Mac.
   testSetup: [
-    async ({ sim, context, coreHarness }, use) => {
+    async ({ sim, context, harness }, use) => {
       sim.reset();
-      if (coreHarness) await useCoreHarness(context, sim);
+      if (harness) await useHarness(context, sim, harness);
       await context.addInitScript(() => {
         Object.defineProperty(Navigator.prototype, 'platform', { get: () => 'MacIntel' });
       });

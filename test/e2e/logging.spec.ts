@@ -62,7 +62,7 @@ test.describe('the client page', () => {
 
 test.describe('remote logging', () => {
   // The core alone, whose load-balancer and sign-in steps the test makes itself.
-  test.use({ coreHarness: true });
+  test.use({ harness: 'core' });
 
   test('uploads the buffer to the log sink once the user has an address and a lobby', async ({
     page,

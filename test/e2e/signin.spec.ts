@@ -5,7 +5,7 @@ import { command, startCore, states, statuses } from './corePage';
 import { expect, test, waitForEvent } from './fixtures';
 
 // The core is started by each test, with its own module, on a page without the client UI.
-test.use({ coreHarness: true });
+test.use({ harness: 'core' });
 
 test.describe('signing in against the meeting servers', () => {
   test('a guest from the page address is registered under the anonymous realm', async ({ page, sim }) => {

@@ -1,0 +1,14 @@
+// The page of the browser tests that drive the client through its services: the
+// client page as it is (core and client UI), with the running client's services
+// handed to the test.
+import { startClientUi } from '../../src/client';
+import { bootCore } from '../../src/core/boot';
+import type { PageLogger } from '../../src/core/world';
+
+const page = window as unknown as { logger?: PageLogger; clientHarness?: unknown };
+page.logger ??= {
+  warn: (...values: unknown[]) => console.warn(...values),
+  log: (...values: unknown[]) => console.log(...values),
+};
+const core = bootCore(window, page.logger);
+page.clientHarness = { ...core, app: startClientUi(window) };

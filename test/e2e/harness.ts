@@ -1,0 +1,95 @@
+// Test pages served in place of the client page. With the cookie that `useHarness`
+// sets, every page document under the page directory (a meeting link, a pop-up or a
+// frame of a host page) gets the named harness:
+// - "core": boots the meeting core alone, so the test starts it with its own module
+//   (`window.coreHarness`);
+// - "client": the client page as it is, with its services handed to the test
+//   (`window.clientHarness.app.services`).
+// A frame of another site gets no cookie: its address names the harness instead
+// (`harnessQuery(name)`).
+import { fileURLToPath } from 'node:url';
+import type { BrowserContext } from '@playwright/test';
+import { build, type Rolldown } from 'vite';
+import type { Route, Simulator } from '../../sim/server/simulator';
+
+export type HarnessName = 'core' | 'client';
+
+const root = fileURLToPath(new URL('../../', import.meta.url));
+const KEY = 'sim-page';
+const entries: Record<HarnessName, string> = {
+  core: 'test/e2e/coreHarness.page.ts',
+  client: 'test/e2e/clientHarness.page.ts',
+};
+const scriptPath = (name: HarnessName) => `/app/${name}-harness.js`;
+const html = (name: HarnessName) =>
+  '<!doctype html><html><head><meta charset="utf-8">' +
+  `<script type="module" src="${scriptPath(name)}"></script></head><body></body></html>`;
+
+/** Add to a client address whose page must be that harness although it gets no cookie. */
+export const harnessQuery = (name: HarnessName) => `${KEY}=${name}`;
+
+const scripts = new Map<HarnessName, Promise<string>>();
+
+/** A harness script, bundled once per worker. */
+function harnessScript(name: HarnessName): Promise<string> {
+  let script = scripts.get(name);
+  if (!script) {
+    script = (async () => {
+      const result = await build({
+        root,
+        configFile: false,
+        logLevel: 'silent',
+        publicDir: false,
+        build: {
+          write: false,
+          minify: false,
+          target: 'es2022',
+          lib: { entry: entries[name], formats: ['es'], fileName: `${name}-harness` },
+        },
+      });
+      const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
+      const js = outputs[0]!.output.filter((item) => item.type === 'chunk');
+      if (js.length !== 1) throw new Error(`the ${name} harness did not bundle into one script`);
+      const css = outputs[0]!.output.filter(
+        (item) => item.type === 'asset' && item.fileName.endsWith('.css'),
+      );
+      // Styles the entry imports, put in by the script itself.
+      const styles = css.map((item) => String((item as Rolldown.OutputAsset).source)).join('\n');
+      const inject = styles
+        ? `document.head.append(Object.assign(document.createElement('style'), { textContent: ${JSON.stringify(styles)} }));\n`
+        : '';
+      return inject + (js[0] as Rolldown.OutputChunk).code;
+    })();
+    scripts.set(name, script);
+  }
+  return script;
+}
+
+function askedHarness(cookie: string, search: string): HarnessName | undefined {
+  const value = new RegExp(`(?:^|[;&?]\\s*)${KEY}=(\\w+)`).exec(`${cookie};${search}`)?.[1];
+  return value === 'core' || value === 'client' ? value : undefined;
+}
+
+const harnessRoute: Route = async (req, res, url) => {
+  const script = (Object.keys(entries) as HarnessName[]).find((name) => url.pathname === scriptPath(name));
+  if (script) {
+    res.writeHead(200, { 'content-type': 'text/javascript' }).end(await harnessScript(script));
+    return true;
+  }
+  const inPageDirectory = url.pathname.startsWith('/app/') && !url.pathname.startsWith('/app/socket.io');
+  const isPage = (req.headers.accept ?? '').includes('text/html');
+  const name = inPageDirectory && isPage ? askedHarness(req.headers.cookie ?? '', url.search) : undefined;
+  if (!name) return false;
+  res.writeHead(200, { 'content-type': 'text/html' }).end(html(name));
+  return true;
+};
+
+/** Lets the simulator serve the harness pages (once per simulator). */
+export function serveHarnesses(sim: Simulator): void {
+  sim.route(harnessRoute);
+}
+
+/** Pages of this context under the page directory get the named harness. */
+export async function useHarness(context: BrowserContext, sim: Simulator, name: HarnessName): Promise<void> {
+  await context.addCookies([{ name: KEY, value: name, url: sim.origin }]);
+}
