@@ -2,7 +2,9 @@
 // development and tests. It serves the built client under its page directory,
 // the deployment files beside it, a Socket.IO endpoint at the page directory's
 // "socket.io", and a loopback control API through which tests read what clients
-// sent and script what the servers say.
+// sent and script what the servers say. A second port plays a meeting host (a
+// server with its own id) in the same process and world, as a deployment whose
+// meetings run on another server than the meeting manager's.
 import {
   createServer,
   type IncomingMessage,
@@ -28,6 +30,11 @@ export interface SimOptions {
   appDir?: string;
   /** Built client tree (mirrors a deployment's document root); SIM_DIST_DIR overrides the default. */
   distDir?: string;
+  /**
+   * Port of the second meeting server, a meeting host that hosts the meetings: 0 (the
+   * default) picks a free one; false plays none, and meetings are hosted on `port`.
+   */
+  meetingHostPort?: number | false;
 }
 
 /** One event a client emitted, as the simulator received it. */
@@ -53,14 +60,18 @@ export interface Simulator {
   pageUrl: string;
   origin: string;
   port: number;
+  /** Port of the meeting host (the second server), or null when there is none. */
+  meetingHostPort: number | null;
   controlUrl: string;
   io: IoServer;
+  /** Socket.IO server of the meeting host, or null. */
+  hostIo: IoServer | null;
   events: RecordedEvent[];
   /** Adds a handler for a client event (protocol modules call this). */
   on(event: string, handler: ClientEventHandler): void;
   /** Adds a route in front of the static files. */
   route(route: Route): void;
-  /** Sockets currently connected, by engine id. */
+  /** Sockets currently connected to any of its servers, by engine id. */
   sockets(): Map<string, Socket>;
   /** Emits a server message to one socket (by engine id) or, without one, to all. */
   push(event: string, payload: unknown, socketId?: string): number;
@@ -99,7 +110,7 @@ export async function startSimulator(options: SimOptions = {}): Promise<Simulato
   const events: RecordedEvent[] = [];
   let seq = 0;
 
-  const http = createServer((req, res) => {
+  const handle = (req: IncomingMessage, res: ServerResponse) => {
     void (async () => {
       const url = new URL(req.url ?? '/', `http://${req.headers.host ?? host}`);
       for (const route of routes) if (await route(req, res, url)) return;
@@ -109,35 +120,68 @@ export async function startSimulator(options: SimOptions = {}): Promise<Simulato
       if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' });
       res.end(String(err));
     });
-  });
+  };
 
-  const io = new IoServer(http, {
+  // Both servers take the page's sockets; the meeting host is another origin, so its
+  // polling requests need CORS for the page (with credentials, as the client sends them).
+  let port = 0;
+  const wildcard = host === '0.0.0.0' || host === '::';
+  const isPageOrigin = (origin: string) => {
+    try {
+      const url = new URL(origin);
+      const loopback = ['127.0.0.1', 'localhost', '[::1]', host].includes(url.hostname);
+      return url.protocol === 'http:' && url.port === String(port) && (wildcard || loopback);
+    } catch {
+      return false;
+    }
+  };
+  const ioOptions = {
     path: `/${appDir}/socket.io`,
     allowEIO3: true,
     serveClient: false,
     maxHttpBufferSize: 10e6,
-  });
-  const port = await listen(http, options.port ?? 0, host);
+    cors: {
+      origin: (origin: string | undefined, done: (err: Error | null, allow?: boolean) => void) =>
+        done(null, origin === undefined || isPageOrigin(origin)),
+      credentials: true,
+    },
+  };
+  const http = createServer(handle);
+  const io = new IoServer(http, ioOptions);
+  port = await listen(http, options.port ?? 0, host);
   const origin = `http://${host}:${port}`;
 
-  io.on('connection', (socket) => {
-    const id = engineId(socket);
-    socket.onAny((event: string, ...args: unknown[]) => {
-      events.push({ seq: ++seq, time: Date.now(), socket: id, port, event, args });
-      for (const handler of handlers.get(event) ?? []) {
-        try {
-          handler(socket, ...args);
-        } catch (err) {
-          console.error(`simulator: handler of ${event} failed`, err);
+  let hostHttp: HttpServer | null = null;
+  let hostIo: IoServer | null = null;
+  let meetingHostPort: number | null = null;
+  if (options.meetingHostPort !== false) {
+    hostHttp = createServer(handle);
+    hostIo = new IoServer(hostHttp, ioOptions);
+    meetingHostPort = await listen(hostHttp, options.meetingHostPort ?? 0, host);
+  }
+
+  const serve = (server: IoServer, serverPort: number) =>
+    server.on('connection', (socket) => {
+      const id = engineId(socket);
+      socket.onAny((event: string, ...args: unknown[]) => {
+        events.push({ seq: ++seq, time: Date.now(), socket: id, port: serverPort, event, args });
+        for (const handler of handlers.get(event) ?? []) {
+          try {
+            handler(socket, ...args);
+          } catch (err) {
+            console.error(`simulator: handler of ${event} failed`, err);
+          }
         }
-      }
+      });
+      for (const handler of handlers.get('connection') ?? []) handler(socket);
     });
-    for (const handler of handlers.get('connection') ?? []) handler(socket);
-  });
+  serve(io, port);
+  if (hostIo && meetingHostPort !== null) serve(hostIo, meetingHostPort);
+  const servers = hostIo ? [io, hostIo] : [io];
 
   const sockets = () => {
     const map = new Map<string, Socket>();
-    for (const s of io.sockets.sockets.values()) map.set(engineId(s), s);
+    for (const server of servers) for (const s of server.sockets.sockets.values()) map.set(engineId(s), s);
     return map;
   };
 
@@ -145,8 +189,10 @@ export async function startSimulator(options: SimOptions = {}): Promise<Simulato
     pageUrl: `${origin}/${appDir}/`,
     origin,
     port,
+    meetingHostPort,
     controlUrl: '',
     io,
+    hostIo,
     events,
     on(event, handler) {
       const list = handlers.get(event) ?? [];
@@ -173,8 +219,10 @@ export async function startSimulator(options: SimOptions = {}): Promise<Simulato
     },
     async close() {
       await control.close();
-      io.close();
+      for (const server of servers) server.close();
       await new Promise<void>((resolve) => http.close(() => resolve()));
+      const second = hostHttp;
+      if (second) await new Promise<void>((resolve) => second.close(() => resolve()));
     },
   };
 

@@ -1,11 +1,13 @@
 // The simulator's world: the users it knows (a fixture) and the sessions of the
 // endpoints connected to it. One world per simulator, shared by every meeting
 // server port it plays, so an endpoint keeps its key and user id across sockets.
-// Protocol modules keep their own records here (meetings and lobbies come next).
+// Meetings (a fixture) live here too, with their attendees, so two clients in one
+// meeting see each other whichever server port their sockets came in on.
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Socket } from 'socket.io';
+import type { Attendee, AttendeeRole, Id, RecordingRecord } from '../../src/core/messages';
 import { engineId, type Simulator } from './simulator';
 
 export interface SimUser {
@@ -39,8 +41,69 @@ export interface Endpoint {
   lastSession?: Record<string, unknown>;
 }
 
+/** A meeting as the fixture describes it. */
+export interface MeetingFixture {
+  /** The meeting ID a user types: the lobby code. */
+  id: string;
+  meetingRef: string;
+  description?: string;
+  organizer?: { name: string; userName?: string; email: string };
+  /** Each pin and the role it admits as: the chairperson's pin and the attendees' pin. */
+  pins?: Record<string, AttendeeRole>;
+  /** The role of a user who enters without a pin; absent: a pin is required. */
+  withoutPin?: AttendeeRole;
+  /** Roles of known users by address; they need no pin. */
+  roles?: Record<string, AttendeeRole>;
+  /** Anonymous users may enter (true unless false). */
+  allowAnonymous?: boolean;
+  /** "server": running from the start; "chairperson": a chairperson's join starts it; else a command. */
+  startedBy?: 'server' | 'chairperson';
+  /** The manager sends users of this lobby to another one (`RedirectMeeting`). */
+  redirectTo?: string;
+  /** Merged over the default `Settings` of the meeting record. */
+  settings?: Record<string, unknown>;
+  conferenceTemplate?: Record<string, unknown>;
+  conferenceId?: string;
+  /** Recordings the meeting already has when it starts. */
+  recordings?: RecordingRecord[];
+  /** Fields of the answer to `PrefetchMeeting`. */
+  prefetch?: Record<string, unknown>;
+}
+
+/** One attendee of a running meeting; without an endpoint it is simulated (no client). */
+export interface SimAttendee {
+  record: Attendee;
+  endpointKey: string | null;
+  /** Engine id of the socket the attendee's meeting messages go to. */
+  socket: string | null;
+}
+
+/** A meeting's live state. */
+export interface SimMeeting {
+  fixture: MeetingFixture;
+  started: boolean;
+  /** When it started (ISO time), or null. */
+  startedAt: string | null;
+  /** Attendees by user id, in arrival order; they stay listed after leaving. */
+  attendees: Map<Id, SimAttendee>;
+  recordings: RecordingRecord[];
+  joinMuted: boolean;
+  /** Endpoints in the outer lobby, waiting for the start: endpoint key → manager socket. */
+  waiting: Map<string, string>;
+}
+
+/** An endpoint let into a meeting, until the meeting host has added it. */
+export interface Admission {
+  meetingId: string;
+  role: AttendeeRole;
+}
+
 export interface SimWorld {
   users: SimUser[];
+  /** Meetings by meeting ID. */
+  meetings: Map<string, SimMeeting>;
+  /** Endpoint key → the meeting it was let into, until its meeting socket has it. */
+  admissions: Map<string, Admission>;
   endpoints: Map<string, Endpoint>;
   /** Socket (engine id) → endpoint key. */
   sockets: Map<string, string>;
@@ -61,7 +124,30 @@ function loadUsers(): SimUser[] {
   return (JSON.parse(readFileSync(fixture('users.json'), 'utf8')) as { users: SimUser[] }).users;
 }
 
+/** A meeting in the state the fixture gives it. */
+export function freshMeeting(fixture: MeetingFixture): SimMeeting {
+  return {
+    fixture,
+    started: fixture.startedBy === 'server',
+    startedAt: fixture.startedBy === 'server' ? new Date().toISOString() : null,
+    attendees: new Map(),
+    recordings: structuredClone(fixture.recordings ?? []),
+    joinMuted: false,
+    waiting: new Map(),
+  };
+}
+
+function loadMeetings(): Map<string, SimMeeting> {
+  const file = JSON.parse(readFileSync(fixture('meetings.json'), 'utf8')) as { meetings: MeetingFixture[] };
+  return new Map(file.meetings.map((m) => [m.id, freshMeeting(m)]));
+}
+
 const newKey = () => 'ek-' + randomBytes(9).toString('hex');
+
+/** The id a meeting server announces in `Welcome`: one per port. */
+export function serverIdOfPort(port: number): string {
+  return `zel-server-${port}`;
+}
 
 /** The port of the server a socket came in on. */
 export function serverPortOf(socket: Socket, fallback: number): number {
@@ -80,8 +166,12 @@ export function simWorld(sim: Simulator): SimWorld {
     user: null,
     realm: 'useDefault',
   });
+  const meetings = loadMeetings();
+  const admissions = new Map<string, Admission>();
   world = {
     users: loadUsers(),
+    meetings,
+    admissions,
     endpoints,
     sockets,
     endpointOf(socket, claimedKey) {
@@ -96,7 +186,7 @@ export function simWorld(sim: Simulator): SimWorld {
       return endpoint;
     },
     serverIdOf(socket) {
-      return `zel-server-${serverPortOf(socket, sim.port)}`;
+      return serverIdOfPort(serverPortOf(socket, sim.port));
     },
     loseEndpoint(socketId) {
       const key = sockets.get(socketId);
@@ -112,6 +202,9 @@ export function simWorld(sim: Simulator): SimWorld {
       endpoints.clear();
       sockets.clear();
       nextUserId = 1000;
+      meetings.clear();
+      for (const [id, meeting] of loadMeetings()) meetings.set(id, meeting);
+      admissions.clear();
     },
   };
   worlds.set(sim, world);

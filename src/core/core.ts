@@ -8,7 +8,6 @@ import { createZelAuth, type ZelAuth } from './auth/zelAuth';
 import { createTopicBus, type TopicBus } from './bus';
 import type { AddLobbyMessage } from './messages';
 import { createConnect, type ConnectModule } from './connect/connect';
-import { nativeHostApiMissing } from './connect/hooks';
 import { createDebugHelper } from '../shared/orvt-debug-helper/lib/socketTracer';
 import { createDispatch, type Dispatch } from './dispatch/dispatch';
 import { wireupCallback } from './embed/bridge';
@@ -34,6 +33,8 @@ import { createCommonUtils, type CommonUtils } from './utils/commonUtils';
 import { deepMerge } from './utils/merge';
 import { createZelHelpers } from './zelHelpers';
 import type { CoreWorld } from './world';
+import { createAppcacheManager, type AppcacheManager } from '../api/appcacheManager';
+import { createNativeHostApi, type NativeHostApi } from '../api/nativeHostApi';
 
 /** A message handler of a handler map: called with the message's arguments, the socket as `this`. */
 export type MessageHandler = (this: unknown, ...args: any[]) => unknown;
@@ -162,6 +163,9 @@ export interface Core {
   uimanager: UiManager;
   /** The lobby, meeting and meeting-host handlers and the helpers that act in the meeting. */
   meetingEvents: MeetingEventHandlers;
+  /** The native host API (`window.orvanta`): its modules and the frame that starts them. */
+  nativeHostApi: NativeHostApi;
+  appcacheManager: AppcacheManager;
   /** Every module, by name, in creation order. */
   modules: Map<string, unknown>;
 }
@@ -325,6 +329,21 @@ export function createCore(world: CoreWorld): Core {
       isTraceOn: () => Boolean(world.logger.traceEnabled),
     }),
   );
+  const nativeHostApi = createNativeHostApi({
+    window: win,
+    log,
+    bus,
+    helpers: stateHelpers.helpers,
+    zelAuth,
+    meetingEvents,
+    utils,
+  });
+  made('lvxs.api', nativeHostApi.base);
+  made('lvxs.auth', nativeHostApi.auth);
+  made('lvxs.epctrl', nativeHostApi.epctrl);
+  made('lvxs.meetingCollab', nativeHostApi.meetingCollab);
+  made('lvxs.location', nativeHostApi.location);
+  const nativeHostFrame = made('orvanta.lvxs', nativeHostApi.frame);
   const connect = made(
     'zel.core.connect',
     createConnect({
@@ -337,7 +356,7 @@ export function createCore(world: CoreWorld): Core {
       zelAuth,
       events: dispatch,
       tracer: socketTracer,
-      nativeHost: nativeHostApiMissing(log),
+      nativeHost: { onSocketConnected: (socket) => nativeHostFrame.onSocketConnected(socket) },
     }),
   );
 
@@ -349,6 +368,11 @@ export function createCore(world: CoreWorld): Core {
       send('UsageDiagnostic', { eventType, operationType, usageDiagnosticType, timerInterval });
     },
   });
+
+  const appcacheManager = made(
+    'zel.appcacheManager',
+    createAppcacheManager({ window: win, log, frame: nativeHostFrame }),
+  );
 
   const core: Core = {
     zel: undefined as unknown as Zel,
@@ -367,6 +391,8 @@ export function createCore(world: CoreWorld): Core {
     eventHandlers,
     uimanager,
     meetingEvents,
+    nativeHostApi,
+    appcacheManager,
     modules,
   };
   core.moduleMap['zel.core'] = coreEntry(core);
@@ -435,6 +461,8 @@ export function createCore(world: CoreWorld): Core {
       deepMerge(state, login);
       wireupCallback(utils.pageUrl, zel, { window: win, log });
       const query = utils.pageUrl?.query ?? {};
+      // A native host app drives this page: it signs in through the API, not the core.
+      if (Object.hasOwn(query, 'onload')) nativeHostFrame.init(state.onload);
       if (Object.hasOwn(query, 'callback')) (win as unknown as Record<string, unknown>).ZELState = state;
       zel.zelCoreInited = true;
 

@@ -402,3 +402,103 @@ export interface CoreServerMessages
 
 export type CoreClientMessageName = keyof CoreClientMessages;
 export type CoreServerMessageName = keyof CoreServerMessages;
+
+// ---------------------------------------------------------------------------
+// Messages of the native host API
+// ---------------------------------------------------------------------------
+// The native host API (window.orvanta) speaks these on its meeting socket besides
+// the core's catalogue. Endpoint-control and location records belong to the host
+// app and the server: the client passes them through without reading them, so they
+// are typed as open records.
+
+/** A record the client relays between a native host app and the server unread. */
+export type HostRelayRecord = Record<string, unknown>;
+
+/** One service of `ServiceListResponse`: its versions as the server lists them. */
+export interface ServiceListEntry {
+  service: string;
+  versions: Array<{ version: string; [field: string]: unknown }>;
+  [field: string]: unknown;
+}
+
+/** Server to client: the services the server offers the native host. */
+export interface ServiceListResponseMessage {
+  services: ServiceListEntry[];
+  [field: string]: unknown;
+}
+
+/** Client to server: which of these versions of a service the server speaks. */
+export interface ServiceVersionRequestMessage {
+  service: string;
+  versions: string[];
+  [field: string]: unknown;
+}
+
+/** Server to client (relayed unchanged); the client answers local services itself in this form. */
+export interface ServiceVersionResponseMessage {
+  service: string;
+  /** The empty text when no version fits. */
+  version: string;
+  status: boolean;
+  [field: string]: unknown;
+}
+
+/** `DialToEpRequest` / `HangupEpRequest`: the host's request with the active meeting added. */
+export interface MeetingEndpointRequest extends HostRelayRecord {
+  MeetingRef: string;
+}
+
+/** `ActionRequest` as a meeting host sends it about presentation rights. */
+export interface ActionRequestNotice {
+  Action: 'AttendeePermission' | 'AttendeePermissionResponse' | (string & {});
+  UserId?: Id;
+  TargetUserId?: Id | null;
+  /** "Declined" refuses an `AttendeePermissionResponse`. */
+  RequestedValue?: unknown;
+  MeetingRef?: string;
+  [field: string]: unknown;
+}
+
+/** Client to server on the native host API's socket, by message name. */
+export interface NativeHostClientMessages {
+  Login: NativeCredentialLogin | NativeSsoLogin;
+  ServiceListRequest: Record<string, never>;
+  ServiceVersionRequest: ServiceVersionRequestMessage;
+  ClickToJoinRequest: HostRelayRecord;
+  ConnectRequest: HostRelayRecord;
+  SetRequest: HostRelayRecord;
+  DisconnectRequest: HostRelayRecord;
+  StatusRequest: HostRelayRecord;
+  UnPairRequest: Record<string, never>;
+  WakeEp: Record<string, never>;
+  CommandRequest: HostRelayRecord;
+  DialToEpRequest: MeetingEndpointRequest;
+  HangupEpRequest: MeetingEndpointRequest;
+  SetMyLocation: HostRelayRecord;
+  FindLocationsAtLocatorIds: HostRelayRecord;
+  FindDevicesByLocation: HostRelayRecord;
+}
+
+/** Server to client that the native host API relays, by message name. */
+export interface NativeHostServerMessages {
+  ServiceListResponse: ServiceListResponseMessage;
+  ServiceVersionResponse: ServiceVersionResponseMessage;
+  ConnectResponse: HostRelayRecord;
+  CommandResponse: HostRelayRecord;
+  ClickToJoinResponse: HostRelayRecord;
+  SetResponse: HostRelayRecord;
+  DisconnectResponse: HostRelayRecord;
+  StatusResponse: HostRelayRecord;
+  StatusChangeIndication: HostRelayRecord;
+  StatusIndication: HostRelayRecord;
+  UnPair: HostRelayRecord;
+  LocationsAtLocatorIds: HostRelayRecord;
+  DevicesFoundAtLocation: HostRelayRecord;
+  DialedEpJoined: HostRelayRecord;
+  DialedEpLeft: HostRelayRecord;
+  SendInstantMessage: HostRelayRecord;
+  ActionRequest: ActionRequestNotice;
+}
+
+export type NativeHostClientMessageName = keyof NativeHostClientMessages;
+export type NativeHostServerMessageName = keyof NativeHostServerMessages;

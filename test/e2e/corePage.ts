@@ -3,7 +3,11 @@
 // it hears (and on which socket), and the core's topics the screens would receive.
 import type { Browser, Page } from '@playwright/test';
 import type { Simulator } from '../../sim/server/simulator';
-import { MAC_CHROME_UA } from './fixtures';
+import { MAC_CHROME_UA, test as base } from './fixtures';
+import { useHarness, type HarnessName } from './harness';
+
+/** The worker's simulator and a Mac-like page that boots the core alone, for the test to start. */
+export const test = base.extend({ harness: 'core' });
 
 export interface Status {
   state: string;
@@ -95,9 +99,17 @@ export async function command(sim: Simulator, name: string, body: unknown = {}) 
   return response.json();
 }
 
-/** A page in a browser context of its own that looks like a supported desktop platform. */
-export async function newMacPage(browser: Browser): Promise<Page> {
+/**
+ * A page in a browser context of its own (a second participant) that looks like a
+ * supported desktop platform, with the same harness as the test's own page.
+ */
+export async function newMacPage(
+  browser: Browser,
+  sim: Simulator,
+  harness: HarnessName | null = 'core',
+): Promise<Page> {
   const context = await browser.newContext({ userAgent: MAC_CHROME_UA });
+  if (harness) await useHarness(context, sim, harness);
   await context.addInitScript(() => {
     Object.defineProperty(Navigator.prototype, 'platform', { get: () => 'MacIntel' });
   });

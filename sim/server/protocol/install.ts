@@ -3,9 +3,17 @@
 // commands; the order below is the order their handlers run for one message.
 import type { Simulator } from '../simulator';
 import { installLoadBalancer } from './loadBalancer';
+import { installLobby } from './lobby';
+import { installMeeting } from './meeting';
+import { installMeetingControl } from './meetingControl';
+import { installNativeHost } from './nativeHost';
 import { installSession } from './session';
 
 export function installProtocol(sim: Simulator): void {
   installLoadBalancer(sim);
   installSession(sim);
+  installLobby(sim);
+  installMeeting(sim);
+  installMeetingControl(sim);
+  installNativeHost(sim);
 }

@@ -202,9 +202,8 @@ describe('a native host app', () => {
   it('is told of the connect and the core signs nothing in', async () => {
     const { socket, core } = await connectedCore();
     core.state.onload = () => {};
-    const error = vi.spyOn(core.log, 'error');
     socket.open();
     expect(socket.sentOf('Login')).toEqual([]);
-    expect(error).toHaveBeenCalledWith(expect.stringContaining('native host API is missing'));
+    expect(core.nativeHostApi.frame.socketConnected).toBe(true);
   });
 });

@@ -12,6 +12,7 @@ import type {
   UserEnteredRoomMessage,
 } from '../messages';
 import { isTrue } from '../roles/own';
+import { appendAttendee, positionsOf } from '../stateHelpers/attendeeIndex';
 import { enterLobbyRecord, takeLobbyFromPageAddress } from '../stateHelpers/lobby';
 import {
   attendeesOf,
@@ -95,9 +96,9 @@ export function createHostHandlers(ctx: MeetingHandlerContext): HostHandlers & H
       rememberUser(id, attendee.User);
       const list = attendeesOf(meetingRecord(state, attendee.MeetingRef));
       if (list) {
-        const listed = list.find((a) => sameIdExactly(userIdOf(a), id));
-        if (listed) listed.User = attendee.User;
-        else list.push(attendee);
+        const [listed] = positionsOf(list, id);
+        if (listed !== undefined) list[listed]!.User = attendee.User;
+        else appendAttendee(list, attendee);
       }
       const me = state.userLoginInfo;
       const key = message.EndpointKey;
@@ -120,11 +121,7 @@ export function createHostHandlers(ctx: MeetingHandlerContext): HostHandlers & H
       }
       rememberUser(id, message.User);
       const list = attendeesOf(meetingRecord(state, message.MeetingRef));
-      if (list) {
-        list.forEach((a, index) => {
-          if (sameIdExactly(userIdOf(a), id)) list[index] = message;
-        });
-      }
+      if (list) for (const position of positionsOf(list, id)) list[position] = message;
       if (!sameIdExactly(id, state.userLoginInfo.UserId)) return;
       if (message.state === 'disconnected') {
         // The server removed this endpoint; the client module ends the meeting for the screens.

@@ -1,0 +1,155 @@
+// Control commands that script the meetings for tests (POST /cmd/<name>, JSON body;
+// `id` is the meeting ID; an unknown one answers {error: "unknown meeting"}):
+//   meetings {}                                 [{id, meetingRef, started, waiting, recording, attendees}]
+//   meeting {id}                                {id, meetingRef, started, startedAt, joinMuted, hostedOn,
+//                                                waiting, attendees: [whole Attendee records], recordings}
+//   startMeeting {id}                           the hosted lobby to everyone waiting: {started, released}
+//   endMeeting {id}                             `EndMeeting` to every attendee: {ended, notified}
+//   addAttendees {id, count?, role?, name?}     attendees without a client enter: {added: [userId]}
+//   updateAttendee {id, userId, set}            fields of the record change (state "disconnected"
+//                                                removes it), `UpdateAttendee` to all: {attendee, notified}
+//   dropAttendee {id, userId, reason?}          the server removes an attendee; it is told too: {attendee}
+//   updateConference {id, joinMuted}            `UpdateConference` to all: {notified}
+//   recording {id, on}                          `AddRecording` / `UpdateRecording`: {changed, notified, recordings}
+//   redirect {id, lobbyCode?, refresh?}         `RedirectMeeting` to every attendee: {notified}
+import type { Attendee, AttendeeRole, Id } from '../../../src/core/messages';
+import { addCommand } from '../control-api';
+import type { Simulator } from '../simulator';
+import { simWorld, type SimAttendee, type SimMeeting } from '../state';
+import { setRecording } from './meeting';
+import { attendeeRecord, simulatedUserId } from './meetingRecords';
+import { meetingRoom } from './meetingRoom';
+
+type Body = Record<string, any> | null;
+
+const UNKNOWN = { error: 'unknown meeting' };
+const ROLES = new Set(['Chairperson', 'Participant', 'Guest']);
+
+/** The attendee of a user id, a number and its text counting as the same. */
+function attendeeById(meeting: SimMeeting, userId: unknown): SimAttendee | undefined {
+  for (const [id, attendee] of meeting.attendees) if (String(id) === String(userId)) return attendee;
+  return undefined;
+}
+
+function summary(meeting: SimMeeting) {
+  const last = meeting.recordings.at(-1);
+  return {
+    id: meeting.fixture.id,
+    meetingRef: meeting.fixture.meetingRef,
+    started: meeting.started,
+    waiting: meeting.waiting.size,
+    recording: last !== undefined && last.StopTimeStamp === undefined,
+    attendees: [...meeting.attendees.values()].map(({ record, endpointKey }) => ({
+      userId: record.User.UserId,
+      displayName: record.User.DisplayName,
+      role: record.role,
+      state: record.state,
+      simulated: endpointKey === null,
+    })),
+  };
+}
+
+export function installMeetingControl(sim: Simulator): void {
+  const world = simWorld(sim);
+  const room = meetingRoom(sim);
+  /** A command on one meeting. */
+  const onMeeting = (name: string, fn: (meeting: SimMeeting, body: Record<string, any>) => unknown) =>
+    addCommand(sim, name, (body: Body) => {
+      const meeting = typeof body?.id === 'string' ? world.meetings.get(body.id) : undefined;
+      return meeting ? fn(meeting, body!) : UNKNOWN;
+    });
+
+  addCommand(sim, 'meetings', () => [...world.meetings.values()].map(summary));
+
+  onMeeting('meeting', (meeting) => ({
+    ...summary(meeting),
+    startedAt: meeting.startedAt,
+    joinMuted: meeting.joinMuted,
+    hostedOn: room.hostPort(),
+    attendees: [...meeting.attendees.values()].map((a) => a.record),
+    recordings: meeting.recordings,
+  }));
+
+  onMeeting('startMeeting', (meeting) => ({ started: true, released: room.start(meeting) }));
+
+  onMeeting('endMeeting', (meeting) => ({ ended: true, notified: room.end(meeting) }));
+
+  onMeeting('addAttendees', (meeting, body) => {
+    const count = Math.max(0, Math.min(5000, Number(body.count ?? 1) || 0));
+    const role: AttendeeRole = ROLES.has(body.role) ? body.role : 'Participant';
+    const name = typeof body.name === 'string' && body.name !== '' ? body.name : 'Simulated attendee';
+    const added: Id[] = [];
+    for (let i = 0; i < count; i++) {
+      const userId = simulatedUserId(meeting);
+      const user = {
+        UserId: userId,
+        DisplayName: `${name} ${added.length + 1}`,
+        UserAddress: `sim${userId}@sim.example.invalid`,
+      };
+      const attendee: SimAttendee = {
+        record: attendeeRecord(meeting, user, role, ['web', 'audiovideo']),
+        endpointKey: null,
+        socket: null,
+      };
+      meeting.attendees.set(userId, attendee);
+      room.announce(meeting, attendee);
+      added.push(userId);
+    }
+    return { added };
+  });
+
+  onMeeting('updateAttendee', (meeting, body) => {
+    const attendee = attendeeById(meeting, body.userId);
+    if (!attendee) return { error: 'unknown attendee' };
+    const set = (body.set ?? {}) as Partial<Attendee>;
+    const { record } = attendee;
+    const changed: Attendee = {
+      ...record,
+      ...set,
+      User: { ...record.User, ...set.User, UserId: record.User.UserId },
+      MeetingRef: record.MeetingRef,
+    };
+    if (set.state === 'disconnected') {
+      attendee.record = { ...changed, state: record.state };
+      room.leave(meeting, attendee, String(set.LeaveReason ?? 'Removed by the server'), true);
+      return { attendee: attendee.record, notified: null };
+    }
+    attendee.record = changed;
+    return { attendee: changed, notified: room.toAttendees(meeting, 'UpdateAttendee', changed) };
+  });
+
+  onMeeting('dropAttendee', (meeting, body) => {
+    const attendee = attendeeById(meeting, body.userId);
+    if (!attendee) return { error: 'unknown attendee' };
+    room.leave(
+      meeting,
+      attendee,
+      typeof body.reason === 'string' ? body.reason : 'Removed by the server',
+      true,
+    );
+    return { attendee: attendee.record };
+  });
+
+  onMeeting('updateConference', (meeting, body) => {
+    meeting.joinMuted = body.joinMuted === true || body.joinMuted === 'true';
+    return {
+      notified: room.toAttendees(meeting, 'UpdateConference', {
+        MeetingRef: meeting.fixture.meetingRef,
+        joinMuted: meeting.joinMuted ? 'true' : 'false',
+      }),
+    };
+  });
+
+  onMeeting('recording', (meeting, body) => {
+    const notified = setRecording(room, meeting, body.on === true || body.on === 'true');
+    return { changed: notified !== false, notified: notified || 0, recordings: meeting.recordings };
+  });
+
+  onMeeting('redirect', (meeting, body) => {
+    const message =
+      body.refresh === true || body.refresh === 'true'
+        ? { refresh: true }
+        : { ...(typeof body.lobbyCode === 'string' && { LobbyCode: body.lobbyCode }) };
+    return { notified: room.toAttendees(meeting, 'RedirectMeeting', message) };
+  });
+}

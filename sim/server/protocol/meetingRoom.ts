@@ -1,0 +1,262 @@
+// What happens to a meeting whichever way it is asked for (a client's message or a
+// control command): letting an endpoint in through the lobby, starting the meeting
+// for those who wait in the outer lobby, adding an endpoint on its meeting socket,
+// telling the others who came and went, and ending the meeting.
+//
+// Every meeting is hosted on the meeting host port when the simulator plays one, else
+// on the manager's own port (the client then reuses its first socket).
+import type { Socket } from 'socket.io';
+import type { AddLobbyMessage, Attendee, AttendeeRole } from '../../../src/core/messages';
+import { engineId, type Simulator } from '../simulator';
+import {
+  freshMeeting,
+  serverIdOfPort,
+  serverPortOf,
+  simWorld,
+  type Endpoint,
+  type SimAttendee,
+  type SimMeeting,
+} from '../state';
+import { attendeeRecord, meetingInfoFor, userOf } from './meetingRecords';
+
+export interface MeetingRoom {
+  /** The port that hosts the meetings. */
+  hostPort(): number;
+  /** The hosted lobby of a meeting, with the host as the client reached the manager. */
+  hostedLobby(meeting: SimMeeting, managerSocket: Socket): AddLobbyMessage;
+  /** Lets an admitted endpoint into the meeting's lobby (outer until the meeting starts). */
+  enterLobby(
+    managerSocket: Socket,
+    endpoint: Endpoint,
+    meeting: SimMeeting,
+    role: AttendeeRole,
+    pin: boolean,
+  ): void;
+  /** Starts a meeting and lets in those who wait; answers how many were let in. */
+  start(meeting: SimMeeting): number;
+  /** Adds the endpoint of an admission to its meeting on that meeting socket; false when it has none. */
+  addToMeeting(hostSocket: Socket): boolean;
+  /** Sends a message to every attendee in the meeting that has a client; answers how many. */
+  toAttendees(
+    meeting: SimMeeting,
+    event: string,
+    payload: unknown | ((to: SimAttendee) => unknown),
+    except?: SimAttendee,
+  ): number;
+  /** Tells the others that an attendee entered (and the attendee its own entry). */
+  announce(meeting: SimMeeting, attendee: SimAttendee): void;
+  /** An attendee leaves; `tellSelf` when the server removes it. */
+  leave(meeting: SimMeeting, attendee: SimAttendee, reason: string, tellSelf: boolean): void;
+  /** Ends a meeting for every attendee; answers how many were told. */
+  end(meeting: SimMeeting): number;
+  /** The endpoint's attendee in a meeting, found by the socket it speaks on. */
+  attendeeOf(socket: Socket): { meeting: SimMeeting; attendee: SimAttendee } | undefined;
+  /** A socket went away: it leaves its lobbies and meetings. */
+  socketGone(socket: Socket): void;
+  /** Capabilities an endpoint announced in its `Login`. */
+  capabilities: Map<string, string[]>;
+}
+
+const rooms = new WeakMap<Simulator, MeetingRoom>();
+
+/** The host name by which a client reached the manager ("127.0.0.1" unless it said otherwise). */
+function hostnameOf(socket: Socket): string {
+  const header = socket.handshake?.headers?.host;
+  if (typeof header !== 'string' || header === '') return '127.0.0.1';
+  try {
+    return new URL(`http://${header}`).hostname || '127.0.0.1';
+  } catch {
+    return '127.0.0.1';
+  }
+}
+
+export function meetingRoom(sim: Simulator): MeetingRoom {
+  const existing = rooms.get(sim);
+  if (existing) return existing;
+  const world = simWorld(sim);
+  const capabilities = new Map<string, string[]>();
+  // Manager sockets that have had a lobby: a page's first lobby is the one the
+  // client may wait in for its passcode to be checked.
+  let lobbied = new WeakSet<Socket>();
+  const hostPort = () => sim.meetingHostPort ?? sim.port;
+
+  const live = (id: string | null) => {
+    const socket = id === null ? undefined : sim.sockets().get(id);
+    return socket?.connected ? socket : undefined;
+  };
+
+  /** The endpoint's newest connected socket on the hosting port. */
+  const meetingSocketOf = (endpointKey: string): Socket | undefined => {
+    let found: Socket | undefined;
+    for (const [id, key] of world.sockets) {
+      if (key !== endpointKey) continue;
+      const socket = live(id);
+      if (socket && serverPortOf(socket, sim.port) === hostPort()) found = socket;
+    }
+    return found;
+  };
+
+  const present = (meeting: SimMeeting) =>
+    [...meeting.attendees.values()].filter((a) => a.record.state !== 'disconnected');
+
+  const room: MeetingRoom = {
+    capabilities,
+    hostPort,
+
+    hostedLobby(meeting, managerSocket) {
+      return {
+        LobbyCode: meeting.fixture.id,
+        ConnectionPoints: [`${hostnameOf(managerSocket)}:${hostPort()}`],
+        MeetingHost: serverIdOfPort(hostPort()),
+        SupportsPinBypass: true,
+      };
+    },
+
+    enterLobby(managerSocket, endpoint, meeting, role, pin) {
+      world.admissions.set(endpoint.endpointKey, { meetingId: meeting.fixture.id, role });
+      if (!meeting.started && role === 'Chairperson' && meeting.fixture.startedBy === 'chairperson') {
+        room.start(meeting);
+      }
+      const first = !lobbied.has(managerSocket);
+      lobbied.add(managerSocket);
+      if (!meeting.started) {
+        meeting.waiting.set(endpoint.endpointKey, engineId(managerSocket));
+        managerSocket.emit('AddLobby', { LobbyCode: meeting.fixture.id });
+        return;
+      }
+      const lobby = room.hostedLobby(meeting, managerSocket);
+      managerSocket.emit('AddLobby', lobby);
+      // A client waits in its first lobby while its passcode is checked: the lobby
+      // again tells it that the passcode was accepted.
+      if (first && pin) managerSocket.emit('AddLobby', lobby);
+      const meetingSocket = meetingSocketOf(endpoint.endpointKey);
+      if (meetingSocket) room.addToMeeting(meetingSocket);
+    },
+
+    start(meeting) {
+      if (meeting.started) return 0;
+      meeting.started = true;
+      meeting.startedAt = new Date().toISOString();
+      let released = 0;
+      for (const [key, socketId] of meeting.waiting) {
+        const socket = live(socketId);
+        if (!socket || world.admissions.get(key)?.meetingId !== meeting.fixture.id) continue;
+        socket.emit('AddLobby', room.hostedLobby(meeting, socket));
+        released++;
+        const meetingSocket = meetingSocketOf(key);
+        if (meetingSocket) room.addToMeeting(meetingSocket);
+      }
+      meeting.waiting.clear();
+      return released;
+    },
+
+    addToMeeting(hostSocket) {
+      const key = world.sockets.get(engineId(hostSocket));
+      const admission = key === undefined ? undefined : world.admissions.get(key);
+      const endpoint = key === undefined ? undefined : world.endpoints.get(key);
+      const meeting = admission && world.meetings.get(admission.meetingId);
+      if (!key || !admission || !endpoint || !meeting?.started) return false;
+      world.admissions.delete(key);
+      const record = attendeeRecord(
+        meeting,
+        userOf(endpoint),
+        admission.role,
+        capabilities.get(key) ?? ['web'],
+      );
+      const attendee: SimAttendee = { record, endpointKey: key, socket: engineId(hostSocket) };
+      meeting.attendees.set(endpoint.userId, attendee);
+      hostSocket.emit('AddMeeting', {
+        MeetingInfo: meetingInfoFor(meeting, admission.role, meeting.startedAt ?? new Date().toISOString()),
+        Attendee: structuredClone(record),
+        HostTimeISO: new Date().toISOString(),
+      });
+      room.announce(meeting, attendee);
+      return true;
+    },
+
+    toAttendees(meeting, event, payload, except) {
+      let told = 0;
+      for (const attendee of present(meeting)) {
+        if (attendee === except) continue;
+        const socket = live(attendee.socket);
+        if (!socket) continue;
+        socket.emit(event, typeof payload === 'function' ? payload(attendee) : payload);
+        told++;
+      }
+      return told;
+    },
+
+    announce(meeting, attendee) {
+      const { record } = attendee;
+      // An attendee listed from an earlier visit gets only its user record replaced by
+      // `UserEnteredRoom`: the whole record follows as `UpdateAttendee`. The entering
+      // endpoint's key goes to that endpoint alone.
+      room.toAttendees(meeting, 'UserEnteredRoom', (to: SimAttendee) => ({
+        Attendee: record,
+        UserId: record.User.UserId,
+        ...(to === attendee && attendee.endpointKey !== null && { EndpointKey: attendee.endpointKey }),
+      }));
+      room.toAttendees(meeting, 'UpdateAttendee', record, attendee);
+    },
+
+    leave(meeting, attendee, reason, tellSelf) {
+      if (attendee.record.state === 'disconnected') return;
+      const others = present(meeting).filter((a) => a !== attendee);
+      const record: Attendee = {
+        ...attendee.record,
+        state: 'disconnected',
+        ConnectionState: 'disconnected',
+        LeaveReason: reason,
+      };
+      attendee.record = record;
+      for (const other of others) live(other.socket)?.emit('UpdateAttendee', record);
+      if (tellSelf) live(attendee.socket)?.emit('UpdateAttendee', record);
+      const template = { conferenceChairpersonTermination: 'false', ...meeting.fixture.conferenceTemplate };
+      const terminates = String(template.conferenceChairpersonTermination) === 'true';
+      if (
+        terminates &&
+        record.role === 'Chairperson' &&
+        !others.some((a) => a.record.role === 'Chairperson')
+      ) {
+        room.end(meeting);
+      }
+    },
+
+    end(meeting) {
+      const told = room.toAttendees(meeting, 'EndMeeting', { MeetingRef: meeting.fixture.meetingRef });
+      for (const [key, admission] of world.admissions) {
+        if (admission.meetingId === meeting.fixture.id) world.admissions.delete(key);
+      }
+      // A new session of the same meeting; those in the outer lobby keep waiting for it.
+      Object.assign(meeting, freshMeeting(meeting.fixture), { waiting: meeting.waiting });
+      return told;
+    },
+
+    attendeeOf(socket) {
+      const id = engineId(socket);
+      for (const meeting of world.meetings.values()) {
+        for (const attendee of meeting.attendees.values()) {
+          if (attendee.socket === id && attendee.record.state !== 'disconnected')
+            return { meeting, attendee };
+        }
+      }
+      return undefined;
+    },
+
+    socketGone(socket) {
+      const id = engineId(socket);
+      for (const meeting of world.meetings.values()) {
+        for (const [key, socketId] of meeting.waiting) if (socketId === id) meeting.waiting.delete(key);
+      }
+      const found = room.attendeeOf(socket);
+      if (found) room.leave(found.meeting, found.attendee, 'Connection lost', false);
+    },
+  };
+
+  sim.onReset(() => {
+    capabilities.clear();
+    lobbied = new WeakSet();
+  });
+  rooms.set(sim, room);
+  return room;
+}

@@ -1,0 +1,115 @@
+// Test harness: a whole core in a fake world whose page address names a native
+// host function (`onload=nativeHost.receive`), the first socket connected, the
+// dictionary announced and the page loaded, so the native host API has started.
+import { afterEach, expect, vi } from 'vitest';
+import { connectedCore, topicsDelivered, type ConnectedCore } from '../core/connect/connectedCore.testing';
+import type { AddMeetingMessage, Attendee, MeetingInfo } from '../core/messages';
+import type { Core } from '../core/core';
+import type { FakeWorld } from '../core/testing/fakeWorld';
+import type { NativeApiEvent } from './types';
+
+export const MY_ID = 'u-5';
+export const MY_KEY = 'ek-5';
+
+const cores: Core[] = [];
+afterEach(() => {
+  for (const core of cores.splice(0)) core.bus.clear();
+});
+
+export interface NativeHostCore extends ConnectedCore {
+  /** What the host function received, parsed, in order. */
+  received: NativeApiEvent[];
+  /** The JSON texts the host function received. */
+  texts: string[];
+  /** `window.orvanta`. */
+  api: any;
+  /** While true the host function throws after keeping the record. */
+  host: { fails: boolean };
+  /** The received records of one source and event. */
+  of(source: string, event: string): NativeApiEvent[];
+  /** Values of the meeting notifications of one type. */
+  notifications(type: string): unknown[];
+  /** Registers the endpoint (`Welcome`) on the first socket. */
+  welcome(): void;
+  /** `AddMeeting` on the first socket (the meeting is hosted by the first server). */
+  addMeeting(meeting?: Partial<MeetingInfo>, me?: Partial<Attendee>): AddMeetingMessage;
+}
+
+export function attendee(id: string, fields: Partial<Attendee> = {}): Attendee {
+  return {
+    User: { UserId: id, DisplayName: `User ${id}` },
+    MeetingRef: 'm1',
+    role: 'Participant',
+    Permission: 1,
+    ConnectionState: 'connected',
+    ...fields,
+  };
+}
+
+export async function nativeHostCore(
+  options: { query?: string; cookie?: string; setUp?(world: FakeWorld): void } = {},
+): Promise<NativeHostCore> {
+  const received: NativeApiEvent[] = [];
+  const texts: string[] = [];
+  const host = { fails: false };
+  const base = await connectedCore({
+    url: `https://meet.example.com/app/12345?onload=nativeHost.receive${options.query ?? ''}`,
+    cookie: options.cookie,
+    setUp(world) {
+      (world.window as any).nativeHost = {
+        receive(text: string) {
+          texts.push(text);
+          received.push(JSON.parse(text));
+          if (host.fails) throw new Error('the host failed');
+        },
+      };
+      options.setUp?.(world);
+    },
+  });
+  cores.push(base.core);
+  const { core, socket } = base;
+  base.open();
+  core.zel.CurrentStateHelpers.onLocalizeResourcesUpdated();
+  await vi.waitFor(() => expect(received.filter((r) => r.event === 'init')).toHaveLength(1));
+  await topicsDelivered();
+
+  const of = (source: string, event: string) =>
+    received.filter((r) => r.source === source && r.event === event);
+  return {
+    ...base,
+    received,
+    texts,
+    host,
+    api: (base.world.window as any).orvanta,
+    of,
+    notifications: (type) =>
+      of('meetingCollab', 'MeetingStatusNotification')
+        .map((r) => r.value as { type: string; value?: unknown })
+        .filter((v) => v.type === type)
+        .map((v) => v.value),
+    welcome() {
+      socket.deliver('Welcome', {
+        ServerId: 'mm-1',
+        UserId: MY_ID,
+        User: { UserId: MY_ID, DisplayName: 'Ann' },
+        PrivateUserSessionInfo: { EndpointKey: MY_KEY },
+      });
+    },
+    addMeeting(meeting = {}, me = {}) {
+      const own = attendee(MY_ID, { User: { UserId: MY_ID, DisplayName: 'Ann' }, ...me });
+      const message: AddMeetingMessage = {
+        MeetingInfo: {
+          MeetingRef: 'm1',
+          LobbyCode: '12345',
+          Attendees: [own, attendee('u-12')],
+          Recordings: [],
+          ...meeting,
+        },
+        Attendee: own,
+        HostTimeISO: new Date().toISOString(),
+      };
+      socket.deliver('AddMeeting', message);
+      return message;
+    },
+  };
+}
