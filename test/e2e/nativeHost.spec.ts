@@ -187,4 +187,31 @@ test.describe('a native host app driving the client', () => {
       { endpoint: 'room-1', state: 'paired' },
     ]);
   });
+
+  test('starts once when its conditions are met, whichever comes first, and again on every new connection', async ({
+    page,
+    sim,
+  }) => {
+    await page.context().addInitScript(installNativeHostApp, {});
+    await page.goto(`${sim.pageUrl}12345?onload=nativeHost.onEvent`);
+    await startCore(page);
+    // The dictionary before the socket has connected this time.
+    await page.evaluate(() => (window as any).Orvanta.ZEL.CurrentStateHelpers.onLocalizeResourcesUpdated());
+    await expect.poll(async () => (await values(page, 'orvanta', 'init')).length).toBe(1);
+
+    // A lost connection that comes back starts the API once more, with its relays hooked once.
+    const managerSocket = () => {
+      const state = (window as any).Orvanta.ZEL.CurrentState;
+      return state.meetingHostConnections[state.settings.InitialMeetingHost];
+    };
+    await page.evaluate(`(${managerSocket})().disconnect()`);
+    await expect.poll(() => values(page, 'orvanta', 'Disconnected')).toHaveLength(1);
+    await page.evaluate(`(${managerSocket})().connect()`);
+    await expect.poll(async () => (await values(page, 'orvanta', 'init')).length).toBe(2);
+    await call(page, 'ServiceListRequest');
+    await expect.poll(() => values(page, 'orvanta', 'ServiceListResponse')).toHaveLength(1);
+    await page.waitForTimeout(300);
+    expect(await values(page, 'orvanta', 'ServiceListResponse')).toHaveLength(1);
+    expect(await values(page, 'orvanta', 'init')).toHaveLength(2);
+  });
 });
