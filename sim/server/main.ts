@@ -1,5 +1,6 @@
 // Command line of the simulator: `tsx sim/server/main.ts [--port N] [--control-port N] [--meeting ID]`.
-// Prints where the client is served and stops when its parent process goes away.
+// Prints where the client is served (a link to a running meeting of the fixtures by
+// default) and stops when its parent process goes away.
 import { startSimulator } from './simulator';
 
 function option(name: string, fallback: string): string {
@@ -13,11 +14,15 @@ const sim = await startSimulator({
   port: Number(option('port', '0')),
   controlPort: Number(option('control-port', '0')),
 });
-const meeting = option('meeting', '');
+// The open meeting of the fixtures, running from the start and open to guests.
+const meeting = option('meeting', '24680');
 console.log(`Meeting simulator running.`);
-console.log(`  Open the client:  ${sim.pageUrl}${meeting}`);
+console.log(`  Open a meeting:   ${sim.pageUrl}${meeting}`);
+console.log(`  Meeting host:     port ${sim.meetingHostPort}`);
 console.log(`  Control API:      ${sim.controlUrl}`);
-console.log(JSON.stringify({ pageUrl: sim.pageUrl, controlUrl: sim.controlUrl }));
+console.log(
+  JSON.stringify({ pageUrl: sim.pageUrl, controlUrl: sim.controlUrl, meetingHostPort: sim.meetingHostPort }),
+);
 
 const parent = process.ppid;
 setInterval(() => {
