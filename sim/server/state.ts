@@ -29,7 +29,8 @@ export interface SimUser {
 /** An endpoint the servers know, by its key; it outlives the sockets it came on. */
 export interface Endpoint {
   endpointKey: string;
-  userId: number;
+  /** The user id the servers give the endpoint: a text, as the meeting servers send it. */
+  userId: string;
   /** The user signed in on this endpoint, if any. */
   user: SimUser | null;
   realm: string;
@@ -162,7 +163,7 @@ export function simWorld(sim: Simulator): SimWorld {
   const sockets = new Map<string, string>();
   const fresh = (): Endpoint => ({
     endpointKey: newKey(),
-    userId: ++nextUserId,
+    userId: String(++nextUserId),
     user: null,
     realm: 'useDefault',
   });

@@ -3,7 +3,8 @@ import { createTopicBus } from '../core/bus';
 import { topicsDelivered } from '../core/connect/connectedCore.testing';
 import { createMeetingCollabModule, joinRequestError } from './meetingCollab';
 import { normalizeFlag, rewriteErrorKey } from './meetingRelays';
-import { attendee, MY_ID, nativeHostCore } from './nativeHostCore.testing';
+import { attendee } from '../core/testing/records';
+import { MY_ID, nativeHostCore } from './nativeHostCore.testing';
 
 const BAD = {
   errorKey: 'ZEL_ERROR_BAD_REQUEST',

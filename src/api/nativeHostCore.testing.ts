@@ -7,6 +7,7 @@ import type { AddMeetingMessage, Attendee, MeetingInfo } from '../core/messages'
 import type { Core } from '../core/core';
 import type { FakeWorld } from '../core/testing/fakeWorld';
 import type { NativeApiEvent } from './types';
+import { attendee } from '../core/testing/records';
 
 export const MY_ID = 'u-5';
 export const MY_KEY = 'ek-5';
@@ -33,17 +34,6 @@ export interface NativeHostCore extends ConnectedCore {
   welcome(): void;
   /** `AddMeeting` on the first socket (the meeting is hosted by the first server). */
   addMeeting(meeting?: Partial<MeetingInfo>, me?: Partial<Attendee>): AddMeetingMessage;
-}
-
-export function attendee(id: string, fields: Partial<Attendee> = {}): Attendee {
-  return {
-    User: { UserId: id, DisplayName: `User ${id}` },
-    MeetingRef: 'm1',
-    role: 'Participant',
-    Permission: 1,
-    ConnectionState: 'connected',
-    ...fields,
-  };
 }
 
 export async function nativeHostCore(

@@ -193,7 +193,7 @@ function coreEntry(
     for (const name of names) {
       map[name] = function (this: unknown, ...args: any[]) {
         const handler = table()[name];
-        if (!handler) throw new Error(`The core has no handler of ${name} yet`);
+        if (!handler) throw new Error(`The core has no handler of ${name}`);
         const extra = Object.hasOwn(extras, name) ? extras[name] : undefined;
         return extra ? handler.call(this, args[0], ...extra(this)) : handler.apply(this, args);
       };
@@ -362,10 +362,12 @@ export function createCore(world: CoreWorld): Core {
 
   const Diagnostic: Diagnostic = made('zel.core.diagnostic', {
     usageDiagnostic(eventType, operationType, usageDiagnosticType, timerInterval) {
-      const send = stateHelpers.helpers.sendtoActiveMeetingHost as
-        ((name: string, msg: unknown) => void) | undefined;
-      if (!send) throw new Error('sendtoActiveMeetingHost is not built yet');
-      send('UsageDiagnostic', { eventType, operationType, usageDiagnosticType, timerInterval });
+      stateHelpers.helpers.sendtoActiveMeetingHost('UsageDiagnostic', {
+        eventType,
+        operationType,
+        usageDiagnosticType,
+        timerInterval,
+      });
     },
   });
 

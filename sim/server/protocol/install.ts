@@ -2,6 +2,7 @@
 // concern lives in a file of its own and adds its handlers, routes and control
 // commands; the order below is the order their handlers run for one message.
 import type { Simulator } from '../simulator';
+import { installActions } from './actions';
 import { installLoadBalancer } from './loadBalancer';
 import { installLobby } from './lobby';
 import { installMeeting } from './meeting';
@@ -14,6 +15,7 @@ export function installProtocol(sim: Simulator): void {
   installSession(sim);
   installLobby(sim);
   installMeeting(sim);
+  installActions(sim);
   installMeetingControl(sim);
   installNativeHost(sim);
 }

@@ -1,8 +1,9 @@
 // The meeting host's side of a meeting: an admitted endpoint's `Login` on the
 // meeting socket is followed by `AddMeeting`; the client's own `UpdateAttendee`
-// (leaving, or a change of its modalities) reaches the other attendees; a
-// chairperson's `ActionRequest` "Record" starts or stops the recording; a socket
-// that goes away leaves its lobby and meeting.
+// (leaving, which the leaver is told as well, or a change of its modalities) reaches
+// the other attendees; a chairperson's `EndMeeting` ends the meeting for all; chat is
+// passed on to the others; a socket that goes away leaves its lobby and meeting.
+// `ActionRequest`s are answered in actions.ts.
 import type { Attendee, RecordingRecord } from '../../../src/core/messages';
 import { engineId, type Simulator } from '../simulator';
 import { serverPortOf, simWorld, type SimMeeting } from '../state';
@@ -10,6 +11,9 @@ import { isAllowedIn } from './meetingRecords';
 import { meetingRoom, type MeetingRoom } from './meetingRoom';
 
 type Json = Record<string, unknown>;
+
+/** The leave reason of an attendee that left on its own. */
+export const DROPPED_SELF = 'Dropped self using state set to disconnected';
 
 const isTextList = (value: unknown): value is string[] =>
   Array.isArray(value) && value.every((v) => typeof v === 'string');
@@ -57,7 +61,7 @@ export function installMeeting(sim: Simulator): void {
     if (message.User?.UserId !== attendee.record.User.UserId) return;
     if (message.MeetingRef !== undefined && message.MeetingRef !== meeting.fixture.meetingRef) return;
     if (message.state === 'disconnected') {
-      room.leave(meeting, attendee, 'Left the meeting', false);
+      room.leave(meeting, attendee, DROPPED_SELF, true);
       return;
     }
     const record: Attendee = { ...attendee.record };
@@ -69,20 +73,31 @@ export function installMeeting(sim: Simulator): void {
     room.toAttendees(meeting, 'UpdateAttendee', record, attendee);
   });
 
-  sim.on('ActionRequest', (socket, request: Json | null) => {
-    if (request?.Action !== 'Record') return;
+  sim.on('EndMeeting', (socket, request: Json | null) => {
     const found = room.attendeeOf(socket);
-    if (!found) return;
-    const { meeting, attendee } = found;
-    if (!isAllowedIn(meeting.fixture, attendee.record.role, 'Record')) {
+    if (!found || request?.MeetingRef !== found.meeting.fixture.meetingRef) return;
+    if (!isAllowedIn(found.meeting.fixture, found.attendee.record.role, 'EndMeeting')) {
       socket.emit('Error', {
         ErrorKey: 'ZEL_ERROR_REQUEST_DENIED',
-        Description: 'This attendee may not record the meeting',
+        Description: 'This attendee may not end the meeting',
       });
       return;
     }
-    const on = request.RequestedValue === true || request.RequestedValue === 'true';
-    setRecording(room, meeting, on);
+    room.end(found.meeting);
+  });
+
+  // Chat goes to the others under the sender's own id and name, whatever it wrote.
+  sim.on('SendInstantMessage', (socket, message: Json | null) => {
+    const found = room.attendeeOf(socket);
+    if (!found || message === null || typeof message !== 'object') return;
+    const { meeting, attendee } = found;
+    if (message.MeetingRef !== meeting.fixture.meetingRef || typeof message.Content !== 'string') return;
+    room.toAttendees(
+      meeting,
+      'SendInstantMessage',
+      { ...message, UserId: attendee.record.User.UserId, UserDisplayName: attendee.record.User.DisplayName },
+      attendee,
+    );
   });
 
   sim.on('connection', (socket) => {

@@ -13,7 +13,7 @@ const fixture: MeetingFixture = {
 
 const guest = (address = 'ann@guest.example'): Endpoint => ({
   endpointKey: 'ek-1',
-  userId: 1001,
+  userId: '1001',
   user: null,
   realm: 'anonymous',
   displayName: 'Ann',

@@ -2,6 +2,7 @@
 // endpoint, the meeting record (`MeetingInfo`) as one attendee receives it, and the
 // decision which role an endpoint enters a meeting with. Pure functions of the
 // fixture and the live meeting, so they can be tested and reused without sockets.
+import { createHash } from 'node:crypto';
 import type { Attendee, AttendeeRole, Id, MeetingInfo } from '../../../src/core/messages';
 import type { Endpoint, MeetingFixture, SimMeeting } from '../state';
 
@@ -163,6 +164,15 @@ function accessPoints(fixture: MeetingFixture, conferenceId: string) {
 }
 
 /**
+ * The name and password with which the conference's dial-in ways take a call
+ * ("name:password"): fixed per meeting, so a test can expect them.
+ */
+export function sharedCredentials(fixture: MeetingFixture, conferenceId: string): string {
+  const password = createHash('sha256').update(`conference:${fixture.meetingRef}`).digest('hex').slice(0, 12);
+  return `conf${conferenceId}:${password}`;
+}
+
+/**
  * The meeting record as an attendee of that role receives it. The chairperson's pin
  * goes to chairpersons only and the attendees' pin to chairpersons and participants:
  * with a higher role's pin anyone could enter again in that role.
@@ -193,7 +203,13 @@ export function meetingInfoFor(meeting: SimMeeting, role: AttendeeRole, startedA
       conferenceChairpersonTermination: 'false',
       ...fixture.conferenceTemplate,
     },
-    ExternalConferences: [{ ConferenceId: conferenceId, AccessPoints: accessPoints(fixture, conferenceId) }],
+    ExternalConferences: [
+      {
+        ConferenceId: conferenceId,
+        AccessPoints: accessPoints(fixture, conferenceId),
+        SharedCredentials: sharedCredentials(fixture, conferenceId),
+      },
+    ],
     Recordings: structuredClone(meeting.recordings),
     ExitMeetingActions: [],
     InstantMessages: [],
@@ -209,6 +225,6 @@ export function meetingInfoFor(meeting: SimMeeting, role: AttendeeRole, startedA
 /** A user id of a simulated attendee (no client behind it): far from the endpoints' ids. */
 export function simulatedUserId(meeting: SimMeeting): Id {
   let id = 900_000 + meeting.attendees.size;
-  while (meeting.attendees.has(id)) id++;
-  return id;
+  while (meeting.attendees.has(String(id))) id++;
+  return String(id);
 }

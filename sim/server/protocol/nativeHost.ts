@@ -18,6 +18,7 @@ import type {
 import { addCommand } from '../control-api';
 import type { Simulator } from '../simulator';
 import { simWorld, type Endpoint, type SimUser } from '../state';
+import { byTypedName } from './session';
 
 type Json = Record<string, unknown>;
 
@@ -50,17 +51,6 @@ const refused = (errorKey: string, errorDescription: string) => ({
 function isCredentialLogin(login: unknown): login is NativeCredentialLogin {
   const l = login as Json | null;
   return typeof l?.UserName === 'string' && typeof l.Password === 'string' && l.rid === undefined;
-}
-
-/** "bob", "CORP\bob" or the address, letter case ignored. */
-function userByTypedName(users: SimUser[], typed: string): SimUser | undefined {
-  const [domain, name] = typed.includes('\\') ? typed.split('\\', 2) : [undefined, typed];
-  const lower = (name ?? '').toLowerCase();
-  return users.find(
-    (u) =>
-      (u.userName.toLowerCase() === lower || u.userAddress.toLowerCase() === lower) &&
-      (domain === undefined || (u.domain ?? '').toLowerCase() === domain.toLowerCase()),
-  );
 }
 
 function session(endpoint: Endpoint, user: SimUser): Json {
@@ -101,7 +91,7 @@ export function installNativeHost(sim: Simulator): void {
   sim.on('Login', (socket, login: unknown) => {
     if (!isCredentialLogin(login)) return;
     const endpoint = world.endpointOf(socket, login.EndpointKey);
-    const user = userByTypedName(world.users, login.UserName);
+    const user = byTypedName(world.users, login.UserName);
     if (user && user.password !== undefined && user.password === login.Password) {
       endpoint.user = user;
       socket.emit('UpdateUserSession', session(endpoint, user));

@@ -51,7 +51,7 @@ function confirm(socket: Socket, endpoint: Endpoint, rid: unknown, sso = false):
 }
 
 /** The user a typed name means: "bob", "CORP\bob" or the address, letter case ignored. */
-function byTypedName(users: SimUser[], typed: unknown): SimUser | undefined {
+export function byTypedName(users: SimUser[], typed: unknown): SimUser | undefined {
   if (typeof typed !== 'string') return undefined;
   const [domain, name] = typed.includes('\\') ? typed.split('\\', 2) : [undefined, typed];
   const lower = (name ?? '').toLowerCase();

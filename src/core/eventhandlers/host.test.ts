@@ -1,13 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Attendee } from '../messages';
-import {
-  attendee,
-  MY_ID,
-  MY_KEY,
-  meetingFixture,
-  nextTurn,
-  releaseFixtures,
-} from '../stateHelpers/meetingFixture';
+import { MY_ID, MY_KEY, meetingFixture, nextTurn, releaseFixtures } from '../stateHelpers/meetingFixture';
+import { attendee } from '../testing/records';
 
 afterEach(() => {
   releaseFixtures();

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ZelModule } from '../core';
 import { FakeSocket } from '../testing/fakeSocket';
-import { attendee, MY_ID, meetingFixture, releaseFixtures } from '../stateHelpers/meetingFixture';
+import { MY_ID, meetingFixture, releaseFixtures } from '../stateHelpers/meetingFixture';
+import { attendee } from '../testing/records';
 
 afterEach(() => {
   releaseFixtures();

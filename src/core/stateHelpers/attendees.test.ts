@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { attendee, MY_ID, meetingFixture, releaseFixtures } from './meetingFixture';
+import { attendee } from '../testing/records';
+import { MY_ID, meetingFixture, releaseFixtures } from './meetingFixture';
 
 afterEach(releaseFixtures);
 

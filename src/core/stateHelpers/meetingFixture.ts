@@ -4,6 +4,7 @@ import { createCore, type Core } from '../core';
 import type { AddMeetingMessage, Attendee, MeetingInfo } from '../messages';
 import { FakeSocket } from '../testing/fakeSocket';
 import { fakeWorld, type FakeWorld } from '../testing/fakeWorld';
+import { attendee } from '../testing/records';
 
 export const MY_ID = 5;
 export const MY_KEY = 'ek-5';
@@ -25,17 +26,6 @@ const fixtures: Core[] = [];
 /** Forgets the topic subscriptions of every core made so far (call after each test). */
 export function releaseFixtures(): void {
   for (const core of fixtures.splice(0)) core.bus.clear();
-}
-
-export function attendee(id: number | string, fields: Partial<Attendee> = {}): Attendee {
-  return {
-    User: { UserId: id, DisplayName: `User ${id}` },
-    MeetingRef: 'm1',
-    role: 'Participant',
-    Permission: 1,
-    ConnectionState: 'connected',
-    ...fields,
-  };
 }
 
 export function meetingFixture(url = 'https://meet.example.com/app/12345?pin=1111'): MeetingFixture {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Attendee, MeetingInfo } from '../messages';
-import { attendee, MY_ID, meetingFixture, releaseFixtures } from './meetingFixture';
+import { attendee } from '../testing/records';
+import { MY_ID, meetingFixture, releaseFixtures } from './meetingFixture';
 
 afterEach(releaseFixtures);
 

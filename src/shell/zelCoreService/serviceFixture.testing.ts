@@ -15,6 +15,7 @@ import { UtilityService } from '../utility/utilityService';
 import type { ClientZelModule } from './coreModuleWrapper';
 import { REMEMBERED_LOGIN_KEY, type RememberedLogin } from './loginOptions';
 import { ZelCoreService } from './zelCoreService';
+import { attendee as coreAttendee } from '../../core/testing/records';
 
 export const MY_ID = 5;
 export const MANAGER_KEY = 'meet.example.com:443';
@@ -49,16 +50,9 @@ export function releaseServiceFixtures(): void {
   for (const core of cores.splice(0)) core.bus.clear();
 }
 
+/** A participant as the roster lists it (visible). */
 export function attendee(id: number | string, fields: Partial<Attendee> = {}): Attendee {
-  return {
-    User: { UserId: id, DisplayName: `User ${id}` },
-    MeetingRef: 'm1',
-    role: 'Participant',
-    Permission: 1,
-    ConnectionState: 'connected',
-    Visibility: true,
-    ...fields,
-  };
+  return coreAttendee(id, { Visibility: true, ...fields });
 }
 
 export function utilityFor(
