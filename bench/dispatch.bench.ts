@@ -8,54 +8,20 @@
 // 2. over loopback: a socket.io 4.8 server (allowEIO3) bursts messages to a
 //    socket.io-client 2.5 socket; the time until the last one has been handled.
 //
-// `bareDispatchBaseline` is exported so a later benchmark can put its own cost
-// against the same baseline.
+// `bareDispatchBaseline` is exported so that other benchmarks (bench/meeting.bench.ts)
+// put their costs against the same baseline.
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
 import { Server as IoServer } from 'socket.io';
-import type { CoreSocket, SocketListener } from '../src/core/connect/socketTypes';
+import type { CoreSocket } from '../src/core/connect/socketTypes';
 import { createCore, type Core, type ZelModule } from '../src/core/core';
 import type { Attendee } from '../src/core/messages';
 import { fakeWorld } from '../src/core/testing/fakeWorld';
-
-/** What this benchmark uses of a socket.io-client 2.5 socket (the library ships no types). */
-interface ClientSocket {
-  connected: boolean;
-  on(event: string, listener: SocketListener): ClientSocket;
-  once(event: string, listener: SocketListener): ClientSocket;
-  off(event: string, listener?: SocketListener): ClientSocket;
-  listeners(event: string): SocketListener[];
-  emit(event: string, ...args: unknown[]): ClientSocket;
-  /** Where the client library hands a decoded server event to the listeners. */
-  onevent(packet: { type: number; nsp: string; data: unknown[] }): void;
-  close(): void;
-}
-type ClientFactory = (url: string, options: Record<string, unknown>) => ClientSocket;
-
-const require = createRequire(import.meta.url);
-const io = require('socket.io-client') as ClientFactory;
-
-/** A bare CoreSocket over the client socket, enough for hooking handler maps. */
-function adapt(raw: ClientSocket): CoreSocket {
-  return {
-    get connected() {
-      return raw.connected;
-    },
-    engineId: undefined,
-    transportName: undefined,
-    secure: false,
-    on: (event, listener) => void raw.on(event, listener),
-    off: (event, listener) => void (listener ? raw.off(event, listener) : raw.off(event)),
-    listeners: (event) => raw.listeners(event),
-    emit: (event, ...args) => void raw.emit(event, ...args),
-    connect: () => {},
-    disconnect: () => raw.close(),
-  };
-}
+import { adapt, io, offlineSocket, type ClientSocket } from './clientSocket';
+import { interleave, median } from './timing';
 
 const payload: Attendee = {
   User: { UserId: 42, DisplayName: 'Ann', UserAddress: 'ann@example.com' },
@@ -90,23 +56,11 @@ function coreOn(socket: CoreSocket, onHandled: () => void = () => {}): Core {
   return core;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
 /** Milliseconds to hand `count` messages named `event` to the socket's listeners. */
 function deliverBatch(raw: ClientSocket, event: string, count: number): number {
   const start = performance.now();
   for (let i = 0; i < count; i++) raw.onevent({ type: 2, nsp: '/', data: [event, payload] });
   return performance.now() - start;
-}
-
-/** An unconnected client socket that takes handed-over messages as a connected one does. */
-function offlineSocket(): ClientSocket {
-  const raw = io('http://127.0.0.1:9', { autoConnect: false, forceNew: true, reconnection: false });
-  raw.connected = true;
-  return raw;
 }
 
 /** Lets go of an offline socket (closing it would try to tell a server it never reached). */
@@ -153,18 +107,14 @@ function inProcess(messages = 100_000, rounds = 9) {
   const bare: number[] = [];
   const bareTwice: number[] = [];
   const viaCore: number[] = [];
-  const runs: Array<[string, number[]]> = [
-    ['BareAttendee', bare],
-    ['BareTwice', bareTwice],
-    ['UpdateAttendee', viaCore],
-  ];
-  // The order rotates from round to round so that no variant always runs right after another.
-  for (let r = 0; r < rounds; r++) {
-    for (let k = 0; k < runs.length; k++) {
-      const [event, times] = runs[(r + k) % runs.length]!;
-      times.push(deliverBatch(raw, event, messages));
-    }
-  }
+  const batchOf = (event: string, times: number[]) => () => {
+    times.push(deliverBatch(raw, event, messages));
+  };
+  interleave(rounds, [
+    batchOf('BareAttendee', bare),
+    batchOf('BareTwice', bareTwice),
+    batchOf('UpdateAttendee', viaCore),
+  ]);
   const baseline = bareDispatchBaseline({ messages, rounds: 5 }) * messages;
   core.bus.clear();
   release(raw);

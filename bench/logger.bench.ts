@@ -6,13 +6,12 @@
 // Also: a line with remote logging off (no buffer at all) against an empty buffer,
 // and a call of a level that is off against a call of an empty function.
 // Every figure is a ratio of times measured in this run.
-import { resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { pathToFileURL } from 'node:url';
 import type { CoreLogger } from '../src/core/logging/logger';
 import { fakeWorld, MemoryStorage } from '../src/core/testing/fakeWorld';
 import { createCommonUtils, type CommonUtils } from '../src/core/utils/commonUtils';
 import { MAX_TEXT_LENGTH } from '../src/core/utils/textStore';
+import { interleave, median } from './timing';
 
 /** Storage that keeps a copy of every text, as a browser's local storage does. */
 class CopyingStorage extends MemoryStorage {
@@ -68,11 +67,6 @@ function batch({ logger }: Subject, lines: number): number {
   return (performance.now() - start) / lines;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
 interface Variant {
   name: string;
   subject: Subject;
@@ -98,14 +92,13 @@ function measure(lines = 400, rounds = 7) {
     v.prepare();
     batch(v.subject, lines);
   }
-  // The order rotates from round to round so that no variant always follows another.
-  for (let r = 0; r < rounds; r++) {
-    for (let k = 0; k < variants.length; k++) {
-      const v = variants[(r + k) % variants.length]!;
+  interleave(
+    rounds,
+    variants.map((v) => () => {
       v.prepare();
       v.times.push(batch(v.subject, lines));
-    }
-  }
+    }),
+  );
   const per = (name: string) => median(variants.find((v) => v.name === name)!.times);
   const full = variants.find((v) => v.name === 'local full')!.subject.utils.getLocalStorage('log')!.length;
   return { per, fullLength: full };
@@ -158,5 +151,4 @@ function main() {
   console.log(`a level that is off against an empty function call: ${offLevel().toFixed(2)}x`);
 }
 
-const entry = process.argv[1] ? pathToFileURL(resolve(process.argv[1])).href : '';
-if (entry === import.meta.url || /\/bench\/run\.ts$/.test(entry)) main();
+main();

@@ -9,54 +9,16 @@
 // 2. growth from 100 to 1000 attendees: the cost per message at 1000 against the cost
 //    at 100. A burst touches each attendee once, so a ratio near 1 means the burst's
 //    time grows linearly with its messages; near 10, quadratically.
-import { createRequire } from 'node:module';
 import { performance } from 'node:perf_hooks';
-import type { CoreSocket, SocketListener } from '../src/core/connect/socketTypes';
 import { createCore, type Core } from '../src/core/core';
 import type { AddMeetingMessage, Attendee, UserEnteredRoomMessage } from '../src/core/messages';
 import { fakeWorld } from '../src/core/testing/fakeWorld';
+import { adapt, OFFLINE_HOST as HOST, offlineSocket, type ClientSocket } from './clientSocket';
 import { bareDispatchBaseline } from './dispatch.bench';
+import { median } from './timing';
 
-/** What this benchmark uses of a socket.io-client 2.5 socket (the library ships no types). */
-interface ClientSocket {
-  connected: boolean;
-  on(event: string, listener: SocketListener): ClientSocket;
-  off(event: string, listener?: SocketListener): ClientSocket;
-  listeners(event: string): SocketListener[];
-  emit(event: string, ...args: unknown[]): ClientSocket;
-  onevent(packet: { type: number; nsp: string; data: unknown[] }): void;
-}
-
-const require = createRequire(import.meta.url);
-const io = require('socket.io-client') as (url: string, options: Record<string, unknown>) => ClientSocket;
-
-const HOST = '127.0.0.1:9';
 const MEETING = 'mtg-bench';
 const MY_ID = 1;
-
-/** A socket that takes handed-over messages as a connected one does, without a server. */
-function offlineSocket(): ClientSocket {
-  const raw = io(`http://${HOST}`, { autoConnect: false, forceNew: true, reconnection: false });
-  raw.connected = true;
-  return raw;
-}
-
-function adapt(raw: ClientSocket): CoreSocket {
-  return {
-    get connected() {
-      return raw.connected;
-    },
-    engineId: undefined,
-    transportName: undefined,
-    secure: false,
-    on: (event, listener) => void raw.on(event, listener),
-    off: (event, listener) => void (listener ? raw.off(event, listener) : raw.off(event)),
-    listeners: (event) => raw.listeners(event),
-    emit: () => {}, // nothing goes back to a server here
-    connect: () => {},
-    disconnect: () => {},
-  };
-}
 
 const attendee = (id: number, state = 'connected'): Attendee => ({
   User: { UserId: id, DisplayName: `Attendee ${id}`, UserAddress: `a${id}@example.com` },
@@ -87,7 +49,8 @@ function coreOn(raw: ClientSocket): Core {
   state.settings = state.defaultSettings;
   state.settings.InitialMeetingHost = HOST;
   state.userLoginInfo.UserId = MY_ID;
-  const socket = adapt(raw);
+  // Nothing goes back to a server here.
+  const socket = Object.assign(adapt(raw), { emit: () => {}, disconnect: () => {} });
   state.meetingHostConnections[HOST] = socket;
   core.dispatch.hookUpManagerHandlers(socket, core.moduleMap);
   return core;
@@ -95,11 +58,6 @@ function coreOn(raw: ClientSocket): Core {
 
 const deliver = (raw: ClientSocket, event: string, message: unknown) =>
   raw.onevent({ type: 2, nsp: '/', data: [event, message] });
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
 
 /** Median milliseconds of `run` over `rounds`, with `prepare` before each (not timed). */
 function timed(rounds: number, prepare: () => void, run: () => void): number {

@@ -15,6 +15,7 @@ import {
   serviceFixture,
 } from '../src/shell/zelCoreService/serviceFixture.testing';
 import type { MeetingHelper } from '../src/shell/meetingHelper/meetingHelper';
+import { median } from './timing';
 
 // The page logger the client writes to; silent here.
 (globalThis as { logger?: unknown }).logger = {};
@@ -26,11 +27,6 @@ function helperWith(count: number): MeetingHelper {
   const me = attendee(MY_ID, { role: 'Chairperson' });
   fx.addMeeting({ Attendees: [...others, me] }, { Attendee: me });
   return fx.service.meetingHelper!;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
 }
 
 /** Median milliseconds per attendee of one roster request. */

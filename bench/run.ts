@@ -6,7 +6,6 @@ const dir = fileURLToPath(new URL('.', import.meta.url));
 const files = readdirSync(dir)
   .filter((f) => f.endsWith('.bench.ts'))
   .sort();
-if (files.length === 0) console.log('no benchmarks yet');
 for (const file of files) {
   console.log(`\n== ${file}`);
   await import(`./${file}`);

@@ -1,4 +1,5 @@
-// `npm test`: typecheck, lint, unit tests, build and the browser tests, stopping at the first failure.
+// `npm test`: typecheck, lint, format check, unit tests, build and the browser tests,
+// stopping at the first failure.
 import { ensureChromium, ensureDependencies, run } from './setup.mjs';
 
 ensureDependencies();

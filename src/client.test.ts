@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startClientUi } from './client';
-import { setCurrentApp } from './framework/app';
+import { disposeTestApp } from './framework/testing';
 import type { App } from './shell/clientServices';
 import { NotBuiltError } from './shell/notBuilt';
 
@@ -34,11 +34,8 @@ const settle = async () => {
 };
 
 afterEach(() => {
-  app?.router.dispose();
-  app?.bus.dispose();
+  if (app) disposeTestApp(app);
   app = null;
-  setCurrentApp(null);
-  document.body.replaceChildren();
   history.replaceState(null, '', '/');
 });
 
@@ -59,7 +56,7 @@ describe('client start', () => {
     ]).toEqual(['1234', '5']);
   });
 
-  it('a slot that is not built yet fails loudly, naming itself', () => {
+  it('without the meeting core on the page, the core facade service fails loudly, naming itself', () => {
     start();
     expect(() => app!.services.zelCoreService.isEmbeddedMode()).toThrow(NotBuiltError);
     expect(() => app!.services.vexaAddParticipantService.getIsAddParticipantEnabled()).toThrow(
@@ -67,7 +64,7 @@ describe('client start', () => {
     );
   });
 
-  it('a factory fills a slot, and the services made after it use it', () => {
+  it('a factory replaces a service, and the services made after it use it', () => {
     const isEnabled = vi.fn(() => true);
     start({
       zelCoreService: () => ({

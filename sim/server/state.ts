@@ -119,10 +119,13 @@ export interface SimWorld {
 
 const worlds = new WeakMap<Simulator, SimWorld>();
 
-const fixture = (name: string) => fileURLToPath(new URL(`../fixtures/protocol/${name}`, import.meta.url));
+/** Where the fixtures of the protocol live. */
+export function protocolFixture(name: string): string {
+  return fileURLToPath(new URL(`../fixtures/protocol/${name}`, import.meta.url));
+}
 
 function loadUsers(): SimUser[] {
-  return (JSON.parse(readFileSync(fixture('users.json'), 'utf8')) as { users: SimUser[] }).users;
+  return (JSON.parse(readFileSync(protocolFixture('users.json'), 'utf8')) as { users: SimUser[] }).users;
 }
 
 /** A meeting in the state the fixture gives it. */
@@ -139,7 +142,9 @@ export function freshMeeting(fixture: MeetingFixture): SimMeeting {
 }
 
 function loadMeetings(): Map<string, SimMeeting> {
-  const file = JSON.parse(readFileSync(fixture('meetings.json'), 'utf8')) as { meetings: MeetingFixture[] };
+  const file = JSON.parse(readFileSync(protocolFixture('meetings.json'), 'utf8')) as {
+    meetings: MeetingFixture[];
+  };
   return new Map(file.meetings.map((m) => [m.id, freshMeeting(m)]));
 }
 
@@ -212,6 +217,3 @@ export function simWorld(sim: Simulator): SimWorld {
   sim.onReset(() => world!.reset());
   return world;
 }
-
-/** Where the fixtures of the protocol live. */
-export const protocolFixture = fixture;

@@ -5,10 +5,11 @@
 import type { AuthCallback, ZelAuth } from '../core/auth/zelAuth';
 import type { CoreSocket, SocketListener } from '../core/connect/socketTypes';
 import type { AuthChallengeMessage, NativeCredentialLogin, ServerUserSession } from '../core/messages';
-import { isTrue } from '../core/roles/own';
+import { CAPABILITIES } from '../core/helpers/initialLogin';
+import { isRecord, isTrue, nonEmptyText } from '../core/utils/values';
 import type { UserLoginInfo } from '../core/state';
 import { createModuleKit } from './moduleKit';
-import { apiError, isRecord, type ApiLog, type ApiModule, type OrvantaApi } from './types';
+import { apiError, type ApiLog, type ApiModule, type OrvantaApi } from './types';
 
 export interface AuthModuleDeps {
   log: ApiLog;
@@ -18,10 +19,6 @@ export interface AuthModuleDeps {
   hostPath(): string;
   readCookie(name: string): string | null;
 }
-
-export const CAPABILITIES = ['web', 'html5content', 'content', 'chat'];
-
-const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 /** The session fields a host may see. */
 export function loginResponse(session: ServerUserSession) {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { connectedCore, topicsDelivered } from '../core/connect/connectedCore.testing';
+import { connectedCore } from '../core/connect/connectedCore.testing';
+import { nextTurn } from '../core/testing/nextTurn';
 import { logLevelTokens } from './base';
 import { nativeHostCore } from './nativeHostCore.testing';
 
@@ -8,7 +9,7 @@ describe('the native host API in the core', () => {
     const { core, socket, world, open } = await connectedCore();
     open();
     core.zel.CurrentStateHelpers.onLocalizeResourcesUpdated();
-    await topicsDelivered();
+    await nextTurn();
     expect((world.window as any).orvanta).toEqual({});
     expect(core.nativeHostApi.frame.socketConnected).toBe(false);
     expect(socket.sentOf('Login')).toHaveLength(1);

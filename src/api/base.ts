@@ -4,8 +4,9 @@
 import type { CoreSocket, SocketListener } from '../core/connect/socketTypes';
 import type { LevelName } from '../core/logging/logger';
 import type { ServiceListResponseMessage, ServiceVersionRequestMessage } from '../core/messages';
+import { isRecord } from '../core/utils/values';
 import { createModuleKit } from './moduleKit';
-import { isRecord, type ApiLog, type ApiModule, type NativeCallback, type OrvantaApi } from './types';
+import type { ApiLog, ApiModule, NativeCallback, OrvantaApi } from './types';
 import { failureRecord, readVersion, VERSION_FILE } from './version';
 
 export interface BaseModuleDeps {

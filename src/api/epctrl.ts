@@ -2,10 +2,11 @@
 // the user. Requests go to the server under their own names; its answers and
 // indications reach the host unchanged.
 import type { CoreSocket, SocketListener } from '../core/connect/socketTypes';
+import { isRecord } from '../core/utils/values';
 import type { LobbyHelpers } from '../core/stateHelpers/lobby';
 import type { PermissionHelpers } from '../core/stateHelpers/permissions';
 import { createModuleKit } from './moduleKit';
-import { isRecord, type ApiLog, type ApiModule, type NativeCallback, type OrvantaApi } from './types';
+import type { ApiLog, ApiModule, NativeCallback, OrvantaApi } from './types';
 
 export interface EpctrlModuleDeps {
   log: ApiLog;

@@ -5,13 +5,12 @@ import type { CoreSocket } from '../core/connect/socketTypes';
 import { FakeSocket } from '../core/testing/fakeSocket';
 import { createNativeHostFrame, type NativeHostFrame } from './frame';
 import type { ApiModule, NativeApiEvent, NativeCallback } from './types';
+import { nextTurn } from '../core/testing/nextTurn';
 
 const buses: TopicBus[] = [];
 afterEach(() => {
   for (const bus of buses.splice(0)) bus.clear();
 });
-
-const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 interface Setup {
   frame: NativeHostFrame;

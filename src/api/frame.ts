@@ -8,7 +8,14 @@ import type { CoreSocket } from '../core/connect/socketTypes';
 import { stripSecrets } from '../core/embed/secrets';
 import type { LobbyHelpers } from '../core/stateHelpers/lobby';
 import { localizeErrors, pageTranslator, type Translate } from './localizeErrors';
-import type { ApiLog, ApiModule, NativeApiEvent, NativeCallback, OrvantaApi } from './types';
+import {
+  apiError,
+  type ApiLog,
+  type ApiModule,
+  type NativeApiEvent,
+  type NativeCallback,
+  type OrvantaApi,
+} from './types';
 
 export interface FrameDeps {
   window: Window & typeof globalThis;
@@ -151,10 +158,7 @@ export function createNativeHostFrame(deps: FrameDeps): NativeHostFrame {
         event: 'init',
         value: {
           init: false,
-          error: {
-            errorKey: BROWSER_UPGRADE_NEEDED,
-            errorDescription: 'Client is not supported. ' + browserText,
-          },
+          ...apiError(BROWSER_UPGRADE_NEEDED, 'Client is not supported. ' + browserText),
         },
       });
     }

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createTopicBus } from '../core/bus';
-import { topicsDelivered } from '../core/connect/connectedCore.testing';
 import { createMeetingCollabModule, joinRequestError } from './meetingCollab';
 import { normalizeFlag, rewriteErrorKey } from './meetingRelays';
 import { attendee } from '../core/testing/records';
 import { MY_ID, nativeHostCore } from './nativeHostCore.testing';
+import { nextTurn } from '../core/testing/nextTurn';
 
 const BAD = {
   errorKey: 'ZEL_ERROR_BAD_REQUEST',
@@ -248,7 +248,7 @@ describe('server errors and views', () => {
     h.api.SelectView({ type: 'roster', compact: 1 });
     h.api.SelectView({ type: '__proto__' });
     h.api.SelectView({});
-    await topicsDelivered();
+    await nextTurn();
     expect(views).toEqual([{ roster: true, compact: 1 }, JSON.parse('{"__proto__": true}')]);
     expect(Object.getPrototypeOf(views[1])).toBe(Object.prototype);
     expect(error).toHaveBeenCalledWith('Un-identified viewType');
@@ -264,12 +264,12 @@ describe('server errors and views', () => {
       meetingEvents: {} as never,
     });
     bus.publish('zel.RestartNeeded');
-    await topicsDelivered();
+    await nextTurn();
     expect(lines).toEqual(["orvanta.meetingCollab callback is not set, we can't send back notification"]);
     const host = vi.fn();
     module.init({}, host, null);
     bus.publish('zel.RestartNeeded');
-    await topicsDelivered();
+    await nextTurn();
     expect(host).toHaveBeenCalledExactlyOnceWith({
       source: 'meetingCollab',
       event: 'MeetingStatusNotification',

@@ -4,12 +4,12 @@
 import type { TopicBus } from '../core/bus';
 import type { CoreSocket } from '../core/connect/socketTypes';
 import type { HostHelpers } from '../core/eventhandlers/host';
+import { isRecord } from '../core/utils/values';
 import type { StateHelpers } from '../core/stateHelpers/stateHelpers';
 import { createMeetingRelays, type MeetingRelayHelpers } from './meetingRelays';
 import { createModuleKit } from './moduleKit';
 import {
   apiError,
-  isRecord,
   type ApiLog,
   type ApiModule,
   type NativeApiError,

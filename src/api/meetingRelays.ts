@@ -12,9 +12,10 @@ import type {
   UpdateRecordingMessage,
   UserEnteredRoomMessage,
 } from '../core/messages';
+import { isRecord } from '../core/utils/values';
 import type { StateHelpers } from '../core/stateHelpers/stateHelpers';
 import type { ModuleKit } from './moduleKit';
-import { apiError, isRecord, type ApiLog } from './types';
+import { apiError, type ApiLog } from './types';
 
 export type MeetingRelayHelpers = Pick<
   StateHelpers,

@@ -2,12 +2,13 @@
 // host function (`onload=nativeHost.receive`), the first socket connected, the
 // dictionary announced and the page loaded, so the native host API has started.
 import { afterEach, expect, vi } from 'vitest';
-import { connectedCore, topicsDelivered, type ConnectedCore } from '../core/connect/connectedCore.testing';
+import { connectedCore, type ConnectedCore } from '../core/connect/connectedCore.testing';
 import type { AddMeetingMessage, Attendee, MeetingInfo } from '../core/messages';
 import type { Core } from '../core/core';
 import type { FakeWorld } from '../core/testing/fakeWorld';
 import type { NativeApiEvent } from './types';
 import { attendee } from '../core/testing/records';
+import { nextTurn } from '../core/testing/nextTurn';
 
 export const MY_ID = 'u-5';
 export const MY_KEY = 'ek-5';
@@ -61,7 +62,7 @@ export async function nativeHostCore(
   base.open();
   core.zel.CurrentStateHelpers.onLocalizeResourcesUpdated();
   await vi.waitFor(() => expect(received.filter((r) => r.event === 'init')).toHaveLength(1));
-  await topicsDelivered();
+  await nextTurn();
 
   const of = (source: string, event: string) =>
     received.filter((r) => r.source === source && r.event === event);

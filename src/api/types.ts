@@ -41,11 +41,6 @@ export interface ApiModule {
   init(api: OrvantaApi, callback: NativeCallback, socket: CoreSocket | null): void;
 }
 
-/** A record (not null, not a list). */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** The error value of a refused request. */
 export function apiError(errorKey: string, errorDescription: string): { error: NativeApiError } {
   return { error: { errorKey, errorDescription } };

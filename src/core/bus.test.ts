@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTopicBus, type TopicBus } from './bus';
+import { nextTurn } from './testing/nextTurn';
 
 /** Lets every pending delivery run. */
-const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const buses: TopicBus[] = [];
 function bus(log?: { error: (...v: unknown[]) => void }): TopicBus {

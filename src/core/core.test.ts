@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createCore, publishCore, type Core } from './core';
 import { fakeWorld, type FakeWorld } from './testing/fakeWorld';
+import { nextTurn } from './testing/nextTurn';
 
 function startCore(url?: string, cookie?: string): { core: Core; world: FakeWorld } {
   const world = fakeWorld(url, cookie);
@@ -104,7 +105,7 @@ describe('init', () => {
     const loaded = nextEvent(world, 'zelLoaded');
     core.zel.init({}, [], {});
     await loaded;
-    await new Promise((r) => setTimeout(r, 0));
+    await nextTurn();
     expect(register).not.toHaveBeenCalled();
     expect(world.requests).toEqual([]);
     expect(world.sockets).toEqual([]);

@@ -7,11 +7,11 @@ import { applyReloadCarry } from './auth/reloadCarry';
 import { createZelAuth, type ZelAuth } from './auth/zelAuth';
 import { createTopicBus, type TopicBus } from './bus';
 import type { AddLobbyMessage } from './messages';
-import { createConnect, type ConnectModule } from './connect/connect';
+import { createConnect, pageHostKey, type ConnectModule } from './connect/connect';
 import { createDebugHelper } from '../shared/orvt-debug-helper/lib/socketTracer';
 import { createDispatch, type Dispatch } from './dispatch/dispatch';
 import { wireupCallback } from './embed/bridge';
-import { getInitialState, type StartParameters } from './helpers/initialLogin';
+import { CAPABILITIES, getInitialState, type StartParameters } from './helpers/initialLogin';
 import { createLoadBalancer } from './helpers/loadBalancer';
 import { getRealm, getRealmFromUserAddress, getRealmFromUserAddressDomain } from './helpers/realms';
 import { createEventHandlers, type EventHandlersModule } from './eventhandlers/eventHandlers';
@@ -31,6 +31,7 @@ import {
 import { createUiManager, type UiManager } from './uimanager';
 import { createCommonUtils, type CommonUtils } from './utils/commonUtils';
 import { deepMerge } from './utils/merge';
+import { hasQueryKey } from './utils/parseUrl';
 import { createZelHelpers } from './zelHelpers';
 import type { CoreWorld } from './world';
 import { createAppcacheManager, type AppcacheManager } from '../api/appcacheManager';
@@ -191,10 +192,10 @@ function coreEntry(
   ): HandlerMap => {
     const map: HandlerMap = {};
     for (const name of names) {
+      const extra = Object.hasOwn(extras, name) ? extras[name] : undefined;
       map[name] = function (this: unknown, ...args: any[]) {
         const handler = table()[name];
         if (!handler) throw new Error(`The core has no handler of ${name}`);
-        const extra = Object.hasOwn(extras, name) ? extras[name] : undefined;
         return extra ? handler.call(this, args[0], ...extra(this)) : handler.apply(this, args);
       };
     }
@@ -204,12 +205,6 @@ function coreEntry(
     MeetingManagerEventHandlers: entry(() => core.managerHandlers, MANAGER_MESSAGES, managerExtras),
     MeetingHostEventHandlers: entry(() => core.hostHandlers, HOST_MESSAGES, {}),
   };
-}
-
-/** Host and port of the page, the port always written. */
-function pageHostAndPort(location: Location): string {
-  const port = location.port || (location.protocol === 'http:' ? '80' : '443');
-  return `${location.hostname}:${port}`;
 }
 
 /** One signature text per operation-valued field of the state, for an embedding host. */
@@ -454,18 +449,18 @@ export function createCore(world: CoreWorld): Core {
       if (levels !== undefined && typeof utils.setLoggingOptions === 'function')
         utils.setLoggingOptions(levels);
       if (!state.defaultSettings.InitialMeetingHosts) {
-        state.defaultSettings.InitialMeetingHosts = [pageHostAndPort(win.location)];
+        state.defaultSettings.InitialMeetingHosts = [pageHostKey(win.location)];
       }
       const login = getInitialState(params);
-      login.userLoginInfo.Capabilities = ['web', 'html5content', 'content', 'chat'];
+      login.userLoginInfo.Capabilities = [...CAPABILITIES];
       login.userLoginInfo.HostPath = utils.pageUrl?.getLeftPart('path') ?? '';
       login.userLoginInfo.EndpointKey = utils.readCookie('EndpointKey');
       deepMerge(state, login);
       wireupCallback(utils.pageUrl, zel, { window: win, log });
-      const query = utils.pageUrl?.query ?? {};
+      const query = utils.pageUrl?.query;
       // A native host app drives this page: it signs in through the API, not the core.
-      if (Object.hasOwn(query, 'onload')) nativeHostFrame.init(state.onload);
-      if (Object.hasOwn(query, 'callback')) (win as unknown as Record<string, unknown>).ZELState = state;
+      if (hasQueryKey(query, 'onload')) nativeHostFrame.init(state.onload);
+      if (hasQueryKey(query, 'callback')) (win as unknown as Record<string, unknown>).ZELState = state;
       zel.zelCoreInited = true;
 
       void Promise.resolve().then(() => {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTopicBus, type TopicBus } from './bus';
 import type { CurrentState } from './state';
 import { createUiManager } from './uimanager';
+import { nextTurn } from './testing/nextTurn';
 
 const buses: TopicBus[] = [];
 afterEach(() => {
@@ -18,8 +19,6 @@ function manager(presenter = false, RecordingAvailable: unknown = true) {
   ui.injectDependencies({ RecordingAvailable } as unknown as CurrentState);
   return { ui, topics, presenting };
 }
-
-const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('recording status', () => {
   it('publishes what the server sent, and the booleans of (de)activation', async () => {

@@ -2,7 +2,7 @@
 // meeting is being recorded (each change published as `zel.RecordingStateChanged`),
 // and the counters of unread chats and pending role-change requests for badges.
 import type { TopicBus } from './bus';
-import { isTrue } from './roles/own';
+import { isTrue } from './utils/values';
 import type { CurrentState } from './state';
 
 export interface RecordingStatusManager {

@@ -10,6 +10,7 @@ export abstract class ZelElement extends LitElement {
   /** Template-cache key of the component's template. */
   templateKey = '';
   private owned: Array<() => void> = [];
+  private wasCreated = false;
 
   protected override createRenderRoot(): HTMLElement {
     return this;
@@ -19,11 +20,18 @@ export abstract class ZelElement extends LitElement {
     return currentApp();
   }
 
+  /** Runs once, the first time the component is put into the page, before `connected`. */
+  protected created(): void {}
+
   /** Registers the component's listeners; runs each time it is put into the page. */
   protected connected(): void {}
 
   override connectedCallback(): void {
     super.connectedCallback();
+    if (!this.wasCreated) {
+      this.wasCreated = true;
+      this.created();
+    }
     this.connected();
   }
 

@@ -1,5 +1,6 @@
 // Plain cookies of the page (the start-up block reads `NotCheckSystem` and `_csrf`
 // this way); the client's own "VEXA-" store is CacheUtilityService.
+import { safeDecode } from '../core/utils/parseUrl';
 
 export class CookieService {
   constructor(private readonly doc: Document) {}
@@ -23,13 +24,5 @@ export class CookieService {
 
   remove(name: string, path = '/'): void {
     this.doc.cookie = `${encodeURIComponent(name)}=; path=${path}; expires=${new Date(0).toUTCString()}`;
-  }
-}
-
-function safeDecode(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
   }
 }

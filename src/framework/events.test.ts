@@ -83,6 +83,27 @@ describe('events between components', () => {
   });
 });
 
+describe('component life', () => {
+  class Counted extends ZelElement {
+    calls: string[] = [];
+    protected override created(): void {
+      this.calls.push('created');
+    }
+    protected override connected(): void {
+      this.calls.push('connected');
+    }
+  }
+  defineComponent('test-counted', Counted);
+
+  it('created runs once, on the first time in the page; connected on every time', () => {
+    const el = document.createElement('test-counted') as Counted;
+    document.body.append(el);
+    el.remove();
+    document.getElementById('screen')!.append(el);
+    expect(el.calls).toEqual(['created', 'connected', 'connected']);
+  });
+});
+
 describe('templates and the next update cycle', () => {
   class Greeting extends ZelElement {
     override templateKey = 'test/greeting';

@@ -12,9 +12,18 @@ export class HttpError extends Error {
     readonly url: string,
     readonly status: number,
     readonly reason?: unknown,
+    readonly method: 'GET' | 'POST' = 'GET',
   ) {
-    super(status ? `GET ${url} answered ${status}` : `GET ${url} failed`);
+    super(status ? `${method} ${url} answered ${status}` : `${method} ${url} failed`);
   }
+}
+
+/** The answer of a 2xx status; any other status rejects. */
+async function answerOf(method: 'GET' | 'POST', url: string, response: Response): Promise<HttpAnswer> {
+  const text = await response.text();
+  if (response.status < 200 || response.status >= 300)
+    throw new HttpError(url, response.status, undefined, method);
+  return { status: response.status, text };
 }
 
 export type FetchLike = (url: string, init?: RequestInit) => Promise<Response>;
@@ -41,9 +50,7 @@ export class HttpService {
     } catch (error) {
       throw new HttpError(url, 0, error);
     }
-    const text = await response.text();
-    if (response.status < 200 || response.status >= 300) throw new HttpError(url, response.status);
-    return { status: response.status, text };
+    return answerOf('GET', url, response);
   }
 
   /** GET of a JSON document; an answer that is not JSON rejects like a failed request. */
@@ -63,8 +70,6 @@ export class HttpService {
       headers: { 'content-type': 'application/json', ...this.postHeaders, ...headers },
       body: typeof body === 'string' ? body : JSON.stringify(body),
     });
-    const text = await response.text();
-    if (response.status < 200 || response.status >= 300) throw new HttpError(url, response.status);
-    return { status: response.status, text };
+    return answerOf('POST', url, response);
   }
 }

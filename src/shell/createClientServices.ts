@@ -58,7 +58,7 @@ export function createClientServices(
   // 2. The core facade service; it starts the meeting core.
   const core = make('zelCoreService', () => createZelCoreService(win, utility, bus));
   // 3. Localization starts loading the dictionary; then the services that need it.
-  make(
+  const localize = make(
     'localize',
     () =>
       new Localize(http, bus, {
@@ -67,7 +67,7 @@ export function createClientServices(
         language: win.navigator.language,
       }),
   );
-  make('vexaNotificationsService', () => new VexaNotificationsService(made.localize!, bus));
+  make('vexaNotificationsService', () => new VexaNotificationsService(localize, bus));
   make('enhancedContentService', () => new EnhancedContentService(win, () => utility.isConnectorMode()));
   // 4. The call-type service; 5. the login service.
   make('videoPluginService', () => notBuilt('videoPluginService'));

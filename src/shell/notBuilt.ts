@@ -1,25 +1,27 @@
-// A slot of the composition root whose service a later change builds. Any use of
-// it fails at once with the slot's name, rather than appearing to work.
+// A slot of the composition root whose service a later change builds, or a service
+// that cannot work on this page (the core facade without a meeting core). Any use
+// of it fails at once with the slot's name, rather than appearing to work.
 
 export class NotBuiltError extends Error {
   constructor(
     readonly slot: string,
     member: string,
+    why = 'is not built yet',
   ) {
-    super(`${slot} is not built yet (asked for "${member}")`);
+    super(`${slot} ${why} (asked for "${member}")`);
   }
 }
 
-/** A stand-in whose every member throws NotBuiltError. */
-export function notBuilt<T extends object>(slot: string): T {
+/** A stand-in whose every member throws NotBuiltError; `why` says what is missing. */
+export function notBuilt<T extends object>(slot: string, why?: string): T {
   return new Proxy({} as T, {
     get(_target, member) {
       // Answer the questions that promise handling and printing ask of any value.
       if (typeof member === 'symbol' || member === 'then' || member === 'toJSON') return undefined;
-      throw new NotBuiltError(slot, member);
+      throw new NotBuiltError(slot, member, why);
     },
     set(_target, member) {
-      throw new NotBuiltError(slot, String(member));
+      throw new NotBuiltError(slot, String(member), why);
     },
   });
 }

@@ -1,13 +1,8 @@
 // Page helpers of the browser tests that drive the meeting core directly: the core is
 // started with a small test module that records every status, the server messages
 // it hears (and on which socket), and the core's topics the screens would receive.
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { Simulator } from '../../sim/server/simulator';
-import { MAC_CHROME_UA, test as base } from './fixtures';
-import { useHarness, type HarnessName } from './harness';
-
-/** The worker's simulator and a Mac-like page that boots the core alone, for the test to start. */
-export const test = base.extend({ harness: 'core' });
 
 export interface Status {
   state: string;
@@ -90,31 +85,8 @@ export const topics = (page: Page, topic: string): Promise<unknown[]> =>
     topic,
   );
 
-/** A control command of the simulator (POST /cmd/<name>). */
-export async function command(sim: Simulator, name: string, body: unknown = {}) {
-  const response = await fetch(`${sim.controlUrl}/cmd/${name}`, {
-    method: 'POST',
-    body: JSON.stringify(body),
-  });
-  return response.json();
-}
-
-/**
- * A page in a browser context of its own (a second participant) that looks like a
- * supported desktop platform, with the same harness as the test's own page.
- */
-export async function newMacPage(
-  browser: Browser,
-  sim: Simulator,
-  harness: HarnessName | null = 'core',
-): Promise<Page> {
-  const context = await browser.newContext({ userAgent: MAC_CHROME_UA });
-  if (harness) await useHarness(context, sim, harness);
-  await context.addInitScript(() => {
-    Object.defineProperty(Navigator.prototype, 'platform', { get: () => 'MacIntel' });
-  });
-  return context.newPage();
-}
+/** The address a guest of that name signs in with. */
+export const guestAddress = (name: string) => `${name.toLowerCase().replace(/\W+/g, '.')}@guest.example`;
 
 /** Opens the client at a meeting address and signs in a guest of that name. */
 export async function guestPage(page: Page, sim: Simulator, meetingId: string, name: string) {
@@ -122,7 +94,7 @@ export async function guestPage(page: Page, sim: Simulator, meetingId: string, n
   await startCore(page, {
     realm: 'anonymous',
     userName: name,
-    userAddress: `${name.toLowerCase().replace(/\W+/g, '.')}@guest.example`,
+    userAddress: guestAddress(name),
   });
   await page.waitForFunction(() =>
     ((window as any).statuses as Status[]).some((s) => s.state === 'registered'),

@@ -2,10 +2,10 @@
 // page as it is, driven through `zelCoreService` as the screens will drive it. The
 // test registers the screens' handlers on the page and hears back what they get;
 // a `<vexa-notifications>` banner shows the notices, raised as the roster raises them.
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { Simulator } from '../../sim/server/simulator';
-import { command, newMacPage } from './corePage';
-import { expect, test } from './fixtures';
+import { guestAddress } from './corePage';
+import { command, expect, test } from './fixtures';
 
 test.use({ harness: 'client' });
 
@@ -24,8 +24,7 @@ const CHAIR_PIN = '2468';
 async function openClient(page: Page, sim: Simulator, name: string, pin: string | null): Promise<Heard> {
   const heard: Heard = [];
   await page.exposeFunction('testHeard', (kind: string, value: unknown) => void heard.push({ kind, value }));
-  const address = `${name.toLowerCase().replace(/\W+/g, '.')}@guest.example`;
-  const query = Object.entries({ realm: 'anonymous', username: name, address })
+  const query = Object.entries({ realm: 'anonymous', username: name, address: guestAddress(name) })
     .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
     .join('&');
   await page.goto(`${sim.pageUrl}${MEETING}?${query}`);
@@ -91,14 +90,14 @@ const onCore = <A, R>(page: Page, fn: (core: any, arg: A) => R, arg: A) =>
 /** The chairperson's page is in the meeting; the guest joins from a browser context of its own. */
 async function chairAndGuest(
   page: Page,
-  browser: Browser,
   sim: Simulator,
+  newPage: () => Promise<Page>,
   beforeGuest?: () => Promise<void>,
 ) {
   const chairHeard = await openClient(page, sim, 'Cleo Chair', CHAIR_PIN);
   await heardOne(chairHeard, 'addMeeting');
   await beforeGuest?.();
-  const guest = await newMacPage(browser, sim, 'client');
+  const guest = await newPage();
   const guestHeard = await openClient(guest, sim, 'Bea Guest', null);
   const meeting = await heardOne(guestHeard, 'addMeeting');
   const idOf = (name: string) => meeting.roster.find((a: any) => a.displayName.startsWith(name)).id;
@@ -112,13 +111,13 @@ test.describe('the core facade service in a meeting', () => {
   test("a guest joins a chairperson's meeting: both rosters, the joined notice for 6000 ms, and a chairperson's mute", async ({
     page,
     sim,
-    browser,
+    newMacPage,
   }) => {
     await page.clock.install();
     const { chairHeard, guest, guestHeard, meeting, chairId, guestId } = await chairAndGuest(
       page,
-      browser,
       sim,
+      newMacPage,
       // From here the banner's time is the test's: it moves only by `runFor`.
       async () => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000),
     );
@@ -172,15 +171,14 @@ test.describe('the core facade service in a meeting', () => {
     expect(update).toMatchObject({ isSelf: true, displayName: 'Bea Guest (Me)' });
     expect(await onCore(guest, (core) => core.meetingHelper.getAttendee().MuteStatus, null)).toBe('true');
     await heardOne(chairHeard, 'updateAttendee', (a) => a.id === guestId && a.muteStatus);
-    await guest.context().close();
   });
 
   test("what the guest's role may not do is refused; the chairperson's drop ends the guest's meeting", async ({
     page,
     sim,
-    browser,
+    newMacPage,
   }) => {
-    const { chairHeard, guest, guestHeard, chairId, guestId } = await chairAndGuest(page, browser, sim);
+    const { chairHeard, guest, guestHeard, chairId, guestId } = await chairAndGuest(page, sim, newMacPage);
 
     // The refusal comes on the meeting socket, where the test listens for it.
     await guest.evaluate(() => {
@@ -227,7 +225,6 @@ test.describe('the core facade service in a meeting', () => {
       'Reason',
     ]);
     await heardOne(chairHeard, 'updateAttendee', (a) => a.id === guestId && a.state === 'disconnected');
-    await guest.context().close();
   });
 
   test('the prefetch and enhanced-content answers reach the handlers registered for them', async ({

@@ -107,6 +107,13 @@ test.describe('a client embedded by a host page', () => {
       await client.waitForFunction(() => (window as any).Orvanta?.ZEL);
       await holdHandshake(client);
       await startClient(client);
+      // Every listener of a window message runs in one task: once this one has seen
+      // the message, the client's has had it too.
+      await client.evaluate(() => {
+        const w = window as any;
+        w.messagesSeen = 0;
+        window.addEventListener('message', () => w.messagesSeen++);
+      });
 
       // A text message would make the client post texts from now on, were it taken.
       if (path === 'other') {
@@ -116,7 +123,7 @@ test.describe('a client embedded by a host page', () => {
       } else {
         await page.evaluate(() => window.frames[0]!.postMessage('{}', '*'));
       }
-      await page.waitForTimeout(300);
+      await expect.poll(() => client.evaluate(() => (window as any).messagesSeen)).toBe(1);
       expect(
         await client.evaluate(() => {
           const state = (window as any).Orvanta.ZEL.CurrentState;

@@ -1,11 +1,12 @@
-// Playwright fixtures: one meeting simulator per worker (reset before each test)
-// and a browser context that looks like a supported desktop platform.
-import { test as base, expect, type Page } from '@playwright/test';
+// Playwright fixtures: one meeting simulator per worker (reset before each test), a
+// browser context that looks like a supported desktop platform, and more such
+// contexts for the other participants of a test.
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import { startSimulator, type Simulator } from '../../sim/server/simulator';
-import { serveHarnesses, useHarness, type HarnessName } from './harness';
+import { prepareHarnesses, serveHarnesses, useHarness, type HarnessName } from './harness';
 
 /** A Chrome on Mac OS X, which the client's platform checks accept. */
-export const MAC_CHROME_UA =
+const MAC_CHROME_UA =
   'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/150.0.0.0 Safari/537.36';
 
 export interface TestOptions {
@@ -13,34 +14,72 @@ export interface TestOptions {
   harness: HarnessName | null;
 }
 
-export const test = base.extend<TestOptions & { testSetup: void }, { sim: Simulator }>({
+export interface TestFixtures {
+  testSetup: void;
+  /**
+   * A page in a browser context of its own (another participant) that looks like a
+   * supported desktop platform, with the test's harness unless given another. Its
+   * context is closed after the test, passed or failed, so that none of its clients
+   * is left talking to the simulator in the next test.
+   */
+  newMacPage: (harness?: HarnessName | null) => Promise<Page>;
+}
+
+/** Pages of the context report a Mac's platform, and get the named harness. */
+async function asMac(context: BrowserContext, sim: Simulator, harness: HarnessName | null): Promise<void> {
+  if (harness) await useHarness(context, sim, harness);
+  await context.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'platform', { get: () => 'MacIntel' });
+  });
+}
+
+export const test = base.extend<TestOptions & TestFixtures, { sim: Simulator }>({
   harness: [null, { option: true }],
   sim: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's needs from this pattern
     async ({}, use) => {
+      // Bundled before the first test, so that bundling takes none of a test's time
+      // and a harness that does not build fails here, with its error.
+      await prepareHarnesses();
       const sim = await startSimulator();
       serveHarnesses(sim);
       await use(sim);
       await sim.close();
     },
-    { scope: 'worker' },
+    { scope: 'worker', timeout: 60_000 },
   ],
   // Before each test: a fresh simulator state, and a page that looks like a Mac.
   testSetup: [
     async ({ sim, context, harness }, use) => {
       sim.reset();
-      if (harness) await useHarness(context, sim, harness);
-      await context.addInitScript(() => {
-        Object.defineProperty(Navigator.prototype, 'platform', { get: () => 'MacIntel' });
-      });
+      await asMac(context, sim, harness);
       await use();
     },
     { auto: true },
   ],
+  newMacPage: async ({ browser, sim, harness }, use) => {
+    const contexts: BrowserContext[] = [];
+    await use(async (name = harness) => {
+      const context = await browser.newContext({ userAgent: MAC_CHROME_UA });
+      contexts.push(context);
+      await asMac(context, sim, name);
+      return context.newPage();
+    });
+    for (const context of contexts) await context.close();
+  },
   userAgent: MAC_CHROME_UA,
 });
 
 export { expect };
+
+/** A control command of the simulator (POST /cmd/<name>), as a test in another process sends it. */
+export async function command(sim: Simulator, name: string, body: unknown = {}) {
+  const response = await fetch(`${sim.controlUrl}/cmd/${name}`, {
+    method: 'POST',
+    body: JSON.stringify(body),
+  });
+  return response.json();
+}
 
 /** Waits until the simulator has recorded an event of that name, and returns it. */
 export async function waitForEvent(

@@ -65,6 +65,11 @@ function harnessScript(name: HarnessName): Promise<string> {
   return script;
 }
 
+/** Bundles every harness script of this worker now, rather than on a page's first request. */
+export async function prepareHarnesses(): Promise<void> {
+  await Promise.all((Object.keys(entries) as HarnessName[]).map(harnessScript));
+}
+
 function askedHarness(cookie: string, search: string): HarnessName | undefined {
   const value = new RegExp(`(?:^|[;&?]\\s*)${KEY}=(\\w+)`).exec(`${cookie};${search}`)?.[1];
   return value === 'core' || value === 'client' ? value : undefined;

@@ -1,11 +1,12 @@
 // Remote logging in Chromium: a page with debug logging on buffers its lines and,
 // once the user has an address and has entered a lobby, uploads them to the
-// simulator's log sink. The core runs alone on its test page, so the
-// test makes their calls: the logging decision and the state record's fields.
+// simulator's log sink. The core runs alone on its test page, so the test makes the
+// load-balancer, sign-in and lobby steps' calls itself: the logging decision and the
+// state record's fields.
 import type { Page } from '@playwright/test';
 import { logSink } from '../../sim/server/logSink';
 import type { Simulator } from '../../sim/server/simulator';
-import { consoleLines, expect, test } from './fixtures';
+import { command, consoleLines, expect, test } from './fixtures';
 
 /** Opens the test page with debug logging on and a fake clock, and makes the logging decision. */
 async function openPage(page: Page, sim: Simulator): Promise<void> {
@@ -77,9 +78,7 @@ test.describe('remote logging', () => {
     await expect.poll(() => logSink(sim).uploads.length).toBe(1);
 
     // Read through the control API, as a test in another process would.
-    const uploads = await (
-      await fetch(`${sim.controlUrl}/cmd/logsink`, { method: 'POST', body: '{}' })
-    ).json();
+    const uploads = await command(sim, 'logsink');
     expect(uploads).toHaveLength(1);
     const [upload] = uploads;
     expect(upload.contentType).toMatch(/^application\/json;\s*charset=utf-8$/i);

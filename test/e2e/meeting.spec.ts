@@ -3,18 +3,8 @@
 // in one meeting, the meeting's end and joining again without reloading the page.
 // The core runs without screens, with a test module that records what it hears.
 import type { Page } from '@playwright/test';
-import {
-  command,
-  guestPage,
-  heard,
-  joinMeeting,
-  lastState,
-  newMacPage,
-  states,
-  statuses,
-  topics,
-} from './corePage';
-import { expect, test } from './fixtures';
+import { guestPage, heard, joinMeeting, lastState, states, statuses, topics } from './corePage';
+import { command, expect, test } from './fixtures';
 
 const inState = (page: Page, state: string) => expect.poll(() => lastState(page)).toBe(state);
 
@@ -160,13 +150,13 @@ test.describe('joining a meeting', () => {
   test('two guests in one meeting: the second arrival and its leave reach the first', async ({
     page,
     sim,
-    browser,
+    newMacPage,
   }) => {
     const ann = await guestPage(page, sim, '24680', 'Ann Guest');
     await joinMeeting(ann, '24680', null);
     await inState(ann, 'meeting');
 
-    const bea = await guestPage(await newMacPage(browser, sim), sim, '24680', 'Bea Guest');
+    const bea = await guestPage(await newMacPage(), sim, '24680', 'Bea Guest');
     await joinMeeting(bea, '24680', null);
     await inState(bea, 'meeting');
     const beaId = (await meetingOf(bea, 'mtg-24680')).userId;
@@ -202,7 +192,6 @@ test.describe('joining a meeting', () => {
     expect(await lastState(ann)).toBe('meeting');
     const onServer = await command(sim, 'meeting', { id: '24680' });
     expect(onServer.attendees.map((a: any) => a.state)).toEqual(['connected', 'disconnected']);
-    await bea.context().close();
   });
 
   test("the server's end of the meeting: the client leaves, reaches ended, and joins again on the same sockets", async ({
@@ -247,12 +236,12 @@ test.describe('joining a meeting', () => {
   test("a chairperson's join starts the meeting for the guest in the outer lobby", async ({
     page,
     sim,
-    browser,
+    newMacPage,
   }) => {
     const ann = await guestPage(page, sim, '12345', 'Ann Guest');
     await joinMeeting(ann, '12345', '1111');
     await inState(ann, 'outerlobby');
-    const chair = await guestPage(await newMacPage(browser, sim), sim, '12345', 'Cleo Chair');
+    const chair = await guestPage(await newMacPage(), sim, '12345', 'Cleo Chair');
     await joinMeeting(chair, '12345', '9999');
     await inState(chair, 'meeting');
     await inState(ann, 'meeting');
@@ -260,7 +249,6 @@ test.describe('joining a meeting', () => {
     expect(seen.info).toMatchObject({ PresenterPin: '9999', AttendeePin: '1111' });
     const mine = seen.info.Attendees.find((a: any) => a.User.UserId === seen.userId);
     expect(mine).toMatchObject({ role: 'Chairperson', Permission: 3 });
-    await chair.context().close();
   });
 
   test('the meeting host scripts the meeting: join muted, recording, and removing the user', async ({

@@ -5,8 +5,8 @@
 // callback is recorded by the app stand-in.
 import type { Page } from '@playwright/test';
 import { installNativeHostApp, type NativeHostAppRecord } from '../../sim/browser/nativeHostApp';
-import { command, startCore } from './corePage';
-import { expect, test } from './fixtures';
+import { startCore } from './corePage';
+import { command, expect, test } from './fixtures';
 
 // The core alone, as the client page boots it; the test plays the client shell's part
 // of announcing the loaded dictionary.
@@ -45,7 +45,10 @@ const describedAs = (page: Page, key: string) =>
     return typeof text === 'string' && text !== '' ? text : key;
   }, key);
 
-/** Opens the client for the native host app and waits until the API has started. */
+/**
+ * Opens the client for the native host app and waits until the API has started. The
+ * dictionary is announced at once, before the socket has had time to connect.
+ */
 async function openForNativeHost(page: Page, sim: { pageUrl: string }) {
   await page.context().addInitScript(installNativeHostApp, {});
   await page.goto(`${sim.pageUrl}12345?onload=nativeHost.onEvent`);
@@ -192,11 +195,7 @@ test.describe('a native host app driving the client', () => {
     page,
     sim,
   }) => {
-    await page.context().addInitScript(installNativeHostApp, {});
-    await page.goto(`${sim.pageUrl}12345?onload=nativeHost.onEvent`);
-    await startCore(page);
-    // The dictionary before the socket has connected this time.
-    await page.evaluate(() => (window as any).Orvanta.ZEL.CurrentStateHelpers.onLocalizeResourcesUpdated());
+    await openForNativeHost(page, sim);
     await expect.poll(async () => (await values(page, 'orvanta', 'init')).length).toBe(1);
 
     // A lost connection that comes back starts the API once more, with its relays hooked once.

@@ -1,8 +1,8 @@
 // Signing in against the simulated meeting servers: the load balancer, the first
 // socket and the sign-ins of a guest, an enterprise user and a single-sign-on user.
 // The page's core is started with a small test module that records every status.
-import { command, startCore, states, statuses } from './corePage';
-import { expect, test, waitForEvent } from './fixtures';
+import { startCore, states, statuses } from './corePage';
+import { command, expect, test, waitForEvent } from './fixtures';
 
 // The core is started by each test, with its own module, on a page without the client UI.
 test.use({ harness: 'core' });
@@ -52,10 +52,9 @@ test.describe('signing in against the meeting servers', () => {
       { state: 'connecting', description: `Connecting to 127.0.0.1:${sim.port}`, warning: null },
       { state: 'connected', description: 'Connected', warning: null },
     ]);
-    const [[id, socket]] = [...sim.sockets()];
-    expect(socket!.conn.transport.name).toBe('websocket');
+    // The cookie names the page's socket on the simulator (whatever other sockets it has).
     const cookie = await page.evaluate(() => /(?:^|; )socketid=([^;]*)/.exec(document.cookie)?.[1]);
-    expect(cookie).toBe(id);
+    expect(sim.sockets().get(cookie ?? '')?.conn.transport.name).toBe('websocket');
   });
 
   test('an enterprise user is refused with the wrong password and signed in with the right one', async ({

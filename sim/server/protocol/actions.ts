@@ -9,11 +9,10 @@
 //
 // `decideAction` is a pure function of the meeting and the request, so the rules can
 // be tested without sockets; `installActions` carries its outcome out.
-import type { Attendee, AttendeeRole } from '../../../src/core/messages';
+import type { Attendee } from '../../../src/core/messages';
 import type { Simulator } from '../simulator';
 import type { SimAttendee, SimMeeting } from '../state';
-import { setRecording } from './meeting';
-import { isAllowedIn, PERMISSION_LEVEL } from './meetingRecords';
+import { attendeeById, isAllowedIn, isTrueFlag, PERMISSION_LEVEL, presentIn, ROLES } from './meetingRecords';
 import { meetingRoom } from './meetingRoom';
 
 type Json = Record<string, unknown>;
@@ -39,8 +38,6 @@ const NEEDS: Record<string, { permission: string; refusal: string }> = {
   },
 };
 
-const ROLES = Object.keys(PERMISSION_LEVEL) as AttendeeRole[];
-
 export type ActionOutcome =
   /** Sent back to the sender as `Error`. */
   | { refused: string }
@@ -53,17 +50,6 @@ export type ActionOutcome =
   | { record: boolean }
   /** An `ActionRequest` passed on to these attendees. */
   | { relay: Json; to: SimAttendee[] };
-
-const present = (meeting: SimMeeting) =>
-  [...meeting.attendees.values()].filter((a) => a.record.state !== 'disconnected');
-
-/** The present attendee of a user id, a number and its text counting as the same. */
-function presentById(meeting: SimMeeting, userId: unknown): SimAttendee | undefined {
-  if (typeof userId !== 'string' && typeof userId !== 'number') return undefined;
-  return present(meeting).find((a) => String(a.record.User.UserId) === String(userId));
-}
-
-const isTrueFlag = (value: unknown) => value === true || value === 'true';
 
 const muted = (attendee: SimAttendee, mute: boolean) => ({
   attendee,
@@ -79,7 +65,7 @@ export function decideAction(meeting: SimMeeting, sender: SimAttendee, request: 
   if (!action) return { ignored: 'unknown action' };
   const MeetingRef = meeting.fixture.meetingRef;
   if (r.MeetingRef !== MeetingRef) return { ignored: 'another meeting' };
-  const target = presentById(meeting, r.TargetUserId);
+  const target = attendeeById(presentIn(meeting), r.TargetUserId);
   const self = target === sender;
   const need = NEEDS[action]!;
   // Anyone may mute or unmute themselves.
@@ -97,13 +83,13 @@ export function decideAction(meeting: SimMeeting, sender: SimAttendee, request: 
         ? (r.TargetUsers as unknown[]).map((t) => String((t as Json | null)?.TargetUserId))
         : [];
       return {
-        updates: present(meeting)
+        updates: presentIn(meeting)
           .filter((a) => !kept.includes(String(a.record.User.UserId)))
           .map((a) => muted(a, true)),
       };
     }
     case 'UnmuteAll':
-      return { updates: present(meeting).map((a) => muted(a, false)) };
+      return { updates: presentIn(meeting).map((a) => muted(a, false)) };
     case 'ChangeRole': {
       if (!target) return { ignored: 'no such attendee' };
       const role = ROLES.find((name) => name === r.RequestedValue);
@@ -118,7 +104,7 @@ export function decideAction(meeting: SimMeeting, sender: SimAttendee, request: 
       return { record: isTrueFlag(r.RequestedValue) };
     case 'AttendeePermission': {
       const asker = sender.record.User.UserId;
-      const to = present(meeting).filter(
+      const to = presentIn(meeting).filter(
         (a) => a !== sender && isAllowedIn(meeting.fixture, a.record.role, 'Promote'),
       );
       return { relay: { Action: action, UserId: asker, TargetUserId: asker, MeetingRef }, to };
@@ -155,12 +141,9 @@ export function installActions(sim: Simulator): void {
     } else if ('drop' in outcome) {
       room.leave(meeting, outcome.drop, outcome.reason, true);
     } else if ('record' in outcome) {
-      setRecording(room, meeting, outcome.record);
+      room.setRecording(meeting, outcome.record);
     } else if ('relay' in outcome) {
-      for (const to of outcome.to) {
-        const target = to.socket === null ? undefined : sim.sockets().get(to.socket);
-        if (target?.connected) target.emit('ActionRequest', outcome.relay);
-      }
+      for (const to of outcome.to) room.tell(to, 'ActionRequest', outcome.relay);
     }
   });
 }

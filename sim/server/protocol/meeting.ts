@@ -4,11 +4,12 @@
 // the other attendees; a chairperson's `EndMeeting` ends the meeting for all; chat is
 // passed on to the others; a socket that goes away leaves its lobby and meeting.
 // `ActionRequest`s are answered in actions.ts.
-import type { Attendee, RecordingRecord } from '../../../src/core/messages';
+import type { Attendee } from '../../../src/core/messages';
 import { engineId, type Simulator } from '../simulator';
-import { serverPortOf, simWorld, type SimMeeting } from '../state';
+import { serverPortOf, simWorld } from '../state';
+import { REQUEST_DENIED } from './actions';
 import { isAllowedIn } from './meetingRecords';
-import { meetingRoom, type MeetingRoom } from './meetingRoom';
+import { meetingRoom } from './meetingRoom';
 
 type Json = Record<string, unknown>;
 
@@ -17,30 +18,6 @@ export const DROPPED_SELF = 'Dropped self using state set to disconnected';
 
 const isTextList = (value: unknown): value is string[] =>
   Array.isArray(value) && value.every((v) => typeof v === 'string');
-
-/** Starts or stops the meeting's recording and tells the attendees; false when nothing changed. */
-export function setRecording(room: MeetingRoom, meeting: SimMeeting, on: boolean): false | number {
-  const last: RecordingRecord | undefined = meeting.recordings.at(-1);
-  const running = last !== undefined && last.StopTimeStamp === undefined;
-  const stamp = new Date().toISOString();
-  const MeetingRef = meeting.fixture.meetingRef;
-  if (on) {
-    if (running) return false;
-    meeting.recordings.push({ Recording: 'true', StartTimeStamp: stamp });
-    return room.toAttendees(meeting, 'AddRecording', {
-      MeetingRef,
-      Recording: 'true',
-      StartTimeStamp: stamp,
-    });
-  }
-  if (!running) return false;
-  Object.assign(last, { Recording: 'false', StopTimeStamp: stamp });
-  return room.toAttendees(meeting, 'UpdateRecording', {
-    MeetingRef,
-    Recording: 'false',
-    StopTimeStamp: stamp,
-  });
-}
 
 export function installMeeting(sim: Simulator): void {
   const world = simWorld(sim);
@@ -78,7 +55,7 @@ export function installMeeting(sim: Simulator): void {
     if (!found || request?.MeetingRef !== found.meeting.fixture.meetingRef) return;
     if (!isAllowedIn(found.meeting.fixture, found.attendee.record.role, 'EndMeeting')) {
       socket.emit('Error', {
-        ErrorKey: 'ZEL_ERROR_REQUEST_DENIED',
+        ErrorKey: REQUEST_DENIED,
         Description: 'This attendee may not end the meeting',
       });
       return;

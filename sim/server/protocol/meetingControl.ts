@@ -16,29 +16,27 @@ import type { Attendee, AttendeeRole, Id } from '../../../src/core/messages';
 import { addCommand } from '../control-api';
 import type { Simulator } from '../simulator';
 import { simWorld, type SimAttendee, type SimMeeting } from '../state';
-import { setRecording } from './meeting';
-import { attendeeRecord, simulatedUserId } from './meetingRecords';
+import {
+  attendeeById,
+  attendeeRecord,
+  isRecording,
+  isTrueFlag,
+  ROLES,
+  simulatedUserId,
+} from './meetingRecords';
 import { meetingRoom } from './meetingRoom';
 
 type Body = Record<string, any> | null;
 
 const UNKNOWN = { error: 'unknown meeting' };
-const ROLES = new Set(['Chairperson', 'Participant', 'Guest']);
-
-/** The attendee of a user id, a number and its text counting as the same. */
-function attendeeById(meeting: SimMeeting, userId: unknown): SimAttendee | undefined {
-  for (const [id, attendee] of meeting.attendees) if (String(id) === String(userId)) return attendee;
-  return undefined;
-}
 
 function summary(meeting: SimMeeting) {
-  const last = meeting.recordings.at(-1);
   return {
     id: meeting.fixture.id,
     meetingRef: meeting.fixture.meetingRef,
     started: meeting.started,
     waiting: meeting.waiting.size,
-    recording: last !== undefined && last.StopTimeStamp === undefined,
+    recording: isRecording(meeting),
     attendees: [...meeting.attendees.values()].map(({ record, endpointKey }) => ({
       userId: record.User.UserId,
       displayName: record.User.DisplayName,
@@ -76,7 +74,7 @@ export function installMeetingControl(sim: Simulator): void {
 
   onMeeting('addAttendees', (meeting, body) => {
     const count = Math.max(0, Math.min(5000, Number(body.count ?? 1) || 0));
-    const role: AttendeeRole = ROLES.has(body.role) ? body.role : 'Participant';
+    const role: AttendeeRole = ROLES.includes(body.role) ? body.role : 'Participant';
     const name = typeof body.name === 'string' && body.name !== '' ? body.name : 'Simulated attendee';
     const added: Id[] = [];
     for (let i = 0; i < count; i++) {
@@ -99,7 +97,7 @@ export function installMeetingControl(sim: Simulator): void {
   });
 
   onMeeting('updateAttendee', (meeting, body) => {
-    const attendee = attendeeById(meeting, body.userId);
+    const attendee = attendeeById(meeting.attendees.values(), body.userId);
     if (!attendee) return { error: 'unknown attendee' };
     const set = (body.set ?? {}) as Partial<Attendee>;
     const { record } = attendee;
@@ -119,7 +117,7 @@ export function installMeetingControl(sim: Simulator): void {
   });
 
   onMeeting('dropAttendee', (meeting, body) => {
-    const attendee = attendeeById(meeting, body.userId);
+    const attendee = attendeeById(meeting.attendees.values(), body.userId);
     if (!attendee) return { error: 'unknown attendee' };
     room.leave(
       meeting,
@@ -131,7 +129,7 @@ export function installMeetingControl(sim: Simulator): void {
   });
 
   onMeeting('updateConference', (meeting, body) => {
-    meeting.joinMuted = body.joinMuted === true || body.joinMuted === 'true';
+    meeting.joinMuted = isTrueFlag(body.joinMuted);
     return {
       notified: room.toAttendees(meeting, 'UpdateConference', {
         MeetingRef: meeting.fixture.meetingRef,
@@ -141,15 +139,14 @@ export function installMeetingControl(sim: Simulator): void {
   });
 
   onMeeting('recording', (meeting, body) => {
-    const notified = setRecording(room, meeting, body.on === true || body.on === 'true');
+    const notified = room.setRecording(meeting, isTrueFlag(body.on));
     return { changed: notified !== false, notified: notified || 0, recordings: meeting.recordings };
   });
 
   onMeeting('redirect', (meeting, body) => {
-    const message =
-      body.refresh === true || body.refresh === 'true'
-        ? { refresh: true }
-        : { ...(typeof body.lobbyCode === 'string' && { LobbyCode: body.lobbyCode }) };
+    const message = isTrueFlag(body.refresh)
+      ? { refresh: true }
+      : { ...(typeof body.lobbyCode === 'string' && { LobbyCode: body.lobbyCode }) };
     return { notified: room.toAttendees(meeting, 'RedirectMeeting', message) };
   });
 }

@@ -1,15 +1,17 @@
 // The records the meeting servers send about a meeting: the attendee record of an
 // endpoint, the meeting record (`MeetingInfo`) as one attendee receives it, and the
-// decision which role an endpoint enters a meeting with. Pure functions of the
-// fixture and the live meeting, so they can be tested and reused without sockets.
+// decision which role an endpoint enters a meeting with; also the look-ups of a live
+// meeting that the protocol files share (its present attendees, an attendee by user id,
+// a running recording). Pure functions of the fixture and the live meeting, so they
+// can be tested and reused without sockets.
 import { createHash } from 'node:crypto';
 import type { Attendee, AttendeeRole, Id, MeetingInfo } from '../../../src/core/messages';
-import type { Endpoint, MeetingFixture, SimMeeting } from '../state';
+import type { Endpoint, MeetingFixture, SimAttendee, SimMeeting } from '../state';
 
 /** The permission level of each role; 3 marks a presenter. */
 export const PERMISSION_LEVEL: Record<AttendeeRole, number> = { Chairperson: 3, Participant: 2, Guest: 1 };
 
-const ROLES: readonly AttendeeRole[] = ['Chairperson', 'Participant', 'Guest'];
+export const ROLES: readonly AttendeeRole[] = ['Chairperson', 'Participant', 'Guest'];
 
 /** The meeting's permissions unless its fixture says otherwise (per role). */
 const DEFAULT_PERMISSIONS_MAP: Record<string, string[]> = {
@@ -42,6 +44,9 @@ type Json = Record<string, unknown>;
 
 const isRecord = (value: unknown): value is Json =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** A flag as clients and tests send it: true or "true". */
+export const isTrueFlag = (value: unknown) => value === true || value === 'true';
 
 /** `Settings` of the meeting record: defaults, the fixture's keys over them, permissions per role. */
 export function meetingSettings(fixture: MeetingFixture): Json {
@@ -150,8 +155,22 @@ export function attendeeRecord(
 }
 
 /** The attendees still in the meeting, in arrival order. */
-export function presentAttendees(meeting: SimMeeting): Attendee[] {
-  return [...meeting.attendees.values()].map((a) => a.record).filter((r) => r.state !== 'disconnected');
+export function presentIn(meeting: SimMeeting): SimAttendee[] {
+  return [...meeting.attendees.values()].filter((a) => a.record.state !== 'disconnected');
+}
+
+/** The attendee of a user id among these, a number and its text counting as the same. */
+export function attendeeById(attendees: Iterable<SimAttendee>, userId: unknown): SimAttendee | undefined {
+  if (typeof userId !== 'string' && typeof userId !== 'number') return undefined;
+  for (const attendee of attendees)
+    if (String(attendee.record.User.UserId) === String(userId)) return attendee;
+  return undefined;
+}
+
+/** Whether the meeting's last recording is still running. */
+export function isRecording(meeting: SimMeeting): boolean {
+  const last = meeting.recordings.at(-1);
+  return last !== undefined && last.StopTimeStamp === undefined;
 }
 
 /** The dial-in ways of the meeting's conference. */
@@ -195,7 +214,7 @@ export function meetingInfoFor(meeting: SimMeeting, role: AttendeeRole, startedA
     ScheduledEndTime: new Date(Date.parse(startedAt) + 3_600_000).toISOString(),
     exposePasscode: 'false',
     Settings: meetingSettings(fixture),
-    Attendees: structuredClone(presentAttendees(meeting)),
+    Attendees: structuredClone(presentIn(meeting).map((a) => a.record)),
     ConferenceRoom: { RoomId: conferenceId, Name: fixture.description ?? fixture.id },
     ConferenceTemplate: {
       enableRecordingIndication: 'true',

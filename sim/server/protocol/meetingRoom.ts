@@ -1,7 +1,7 @@
 // What happens to a meeting whichever way it is asked for (a client's message or a
 // control command): letting an endpoint in through the lobby, starting the meeting
 // for those who wait in the outer lobby, adding an endpoint on its meeting socket,
-// telling the others who came and went, and ending the meeting.
+// telling the others who came and went, recording, and ending the meeting.
 //
 // Every meeting is hosted on the meeting host port when the simulator plays one, else
 // on the manager's own port (the client then reuses its first socket).
@@ -17,7 +17,7 @@ import {
   type SimAttendee,
   type SimMeeting,
 } from '../state';
-import { attendeeRecord, meetingInfoFor, userOf } from './meetingRecords';
+import { attendeeRecord, isRecording, meetingInfoFor, presentIn, userOf } from './meetingRecords';
 
 export interface MeetingRoom {
   /** The port that hosts the meetings. */
@@ -36,6 +36,8 @@ export interface MeetingRoom {
   start(meeting: SimMeeting): number;
   /** Adds the endpoint of an admission to its meeting on that meeting socket; false when it has none. */
   addToMeeting(hostSocket: Socket): boolean;
+  /** Sends a message to the attendee's client when it has one that is connected; answers whether it did. */
+  tell(attendee: SimAttendee, event: string, payload: unknown): boolean;
   /** Sends a message to every attendee in the meeting that has a client; answers how many. */
   toAttendees(
     meeting: SimMeeting,
@@ -47,6 +49,8 @@ export interface MeetingRoom {
   announce(meeting: SimMeeting, attendee: SimAttendee): void;
   /** An attendee leaves; `tellSelf` when the server removes it. */
   leave(meeting: SimMeeting, attendee: SimAttendee, reason: string, tellSelf: boolean): void;
+  /** Starts or stops the meeting's recording and tells the attendees; false when nothing changed. */
+  setRecording(meeting: SimMeeting, on: boolean): false | number;
   /** Ends a meeting for every attendee; answers how many were told. */
   end(meeting: SimMeeting): number;
   /** The endpoint's attendee in a meeting, found by the socket it speaks on. */
@@ -95,9 +99,6 @@ export function meetingRoom(sim: Simulator): MeetingRoom {
     }
     return found;
   };
-
-  const present = (meeting: SimMeeting) =>
-    [...meeting.attendees.values()].filter((a) => a.record.state !== 'disconnected');
 
   const room: MeetingRoom = {
     capabilities,
@@ -174,14 +175,17 @@ export function meetingRoom(sim: Simulator): MeetingRoom {
       return true;
     },
 
+    tell(attendee, event, payload) {
+      const socket = live(attendee.socket);
+      socket?.emit(event, payload);
+      return socket !== undefined;
+    },
+
     toAttendees(meeting, event, payload, except) {
       let told = 0;
-      for (const attendee of present(meeting)) {
+      for (const attendee of presentIn(meeting)) {
         if (attendee === except) continue;
-        const socket = live(attendee.socket);
-        if (!socket) continue;
-        socket.emit(event, typeof payload === 'function' ? payload(attendee) : payload);
-        told++;
+        if (room.tell(attendee, event, typeof payload === 'function' ? payload(attendee) : payload)) told++;
       }
       return told;
     },
@@ -201,7 +205,6 @@ export function meetingRoom(sim: Simulator): MeetingRoom {
 
     leave(meeting, attendee, reason, tellSelf) {
       if (attendee.record.state === 'disconnected') return;
-      const others = present(meeting).filter((a) => a !== attendee);
       const record: Attendee = {
         ...attendee.record,
         state: 'disconnected',
@@ -209,17 +212,38 @@ export function meetingRoom(sim: Simulator): MeetingRoom {
         LeaveReason: reason,
       };
       attendee.record = record;
-      for (const other of others) live(other.socket)?.emit('UpdateAttendee', record);
-      if (tellSelf) live(attendee.socket)?.emit('UpdateAttendee', record);
+      // No longer present, the attendee is not among those this tells.
+      room.toAttendees(meeting, 'UpdateAttendee', record);
+      if (tellSelf) room.tell(attendee, 'UpdateAttendee', record);
       const template = { conferenceChairpersonTermination: 'false', ...meeting.fixture.conferenceTemplate };
       const terminates = String(template.conferenceChairpersonTermination) === 'true';
       if (
         terminates &&
         record.role === 'Chairperson' &&
-        !others.some((a) => a.record.role === 'Chairperson')
+        !presentIn(meeting).some((a) => a.record.role === 'Chairperson')
       ) {
         room.end(meeting);
       }
+    },
+
+    setRecording(meeting, on) {
+      if (isRecording(meeting) === on) return false;
+      const stamp = new Date().toISOString();
+      const MeetingRef = meeting.fixture.meetingRef;
+      if (on) {
+        meeting.recordings.push({ Recording: 'true', StartTimeStamp: stamp });
+        return room.toAttendees(meeting, 'AddRecording', {
+          MeetingRef,
+          Recording: 'true',
+          StartTimeStamp: stamp,
+        });
+      }
+      Object.assign(meeting.recordings.at(-1)!, { Recording: 'false', StopTimeStamp: stamp });
+      return room.toAttendees(meeting, 'UpdateRecording', {
+        MeetingRef,
+        Recording: 'false',
+        StopTimeStamp: stamp,
+      });
     },
 
     end(meeting) {

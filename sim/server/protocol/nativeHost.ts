@@ -17,8 +17,8 @@ import type {
 } from '../../../src/core/messages';
 import { addCommand } from '../control-api';
 import type { Simulator } from '../simulator';
-import { simWorld, type Endpoint, type SimUser } from '../state';
-import { byTypedName } from './session';
+import { simWorld } from '../state';
+import { byCredentials, userRecord, wrongCredentials } from './session';
 
 type Json = Record<string, unknown>;
 
@@ -40,8 +40,6 @@ const SERVICES: ServiceListResponseMessage['services'] = [
   { service: 'location', versions: [{ version: '1' }] },
 ];
 
-const WRONG_CREDENTIALS = 'ZEL_ERROR_INVALID_USERNAME_PASSWORD_MSG';
-
 const ok = { commonResponse: { status: 'success' } };
 const refused = (errorKey: string, errorDescription: string) => ({
   commonResponse: { status: 'failure', errorKey, errorDescription },
@@ -51,17 +49,6 @@ const refused = (errorKey: string, errorDescription: string) => ({
 function isCredentialLogin(login: unknown): login is NativeCredentialLogin {
   const l = login as Json | null;
   return typeof l?.UserName === 'string' && typeof l.Password === 'string' && l.rid === undefined;
-}
-
-function session(endpoint: Endpoint, user: SimUser): Json {
-  return {
-    UserId: endpoint.userId,
-    UserName: user.userName,
-    DisplayName: user.displayName,
-    UserAddress: user.userAddress,
-    Realm: user.realm,
-    IsAuthenticated: true,
-  };
 }
 
 export function installNativeHost(sim: Simulator): void {
@@ -91,17 +78,13 @@ export function installNativeHost(sim: Simulator): void {
   sim.on('Login', (socket, login: unknown) => {
     if (!isCredentialLogin(login)) return;
     const endpoint = world.endpointOf(socket, login.EndpointKey);
-    const user = byTypedName(world.users, login.UserName);
-    if (user && user.password !== undefined && user.password === login.Password) {
+    const user = byCredentials(world.users, login.UserName, login.Password);
+    if (user) {
       endpoint.user = user;
-      socket.emit('UpdateUserSession', session(endpoint, user));
+      socket.emit('UpdateUserSession', userRecord(endpoint));
       return;
     }
-    socket.emit('AuthChallenge', {
-      EndpointKey: endpoint.endpointKey,
-      MessageKey: WRONG_CREDENTIALS,
-      Message: 'Authorization failed. Wrong credentials entered.',
-    });
+    socket.emit('AuthChallenge', wrongCredentials(endpoint));
   });
 
   sim.on('ServiceListRequest', (socket) => {

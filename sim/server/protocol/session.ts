@@ -16,11 +16,10 @@ import { SSO_REALM } from './loadBalancer';
 
 type Json = Record<string, any>;
 
-const WRONG_CREDENTIALS = 'ZEL_ERROR_INVALID_USERNAME_PASSWORD_MSG';
 const PNG = () => readFileSync(protocolFixture('../site/app/sso/probe-ok.png'));
 
 /** The user record the servers send about an endpoint. */
-function userRecord(endpoint: Endpoint): Json {
+export function userRecord(endpoint: Endpoint): Json {
   return {
     UserId: endpoint.userId,
     DisplayName: endpoint.user?.displayName ?? endpoint.displayName,
@@ -51,7 +50,7 @@ function confirm(socket: Socket, endpoint: Endpoint, rid: unknown, sso = false):
 }
 
 /** The user a typed name means: "bob", "CORP\bob" or the address, letter case ignored. */
-export function byTypedName(users: SimUser[], typed: unknown): SimUser | undefined {
+function byTypedName(users: SimUser[], typed: unknown): SimUser | undefined {
   if (typeof typed !== 'string') return undefined;
   const [domain, name] = typed.includes('\\') ? typed.split('\\', 2) : [undefined, typed];
   const lower = (name ?? '').toLowerCase();
@@ -60,6 +59,28 @@ export function byTypedName(users: SimUser[], typed: unknown): SimUser | undefin
       (u.userName.toLowerCase() === lower || u.userAddress.toLowerCase() === lower) &&
       (domain === undefined || (u.domain ?? '').toLowerCase() === domain.toLowerCase()),
   );
+}
+
+/** The user whom a typed name and password sign in, if they match. */
+export function byCredentials(users: SimUser[], typed: unknown, password: unknown): SimUser | undefined {
+  const user = byTypedName(users, typed);
+  return user?.password !== undefined && user.password === password ? user : undefined;
+}
+
+/** The challenge that refuses a sign-in with wrong credentials. */
+export function wrongCredentials(endpoint: Endpoint, rid?: unknown): Json {
+  return {
+    rid,
+    EndpointKey: endpoint.endpointKey,
+    MessageKey: 'ZEL_ERROR_INVALID_USERNAME_PASSWORD_MSG',
+    Message: 'Authorization failed. Wrong credentials entered.',
+  };
+}
+
+/** The user whom a single-sign-on name and token belong to; no token, no user. */
+export function bySsoToken(users: SimUser[], name: unknown, token: unknown): SimUser | undefined {
+  if (typeof token !== 'string') return undefined;
+  return users.find((u) => u.userName === name && u.ssoToken === token);
 }
 
 function decodeSsoData(data: unknown): Json | null {
@@ -80,7 +101,7 @@ export function installSession(sim: Simulator): void {
     const rid = login?.rid;
     const sso = decodeSsoData(login?.SSOData);
     if (sso) {
-      const user = world.users.find((u) => u.userName === sso.SSOUsername && u.ssoToken === sso.SSOToken);
+      const user = bySsoToken(world.users, sso.SSOUsername, sso.SSOToken);
       endpoint.user = user ?? null;
       welcome(world, socket, endpoint);
       if (user) confirm(socket, endpoint, rid, true);
@@ -130,9 +151,7 @@ export function installSession(sim: Simulator): void {
     const endpoint = world.endpointOf(socket);
     if (typeof response?.QTMToken === 'string') {
       // The token answer of single sign-on: it completes the login that the challenge paused.
-      const user = world.users.find(
-        (u) => u.userName === response.Username && u.ssoToken === response.QTMToken,
-      );
+      const user = bySsoToken(world.users, response.Username, response.QTMToken);
       if (!user) {
         socket.emit('AuthChallenge', {
           EndpointKey: endpoint.endpointKey,
@@ -144,18 +163,13 @@ export function installSession(sim: Simulator): void {
       confirm(socket, endpoint, endpoint.pendingSsoRid, true);
       return;
     }
-    const user = byTypedName(world.users, response?.DomainUsername);
-    if (user && user.password !== undefined && user.password === response?.Password) {
+    const user = byCredentials(world.users, response?.DomainUsername, response?.Password);
+    if (user) {
       endpoint.user = user;
       confirm(socket, endpoint, response.rid);
       return;
     }
-    socket.emit('AuthChallenge', {
-      rid: response?.rid,
-      EndpointKey: endpoint.endpointKey,
-      MessageKey: WRONG_CREDENTIALS,
-      Message: 'Authorization failed. Wrong credentials entered.',
-    });
+    socket.emit('AuthChallenge', wrongCredentials(endpoint, response?.rid));
   });
 
   sim.on('UpdateUserSession', (socket, session: Json) => {

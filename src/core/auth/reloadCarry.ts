@@ -6,7 +6,7 @@
 // address. The next start of the core in the same tab picks them up.
 import type { StartParameters } from '../helpers/initialLogin';
 import type { CurrentState } from '../state';
-import type { ParsedUrl } from '../utils/parseUrl';
+import { safeDecode, type ParsedUrl } from '../utils/parseUrl';
 
 const KEY = 'zel.sso.carried';
 const PIN_KEY = 'zel.reload.pin';
@@ -16,28 +16,38 @@ export interface CarriedSsoToken {
   SSOToken: string;
 }
 
-function read(storage: Storage | null): CarriedSsoToken | null {
+/** Keeps a record for the next page of this tab. Returns false when the storage refused it. */
+function keep(storage: Storage | null, key: string, record: object): boolean {
   try {
-    const text = storage?.getItem(KEY);
-    if (!text) return null;
-    const value = JSON.parse(text) as Partial<CarriedSsoToken>;
-    if (typeof value.SSOUsername === 'string' && typeof value.SSOToken === 'string' && value.SSOToken)
-      return { SSOUsername: value.SSOUsername, SSOToken: value.SSOToken };
+    if (!storage) return false;
+    storage.setItem(key, JSON.stringify(record));
+    return true;
   } catch {
-    // Unreadable or refused storage: nothing is carried.
+    return false;
   }
+}
+
+/** The record kept under the key; null when there is none (or the storage is unreadable or refused). */
+function kept<T>(storage: Storage | null, key: string): Partial<T> | null {
+  try {
+    const text = storage?.getItem(key);
+    const value: unknown = text ? JSON.parse(text) : null;
+    return value !== null && typeof value === 'object' ? (value as Partial<T>) : null;
+  } catch {
+    return null;
+  }
+}
+
+function read(storage: Storage | null): CarriedSsoToken | null {
+  const value = kept<CarriedSsoToken>(storage, KEY);
+  if (value && typeof value.SSOUsername === 'string' && typeof value.SSOToken === 'string' && value.SSOToken)
+    return { SSOUsername: value.SSOUsername, SSOToken: value.SSOToken };
   return null;
 }
 
 /** Keeps the token for the next page of this tab. Returns false when the storage refused it. */
 export function carrySsoToken(storage: Storage | null, carried: CarriedSsoToken): boolean {
-  try {
-    if (!storage) return false;
-    storage.setItem(KEY, JSON.stringify(carried));
-    return true;
-  } catch {
-    return false;
-  }
+  return keep(storage, KEY, carried);
 }
 
 /** The token carried for that user, if any. */
@@ -61,26 +71,13 @@ export interface CarriedPin {
 
 /** Keeps the passcode of a lobby for the next page of this tab. */
 export function carryPin(storage: Storage | null, carried: CarriedPin): boolean {
-  try {
-    if (!storage) return false;
-    storage.setItem(PIN_KEY, JSON.stringify(carried));
-    return true;
-  } catch {
-    return false;
-  }
+  return keep(storage, PIN_KEY, carried);
 }
 
 /** The passcode carried for that lobby, if any. */
 export function carriedPin(storage: Storage | null, lobbyCode: unknown): string | null {
-  try {
-    const text = storage?.getItem(PIN_KEY);
-    if (!text) return null;
-    const value = JSON.parse(text) as Partial<CarriedPin>;
-    if (typeof value.pin === 'string' && value.LobbyCode === lobbyCode) return value.pin;
-  } catch {
-    // Unreadable or refused storage: nothing is carried.
-  }
-  return null;
+  const value = kept<CarriedPin>(storage, PIN_KEY);
+  return value && typeof value.pin === 'string' && value.LobbyCode === lobbyCode ? value.pin : null;
 }
 
 /**
@@ -111,14 +108,6 @@ export function applyReloadCarry(
   return { ...p, SSOInfo: { ...(info ?? {}), SSOToken: carried.SSOToken, SSOUsername: carried.SSOUsername } };
 }
 
-const decode = (text: string) => {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-};
-
 /**
  * At page start: a `token` in the page address is moved into session storage (with
  * the address's `username`) and removed from the address without a reload. The other
@@ -131,8 +120,8 @@ export function takeSsoTokenFromAddress(
   const { search, pathname, hash } = win.location;
   if (!search) return;
   const pairs = search.slice(1).split('&');
-  const nameOf = (pair: string) => decode(pair.split('=')[0] ?? '');
-  const valueOf = (pair: string) => decode(pair.slice(pair.indexOf('=') + 1 || pair.length));
+  const nameOf = (pair: string) => safeDecode(pair.split('=')[0] ?? '');
+  const valueOf = (pair: string) => safeDecode(pair.slice(pair.indexOf('=') + 1 || pair.length));
   const tokens = pairs.filter((pair) => nameOf(pair) === 'token');
   if (tokens.length === 0) return;
   const token = valueOf(tokens[tokens.length - 1]!);

@@ -11,7 +11,7 @@ import type {
   ServerUserSession,
   SsoTokenAuthResponse,
 } from '../messages';
-import { isTrue } from '../roles/own';
+import { isTrue } from '../utils/values';
 import type { Json, UserLoginInfo } from '../state';
 import { loadProbeImage, probeError, type ImageFactory } from './imageProbe';
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { connectedCore, topicsDelivered } from './connectedCore.testing';
+import { connectedCore } from './connectedCore.testing';
+import { nextTurn } from '../testing/nextTurn';
 import { socketResource } from './connect';
 
 afterEach(() => vi.useRealTimers());
@@ -36,7 +37,7 @@ describe('opening the first socket', () => {
   it('goes connecting -> connected with no warning over websocket, records the engine id and signs in', async () => {
     const { socket, states, world, core } = await connectedCore();
     socket.open('engine-42', 'websocket');
-    await topicsDelivered();
+    await nextTurn();
     expect(states).toEqual(['connecting', 'connected', 'authenticationFailed']);
     expect(core.state.lastReportedStatus).toEqual({
       state: 'connected',
@@ -53,7 +54,7 @@ describe('opening the first socket', () => {
     const seen: unknown[] = [];
     core.bus.subscribe('zel.ConnectionStateChanged', (_t, status) => seen.push(status));
     socket.open('e', 'polling');
-    await topicsDelivered();
+    await nextTurn();
     expect(seen[0]).toEqual({
       state: 'connected',
       description: 'Connected',

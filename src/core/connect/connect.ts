@@ -10,6 +10,7 @@ import type { MeetingEvents } from '../dispatch/hooks';
 import { base64Utf8 } from '../helpers/initialLogin';
 import type { RealmRule } from '../helpers/realms';
 import type { AddLobbyMessage } from '../messages';
+import { text } from '../utils/values';
 import type { ConnectionStatus, CurrentState, UserLoginInfo } from '../state';
 import type { CommonUtils } from '../utils/commonUtils';
 import type { Timers } from '../world';
@@ -55,6 +56,12 @@ export function socketResource(pageDirectory: string | undefined): string {
   return pageDirectory ? `${pageDirectory}/socket.io` : 'socket.io';
 }
 
+/** The socket key of the page's own host: host ":" port, the port always written. */
+export function pageHostKey(location: Pick<Location, 'hostname' | 'port' | 'protocol'>): string {
+  const port = location.port || (location.protocol === 'http:' ? '80' : '443');
+  return `${location.hostname}:${port}`;
+}
+
 /** An error as JSON text for the error cookie: an Error's own message and type, not "{}". */
 function errorText(err: unknown): string {
   try {
@@ -68,10 +75,7 @@ function errorText(err: unknown): string {
   }
 }
 
-const messageOf = (err: unknown): string | undefined => {
-  const message = (err as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message !== '' ? message : undefined;
-};
+const messageOf = (err: unknown): string | undefined => text((err as { message?: unknown } | null)?.message);
 
 export function createConnect(deps: ConnectDeps): ConnectModule {
   const { utils, log, helpers } = deps;
@@ -80,11 +84,6 @@ export function createConnect(deps: ConnectDeps): ConnectModule {
   const status = (record: ConnectionStatus) => helpers.updateConnectionStatus(record);
 
   const pageProtocol = () => deps.window.location.protocol; // "https:"
-
-  const pageHostKey = () => {
-    const { hostname, port, protocol } = deps.window.location;
-    return `${hostname}:${port || (protocol === 'http:' ? '80' : '443')}`;
-  };
 
   const socketOptions = (): SocketOptions => ({
     resource: socketResource(utils.pageUrl?.path),
@@ -98,7 +97,7 @@ export function createConnect(deps: ConnectDeps): ConnectModule {
   });
 
   const getMeetingHostLocation: ConnectModule['getMeetingHostLocation'] = (lobby) => {
-    if (!lobby) return pageHostKey();
+    if (!lobby) return pageHostKey(deps.window.location);
     const settings = state.settings;
     if (
       lobby.MeetingHost &&

@@ -57,6 +57,3 @@ export async function connectedCore(
   const socket = world.sockets[0]!;
   return { core, world, socket, states, open: (id, transport) => socket.open(id, transport) };
 }
-
-/** Lets published topics arrive. */
-export const topicsDelivered = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -13,30 +13,14 @@
 //   connect is tried again over HTTP long-polling before an error is reported;
 // - disconnect on page hide: every socket of the factory is closed when the page goes.
 import io from 'socket.io-client';
-import type {
-  CoreSocket,
-  DispatchWrapper,
-  SocketFactory,
-  SocketListener,
-  SocketOptions,
+import {
+  LIBRARY_EVENTS,
+  type CoreSocket,
+  type DispatchWrapper,
+  type SocketFactory,
+  type SocketListener,
+  type SocketOptions,
 } from './socketTypes';
-
-/** The library's own events; everything else is a server message. */
-const LIBRARY_EVENTS = new Set([
-  'connect',
-  'connect_error',
-  'connect_timeout',
-  'connecting',
-  'disconnect',
-  'error',
-  'reconnect',
-  'reconnect_attempt',
-  'reconnect_error',
-  'reconnect_failed',
-  'reconnecting',
-  'ping',
-  'pong',
-]);
 
 export interface SocketIoFactory extends SocketFactory {
   /** Closes every socket the factory made (the page is going away). */

@@ -3,6 +3,23 @@
 
 export type SocketListener = (...args: any[]) => void;
 
+/** The socket library's own events; every other event is a server message. */
+export const LIBRARY_EVENTS: ReadonlySet<string> = new Set([
+  'connect',
+  'connect_error',
+  'connect_timeout',
+  'connecting',
+  'disconnect',
+  'error',
+  'reconnect',
+  'reconnect_attempt',
+  'reconnect_error',
+  'reconnect_failed',
+  'reconnecting',
+  'ping',
+  'pong',
+]);
+
 /** Runs around the dispatch of one server message; see `CoreSocket.wrapDispatch`. */
 export type DispatchWrapper = (event: unknown, args: unknown[], dispatch: () => void) => void;
 

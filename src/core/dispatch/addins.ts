@@ -5,6 +5,7 @@ import type { TopicBus } from '../bus';
 import type { CoreSocket } from '../connect/socketTypes';
 import type { ModuleMap, ZelModule } from '../core';
 import type { CurrentState } from '../state';
+import { meetingSocket } from '../stateHelpers/meetingLookups';
 import type { MeetingEvents } from './hooks';
 
 export interface MeetingAddinMembers {
@@ -36,11 +37,8 @@ export function createMeetingAddinMembers(
   meetingRef: string,
   entry: AddinHolder,
 ): MeetingAddinMembers {
-  const meetingSocket = (): CoreSocket | undefined =>
-    deps.state.meetingHostConnections[deps.state.meetingLocations[meetingRef] ?? ''];
-
   const withSocket = (name: string, use: (socket: CoreSocket) => void) => {
-    const socket = meetingSocket();
+    const socket = meetingSocket(deps.state, meetingRef);
     if (!socket) {
       deps.log.error(`There is no socket for meeting ${meetingRef}; add-in ${name} is not hooked`);
       return;

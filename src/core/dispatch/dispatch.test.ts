@@ -4,8 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createCore, type Core, type ZelModule } from '../core';
 import { FakeSocket } from '../testing/fakeSocket';
 import { fakeWorld } from '../testing/fakeWorld';
-
-const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { nextTurn } from '../testing/nextTurn';
 
 const cores: Core[] = [];
 afterEach(() => {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { HandlerMap, ModuleMap } from '../core';
 import { FakeSocket } from '../testing/fakeSocket';
+import { nextTurn } from '../testing/nextTurn';
 import { createMeetingEvents } from './hooks';
 
 function setup() {
@@ -114,7 +115,7 @@ describe('a failing handler', () => {
     const { events, socket } = setup();
     events.hookUpMeetingEvents(socket, { AddMeeting: async () => Promise.reject(new Error('late')) });
     socket.deliver('AddMeeting', {});
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTurn();
     expect(socket.sentOf('Error')).toEqual([
       expect.objectContaining({
         Description: 'Exception late occured during processing of AddMeeting event',

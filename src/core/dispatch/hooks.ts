@@ -34,12 +34,8 @@ export interface MeetingEvents {
   hookUpHostHandlers(socket: CoreSocket, moduleMap: ModuleMap): boolean;
 }
 
-interface Failure {
-  message: string;
-  stack: string;
-}
-
-function describe(err: unknown): Failure {
+/** A thrown value's message and stack for a log line (an empty stack when it is no Error). */
+export function describeFailure(err: unknown): { message: string; stack: string } {
   if (err instanceof Error) return { message: err.message, stack: err.stack ?? '' };
   return { message: String(err), stack: '' };
 }
@@ -57,7 +53,7 @@ export function createMeetingEvents(log: HookLog): MeetingEvents {
 
   /** Logs a failed handler and reports it to the server on the socket that delivered the message. */
   const report = (socket: CoreSocket | undefined, name: string, args: unknown[], err: unknown) => {
-    const { message, stack } = describe(err);
+    const { message, stack } = describeFailure(err);
     const description = `Exception ${message} occured during processing of ${name} event`;
     log.error(description, args, stack);
     try {

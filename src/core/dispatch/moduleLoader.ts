@@ -1,9 +1,9 @@
 // Registration of client modules with the core, and the forwarding of the core's
 // topics to an embedding host.
 import type { TopicBus } from '../bus';
-import type { CoreSocket } from '../connect/socketTypes';
 import type { ModuleMap, ZelModule } from '../core';
 import type { CurrentState } from '../state';
+import { meetingSocket } from '../stateHelpers/meetingLookups';
 import type { Timers } from '../world';
 import type { MeetingEvents } from './hooks';
 
@@ -29,14 +29,6 @@ export interface ModuleLoader {
    * there is nothing to forward to.
    */
   wireupJSCallback(state: CurrentState): Promise<void>;
-}
-
-/** The socket of the meeting this endpoint is in, when there is one. */
-function activeMeetingSocket(state: CurrentState): CoreSocket | undefined {
-  const ref = state.activeMeetingRef;
-  if (ref === null || ref === undefined) return undefined;
-  const location = state.meetingLocations[ref];
-  return location === undefined ? undefined : state.meetingHostConnections[location];
 }
 
 function isModule(value: unknown): value is ZelModule {
@@ -85,7 +77,8 @@ export function createModuleLoader(deps: ModuleLoaderDeps): ModuleLoader {
         state.modules[module.ModuleName] = module;
       }
 
-      const socket = activeMeetingSocket(state);
+      // The socket of the meeting this endpoint is in, when there is one.
+      const socket = meetingSocket(state, state.activeMeetingRef);
       if (!socket) {
         log.debug(
           "There is no meeting host socket, we'll only receive events after there is a socket connection;",

@@ -25,15 +25,3 @@ export interface HandlerDeps {
   /** Leaves the page for that address (a full reload). */
   navigate(address: string): void;
 }
-
-/** Copies each field of a server record over the target (not deep), skipping prototype keys. */
-export function copyFields(
-  target: Record<string, unknown>,
-  source: Record<string, unknown> | null | undefined,
-): void {
-  if (!source || typeof source !== 'object') return;
-  for (const key of Object.keys(source)) {
-    if (key === '__proto__' || key === 'constructor' || key === 'prototype') continue;
-    target[key] = source[key];
-  }
-}

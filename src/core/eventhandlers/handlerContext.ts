@@ -6,12 +6,7 @@ import type { Dispatch } from '../dispatch/dispatch';
 import type { CurrentState } from '../state';
 import type { MeetingController, StateHelpers } from '../stateHelpers/stateHelpers';
 import type { UiManager } from '../uimanager';
-
-export interface HandlerLog {
-  debug(...values: unknown[]): void;
-  info(...values: unknown[]): void;
-  error(...values: unknown[]): void;
-}
+import type { HandlerLog } from './deps';
 
 export interface MeetingHandlerDeps {
   bus: TopicBus;

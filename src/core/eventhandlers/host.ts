@@ -11,7 +11,7 @@ import type {
   AddRecordingMessage,
   UserEnteredRoomMessage,
 } from '../messages';
-import { isTrue } from '../roles/own';
+import { isTrue } from '../utils/values';
 import { appendAttendee, positionsOf } from '../stateHelpers/attendeeIndex';
 import { enterLobbyRecord, takeLobbyFromPageAddress } from '../stateHelpers/lobby';
 import {
@@ -20,9 +20,8 @@ import {
   isId,
   meetingEntry,
   meetingRecord,
-  ownEntry,
+  rememberUser,
   sameIdExactly,
-  setOwnEntry,
   userIdOf,
 } from '../stateHelpers/meetingLookups';
 import type { MeetingHandlerContext } from './handlerContext';
@@ -44,13 +43,6 @@ export interface HostHelpers {
 }
 
 export function createHostHandlers(ctx: MeetingHandlerContext): HostHandlers & HostHelpers {
-  /** Keeps the server's user record of a user, making the user's entry when missing. */
-  const rememberUser = (id: unknown, user: unknown) => {
-    const known = ownEntry(ctx.state.usersInfo, id);
-    if (known) known.User = user;
-    else setOwnEntry(ctx.state.usersInfo, id, { User: user });
-  };
-
   /** Logs whether a recording time stamp agrees with the server's clock, within the tolerance. */
   const checkTimeStamp = (stamp: unknown, inSync: string | null, outOfSync: string) => {
     const { state } = ctx;
@@ -93,7 +85,7 @@ export function createHostHandlers(ctx: MeetingHandlerContext): HostHandlers & H
         ctx.log.error('UserEnteredRoom without an attendee user id ignored');
         return;
       }
-      rememberUser(id, attendee.User);
+      rememberUser(state, id, attendee.User);
       const list = attendeesOf(meetingRecord(state, attendee.MeetingRef));
       if (list) {
         const [listed] = positionsOf(list, id);
@@ -119,7 +111,7 @@ export function createHostHandlers(ctx: MeetingHandlerContext): HostHandlers & H
         ctx.log.error('UpdateAttendee without a user id ignored');
         return;
       }
-      rememberUser(id, message.User);
+      rememberUser(state, id, message.User);
       const list = attendeesOf(meetingRecord(state, message.MeetingRef));
       if (list) for (const position of positionsOf(list, id)) list[position] = message;
       if (!sameIdExactly(id, state.userLoginInfo.UserId)) return;

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MY_KEY, meetingFixture, nextTurn, releaseFixtures } from '../stateHelpers/meetingFixture';
+import { MY_KEY, meetingFixture, releaseFixtures } from '../stateHelpers/meetingFixture';
+import { nextTurn } from '../testing/nextTurn';
 
 afterEach(releaseFixtures);
 

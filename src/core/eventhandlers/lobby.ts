@@ -3,7 +3,7 @@
 import type { CoreSocket } from '../connect/socketTypes';
 import type { ModuleMap } from '../core';
 import type { AddLobbyMessage, ManagerRedirectMeetingMessage, ServerErrorMessage } from '../messages';
-import { isTrue } from '../roles/own';
+import { isTrue } from '../utils/values';
 import type { ConnectionStatus } from '../state';
 import { enterLobbyRecord } from '../stateHelpers/lobby';
 import { carriesMeeting } from '../stateHelpers/meetingLookups';

@@ -1,6 +1,11 @@
 // The endpoint's first login record, made from the client's start parameters
 // before anything is sent.
+import { nonEmptyText } from '../utils/values';
 import type { UserLoginInfo } from '../state';
+import { utf8ByteText } from '../utils/dom';
+
+/** What this client can do, as every login record tells the server. */
+export const CAPABILITIES: readonly string[] = ['web', 'html5content', 'content', 'chat'];
 
 export interface StartParameters {
   SSOData?: string | null;
@@ -17,12 +22,8 @@ export interface StartParameters {
 
 /** Base64 of the UTF-8 bytes of a text (btoa alone accepts only Latin-1). */
 export function base64Utf8(text: string): string {
-  let binary = '';
-  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
-  return btoa(binary);
+  return btoa(utf8ByteText(text));
 }
-
-const given = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 export function getInitialState(params: StartParameters | null | undefined): {
   userLoginInfo: UserLoginInfo;
@@ -33,18 +34,18 @@ export function getInitialState(params: StartParameters | null | undefined): {
     userLoginInfo.SSOData = p.SSOData;
   } else if (p.SSOInfo !== undefined && p.SSOInfo !== null) {
     const info: Record<string, unknown> = { ...p.SSOInfo };
-    if (given(p.SSOSource)) {
+    if (nonEmptyText(p.SSOSource)) {
       delete info.SSOSource;
       info.SSOSource = p.SSOSource;
       userLoginInfo.SSOSource = p.SSOSource;
     }
     userLoginInfo.SSOData = base64Utf8(JSON.stringify(info));
   }
-  if (given(p.realm)) userLoginInfo.Realm = p.realm;
+  if (nonEmptyText(p.realm)) userLoginInfo.Realm = p.realm;
   if (p.isGuest === true) userLoginInfo.Realm = 'anonymous';
-  if (given(p.endPointSignature)) userLoginInfo.EndpointSignature = p.endPointSignature;
-  if (given(p.transferSession)) userLoginInfo.TransferSession = p.transferSession === 'true';
-  if (given(p.userName)) userLoginInfo.UserName = p.userName;
-  if (given(p.userAddress)) userLoginInfo.UserAddress = p.userAddress;
+  if (nonEmptyText(p.endPointSignature)) userLoginInfo.EndpointSignature = p.endPointSignature;
+  if (nonEmptyText(p.transferSession)) userLoginInfo.TransferSession = p.transferSession === 'true';
+  if (nonEmptyText(p.userName)) userLoginInfo.UserName = p.userName;
+  if (nonEmptyText(p.userAddress)) userLoginInfo.UserAddress = p.userAddress;
   return { userLoginInfo };
 }

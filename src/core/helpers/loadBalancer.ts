@@ -1,6 +1,7 @@
 // Reading the load-balancer file that the server publishes beside the page: the
 // meeting hosts, the realm rules (with the image probes of single sign-on) and the
 // remote-logging options. The core's start waits for it and retries without limit.
+import { isRecord } from '../utils/values';
 import type { CommonUtils } from '../utils/commonUtils';
 import type { Timers } from '../world';
 import type { RealmRule } from './realms';
@@ -40,9 +41,6 @@ export interface LoadBalancer {
   /** Resolves once a file has been read and mapped; never rejects. */
   connectToLoadBalancer(retryInterval: number): Promise<LoadBalancerResult>;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Maps a file to the settings the core keeps; throws for a file without realm rules. */
 export function mapLoadBalancerFile(file: unknown): LoadBalancerResult {

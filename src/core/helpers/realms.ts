@@ -1,6 +1,7 @@
 // Authentication realms derived from a user's values by the load balancer's realm
 // rules: each rule's `match` is a regular expression (letter case ignored) and its
 // `realm` the replacement text that produces the realm name.
+import { nonEmptyText } from '../utils/values';
 
 export interface RealmRule {
   /** Which value of the user the rule tests ("UserAddressDomain", "UserAddress", ...). */
@@ -38,8 +39,6 @@ function applyRule(value: string, rule: RealmRule): string | null {
   return value.replace(regex, typeof rule.realm === 'string' ? rule.realm : '').toLowerCase();
 }
 
-const nonEmpty = (value: unknown): value is string => typeof value === 'string' && value !== '';
-
 function rulesOf(rules: unknown): RealmRule[] {
   return Array.isArray(rules) ? (rules as RealmRule[]).filter((r) => r && typeof r === 'object') : [];
 }
@@ -57,17 +56,17 @@ export function getRealm(user: RealmUser | null | undefined, rules: unknown): st
     let value: string | undefined;
     switch (rule.property) {
       case 'UserAddressDomain':
-        if (nonEmpty(u.UserAddress) && u.UserAddress.includes('@')) value = domainOf(u.UserAddress);
+        if (nonEmptyText(u.UserAddress) && u.UserAddress.includes('@')) value = domainOf(u.UserAddress);
         break;
       case 'UserAddress':
         if (typeof u.UserAddress === 'string') value = u.UserAddress;
         break;
       case 'SSOSource':
       case 'SSOUsername':
-        if (nonEmpty(u[rule.property])) value = u[rule.property] as string;
+        if (nonEmptyText(u[rule.property])) value = u[rule.property] as string;
         break;
       case 'Host':
-        if (nonEmpty(u.HostPath)) value = u.HostPath;
+        if (nonEmptyText(u.HostPath)) value = u.HostPath;
         break;
     }
     if (value === undefined) continue;

@@ -1,4 +1,5 @@
 // Turning a logger call's values into the text of one log line.
+import { logText } from '../utils/values';
 import { redactingReplacer } from './redact';
 
 /** "[" + the local date and time in the browser's locale form + "] ". */
@@ -15,13 +16,7 @@ export function utcDate(now: number): string {
 
 /** The text a list join would give a value (nothing for null and undefined), never throwing. */
 function plain(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  try {
-    return String(value);
-  } catch {
-    // Records without a prototype, symbols inside lists and the like.
-    return Object.prototype.toString.call(value);
-  }
+  return value === undefined || value === null ? '' : logText(value);
 }
 
 function isPageNode(value: object): boolean {

@@ -1,6 +1,8 @@
 // Secrets never reach a log line: the console, the log callbacks and the log
 // buffer (which persists between sessions and is uploaded to another server) all
 // see a record's secret fields, at any depth, as "***".
+import { given } from '../utils/values';
+import { isPlainRecord } from '../utils/merge';
 
 export const REDACTED = '***';
 
@@ -28,20 +30,13 @@ export function isSecretKey(key: string): boolean {
   return /pass(?:word|code)|token$/i.test(key) || /[a-z0-9](?:Pin|PIN)$/.test(key) || /_pin$/i.test(key);
 }
 
-function hidden(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
-
 /** A `JSON.stringify` replacer that writes every secret field as "***". */
 export function redactingReplacer(key: string, value: unknown): unknown {
-  return key !== '' && isSecretKey(key) && hidden(value) ? REDACTED : value;
+  return key !== '' && isSecretKey(key) && given(value) ? REDACTED : value;
 }
 
 function isPlainContainer(value: unknown): value is Record<string, unknown> | unknown[] {
-  if (value === null || typeof value !== 'object') return false;
-  if (Array.isArray(value)) return true;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
+  return Array.isArray(value) || isPlainRecord(value);
 }
 
 /**
@@ -62,7 +57,7 @@ export function redactDeep<T>(value: T, seen = new WeakMap<object, unknown>()): 
   const copy: Record<string, unknown> = Object.create(Object.getPrototypeOf(value) as object | null);
   seen.set(value, copy);
   for (const [key, field] of Object.entries(value)) {
-    copy[key] = isSecretKey(key) && hidden(field) ? REDACTED : redactDeep(field, seen);
+    copy[key] = isSecretKey(key) && given(field) ? REDACTED : redactDeep(field, seen);
   }
   return copy as T;
 }

@@ -7,6 +7,7 @@
 // The periodic upload never decides: it runs only once the decision is made (every
 // call before it would do nothing). An upload sends a snapshot of the buffer and
 // removes only the lines it sent, once the server has accepted them.
+import { given, isTrue } from '../utils/values';
 import type { TextStore } from '../utils/textStore';
 import type { HttpClient, Timers } from '../world';
 import { utcDate } from './format';
@@ -43,12 +44,6 @@ export interface RemoteLogging {
   setState(state: LoggedState): void;
   mode(): RemoteMode;
 }
-
-const present = (value: unknown) => value !== undefined && value !== null && value !== '';
-
-/** A server flag: true or the text "true". */
-const isTrue = (value: unknown) =>
-  value === true || (typeof value === 'string' && value.trim().toLowerCase() === 'true');
 
 /** A server named without a scheme ("host:port/path") is reached with the page's scheme. */
 function serverUrl(address: string, pageProtocol: string): string {
@@ -101,7 +96,7 @@ export function createRemoteLogging(deps: RemoteLoggingDeps): RemoteLogging {
     if (inFlight || !allowed || !server || !socketId) return;
     const userAddress = state?.userLoginInfo?.UserAddress;
     const lobbyCode = state?.myEnterLobbyInfo?.LobbyCode;
-    if (!present(userAddress) || !present(lobbyCode)) return;
+    if (!given(userAddress) || !given(lobbyCode)) return;
     const contents = store.getLocalStorage(LOG_KEY);
     if (!contents) return;
 

@@ -1,7 +1,7 @@
 // The tests the role-assignment chain asks about the joining user and the meeting.
 // A missing value never equals another missing value: an absent organizer name,
 // address or pin matches nobody.
-import { isTrue, ownValue, text } from './own';
+import { given, isTrue, ownValue, text } from '../utils/values';
 import type { ChainContext, PermissionUtils } from './types';
 
 function sameText(a: unknown, b: unknown): boolean {
@@ -17,7 +17,7 @@ function isAuthenticated(session: unknown): boolean {
 /** The pin of the meeting under `pinKey` was entered as the lobby bypass pin. */
 function enteredPin(meeting: unknown, enterRoom: unknown, pinKey: 'PresenterPin' | 'AttendeePin'): boolean {
   const pin = ownValue(meeting, pinKey);
-  if (pin === undefined || pin === null || pin === '') return false;
+  if (!given(pin)) return false;
   return ownValue(enterRoom, 'LobbyBypassPin') === pin;
 }
 
@@ -45,7 +45,7 @@ export function createPermissionUtils(): PermissionUtils {
     isOpenMeeting(meeting, enterRoom): boolean {
       if (!isTrue(ownValue(ownValue(meeting, 'Settings'), 'AllowAnonymousParticipants'))) return false;
       const attendeePin = ownValue(meeting, 'AttendeePin');
-      if (attendeePin === undefined || attendeePin === null || attendeePin === '') return true;
+      if (!given(attendeePin)) return true;
       return attendeePin === ownValue(enterRoom, 'LobbyCode');
     },
 

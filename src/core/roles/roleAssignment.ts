@@ -2,7 +2,7 @@
 // context of its own; the steps run in order and the first one that decides fixes
 // the role. Rule names are looked up in the library's map when the step runs, so a
 // meeting's configuration loaded in between is honoured.
-import { isRecord, ownValue, text } from './own';
+import { isRecord, ownValue, text } from '../utils/values';
 import type {
   ChainContext,
   Modalities,

@@ -3,7 +3,7 @@
 // two maps with its own configuration.
 import { createPermissionUtils } from './permissionUtils';
 import { createRoleAssignment } from './roleAssignment';
-import { isRecord, logText, ownCopy, ownValue } from './own';
+import { isRecord, logText, ownCopy, ownValue } from '../utils/values';
 import type { Modalities, PermissionMap, RoleAssignmentMap, RoleName, Roles, RolesLog } from './types';
 
 export const ROLE_NAMES: readonly RoleName[] = Object.freeze([

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeSocket } from '../testing/fakeSocket';
-import { MY_KEY, meetingFixture, nextTurn, releaseFixtures } from './meetingFixture';
+import { MY_KEY, meetingFixture, releaseFixtures } from './meetingFixture';
+import { nextTurn } from '../testing/nextTurn';
 
 afterEach(releaseFixtures);
 

@@ -1,7 +1,9 @@
 // Lobby and meeting helpers: entering a lobby, addressing the meeting's socket and
 // ending a meeting on the client's side.
 import type { CoreSocket } from '../connect/socketTypes';
+import { describeFailure } from '../dispatch/hooks';
 import type { EndMeetingMessage, EnterLobbyMessage, MeetingInfo } from '../messages';
+import { given } from '../utils/values';
 import type { CurrentState } from '../state';
 import type { MeetingHelperContext } from './helperContext';
 import {
@@ -64,12 +66,6 @@ export function takeLobbyFromPageAddress(ctx: { readonly state: CurrentState; pa
   const fields = ctx.state;
   if (lobby !== null) fields.selectedLobby = lobby;
   fields.selectedLobbyPin = pin;
-}
-
-function describeFailure(err: unknown): { message: string; stack: string } {
-  return err instanceof Error
-    ? { message: err.message, stack: err.stack ?? '' }
-    : { message: String(err), stack: '' };
 }
 
 export function createLobbyController(ctx: MeetingHelperContext): LobbyController {
@@ -138,7 +134,7 @@ export function createLobbyHelpers(ctx: MeetingHelperContext): LobbyHelpers {
     },
 
     prefetchMeeting(lobbyCode) {
-      if (lobbyCode === undefined || lobbyCode === null || lobbyCode === '') return;
+      if (!given(lobbyCode)) return;
       emitOnManager('PrefetchMeeting', { LobbyCode: lobbyCode });
     },
 

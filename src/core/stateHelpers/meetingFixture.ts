@@ -63,5 +63,3 @@ export function meetingFixture(url = 'https://meet.example.com/app/12345?pin=111
   };
   return { core, world, manager, addMeeting };
 }
-
-export const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));

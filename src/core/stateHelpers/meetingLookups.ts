@@ -26,11 +26,11 @@ export function setOwnEntry<T>(map: Record<string, T>, key: unknown, value: T): 
   Object.defineProperty(map, name, { value, writable: true, enumerable: true, configurable: true });
 }
 
-/** Copies every own field of a server record over the target, the prototype excepted. */
+/** Copies each own field of a server record over the target (not deep), skipping prototype keys. */
 export function copyFields(target: Record<string, unknown>, source: unknown): void {
   if (source === null || typeof source !== 'object') return;
   for (const key of Object.keys(source)) {
-    if (key === '__proto__') continue;
+    if (key === '__proto__' || key === 'constructor' || key === 'prototype') continue;
     target[key] = (source as Record<string, unknown>)[key];
   }
 }
@@ -54,6 +54,13 @@ export function userIdOf(attendee: unknown): unknown {
   if (attendee === null || typeof attendee !== 'object') return undefined;
   const user = (attendee as { User?: unknown }).User;
   return user !== null && typeof user === 'object' ? (user as { UserId?: unknown }).UserId : undefined;
+}
+
+/** Keeps the server's user record of a user, making the user's entry when missing. */
+export function rememberUser(state: CurrentState, id: unknown, user: unknown): void {
+  const known = ownEntry(state.usersInfo, id);
+  if (known) known.User = user;
+  else setOwnEntry(state.usersInfo, id, { User: user });
 }
 
 export function meetingEntry(state: CurrentState, ref: unknown): MeetingEntry | undefined {

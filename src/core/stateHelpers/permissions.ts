@@ -1,7 +1,7 @@
 // Permission, chairperson, recording and passcode questions about this endpoint in
 // the active meeting.
 import type { ExitMeetingAction, MeetingInfo } from '../messages';
-import { isTrue } from '../roles/own';
+import { given, isTrue } from '../utils/values';
 import type { MeetingHelperContext } from './helperContext';
 import { meetingRecord, ownAttendee, ownEntry, sameIdLoosely } from './meetingLookups';
 
@@ -26,8 +26,6 @@ export interface PermissionHelpers {
   isWaitingForChairperson(): boolean | undefined;
   isChairpersonInMeeting(): boolean | undefined;
 }
-
-const given = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 /** Whether a collection (a list, or a record's values) holds the value. */
 function holds(collection: unknown, value: unknown): boolean {

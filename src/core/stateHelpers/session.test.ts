@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { connectedCore, topicsDelivered } from '../connect/connectedCore.testing';
+import { connectedCore } from '../connect/connectedCore.testing';
+import { nextTurn } from '../testing/nextTurn';
 
 afterEach(() => vi.useRealTimers());
 
@@ -31,7 +32,7 @@ describe('an enterprise sign-in', () => {
       rid: 'rid_2',
       DisplayName: 'Bob',
     });
-    await topicsDelivered();
+    await nextTurn();
     expect(states.at(-1)).toBe('authenticated');
     expect(core.state.connectionStatus.result).toEqual({ displayName: 'Bob', SSOInfo: undefined });
     expect(core.state.userLoginInfo.DisplayName).toBe('Bob');
@@ -45,7 +46,7 @@ describe('an enterprise sign-in', () => {
       EndpointKey: 'ek-1',
       MessageKey: 'ZEL_ERROR_INVALID_USERNAME_PASSWORD_MSG',
     });
-    await topicsDelivered();
+    await nextTurn();
     expect(states.slice(-2)).toEqual(['authenticating', 'ZEL_ERROR_INVALID_USERNAME_PASSWORD_MSG']);
     expect(core.state.connectionStatus).toEqual({
       state: 'ZEL_ERROR_INVALID_USERNAME_PASSWORD_MSG',
@@ -115,7 +116,7 @@ describe('the automatic sign-in on connect', () => {
   it('without image rules reports "authenticationFailed" and still sends one Login', async () => {
     const { socket, states } = await connectedCore();
     socket.open();
-    await topicsDelivered();
+    await nextTurn();
     expect(states).toContain('authenticationFailed');
     expect(socket.sentOf('Login')).toEqual([expect.objectContaining({ Realm: 'useDefault', rid: 'rid_1' })]);
   });

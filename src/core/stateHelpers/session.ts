@@ -4,10 +4,11 @@
 // one helpers object and bound to it, and call each other through that object.
 import { carryPin, carrySsoToken, forgetCarriedSsoToken } from '../auth/reloadCarry';
 import type { AuthCallback, ZelAuth } from '../auth/zelAuth';
-import { isTrue } from '../roles/own';
+import { given, isTrue } from '../utils/values';
 import type { ConnectionStatus, CurrentState, Json, UserLoginInfo } from '../state';
 import type { ParsedUrl } from '../utils/parseUrl';
 import type { Timers } from '../world';
+import { managerSocket } from './meetingLookups';
 
 export interface SignInInfo {
   userName?: string | null;
@@ -79,9 +80,6 @@ const IDENTITY_FIELDS = [
   'connectionState',
 ] as const;
 
-const given = (value: unknown): value is string | number =>
-  value !== undefined && value !== null && value !== '';
-
 const isError = (value: unknown): value is Error => value instanceof Error;
 
 export function createSessionHelpers(deps: SessionDeps): SessionHelpers {
@@ -105,12 +103,6 @@ export function createSessionHelpers(deps: SessionDeps): SessionHelpers {
         description: 'Authorization failed. Wrong credentials entered.',
       });
     }
-  };
-
-  const managerSocket = () => {
-    const s = state();
-    const key = s.settings.InitialMeetingHost;
-    return typeof key === 'string' ? s.meetingHostConnections[key] : undefined;
   };
 
   return {
@@ -191,7 +183,7 @@ export function createSessionHelpers(deps: SessionDeps): SessionHelpers {
 
     sendLogout() {
       // The record as it is now: the sign-out clears it right after.
-      managerSocket()?.emit('Logout', { ...state().userLoginInfo });
+      managerSocket(state())?.emit('Logout', { ...state().userLoginInfo });
     },
 
     clearUserLoginInfo() {
@@ -267,7 +259,7 @@ export function createSessionHelpers(deps: SessionDeps): SessionHelpers {
     },
 
     sendUpdatedUserSession() {
-      managerSocket()?.emit('UpdateUserSession', { ...state().userLoginInfo });
+      managerSocket(state())?.emit('UpdateUserSession', { ...state().userLoginInfo });
     },
 
     sendLogin(info) {

@@ -1,28 +1,13 @@
 // An in-memory meeting socket for unit tests: records what the client emits and
 // lets a test deliver server messages to the listeners in the order they were added.
-import type {
-  CoreSocket,
-  DispatchWrapper,
-  SocketFactory,
-  SocketListener,
-  SocketOptions,
+import {
+  LIBRARY_EVENTS,
+  type CoreSocket,
+  type DispatchWrapper,
+  type SocketFactory,
+  type SocketListener,
+  type SocketOptions,
 } from '../connect/socketTypes';
-
-/** The socket library's own events: they are not server messages, so no dispatch wrapper sees them. */
-const OWN_EVENTS = new Set([
-  'connect',
-  'connect_error',
-  'connect_timeout',
-  'disconnect',
-  'error',
-  'reconnect',
-  'reconnect_attempt',
-  'reconnecting',
-  'reconnect_error',
-  'reconnect_failed',
-  'ping',
-  'pong',
-]);
 
 export class FakeSocket implements CoreSocket {
   connected = false;
@@ -87,7 +72,8 @@ export class FakeSocket implements CoreSocket {
     let dispatch = () => {
       for (const listener of this.listeners(event)) listener.apply(this, args);
     };
-    if (!OWN_EVENTS.has(event)) {
+    // The socket library's own events are not server messages: no dispatch wrapper sees them.
+    if (!LIBRARY_EVENTS.has(event)) {
       for (const wrapper of this.dispatchWrappers) {
         const inner = dispatch;
         dispatch = () => wrapper(event, args, inner);

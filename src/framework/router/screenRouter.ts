@@ -224,11 +224,12 @@ export class ScreenRouter {
   }
 
   private runStateGuards(transition: Transition): HookResult {
+    const from = transition.from().name ?? '';
     const change: StateChange = {
       to: transition.to().name ?? '',
       toParams: transition.params('to') as Record<string, any>,
-      from: transition.from().name ?? '',
-      isFirstNavigation: (transition.from().name ?? '') === '' && !transition.redirectedFrom(),
+      from,
+      isFirstNavigation: from === '' && !transition.redirectedFrom(),
       transition,
     };
     for (const guard of [...this.stateGuards]) {

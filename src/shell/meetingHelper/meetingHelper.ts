@@ -5,7 +5,7 @@
 // It also writes the client's own messages to the meeting host.
 import type { AddMeetingMessage, Attendee, MeetingInfo } from '../../core/messages';
 import type { MeetingEntry } from '../../core/state';
-import { isTrue } from '../../core/roles/own';
+import { isTrue } from '../../core/utils/values';
 import { pageLog } from '../../framework/log';
 import type { CoreFacade } from '../zelCoreService/coreModuleWrapper';
 import { actionRequests } from './actionRequests';
@@ -21,7 +21,12 @@ import {
   type AccessPoint,
   type SharedCredentials,
 } from './meetingRecordQueries';
-import { rosterContext, toModifiedAttendee, type ModifiedAttendee } from './modifiedAttendee';
+import {
+  rosterContext,
+  toModifiedAttendee,
+  type ModifiedAttendee,
+  type RosterContext,
+} from './modifiedAttendee';
 
 function ownEntry<T>(map: Record<string, T> | undefined, key: unknown): T | undefined {
   if (!map || (typeof key !== 'string' && typeof key !== 'number')) return undefined;
@@ -73,6 +78,11 @@ export class MeetingHelper {
     return this.state.userLoginInfo.UserId;
   }
 
+  /** The local user's roster-control permission is looked up once per request. */
+  private currentRosterContext(): RosterContext {
+    return rosterContext(this.core, this.isEnabled('RosterControl') === true);
+  }
+
   // Roster and permission queries.
 
   getModifiedAttendees(): ModifiedAttendee[] | null {
@@ -81,8 +91,7 @@ export class MeetingHelper {
       pageLog('error', 'MeetingHelper: the meeting has no attendee list');
       return null;
     }
-    // The local user's permission is looked up once for the whole list.
-    const ctx = rosterContext(this.core, this.isEnabled('RosterControl') === true);
+    const ctx = this.currentRosterContext();
     const result: ModifiedAttendee[] = [];
     for (const attendee of list) {
       if (attendee === null || typeof attendee !== 'object') continue;
@@ -94,7 +103,7 @@ export class MeetingHelper {
 
   getModifiedAttendee(attendee: Attendee | null | undefined): ModifiedAttendee | null {
     if (attendee === null || typeof attendee !== 'object') return null;
-    return toModifiedAttendee(attendee, rosterContext(this.core, this.isEnabled('RosterControl') === true));
+    return toModifiedAttendee(attendee, this.currentRosterContext());
   }
 
   getAttendee(): Attendee | null {

@@ -1,7 +1,7 @@
 // Answers read from a meeting's records: the passcode to dial with, the shared
 // credentials, the dialable access points, the call-rate caps and the recording
 // state. The records come from the server and any field may be missing.
-import { isTrue } from '../../core/roles/own';
+import { isTrue } from '../../core/utils/values';
 
 export interface AccessPoint {
   Transport?: string;

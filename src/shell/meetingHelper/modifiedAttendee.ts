@@ -2,7 +2,7 @@
 // request: changing it changes nothing in the core. The display name is the core's
 // (escaped once, there); the user's own record carries " (Me)" after it.
 import type { Attendee, Id } from '../../core/messages';
-import { isTrue } from '../../core/roles/own';
+import { isTrue } from '../../core/utils/values';
 import type { CoreFacade } from '../zelCoreService/coreModuleWrapper';
 
 export interface ModifiedAttendee {

@@ -2,19 +2,11 @@
 // path (the meeting ID of a meeting link) and the query parameters. Screens add
 // parameters for later readers with appendParam and rebuild the query with
 // getQueryString before they reload the page.
+import { safeDecode } from '../../core/utils/parseUrl';
 
 /** Address parts in order: scheme, host, port, folder path, file, query, fragment. */
 const ADDRESS =
   /^(?:(https?|ftp):\/\/?)?([^:?/\s]+)(?::(\d+))?\/?((?:[\w\-/]*\/)?)([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/;
-
-/** Percent-decodes once; text whose escapes do not decode stays as it was written. */
-export function decodeOnce(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}
 
 export interface ParsedPageAddress {
   file: string;
@@ -36,13 +28,13 @@ export function parsePageAddress(address: string): ParsedPageAddress {
   if (query) {
     for (const piece of query.split('&')) {
       const eq = piece.indexOf('=');
-      const name = decodeOnce(eq < 0 ? piece : piece.slice(0, eq));
+      const name = safeDecode(eq < 0 ? piece : piece.slice(0, eq));
       if (!name) continue;
       // A repeated name keeps its first place and takes the later value.
-      queryParams.set(name, eq < 0 ? '' : decodeOnce(piece.slice(eq + 1)));
+      queryParams.set(name, eq < 0 ? '' : safeDecode(piece.slice(eq + 1)));
     }
   }
-  return { file: decodeOnce(parts[5] ?? ''), queryParams };
+  return { file: safeDecode(parts[5] ?? ''), queryParams };
 }
 
 export interface PageLocation {
@@ -93,11 +85,8 @@ export class UrlUtilityService {
 
   /** Scheme, host and port (left out when it is the scheme's own) and "/". */
   getURLWithoutParams(): string {
+    // URL already leaves out a port that is the scheme's own.
     const url = new URL(this.location.href());
-    const scheme = url.protocol.replace(/:$/, '');
-    const port = url.port || (scheme === 'https' ? '443' : scheme === 'http' ? '80' : '');
-    const ownPort =
-      (scheme === 'http' && port === '80') || (scheme === 'https' && port === '443') || port === '';
-    return `${scheme}://${url.hostname}${ownPort ? '' : `:${port}`}/`;
+    return `${url.protocol}//${url.host}/`;
   }
 }

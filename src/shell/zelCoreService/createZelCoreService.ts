@@ -27,7 +27,7 @@ export function createZelCoreService(win: Window, utility: UtilityService, bus: 
   const core = publishedCore(win);
   if (!core) {
     pageLog('error', 'coreService: the meeting core (Orvanta.ZEL) is not on this page; it is not started');
-    return notBuilt<ZelCoreService>('zelCoreService');
+    return notBuilt<ZelCoreService>('zelCoreService', 'has no meeting core on this page');
   }
   const carriedToken = (username: string | undefined) => {
     try {

@@ -24,10 +24,6 @@ export class HandlerLists<Name extends string> {
     return this.lists.has(name);
   }
 
-  count(name: Name): number {
-    return this.lists.get(name)?.length ?? 0;
-  }
-
   clear(name: Name): void {
     const list = this.lists.get(name);
     if (list) list.length = 0;
@@ -37,7 +33,7 @@ export class HandlerLists<Name extends string> {
    * Calls every handler of the list with the arguments. Handlers registered while
    * the list runs wait for the next event. Returns the first failure, if any.
    */
-  call(name: Name, ...args: unknown[]): { called: number; failure: unknown } {
+  call(name: Name, ...args: unknown[]): unknown {
     const handlers = [...(this.lists.get(name) ?? [])];
     let failure: unknown = undefined;
     for (const handler of handlers) {
@@ -48,7 +44,7 @@ export class HandlerLists<Name extends string> {
         failure ??= error ?? new Error(`a ${name} handler failed`);
       }
     }
-    return { called: handlers.length, failure };
+    return failure;
   }
 }
 

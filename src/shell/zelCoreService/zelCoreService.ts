@@ -12,7 +12,7 @@ import { pageLog } from '../../framework/log';
 import { LOCALIZE_RESOURCES_UPDATED } from '../localization/localize';
 import { MeetingHelper } from '../meetingHelper/meetingHelper';
 import { rosterContext, toModifiedAttendee, type ModifiedAttendee } from '../meetingHelper/modifiedAttendee';
-import type { UtilityService } from '../utility/utilityService';
+import { DEFAULT_PRODUCT_VERSION, type UtilityService } from '../utility/utilityService';
 import {
   CONTENT_MESSAGES,
   CoreModuleWrapper,
@@ -47,8 +47,6 @@ export const LOGIN_ERROR_STATES = [
   'ZEL_ERROR_UNKNOWN_EXCEPTION',
   'ZEL_ERROR_UNABLE_TO_CONNECT_TO_QRB',
 ] as const;
-
-export const DEFAULT_PRODUCT_VERSION = 'LVXS WebClient';
 
 export interface ZelCoreServiceDeps {
   utility: UtilityService;
@@ -167,7 +165,7 @@ export class ZelCoreService extends CoreServiceRegistrations {
    */
   private relaySocket(list: ListName, ...args: unknown[]): void {
     if (!this.lists.has(list)) pageLog('debug', `coreService: no ${list} handler registered`);
-    const { failure } = this.lists.call(list, ...args);
+    const failure = this.lists.call(list, ...args);
     if (failure !== undefined) throw failure;
   }
 
@@ -287,7 +285,7 @@ export class ZelCoreService extends CoreServiceRegistrations {
     }
     const failures: unknown[] = [];
     const run = (list: ListName, ...args: unknown[]) => {
-      const { failure } = this.lists.call(list, ...args);
+      const failure = this.lists.call(list, ...args);
       if (failure !== undefined) failures.push(failure);
     };
     run('updateAttendee', modified);

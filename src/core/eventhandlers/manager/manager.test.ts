@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { connectedCore, LOAD_BALANCER_FILE, topicsDelivered } from '../../connect/connectedCore.testing';
+import { connectedCore, LOAD_BALANCER_FILE } from '../../connect/connectedCore.testing';
+import { nextTurn } from '../../testing/nextTurn';
 
 afterEach(() => vi.useRealTimers());
 
@@ -19,7 +20,7 @@ describe('Welcome', () => {
     core.state.selectedLobbyPin = '1';
     core.state.authChallenge = { rid: 'x' };
     socket.deliver('Welcome', welcome());
-    await topicsDelivered();
+    await nextTurn();
     const { state } = core;
     expect(state.settings.InitialMeetingHostId).toBe('srv-1');
     expect(state.userLoginInfo).toMatchObject({
@@ -94,7 +95,7 @@ describe('AuthChallenge', () => {
       description: 'Authenticating',
       warning: null,
     });
-    await topicsDelivered();
+    await nextTurn();
     expect(topics).toHaveLength(2);
   });
 });
@@ -109,6 +110,17 @@ describe('UpdateUserSession', () => {
     expect(core.state.usersInfo['99']).toEqual({ User: { UserId: 99, DisplayName: 'Other' } });
     expect(core.state.userLoginInfo.UserAddress).toBe('ann@x.com');
     expect(core.state.userLoginInfo.DisplayName).toBe('Ann');
+  });
+
+  it('keeps a session of user "__proto__" as that user’s own entry', async () => {
+    const { core, socket } = await connectedCore();
+    socket.open();
+    socket.deliver('UpdateUserSession', { UserId: '__proto__', DisplayName: 'Odd' });
+    expect(Object.getPrototypeOf(core.state.usersInfo)).toBe(Object.prototype);
+    expect(({} as Record<string, unknown>).User).toBeUndefined();
+    expect(Object.getOwnPropertyDescriptor(core.state.usersInfo, '__proto__')?.value).toEqual({
+      User: { UserId: '__proto__', DisplayName: 'Odd' },
+    });
   });
 });
 

@@ -1,14 +1,11 @@
 // The server registering the endpoint (`Welcome`), challenging a login
 // (`AuthChallenge`) and confirming a session (`UpdateUserSession`): the endpoint's
 // key and login record follow what the server says.
-import type {
-  AuthChallengeMessage,
-  EnterLobbyMessage,
-  ServerUserSession,
-  WelcomeMessage,
-} from '../../messages';
+import type { AuthChallengeMessage, ServerUserSession, WelcomeMessage } from '../../messages';
 import type { CurrentState } from '../../state';
-import { copyFields, type HandlerDeps } from '../deps';
+import { enterLobbyRecord } from '../../stateHelpers/lobby';
+import { copyFields, rememberUser, sameIdLoosely, setOwnEntry } from '../../stateHelpers/meetingLookups';
+import type { HandlerDeps } from '../deps';
 
 const KEY_COOKIE_DAYS = 14;
 
@@ -38,13 +35,14 @@ export function createSessionHandlers(deps: HandlerDeps) {
         copyFields(login, user);
       }
       login.UserId = message.UserId;
-      state.usersInfo[String(message.UserId)] = { User: login };
+      setOwnEntry(state.usersInfo, message.UserId, { User: login });
       delete state.authChallenge;
       if (state.selectedLobby) {
-        const lobby: EnterLobbyMessage = { LobbyCode: state.selectedLobby };
-        if (state.selectedLobbyPin !== null) lobby.LobbyBypassPin = state.selectedLobbyPin;
-        if (typeof login.EndpointKey === 'string') lobby.EndpointKey = login.EndpointKey;
-        state.myEnterLobbyInfo = lobby;
+        state.myEnterLobbyInfo = enterLobbyRecord(
+          state.selectedLobby,
+          state.selectedLobbyPin,
+          login.EndpointKey,
+        );
       }
       deps.helpers.updateConnectionStatus({
         state: 'registered',
@@ -75,11 +73,8 @@ export function createSessionHandlers(deps: HandlerDeps) {
 
     UpdateUserSession(message: ServerUserSession) {
       const state = deps.state();
-      const id = String(message.UserId);
-      const entry = (state.usersInfo[id] ??= {});
-      entry.User = message;
-      const own = state.userLoginInfo.UserId;
-      if (own !== undefined && String(own) === id) copyFields(state.userLoginInfo, message);
+      rememberUser(state, message.UserId, message);
+      if (sameIdLoosely(state.userLoginInfo.UserId, message.UserId)) copyFields(state.userLoginInfo, message);
       deps.zelAuth.onUpdateUserSession(message);
     },
   };

@@ -18,11 +18,8 @@ export class LoginNotification extends ZelElement {
   override templateKey = loginNotificationTemplate.key;
   notification: LoginNotificationRecord = { text: EMPTY_NOTIFICATION_KEY };
   isMobile = false;
-  private made = false;
 
-  protected override connected(): void {
-    if (this.made) return;
-    this.made = true;
+  protected override created(): void {
     this.notification.text = EMPTY_NOTIFICATION_KEY;
     this.isMobile = clientApp().services.BrowserUtilityService.isMobile();
   }

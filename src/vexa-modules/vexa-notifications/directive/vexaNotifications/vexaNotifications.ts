@@ -40,11 +40,8 @@ export class VexaNotifications extends ZelElement {
   isTablet = false;
   /** Taken once, when the banner is made. */
   isConferenceInfoAvailable = false;
-  private made = false;
 
-  protected override connected(): void {
-    if (this.made) return;
-    this.made = true;
+  protected override created(): void {
     const { BrowserUtilityService, zelCoreService, vexaNotificationsService } = clientApp().services;
     this.isMobile = BrowserUtilityService.isMobile();
     this.isTablet = BrowserUtilityService.isTablet();

@@ -14,11 +14,8 @@ export class VexaStage extends ZelElement {
   showEnhancedContent = false;
   isConnectorMode = false;
   isEmbeddedMode = false;
-  private made = false;
 
-  protected override connected(): void {
-    if (this.made) return;
-    this.made = true;
+  protected override created(): void {
     const { UtilityService, enhancedContentService, zelCoreService } = clientApp().services;
     const options = UtilityService.getEmbedOptions();
     this.showControls = options.showcontrols;

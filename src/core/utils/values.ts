@@ -1,6 +1,6 @@
-// Own-property reading of server records. Role and permission names come from
-// the server and may be any text ("constructor", "__proto__", ...): they must
-// never reach an inherited member of Object.prototype.
+// Reading server records and values. Names and ids come from the
+// server and may be any text ("constructor", "__proto__", ...): they must never
+// reach an inherited member of Object.prototype. Flags come as booleans or texts.
 
 /** The record's own value under `key`, or undefined (also for a non-record). */
 export function ownValue(record: unknown, key: unknown): unknown {
@@ -25,9 +25,19 @@ export function isTrue(value: unknown): boolean {
   return value === true || (typeof value === 'string' && value.trim().toLowerCase() === 'true');
 }
 
+/** A value was given: neither missing, null nor the empty text. */
+export function given<T>(value: T): value is NonNullable<T> {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** A text that is not empty. */
+export function nonEmptyText(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
 /** A non-empty text, else undefined. */
 export function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
+  return nonEmptyText(value) ? value : undefined;
 }
 
 /** Any value as text for a log line, without throwing (symbols, records without prototype). */
