@@ -31,6 +31,8 @@ export interface ClientUiOptions {
 function runStartupBlock(_app: App): void {}
 
 export function startClientUi(win: Window & typeof globalThis = window, options: ClientUiOptions = {}): App {
+  // The content module is published before any service exists; publishing starts nothing.
+  installContentModule(win);
   const fetchImpl: FetchLike = options.fetch ?? ((url, init) => win.fetch(url, init));
   const bus = new AppBus(win);
   const http = new HttpService(fetchImpl, () => win.location.href);
@@ -51,7 +53,6 @@ export function startClientUi(win: Window & typeof globalThis = window, options:
     services: createClientServices({ window: win, http, bus }, options.services),
   };
   setCurrentApp(app);
-  installContentModule(win);
   runStartupBlock(app);
   fillTemplateCache(app.templates);
   // The outlet is made once the router exists, so it shows the first screen.

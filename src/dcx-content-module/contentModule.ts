@@ -1,62 +1,86 @@
-// Stand-in for the content module under `Orvanta.ZEL.DCX`, until the content
-// sharing engine is built: its client bus works (the stage containers and the
-// content stage meet on it), its start fails loudly.
+// The content module under `Orvanta.ZEL.DCX`: `contentApp`, which starts it, and
+// the content interface `contentInerface`. Publishing them starts nothing. The
+// modules the content module loads when first needed (the stage, the preview
+// stage, the content source menu, the queue, the screen chooser) are separate
+// chunks; the rest is in the page bundle, so the start-up road runs synchronously.
 import { reportFault } from '../framework/log';
-
-export type ContentBusHandler = (...args: any[]) => void;
-
-/** The content module's client bus: named events with any arguments. */
-export class ContentClientBus {
-  private readonly handlers = new Map<string, ContentBusHandler[]>();
-
-  on(name: string, handler: ContentBusHandler): void {
-    this.handlers.set(name, [...(this.handlers.get(name) ?? []), handler]);
-  }
-
-  off(name: string, handler: ContentBusHandler): void {
-    this.handlers.set(
-      name,
-      (this.handlers.get(name) ?? []).filter((h) => h !== handler),
-    );
-  }
-
-  trigger(name: string, ...args: unknown[]): void {
-    for (const handler of this.handlers.get(name) ?? []) {
-      try {
-        handler(...args);
-      } catch (error) {
-        reportFault(`content bus listener of "${name}"`, error);
-      }
-    }
-  }
-}
+import { createContentApp, type ContentAppEntry } from './app';
+import { contentPrivilege } from './content-privilege/content-privilege';
+import { ContentInterface } from './content-interface';
+import { documentManager } from './content-session/document-manager';
+import { surfaceManager } from './content-session/surface-manager';
+import type { ContentRenderers, DeferredModules, StageModule } from './contentParts';
+import { createDcxApi, type DcxApi } from './dcx';
+import { chromeDesktopRenderer } from './renderers/chrome-desktop-renderer';
+import { desktopRenderer } from './renderers/desktop-renderer';
+import { imageRenderer } from './renderers/image-renderer';
+import { legacyRenderer } from './renderers/legacy-renderer';
+import { pdfRenderer } from './renderers/pdf-renderer';
+import { connectorShareController } from './stage/views/connector-share-controller';
+import { connectorViewController } from './stage/views/connector-view-controller';
+import { pageCoreState } from './zel-interface';
 
 export interface ContentModule {
-  contentApp: { init(...args: unknown[]): void };
-  contentInerface: { clientMsgBus: ContentClientBus };
+  contentApp: ContentAppEntry;
+  contentInerface: ContentInterface;
 }
 
-type WithZel = { Orvanta?: { ZEL?: { DCX?: ContentModule } } };
+type WithZel = { Orvanta?: { ZEL?: { DCX?: ContentModule } }; dcx?: DcxApi };
 
-export function createContentModuleStandIn(): ContentModule {
-  return {
-    contentApp: {
-      init() {
-        throw new Error('the content module (Orvanta.ZEL.DCX.contentApp) is not built yet');
-      },
-    },
-    contentInerface: { clientMsgBus: new ContentClientBus() },
-  };
+/** The page's renderers, one object each for the page's lifetime. */
+export const PAGE_RENDERERS: ContentRenderers = {
+  pdf: pdfRenderer,
+  image: imageRenderer,
+  chromeDesktop: chromeDesktopRenderer,
+  desktop: desktopRenderer,
+  legacy: legacyRenderer,
+};
+
+export const DEFERRED_MODULES: DeferredModules<ContentInterface> = {
+  stage: () => import('./stage/views/stage') as Promise<StageModule<ContentInterface>>,
+  stagePreview: () => import('./stage/views/stage-preview'),
+  source: () => import('./content-source/views/content-source'),
+  queue: () => import('./content-queue/views/content-queue'),
+  screenChooser: () => import('./content-source/views/screen-share'),
+};
+
+/** The content module over the page's core state, its renderers and its parts. */
+export function createContentModule(win: Window): ContentModule {
+  const contentInerface = new ContentInterface({
+    window: win,
+    coreState: () => pageCoreState(win),
+    renderers: PAGE_RENDERERS,
+    connector: { viewController: connectorViewController, shareController: connectorShareController },
+    modules: DEFERRED_MODULES,
+  });
+  const contentApp = createContentApp(contentInerface, {
+    privileges: contentPrivilege,
+    surfaces: surfaceManager,
+    documents: documentManager,
+  });
+  return { contentApp, contentInerface };
 }
 
-/** Puts the stand-in under the core's global unless a content module is already there. */
+/**
+ * Publishes the content module under the core's global unless one is there, and,
+ * once the current page-load work is done, the global `dcx` over the page's
+ * document collection.
+ */
 export function installContentModule(win: Window): ContentModule | undefined {
   const zel = (win as unknown as WithZel).Orvanta?.ZEL;
   if (!zel) {
-    console.warn('[client-ui] Orvanta.ZEL is not set: the content module stand-in is not installed');
+    console.warn('[client-ui] Orvanta.ZEL is not set: the content module is not installed');
     return undefined;
   }
-  zel.DCX ??= createContentModuleStandIn();
+  if (zel.DCX) return zel.DCX;
+  zel.DCX = createContentModule(win);
+  win.setTimeout(() => {
+    try {
+      (win as unknown as WithZel).dcx ??= createDcxApi(documentManager.documents, DEFERRED_MODULES);
+    } catch (error) {
+      reportFault('the global dcx', error);
+    }
+  }, 0);
   return zel.DCX;
 }
 

@@ -1,15 +1,12 @@
 // Stand-in for the content stage view: on "StageContainerReady" it empties the
 // "content-zone" area and puts a notice there, marking a connector's user zone
 // with "connector-space", as the real stage will.
-import type { ContentClientBus } from '../../contentModule';
+import type { StageView } from '../../contentParts';
+import type { Emitter } from '../../model/emitter';
 
 export const STAGE_CONTAINER_READY = 'StageContainerReady';
 
-export function startStageStandIn(
-  bus: ContentClientBus,
-  doc: Document,
-  isConnectorMode: () => boolean,
-): void {
+export function startStageStandIn(bus: Emitter, doc: Document, isConnectorMode: () => boolean): void {
   bus.on(STAGE_CONTAINER_READY, () => {
     const zone = doc.querySelector('.content-zone');
     if (!zone) return;
@@ -19,4 +16,22 @@ export function startStageStandIn(
     stage.textContent = 'The content stage is not built yet.';
     zone.replaceChildren(stage);
   });
+}
+
+interface StageHost {
+  clientMsgBus: Emitter;
+  isConnector: boolean;
+  window: Window;
+}
+
+/** The stage view the content interface starts (the stand-in above). */
+export function createStage(contentInterface: StageHost): StageView {
+  return {
+    subscribeToEvents: () =>
+      startStageStandIn(
+        contentInterface.clientMsgBus,
+        contentInterface.window.document,
+        () => contentInterface.isConnector,
+      ),
+  };
 }

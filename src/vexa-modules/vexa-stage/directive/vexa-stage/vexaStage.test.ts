@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createContentModuleStandIn, type ContentModule } from '../../../../dcx-content-module/contentModule';
+import { createContentModule, type ContentModule } from '../../../../dcx-content-module/contentModule';
 import { EnhancedContentService } from '../../../../dcx-content-module/enhancedContentService';
 import type { ClientApp } from '../../../../framework/app';
 import { disposeTestApp, makeTestApp } from '../../../../framework/testing';
@@ -23,7 +23,7 @@ function setUp(query: string, embedded = false) {
     new CacheUtilityService({ cookie: '' }),
     null as never,
   );
-  (window as any).Orvanta = { ZEL: { DCX: (dcx = createContentModuleStandIn()) } };
+  (window as any).Orvanta = { ZEL: { DCX: (dcx = createContentModule(window)) } };
   content = new EnhancedContentService(window, () => utility.isConnectorMode());
   app = makeTestApp({
     services: {

@@ -1,0 +1,123 @@
+// What the content interface asks of the parts it starts and of the renderers it
+// hands an `AppBridge`, typed by what it calls. Each part is a slot until the
+// change that builds it lands (see slots.ts).
+import type { Emitter } from './model/emitter';
+
+/** What every renderer receives at its start: the content interface's services, read live. */
+export interface AppBridge {
+  getServerMessageBus(): Emitter;
+  /** Fires "ServerMsg" {title, jsonData, volatile} on the client bus. */
+  sendMessageToServer(title: string, jsonData: unknown, volatile?: boolean): void;
+  getMeetingRef(): string | null | undefined;
+  getLoginUserId(): unknown;
+  getUserAddress(): unknown;
+  getPublicEndPointKey(): unknown;
+  isIE(): boolean;
+  getHostNameReplaceWithUrl(url: unknown): string;
+  getLocalizationObject(): Record<string, string>;
+}
+
+/** A quality record of the meeting's `qualityPreference` (screen share or connector). */
+export type QualityRecord = Record<string, unknown>;
+
+export interface RendererOptions {
+  quality?: QualityRecord;
+}
+
+/** The mute state the stage containers pass on when they start the content panel. */
+export interface AVStatus {
+  avEnabled?: boolean;
+  audioOnly?: boolean;
+  isMicMuted?: boolean;
+  isVideoMuted?: boolean;
+}
+
+export interface ContentRenderer {
+  init(bridge: AppBridge, options?: RendererOptions): void;
+  setPreferences?(preferences: RendererOptions): void;
+}
+
+export interface ScreenShareRenderer extends ContentRenderer {
+  setPreferences(preferences: RendererOptions): void;
+}
+
+export interface ExtensionShareRenderer extends ScreenShareRenderer {
+  connectToExtension(): void;
+}
+
+export interface DesktopShareRenderer extends ScreenShareRenderer {
+  initPlugin(): void;
+  initAVStatus(status: AVStatus): void;
+  setMicMuteStatus(muted: unknown): void;
+  setVideoMuteStatus(muted: unknown): void;
+  setMicMuteStatusHandler(handler: (muted: unknown) => void): void;
+  setVideoMuteStatusHandler(handler: (muted: unknown) => void): void;
+}
+
+export interface ConnectorRenderer extends ScreenShareRenderer {
+  connectToConnector(): void;
+}
+
+/** The five renderers, created with the content module and kept for the page. */
+export interface ContentRenderers {
+  pdf: ContentRenderer;
+  image: ContentRenderer;
+  chromeDesktop: ExtensionShareRenderer;
+  desktop: DesktopShareRenderer;
+  legacy: ConnectorRenderer;
+}
+
+/** A part that `contentApp` starts once: privileges, surfaces, documents. */
+export interface ContentPart<C = unknown> {
+  init(contentInterface: C): void;
+}
+
+export interface StageView {
+  subscribeToEvents(): void;
+}
+
+/** A stage view module (the stage, or the preview window's stage). */
+export interface StageModule<C = unknown> {
+  createStage(contentInterface: C): StageView;
+}
+
+export interface ConnectorControllers {
+  /** Runs the connector's stage (the connector only). */
+  viewController: { init(stage: StageView): void };
+  /** Shares the connector host's content on the stage. */
+  shareController: { init(stage: StageView, isConnector: boolean, renderer: ConnectorRenderer): void };
+}
+
+export interface SourceView {
+  /** Renders the menu; answers its element. */
+  render(): Element;
+  removeView(): void;
+}
+
+export interface SourceModule<C = unknown> {
+  createSourceView(options: unknown, contentInterface: C): SourceView;
+  sourceController: { createWhiteBoard(): unknown };
+}
+
+export interface QueueModule {
+  queueController: {
+    sharePresenting(document: unknown): unknown;
+    stopPresenting(document: unknown): unknown;
+    deleteItem(document: unknown): unknown;
+  };
+}
+
+export interface ScreenChooserModule {
+  getScreens(): unknown;
+  startSharingScreen(screen: unknown): unknown;
+  stopSharingScreen(): unknown;
+}
+
+/** The modules the content module loads when first needed. */
+export interface DeferredModules<C = unknown> {
+  stage(): Promise<StageModule<C>>;
+  stagePreview(): Promise<StageModule<C>>;
+  source(): Promise<SourceModule<C>>;
+  queue(): Promise<QueueModule>;
+  screenChooser(): Promise<ScreenChooserModule>;
+}

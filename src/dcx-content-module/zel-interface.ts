@@ -1,0 +1,50 @@
+// The content module's read-only view of the meeting core's state record. Every
+// read goes to the record at the time of the call; nothing is copied or kept.
+import { ownValue } from '../core/utils/values';
+
+/** The part of the core's `CurrentState` the content module reads. */
+export interface CoreStateView {
+  activeMeetingRef?: string | null;
+  userLoginInfo?: {
+    UserId?: unknown;
+    UserName?: unknown;
+    UserAddress?: unknown;
+    PublicEndpointKey?: unknown;
+    DisplayName?: unknown;
+  } | null;
+  usersInfo?: Record<string, unknown> | null;
+  meetingHostConnections?: Record<string, { emit(event: string, ...args: unknown[]): void }> | null;
+  meetingLocations?: Record<string, string> | null;
+}
+
+export interface ZelInterface {
+  getActiveMeetingRef(): string | null | undefined;
+  /** The core's user record of that UserId ({User {DisplayName, UserAddress, ...}, ...}). */
+  getLoginUserInfo(userId: unknown): any;
+  getLoginUserId(): any;
+  getLoginUserName(): any;
+  getUserAddress(): any;
+  getPublicEndPointKey(): any;
+  /** The login user's display name, else the user's address. */
+  getUserDisplayName(): any;
+}
+
+export function createZelInterface(state: () => CoreStateView | null | undefined): ZelInterface {
+  const login = () => state()?.userLoginInfo ?? {};
+  return {
+    getActiveMeetingRef: () => state()?.activeMeetingRef,
+    getLoginUserInfo: (userId) =>
+      ownValue(state()?.usersInfo, userId === undefined || userId === null ? undefined : String(userId)),
+    getLoginUserId: () => login().UserId,
+    getLoginUserName: () => login().UserName,
+    getUserAddress: () => login().UserAddress,
+    getPublicEndPointKey: () => login().PublicEndpointKey,
+    getUserDisplayName: () => login().DisplayName || login().UserAddress,
+  };
+}
+
+/** The published core's state record of the page, read at each call. */
+export function pageCoreState(win: Window): CoreStateView | undefined {
+  return (win as unknown as { Orvanta?: { ZEL?: { CurrentState?: CoreStateView } } }).Orvanta?.ZEL
+    ?.CurrentState;
+}
