@@ -118,6 +118,7 @@ export function hashFnv32a(text: string, asHex = false, seed?: number): number |
  */
 export function getHostNameReplaceWithUrl(url: unknown, pageHref: string = location.href): string {
   const text = url === undefined || url === null ? '' : String(url);
+  if (text.trim() === '') return text;
   let parsed: URL;
   let page: URL;
   try {
