@@ -69,6 +69,10 @@ export interface MeetingFixture {
   recordings?: RecordingRecord[];
   /** Fields of the answer to `PrefetchMeeting`. */
   prefetch?: Record<string, unknown>;
+  /** The meeting's enhanced-content record (`ECSInfo`); enhanced content is off without it. */
+  ecsInfo?: Record<string, unknown>;
+  /** The meeting's content settings (`ECSMeetingInfo`: meetingConfig, qualityPreference, ContentLocked). */
+  ecsMeetingInfo?: Record<string, unknown>;
 }
 
 /** One attendee of a running meeting; without an endpoint it is simulated (no client). */

@@ -3,6 +3,7 @@
 // commands; the order below is the order their handlers run for one message.
 import type { Simulator } from '../simulator';
 import { installActions } from './actions';
+import { installContent } from './content';
 import { installLoadBalancer } from './loadBalancer';
 import { installLobby } from './lobby';
 import { installMeeting } from './meeting';
@@ -18,4 +19,5 @@ export function installProtocol(sim: Simulator): void {
   installActions(sim);
   installMeetingControl(sim);
   installNativeHost(sim);
+  installContent(sim);
 }

@@ -1,7 +1,7 @@
 // The meeting manager's lobby: `EnterLobby` is refused with `Error` {ErrorKey,
 // Description}, sent to another lobby with `RedirectMeeting`, or answered with the
 // lobby: outer (no connection points) while the meeting has not started, else hosted
-// on the meeting host. Also `PrefetchMeeting` and `GetEnhancedContentState`.
+// on the meeting host. Also `PrefetchMeeting` (`GetEnhancedContentState`: content.ts).
 import type { EnterLobbyMessage } from '../../../src/core/messages';
 import type { Simulator } from '../simulator';
 import { simWorld } from '../state';
@@ -48,9 +48,5 @@ export function installLobby(sim: Simulator): void {
         ? { MeetingRef: meeting.fixture.meetingRef, webRTCEnabled: true, ...meeting.fixture.prefetch }
         : { ErrorKey: 'ZEL_ERROR_INVALID_MEETING' }),
     });
-  });
-
-  sim.on('GetEnhancedContentState', (socket) => {
-    socket.emit('GetEnhancedContentStateResponse', { enabled: false });
   });
 }

@@ -233,12 +233,18 @@ export function meetingInfoFor(meeting: SimMeeting, role: AttendeeRole, startedA
     ExitMeetingActions: [],
     InstantMessages: [],
     SurfaceViews: [],
-    ECSInfo: { enabled: false },
+    ECSInfo: ecsInfoOf(fixture),
+    ...(fixture.ecsMeetingInfo && { ECSMeetingInfo: structuredClone(fixture.ecsMeetingInfo) }),
     WebRTCSettings: {},
   };
   if (role === 'Chairperson' && presenterPin !== undefined) info.PresenterPin = presenterPin;
   if (role !== 'Guest' && attendeePin !== undefined) info.AttendeePin = attendeePin;
   return info;
+}
+
+/** The meeting's enhanced-content record; enhanced content is off unless the fixture turns it on. */
+export function ecsInfoOf(fixture: MeetingFixture): Record<string, unknown> {
+  return fixture.ecsInfo ? structuredClone(fixture.ecsInfo) : { enabled: false };
 }
 
 /** A user id of a simulated attendee (no client behind it): far from the endpoints' ids. */
