@@ -10,6 +10,14 @@ import { isRecord, isTrue, logText } from '../core/utils/values';
 import { pageLog, reportFault } from '../framework/log';
 import { contentConfig as pageContentConfig, limitOf, type ContentConfig } from './content-config';
 import { getHostNameReplaceWithUrl } from './content-utility';
+import {
+  ADD_MEETING,
+  MIC_MUTE_STATUS_CHANGE,
+  MIC_MUTE_UPDATE_REQUESTED,
+  SERVER_MSG,
+  VIDEO_MUTE_STATUS_CHANGED,
+  VIDEO_MUTE_UPDATE_REQUESTED,
+} from './contentEvents';
 import type {
   AppBridge,
   AVStatus,
@@ -112,10 +120,10 @@ export class ContentInterface {
     this.isConnector = false;
     this.isContentOnlyMode = false;
     this.checkIsConnector();
-    this.clientMsgBus.on('ServerMsg', (message: unknown) => this.sendServerMsg(message));
-    this.clientMsgBus.on('MicMuteStatusChange', (muted: unknown) => this.handleMicMuteStatus(muted));
-    this.clientMsgBus.on('VideoMuteStatusChanged', (muted: unknown) => this.handleVideoMuteStatus(muted));
-    this.serverMsgBus.on('AddMeeting', (record: unknown) => this.handleAddMeeting(record));
+    this.clientMsgBus.on(SERVER_MSG, (message: unknown) => this.sendServerMsg(message));
+    this.clientMsgBus.on(MIC_MUTE_STATUS_CHANGE, (muted: unknown) => this.handleMicMuteStatus(muted));
+    this.clientMsgBus.on(VIDEO_MUTE_STATUS_CHANGED, (muted: unknown) => this.handleVideoMuteStatus(muted));
+    this.serverMsgBus.on(ADD_MEETING, (record: unknown) => this.handleAddMeeting(record));
     const mode = this.getParameterByName('mode');
     if (mode === 'preview') this.enablePreviewMode(false);
     else if (mode === 'previewFromStage') this.enablePreviewMode(true);
@@ -315,7 +323,7 @@ export class ContentInterface {
     return {
       getServerMessageBus: () => this.serverMsgBus,
       sendMessageToServer: (title, jsonData, volatile = false) =>
-        void this.clientMsgBus.trigger('ServerMsg', { title, jsonData, volatile }),
+        void this.clientMsgBus.trigger(SERVER_MSG, { title, jsonData, volatile }),
       getMeetingRef: () => this.zel.getActiveMeetingRef(),
       getLoginUserId: () => this.zel.getLoginUserId(),
       getUserAddress: () => this.zel.getUserAddress(),
@@ -343,10 +351,10 @@ export class ContentInterface {
     const { desktop } = this.parts;
     desktop.initAVStatus(status);
     desktop.setMicMuteStatusHandler(
-      (muted) => void this.clientMsgBus.trigger('MicMuteUpdateRequested', muted),
+      (muted) => void this.clientMsgBus.trigger(MIC_MUTE_UPDATE_REQUESTED, muted),
     );
     desktop.setVideoMuteStatusHandler(
-      (muted) => void this.clientMsgBus.trigger('VideoMuteUpdateRequested', muted),
+      (muted) => void this.clientMsgBus.trigger(VIDEO_MUTE_UPDATE_REQUESTED, muted),
     );
   }
 

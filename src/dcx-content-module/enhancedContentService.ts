@@ -4,7 +4,7 @@
 // content bus's availability events so the stage containers can be exercised.
 import { reportFault } from '../framework/log';
 import { contentModuleOf } from './contentModule';
-import { startStageStandIn } from './stage/views/stage';
+import { startStageStandIn } from './stage/views/stageStandIn';
 
 export type ContentAvailableHandler = (available: boolean) => void;
 

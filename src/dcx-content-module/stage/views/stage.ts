@@ -1,22 +1,8 @@
-// Stand-in for the content stage view: on "StageContainerReady" it empties the
-// "content-zone" area and puts a notice there, marking a connector's user zone
-// with "connector-space", as the real stage will.
+// The content stage view module, loaded when the stage is first started. Until the
+// stage is built it starts the stand-in.
 import type { StageView } from '../../contentParts';
 import type { Emitter } from '../../model/emitter';
-
-export const STAGE_CONTAINER_READY = 'StageContainerReady';
-
-export function startStageStandIn(bus: Emitter, doc: Document, isConnectorMode: () => boolean): void {
-  bus.on(STAGE_CONTAINER_READY, () => {
-    const zone = doc.querySelector('.content-zone');
-    if (!zone) return;
-    if (isConnectorMode()) doc.querySelector('.user-zone')?.classList.add('connector-space');
-    const stage = doc.createElement('div');
-    stage.className = 'dcx-stage-stand-in';
-    stage.textContent = 'The content stage is not built yet.';
-    zone.replaceChildren(stage);
-  });
-}
+import { startStageStandIn } from './stageStandIn';
 
 interface StageHost {
   clientMsgBus: Emitter;
@@ -24,7 +10,6 @@ interface StageHost {
   window: Window;
 }
 
-/** The stage view the content interface starts (the stand-in above). */
 export function createStage(contentInterface: StageHost): StageView {
   return {
     subscribeToEvents: () =>

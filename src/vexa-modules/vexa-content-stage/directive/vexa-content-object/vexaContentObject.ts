@@ -1,7 +1,7 @@
 // The area the content module draws its stage into. Each instance, once in the
 // page, tells the content module so with "StageContainerReady" on its client bus.
 import { contentModuleOf } from '../../../../dcx-content-module/contentModule';
-import { STAGE_CONTAINER_READY } from '../../../../dcx-content-module/stage/views/stage';
+import { STAGE_CONTAINER_READY } from '../../../../dcx-content-module/contentEvents';
 import { defineComponent, ZelElement } from '../../../../framework/component';
 import { pageLog, reportFault } from '../../../../framework/log';
 import { vexaContentObjectTemplate } from './vexa-content-object.template';
