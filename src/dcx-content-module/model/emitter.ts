@@ -5,6 +5,11 @@
 // before it returns, over a snapshot of the list: handlers added or removed while
 // it runs count from the next trigger. Nothing is queued. A handler that throws is
 // logged and the others still run.
+//
+// The page's topic bus (pubsub-js) does not fit here: it hands a subscriber one
+// data argument, and it reads "." as a level of the topic, delivering to the
+// parent topics' subscribers too; the content buses carry several arguments and
+// take names as they stand.
 import { reportFault } from '../../framework/log';
 
 export type EventHandler = (...args: any[]) => void;
