@@ -35,7 +35,9 @@ describe('filing attendees', () => {
     const fx = rosterFixture();
     fx.update(person(8, fields));
     expect(fx.roster.getAttendeeCount()).toBe(0);
-    expect(fx.errors.some((e) => e[0] === 'Invalid attendee found in rosterService.updateAttendee')).toBe(true);
+    expect(fx.errors.some((e) => e[0] === 'Invalid attendee found in rosterService.updateAttendee')).toBe(
+      true,
+    );
   });
 
   it.each([
@@ -148,7 +150,9 @@ describe('requests for presentation rights', () => {
     fx.action(ask(2));
     fx.action(ask(2));
     expect(fx.noticesOf('PRESENTATION_REQUEST')).toEqual(['', '']);
-    expect(fx.errors.filter((e) => e[0] === 'RosterService: onActionRequest: Unknown request = ')).toHaveLength(1);
+    expect(
+      fx.errors.filter((e) => e[0] === 'RosterService: onActionRequest: Unknown request = '),
+    ).toHaveLength(1);
     expect(fx.roster.pendingAskRequesters).toEqual([1, 2]);
     fx.roster.declineAskRequest(2);
     fx.roster.clearAskRequest(2);
@@ -219,17 +223,20 @@ describe('requests for presentation rights', () => {
     fx.roster.askPresentationRights();
     fx.action({ Action: 'AttendeePermissionResponse', RequestedValue: 'Declined', TargetUserId: MY_ID });
     fx.roster.refreshRequestSent();
-    expect([fx.roster.asked, fx.roster.isRequestSent, fx.roster.isRequestDeclined]).toEqual([false, false, true]);
+    expect([fx.roster.asked, fx.roster.isRequestSent, fx.roster.isRequestDeclined]).toEqual([
+      false,
+      false,
+      true,
+    ]);
   });
 
   it('a role change revises every record\u2019s roster control', () => {
     const fx = rosterFixture({ myRole: 'Participant', present: [person(MY_ID), person(1)] });
     fx.setMyRole('Chairperson');
     fx.update(person(MY_ID, { role: 'Chairperson' }));
-    expect(fx.roster.attendeeGroups.flatMap((g) => [...g.list.values()].map((r) => r.rosterControl))).toEqual([
-      true,
-      true,
-    ]);
+    expect(fx.roster.attendeeGroups.flatMap((g) => [...g.list.values()].map((r) => r.rosterControl))).toEqual(
+      [true, true],
+    );
   });
 });
 
@@ -295,7 +302,11 @@ describe('what fits into the panel', () => {
   it('485 px with groups of 1, 10 and 2: the spare slots move on; Participants shows 4 and "6 More..."', () => {
     const { roster } = meeting(1, 10, 2);
     roster.getMinimalAttendeeGroups({ ...PANEL, rosterHeight: 485 });
-    expect(roster.attendeeGroups.map((g) => g.showAttendees.toFixed(4))).toEqual(['1.0000', '5.9750', '2.0000']);
+    expect(roster.attendeeGroups.map((g) => g.showAttendees.toFixed(4))).toEqual([
+      '1.0000',
+      '5.9750',
+      '2.0000',
+    ]);
     expect(shown(roster)).toEqual({
       'Chair Persons': [[String(MY_ID)], null],
       Participants: [['200', '201', '202', '203'], 6],

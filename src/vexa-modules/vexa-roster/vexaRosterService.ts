@@ -100,7 +100,8 @@ export class VexaRosterService {
     this.deps.core.setUpdateAttendeeHandler(onUserUpdated);
     this.deps.core.setActionRequestHandler((request) => this.onActionRequest(request));
     this.attendeeGroups = [];
-    for (const [role, index] of this.roles) this.attendeeGroups[index] = newAttendeeGroup(role, titleOf(role));
+    for (const [role, index] of this.roles)
+      this.attendeeGroups[index] = newAttendeeGroup(role, titleOf(role));
     this.pendingAskRequests = new Map();
     this.pendingAskRequesters = [];
     this.asked = false;
@@ -134,7 +135,8 @@ export class VexaRosterService {
       this.updateAttendee(record);
     }
     const count = this.getAttendeeCount();
-    for (const handler of this.attendeeCountHandler?.values() ?? []) this.safely('count handler', handler, count);
+    for (const handler of this.attendeeCountHandler?.values() ?? [])
+      this.safely('count handler', handler, count);
     this.refreshUI();
   }
 

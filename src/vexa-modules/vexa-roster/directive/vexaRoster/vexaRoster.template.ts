@@ -13,22 +13,28 @@ import type { VexaRoster } from './vexaRoster';
 const titleBar = (c: VexaRoster) =>
   html`<div class="roster-title-bar">
     <h2 class="roster-title">${c.t(c.titleKey)}</h2>
-    ${c.rosterControl
-      ? html`<button
-          type="button"
-          class=${['roster-mute-all', c.muteAllOn ? 'active' : '', c.muteAllMarked ? 'muted' : '']
-            .filter(Boolean)
-            .join(' ')}
-          title=${c.t(c.muteAllTooltipKey)}
-          aria-label=${c.t(c.muteAllTooltipKey)}
-          aria-pressed=${c.muteAllOn ? 'true' : 'false'}
-          @click=${() => c.muteAllButtonClicked()}
-        ></button>`
-      : nothing}
+    ${
+      c.rosterControl
+        ? html`<button
+            type="button"
+            class=${['roster-mute-all', c.muteAllOn ? 'active' : '', c.muteAllMarked ? 'muted' : '']
+              .filter(Boolean)
+              .join(' ')}
+            title=${c.t(c.muteAllTooltipKey)}
+            aria-label=${c.t(c.muteAllTooltipKey)}
+            aria-pressed=${c.muteAllOn ? 'true' : 'false'}
+            @click=${() => c.muteAllButtonClicked()}
+          ></button>`
+        : nothing
+    }
   </div>`;
 
 const muteAllConfirmation = (c: VexaRoster) =>
-  html`<div class="roster-confirm roster-mute-all-confirm" role="alertdialog" aria-label=${c.t('ZEL_MUTE_ALL')}>
+  html`<div
+    class="roster-confirm roster-mute-all-confirm"
+    role="alertdialog"
+    aria-label=${c.t('ZEL_MUTE_ALL')}
+  >
     <span class="roster-confirm-text">${c.t('ZEL_MUTE_ALL')}</span>
     <span class="roster-confirm-buttons">
       <button type="button" class="roster-button roster-yes" @click=${() => c.muteAllAnswered(true)}>
@@ -77,29 +83,40 @@ const group = (c: VexaRoster, g: AttendeeGroup) => {
   >
     <h3 class="roster-group-title">
       <button type="button" class="roster-group-heading" aria-expanded=${g.isOpen ? 'true' : 'false'}>
-        <span class=${'roster-group-mark ' + (g.isOpen ? 'open-panel' : 'close-panel')} aria-hidden="true"></span>
+        <span
+          class=${'roster-group-mark ' + (g.isOpen ? 'open-panel' : 'close-panel')}
+          aria-hidden="true"
+        ></span>
         <span class="roster-group-name">${g.title + ' (' + g.count + ')'}</span>
       </button>
     </h3>
-    ${g.isOpen
-      ? html`<ul class="roster-entries">
-          ${repeat(
-            records,
-            (record) => String(record!.id),
-            (record) =>
-              html`<li class="roster-entry-item">
-                <vexa-roster-participant .person=${JSON.stringify(record)}></vexa-roster-participant>
-              </li>`,
-          )}
-          ${g.hashMore
-            ? html`<li class="roster-more-item">
-                <button type="button" class="roster-more" @click=${(event: Event) => c.moreClicked(g, event)}>
-                  ${g.hashMoreCount + ' More...'}
-                </button>
-              </li>`
-            : nothing}
-        </ul>`
-      : nothing}
+    ${
+      g.isOpen
+        ? html`<ul class="roster-entries">
+            ${repeat(
+              records,
+              (record) => String(record!.id),
+              (record) =>
+                html`<li class="roster-entry-item">
+                  <vexa-roster-participant .person=${JSON.stringify(record)}></vexa-roster-participant>
+                </li>`,
+            )}
+            ${
+              g.hashMore
+                ? html`<li class="roster-more-item">
+                    <button
+                      type="button"
+                      class="roster-more"
+                      @click=${(event: Event) => c.moreClicked(g, event)}
+                    >
+                      ${g.hashMoreCount + ' More...'}
+                    </button>
+                  </li>`
+                : nothing
+            }
+          </ul>`
+        : nothing
+    }
   </section>`;
 };
 
@@ -112,15 +129,21 @@ export const vexaRosterTemplate: TemplateEntry<VexaRoster> = {
       ${onWindowResize()}
     >
       ${c.showTitleBar ? titleBar(c) : nothing}
-      ${c.showMuteAllConfirmation ? muteAllConfirmation(c) : nothing}
-      ${c.showAskRow ? askRow(c) : nothing}
-      ${c.pendingAskApprovals
-        ? html`<ul class="roster-approvals">
-            ${c.pendingAskRequesters.map((id) => approvalRow(c, id))}
-          </ul>`
-        : nothing}
+      ${c.showMuteAllConfirmation ? muteAllConfirmation(c) : nothing} ${c.showAskRow ? askRow(c) : nothing}
+      ${
+        c.pendingAskApprovals
+          ? html`<ul class="roster-approvals">
+              ${c.pendingAskRequesters.map((id) => approvalRow(c, id))}
+            </ul>`
+          : nothing
+      }
       <div class="roster-list">
-        ${c.attendeeGroups.filter((g) => g && g.count > 0).map((g) => group(c, g))}
+        ${repeat(
+          c.attendeeGroups.filter((g) => g && g.count > 0),
+          // Keyed by role, so an entry never passes from one group's list to another's.
+          (g) => g.role,
+          (g) => group(c, g),
+        )}
       </div>
     </div>`;
   },

@@ -142,7 +142,8 @@ export class VexaRoster extends ZelElement {
   private goInert(roster: VexaRosterService): void {
     this.alive = false;
     if (roster.onRosterParticipantOpened === this.openedHook) roster.onRosterParticipantOpened = () => {};
-    if (roster.onHoverControlsVisibleHandler === this.hoverHook) roster.onHoverControlsVisibleHandler = () => {};
+    if (roster.onHoverControlsVisibleHandler === this.hoverHook)
+      roster.onHoverControlsVisibleHandler = () => {};
     roster.removeRefreshHandler(ROSTER_REFRESH_KEY, this.refreshHandler);
     if (this.scrollFrame !== null) cancelAnimationFrame(this.scrollFrame);
     this.scrollFrame = null;
@@ -174,7 +175,12 @@ export class VexaRoster extends ZelElement {
     this.isEmbeddedMode = this.app.services.zelCoreService.isEmbeddedMode();
     if (this.noPresentationRights) {
       height -= PANEL_SIZES.ask;
-      const ask = this.askRowFor(this.asked, this.isRequestSent, this.isRequestDeclined, this.isRequestAccepted);
+      const ask = this.askRowFor(
+        this.asked,
+        this.isRequestSent,
+        this.isRequestDeclined,
+        this.isRequestAccepted,
+      );
       if (ask) this.ask = ask;
     }
     if (this.rosterControl) {
@@ -191,8 +197,10 @@ export class VexaRoster extends ZelElement {
 
   private askRowFor(asked: boolean, sent: boolean, declined: boolean, accepted: boolean): AskRow | null {
     if (!asked && !sent) return { icon: 'roster-ask-icon', textKey: 'ZEL_TO_SHARE_CONTENT' };
-    if (asked && sent && !declined && !accepted) return { icon: 'roster-req-icon', textKey: 'ZEL_REQUEST_SENT' };
-    if (asked && sent && declined) return { icon: 'roster-decline-icon', textKey: 'ZEL_ERROR_REQUEST_DENIED' };
+    if (asked && sent && !declined && !accepted)
+      return { icon: 'roster-req-icon', textKey: 'ZEL_REQUEST_SENT' };
+    if (asked && sent && declined)
+      return { icon: 'roster-decline-icon', textKey: 'ZEL_ERROR_REQUEST_DENIED' };
     return null;
   }
 

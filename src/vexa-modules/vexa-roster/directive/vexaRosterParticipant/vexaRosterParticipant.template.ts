@@ -33,17 +33,19 @@ const controls = (c: VexaRosterParticipant) => {
       <span class="roster-control-icon roster-icon-role" aria-hidden="true"></span>
       <span>${t('ZEL_CHANGE_STATUS')}</span>
     </button>
-    ${c.isAudioVideo
-      ? html`<button
-          type="button"
-          class=${'roster-control roster-control-mute' + (c.muteState ? ' active' : '')}
-          aria-pressed=${c.muteState ? 'true' : 'false'}
-          @click=${(e: Event) => c.muteClicked(e)}
-        >
-          <span class="roster-control-icon roster-icon-mute" aria-hidden="true"></span>
-          <span>${t('ZEL_MUTE_AUDIO')}</span>
-        </button>`
-      : nothing}
+    ${
+      c.isAudioVideo
+        ? html`<button
+            type="button"
+            class=${'roster-control roster-control-mute' + (c.muteState ? ' active' : '')}
+            aria-pressed=${c.muteState ? 'true' : 'false'}
+            @click=${(e: Event) => c.muteClicked(e)}
+          >
+            <span class="roster-control-icon roster-icon-mute" aria-hidden="true"></span>
+            <span>${t('ZEL_MUTE_AUDIO')}</span>
+          </button>`
+        : nothing
+    }
     <button type="button" class="roster-control roster-control-drop" @click=${(e: Event) => c.dropClicked(e)}>
       <span class="roster-control-icon roster-icon-drop" aria-hidden="true"></span>
       <span>${t('ZEL_CALLFAIL_HANGUP')}</span>
@@ -70,10 +72,16 @@ const roleList = (c: VexaRosterParticipant) =>
 
 const dropConfirmation = (c: VexaRosterParticipant) => {
   const t = (key: string) => c.t(key);
-  return html`<div class="roster-confirm roster-drop-confirm" role="alertdialog" aria-label=${t('ZEL_DROP_MEETING_ATTENDEE')}>
+  return html`<div
+    class="roster-confirm roster-drop-confirm"
+    role="alertdialog"
+    aria-label=${t('ZEL_DROP_MEETING_ATTENDEE')}
+  >
     <span class="roster-confirm-text">${t('ZEL_DROP_MEETING_ATTENDEE')}</span>
     <span class="roster-confirm-buttons">
-      <button type="button" class="roster-button roster-yes" @click=${() => c.dropConfirmed()}>${t('ZEL_YES')}</button>
+      <button type="button" class="roster-button roster-yes" @click=${() => c.dropConfirmed()}>
+        ${t('ZEL_YES')}
+      </button>
       <button type="button" class="roster-button roster-no" @click=${(e: Event) => c.dropCancelled(e)}>
         ${t('ZEL_NO')}
       </button>
@@ -97,23 +105,34 @@ export const vexaRosterParticipantTemplate: TemplateEntry<VexaRosterParticipant>
       .filter(Boolean)
       .join(' ');
     const owner = c.showOwnerControls;
-    return html`<div
-      class=${classes}
-      @click=${(e: Event) => c.entryClicked(e)}
-    >
+    return html`<div class=${classes} @click=${(e: Event) => c.entryClicked(e)}>
       <button type="button" class="roster-entry" aria-expanded=${c.controlsOpen ? 'true' : 'false'}>
         <span class="roster-entry-name" title=${c.nameTitle} @mouseenter=${(e: Event) => c.nameEntered(e)}
           >${name}</span
         >
-        ${owner && c.muteState
-          ? html`<span class="roster-entry-muted" role="img" aria-label=${t('ZEL_ROSTER_MUTED')}></span>`
-          : nothing}
-        ${owner && c.moreIconShown && !c.controlsOpen
-          ? html`<span class="roster-entry-more" role="img" aria-label=${t('ZEL_ROSTER_SHOW_CONTROLS')}></span>`
-          : nothing}
-        ${owner && c.controlsOpen
-          ? html`<span class="roster-entry-close" role="img" aria-label=${t('ZEL_ROSTER_HIDE_CONTROLS')}></span>`
-          : nothing}
+        ${
+          owner && c.muteState
+            ? html`<span class="roster-entry-muted" role="img" aria-label=${t('ZEL_ROSTER_MUTED')}></span>`
+            : nothing
+        }
+        ${
+          owner && c.moreIconShown && !c.controlsOpen
+            ? html`<span
+                class="roster-entry-more"
+                role="img"
+                aria-label=${t('ZEL_ROSTER_SHOW_CONTROLS')}
+              ></span>`
+            : nothing
+        }
+        ${
+          owner && c.controlsOpen
+            ? html`<span
+                class="roster-entry-close"
+                role="img"
+                aria-label=${t('ZEL_ROSTER_HIDE_CONTROLS')}
+              ></span>`
+            : nothing
+        }
       </button>
       ${record.rosterControl && c.controlsOpen ? controls(c) : nothing}
       ${c.showRoles && c.controlsOpen ? roleList(c) : nothing}
