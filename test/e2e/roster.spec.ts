@@ -201,6 +201,9 @@ test.describe('the roster panel', () => {
       'Chairperson',
     ]);
     await page.screenshot({ path: `${SHOTS}/role-list-1280x800.png` });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.screenshot({ path: `${SHOTS}/role-list-390x844.png` });
+    await page.setViewportSize({ width: 1280, height: 800 });
     await entry(page, 'Bea Guest').locator('.roster-role', { hasText: 'Guest' }).click();
     await expect(group(page, 'Guest').locator('.roster-entry-name')).toHaveText(['Bea Guest']);
     await expect

@@ -42,6 +42,8 @@ export interface Notice {
 
 export interface RosterFixture {
   roster: VexaRosterService;
+  /** The stand-in meeting helper the roster asks. */
+  helper: RosterMeetingHelper;
   /** What the roster asked of the meeting helper, in order: [operation, ...arguments]. */
   sent: unknown[][];
   notices: Notice[];
@@ -124,6 +126,7 @@ export function rosterFixture(options: RosterFixtureOptions = {}): RosterFixture
   });
   return {
     roster,
+    helper,
     sent,
     notices,
     errors,
