@@ -161,7 +161,7 @@ test.describe('the roster panel', () => {
     sim,
     newMacPage,
   }) => {
-    const { guest, guestId } = await chairAndGuest(page, sim, newMacPage);
+    const { guest } = await chairAndGuest(page, sim, newMacPage);
     await command(sim, 'addAttendees', {
       id: MEETING,
       names: ['Bob', 'Bob', '<b>Tom</b> & Jerry'],
