@@ -145,6 +145,7 @@ test.describe('the roster panel', () => {
     await expect(approval).toHaveCount(0);
     await expect(ask).toHaveText('Your request was declined.');
     await expect(ask.locator('.roster-decline-icon')).toHaveCount(1);
+    await panel(guest).screenshot({ path: `${SHOTS}/ask-declined-panel.png` });
     await expect.poll(() => noticesOf(guest, 'PRESENTATION_DENIED')).toHaveLength(1);
     expect(actions(sim, 'AttendeePermissionResponse').map((e) => e.args[0])).toEqual([
       {

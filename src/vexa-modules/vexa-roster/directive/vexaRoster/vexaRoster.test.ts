@@ -336,6 +336,17 @@ describe('the roster entries', () => {
     expect(bobs.map((b) => b.querySelectorAll('.roster-entry-muted').length)).toEqual([1, 1]);
   });
 
+  it('an entry that goes while its controls are open leaves the groups free to close', async () => {
+    const { fx, el } = await chairWith(person(1, { rosterControl: true }), person(2));
+    await click(entry(el, 'User 1').querySelector('.roster-entry'));
+    expect(el.isHoverControlOpen).toBe(true);
+    fx.update(person(1, { state: 'disconnected' }));
+    await settle();
+    expect(el.querySelector('.vexa-roster')!.className).not.toContain('byod-hover-controls-open');
+    await click(el.querySelector('.roster-group[data-role="Participant"] .roster-group-heading'));
+    expect(el.querySelector('.roster-group[data-role="Participant"]')!.className).toContain('close-panel');
+  });
+
   it('an entry that goes drops its refresh handler', async () => {
     const { fx, el } = await chairWith(person(1));
     const keys = () => [...fx.roster.sendRefresh!.keys()].sort();

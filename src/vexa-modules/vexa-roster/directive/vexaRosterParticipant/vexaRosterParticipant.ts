@@ -95,6 +95,11 @@ export class VexaRosterParticipant extends ZelElement {
     });
     this.own(() => {
       roster.removeRefreshHandler(this.refreshKey, this.refreshHandler);
+      // An entry that goes with its controls open must not leave the groups locked.
+      if (this.controlsOpen) {
+        this.controlsOpen = false;
+        roster.onHoverControlsVisible(false);
+      }
       if (this.refreshTimer !== null) clearTimeout(this.refreshTimer);
       this.refreshTimer = null;
     });
@@ -169,7 +174,8 @@ export class VexaRosterParticipant extends ZelElement {
     this.revision++;
     void this.afterRender('.roster-controls').then((height) => {
       this.emit(SCROLL_ROSTER, height);
-      roster.onHoverControlsVisible(open);
+      // Gone meanwhile, the entry holds no controls open.
+      roster.onHoverControlsVisible(open && this.isConnected);
     });
   }
 
