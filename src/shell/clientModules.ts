@@ -19,5 +19,7 @@ import '../vexa-modules/vexa-content-stage/directive/vexa-content-stage/vexaCont
 import '../vexa-modules/vexa-content-stage/directive/vexa-content-object/vexaContentObject';
 // vexaNotifications: the notification banner.
 import '../vexa-modules/vexa-notifications/directive/vexaNotifications/vexaNotifications';
+// vexaRoster: the roster panel and its entries.
+import '../vexa-modules/vexa-roster/directive/vexaRoster/vexaRoster';
 // The page outlet.
 import '../framework/router/screenView';

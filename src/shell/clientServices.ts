@@ -7,6 +7,7 @@ import type { VexaAddParticipantService } from '../vexa-modules/vexa-add-partici
 import type { VexaLayoutOptionsService } from '../vexa-modules/vexa-layout-options/vexaLayoutOptionsService';
 import type { VexaSettingsService } from '../vexa-modules/vexa-settings/vexaSettingsService';
 import type { VexaStageService } from '../vexa-modules/vexa-stage/vexaStageService';
+import type { VexaRosterService } from '../vexa-modules/vexa-roster/vexaRosterService';
 import type { Localize } from './localization/localize';
 import type { VexaNotificationsService } from './notifications/vexaNotificationsService';
 import type { BrowserUtilityService } from './utility/browserUtilityService';
@@ -45,6 +46,11 @@ export interface ClientServices {
   vexaSettingsService: VexaSettingsService;
   /** Slot: the mobile-app launch links service. */
   vexaLxmLinksService: object;
+  /**
+   * The roster model: made the first time it is asked for once a meeting record
+   * exists, then kept for the page. Asked for earlier, it fails as a slot does.
+   */
+  vexaRosterService: VexaRosterService;
 }
 
 export type App = ClientApp<ClientServices>;

@@ -12,6 +12,7 @@ import { VexaAddParticipantService } from '../vexa-modules/vexa-add-participant/
 import { VexaLayoutOptionsService } from '../vexa-modules/vexa-layout-options/vexaLayoutOptionsService';
 import { VexaSettingsService } from '../vexa-modules/vexa-settings/vexaSettingsService';
 import { createVexaStageService } from '../vexa-modules/vexa-stage/vexaStageService';
+import { VexaRosterService } from '../vexa-modules/vexa-roster/vexaRosterService';
 import type { ClientServices } from './clientServices';
 import { Localize } from './localization/localize';
 import { notBuilt } from './notBuilt';
@@ -80,5 +81,22 @@ export function createClientServices(
   make('vexaStageService', () => createVexaStageService());
   make('vexaSettingsService', () => new VexaSettingsService(core));
   make('vexaLxmLinksService', () => notBuilt('vexaLxmLinksService'));
+  // The roster model waits for the first meeting record, then lives for the page.
+  let roster: VexaRosterService | null = null;
+  Object.defineProperty(made, 'vexaRosterService', {
+    enumerable: true,
+    get: (): VexaRosterService => {
+      if (roster) return roster;
+      const factory = factories.vexaRosterService;
+      if (factory) return (roster = factory(made, context));
+      if (!core.meetingHelper) return notBuilt('vexaRosterService', 'waits for a meeting record');
+      return (roster = new VexaRosterService({
+        core,
+        notifications: made.vexaNotificationsService!,
+        localize,
+        utility,
+      }));
+    },
+  });
   return made as ClientServices;
 }

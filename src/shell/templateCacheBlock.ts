@@ -14,6 +14,8 @@ import { vexaMediaInitializationPartialTemplate } from '../vexa-media-initializa
 import { vexaContentObjectTemplate } from '../vexa-modules/vexa-content-stage/directive/vexa-content-object/vexa-content-object.template';
 import { vexaContentStageTemplate } from '../vexa-modules/vexa-content-stage/directive/vexa-content-stage/vexa-content-stage.template';
 import { vexaNotificationsTemplate } from '../vexa-modules/vexa-notifications/directive/vexaNotifications/vexaNotifications.template';
+import { vexaRosterTemplate } from '../vexa-modules/vexa-roster/directive/vexaRoster/vexaRoster.template';
+import { vexaRosterParticipantTemplate } from '../vexa-modules/vexa-roster/directive/vexaRosterParticipant/vexaRosterParticipant.template';
 import { vexaStageTemplate } from '../vexa-modules/vexa-stage/directive/vexa-stage/vexa-stage.template';
 
 export const CLIENT_TEMPLATES: TemplateEntry[] = [
@@ -31,6 +33,8 @@ export const CLIENT_TEMPLATES: TemplateEntry[] = [
   vexaContentStageTemplate,
   vexaNotificationsTemplate,
   vexaStageTemplate,
+  vexaRosterTemplate,
+  vexaRosterParticipantTemplate,
 ];
 
 export function fillTemplateCache(cache: TemplateCache): void {

@@ -107,6 +107,8 @@ describe("the meeting host's answers", () => {
       ['2', 'true'],
       ['3', 'true'],
     ]);
+    // Who joins later joins muted too, until everyone is unmuted.
+    expect(muteAll.joinMuted).toBe(true);
     const unmuteAll = decideAction(meeting, chair, {
       Action: 'UnmuteAll',
       RequestedValue: false,
@@ -118,6 +120,7 @@ describe("the meeting host's answers", () => {
       ['2', 'false'],
       ['3', 'false'],
     ]);
+    expect(unmuteAll.joinMuted).toBe(false);
   });
 
   it('changes a role with its permission level, leaving the stored record to the caller', () => {

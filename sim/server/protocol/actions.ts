@@ -43,8 +43,11 @@ export type ActionOutcome =
   | { refused: string }
   /** Nothing happens (why, for tests). */
   | { ignored: string }
-  /** Each attendee's record is replaced and sent to every attendee as `UpdateAttendee`. */
-  | { updates: Array<{ attendee: SimAttendee; record: Attendee }> }
+  /**
+   * Each attendee's record is replaced and sent to every attendee as `UpdateAttendee`;
+   * with `joinMuted`, the meeting's join-muted setting changes too, told as `UpdateConference`.
+   */
+  | { updates: Array<{ attendee: SimAttendee; record: Attendee }>; joinMuted?: boolean }
   /** The attendee is removed from the meeting, and told so. */
   | { drop: SimAttendee; reason: string }
   | { record: boolean }
@@ -86,10 +89,11 @@ export function decideAction(meeting: SimMeeting, sender: SimAttendee, request: 
         updates: presentIn(meeting)
           .filter((a) => !kept.includes(String(a.record.User.UserId)))
           .map((a) => muted(a, true)),
+        joinMuted: true,
       };
     }
     case 'UnmuteAll':
-      return { updates: presentIn(meeting).map((a) => muted(a, false)) };
+      return { updates: presentIn(meeting).map((a) => muted(a, false)), joinMuted: false };
     case 'ChangeRole': {
       if (!target) return { ignored: 'no such attendee' };
       const role = ROLES.find((name) => name === r.RequestedValue);
@@ -137,6 +141,13 @@ export function installActions(sim: Simulator): void {
       for (const { attendee: changed, record } of outcome.updates) {
         changed.record = record;
         room.toAttendees(meeting, 'UpdateAttendee', record);
+      }
+      if (outcome.joinMuted !== undefined) {
+        meeting.joinMuted = outcome.joinMuted;
+        room.toAttendees(meeting, 'UpdateConference', {
+          MeetingRef: meeting.fixture.meetingRef,
+          joinMuted: outcome.joinMuted ? 'true' : 'false',
+        });
       }
     } else if ('drop' in outcome) {
       room.leave(meeting, outcome.drop, outcome.reason, true);

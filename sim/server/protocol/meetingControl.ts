@@ -5,7 +5,9 @@
 //                                                waiting, attendees: [whole Attendee records], recordings}
 //   startMeeting {id}                           the hosted lobby to everyone waiting: {started, released}
 //   endMeeting {id}                             `EndMeeting` to every attendee: {ended, notified}
-//   addAttendees {id, count?, role?, name?}     attendees without a client enter: {added: [userId]}
+//   addAttendees {id, count?, role?, name?,     attendees without a client enter: {added: [userId]};
+//     names?, modalities?, visible?}            `names` gives each one's display name as written
+//                                                (and the count), `visible` goes into Visibility as given
 //   updateAttendee {id, userId, set}            fields of the record change (state "disconnected"
 //                                                removes it), `UpdateAttendee` to all: {attendee, notified}
 //   dropAttendee {id, userId, reason?}          the server removes an attendee; it is told too: {attendee}
@@ -73,22 +75,22 @@ export function installMeetingControl(sim: Simulator): void {
   onMeeting('endMeeting', (meeting) => ({ ended: true, notified: room.end(meeting) }));
 
   onMeeting('addAttendees', (meeting, body) => {
-    const count = Math.max(0, Math.min(5000, Number(body.count ?? 1) || 0));
+    const names: unknown[] | null = Array.isArray(body.names) ? body.names.slice(0, 5000) : null;
+    const count = names ? names.length : Math.max(0, Math.min(5000, Number(body.count ?? 1) || 0));
     const role: AttendeeRole = ROLES.includes(body.role) ? body.role : 'Participant';
     const name = typeof body.name === 'string' && body.name !== '' ? body.name : 'Simulated attendee';
+    const modalities = Array.isArray(body.modalities) ? body.modalities.map(String) : ['web', 'audiovideo'];
     const added: Id[] = [];
     for (let i = 0; i < count; i++) {
       const userId = simulatedUserId(meeting);
       const user = {
         UserId: userId,
-        DisplayName: `${name} ${added.length + 1}`,
+        DisplayName: names ? String(names[i]) : `${name} ${added.length + 1}`,
         UserAddress: `sim${userId}@sim.example.invalid`,
       };
-      const attendee: SimAttendee = {
-        record: attendeeRecord(meeting, user, role, ['web', 'audiovideo']),
-        endpointKey: null,
-        socket: null,
-      };
+      const record = attendeeRecord(meeting, user, role, modalities);
+      if ('visible' in body) record.Visibility = body.visible;
+      const attendee: SimAttendee = { record, endpointKey: null, socket: null };
       meeting.attendees.set(userId, attendee);
       room.announce(meeting, attendee);
       added.push(userId);

@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { AppBus } from '../../framework/bus';
+import { HttpService } from '../../framework/http';
+import type { ZelCoreService } from '../../shell/zelCoreService/zelCoreService';
+import { createClientServices } from '../../shell/createClientServices';
+import { NotBuiltError } from '../../shell/notBuilt';
+import { rosterFixture } from './rosterFixture.testing';
+
+describe('the roster model in the service registry', () => {
+  it('waits for a meeting record, is then made once, and is kept for the page', () => {
+    const { helper } = rosterFixture();
+    const core = { meetingHelper: null as unknown, setUserAddedHandler: () => {} };
+    const services = createClientServices(
+      {
+        window: window as Window & typeof globalThis,
+        http: new HttpService(
+          () => Promise.reject(new Error('no HTTP here')),
+          () => 'http://client.test/app/',
+        ),
+        bus: new AppBus(null),
+      },
+      { zelCoreService: () => core as unknown as ZelCoreService },
+    );
+    expect(() => services.vexaRosterService.init).toThrow(NotBuiltError);
+    // A meeting record exists: the roster is made from the core facade then.
+    core.meetingHelper = helper;
+    Object.assign(core, {
+      getAttendees: () => [],
+      setUpdateAttendeeHandler: () => {},
+      setActionRequestHandler: () => {},
+    });
+    const made = services.vexaRosterService;
+    expect(made.attendeeGroups.map((g) => g.title)).toEqual(['Chair Persons', 'Participants', 'Guests']);
+    core.meetingHelper = null;
+    expect(services.vexaRosterService).toBe(made);
+  });
+});
