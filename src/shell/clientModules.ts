@@ -19,5 +19,10 @@ import '../vexa-modules/vexa-content-stage/directive/vexa-content-stage/vexaCont
 import '../vexa-modules/vexa-content-stage/directive/vexa-content-object/vexaContentObject';
 // vexaNotifications: the notification banner.
 import '../vexa-modules/vexa-notifications/directive/vexaNotifications/vexaNotifications';
+// vexaChat, vexaEndMeetingOptions, vexaLxmLinks: the chat panel, the end-of-meeting
+// dialog and the mobile-app launch panel.
+import '../vexa-modules/vexa-chat/directive/vexaChat/vexaChat';
+import '../vexa-modules/vexa-end-meeting-options/directive/vexaEndMeetingOptions/vexaEndMeetingOptions';
+import '../vexa-modules/vexa-lxm-links/directive/vexa-lxm-links/vexaLxmLinks';
 // The page outlet.
 import '../framework/router/screenView';

@@ -3,6 +3,9 @@
 // by what today's code asks of them.
 import { currentApp, type ClientApp } from '../framework/app';
 import type { EnhancedContentService } from '../dcx-content-module/enhancedContentService';
+import type { VexaChatService } from '../vexa-modules/vexa-chat/vexaChatService';
+import type { VexaEndMeetingOptionsService } from '../vexa-modules/vexa-end-meeting-options/vexaEndMeetingOptionsService';
+import type { VexaLxmLinksService } from '../vexa-modules/vexa-lxm-links/vexaLxmLinksService';
 import type { VexaAddParticipantService } from '../vexa-modules/vexa-add-participant/vexaAddParticipantService';
 import type { VexaLayoutOptionsService } from '../vexa-modules/vexa-layout-options/vexaLayoutOptionsService';
 import type { VexaSettingsService } from '../vexa-modules/vexa-settings/vexaSettingsService';
@@ -43,8 +46,9 @@ export interface ClientServices {
   vexaAddParticipantService: VexaAddParticipantService;
   vexaStageService: VexaStageService;
   vexaSettingsService: VexaSettingsService;
-  /** Slot: the mobile-app launch links service. */
-  vexaLxmLinksService: object;
+  vexaLxmLinksService: VexaLxmLinksService;
+  vexaChatService: VexaChatService;
+  vexaEndMeetingOptionsService: VexaEndMeetingOptionsService;
 }
 
 export type App = ClientApp<ClientServices>;

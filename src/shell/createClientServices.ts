@@ -8,6 +8,10 @@
 import { EnhancedContentService } from '../dcx-content-module/enhancedContentService';
 import type { AppBus } from '../framework/bus';
 import type { HttpService } from '../framework/http';
+import { CallControl, type CallServices } from '../vexa-modules/vexa-end-meeting-options/callControl';
+import { VexaEndMeetingOptionsService } from '../vexa-modules/vexa-end-meeting-options/vexaEndMeetingOptionsService';
+import { VexaChatService } from '../vexa-modules/vexa-chat/vexaChatService';
+import { VexaLxmLinksService } from '../vexa-modules/vexa-lxm-links/vexaLxmLinksService';
 import { VexaAddParticipantService } from '../vexa-modules/vexa-add-participant/vexaAddParticipantService';
 import { VexaLayoutOptionsService } from '../vexa-modules/vexa-layout-options/vexaLayoutOptionsService';
 import { VexaSettingsService } from '../vexa-modules/vexa-settings/vexaSettingsService';
@@ -79,6 +83,11 @@ export function createClientServices(
   make('vexaAddParticipantService', () => new VexaAddParticipantService(core));
   make('vexaStageService', () => createVexaStageService());
   make('vexaSettingsService', () => new VexaSettingsService(core));
-  make('vexaLxmLinksService', () => notBuilt('vexaLxmLinksService'));
+  make('vexaLxmLinksService', () => new VexaLxmLinksService(core));
+  make('vexaChatService', () => new VexaChatService(core));
+  make(
+    'vexaEndMeetingOptionsService',
+    () => new VexaEndMeetingOptionsService(core, bus, new CallControl(() => made as CallServices)),
+  );
   return made as ClientServices;
 }

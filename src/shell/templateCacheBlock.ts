@@ -14,6 +14,9 @@ import { vexaMediaInitializationPartialTemplate } from '../vexa-media-initializa
 import { vexaContentObjectTemplate } from '../vexa-modules/vexa-content-stage/directive/vexa-content-object/vexa-content-object.template';
 import { vexaContentStageTemplate } from '../vexa-modules/vexa-content-stage/directive/vexa-content-stage/vexa-content-stage.template';
 import { vexaNotificationsTemplate } from '../vexa-modules/vexa-notifications/directive/vexaNotifications/vexaNotifications.template';
+import { vexaChatTemplate } from '../vexa-modules/vexa-chat/directive/vexaChat/vexaChat.template';
+import { vexaEndMeetingOptionsTemplate } from '../vexa-modules/vexa-end-meeting-options/directive/vexaEndMeetingOptions/vexaEndMeetingOptions.template';
+import { vexaLxmLinksTemplate } from '../vexa-modules/vexa-lxm-links/directive/vexa-lxm-links/vexa-lxm-links.template';
 import { vexaStageTemplate } from '../vexa-modules/vexa-stage/directive/vexa-stage/vexa-stage.template';
 
 export const CLIENT_TEMPLATES: TemplateEntry[] = [
@@ -31,6 +34,9 @@ export const CLIENT_TEMPLATES: TemplateEntry[] = [
   vexaContentStageTemplate,
   vexaNotificationsTemplate,
   vexaStageTemplate,
+  vexaChatTemplate,
+  vexaEndMeetingOptionsTemplate,
+  vexaLxmLinksTemplate,
 ];
 
 export function fillTemplateCache(cache: TemplateCache): void {
