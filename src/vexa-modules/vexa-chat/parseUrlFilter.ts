@@ -107,7 +107,7 @@ const wwwAt: Matcher = (text, runs, s) => {
 
 /** [word run "."] word run "@" [A-Za-z_]+ "." and 2 to 6 letters. */
 const emailAt: Matcher = (text, runs, s) => {
-  let p = runs.word[s]!;
+  const p = runs.word[s]!;
   if (p === s) return -1;
   if (text.charCodeAt(p) === DOT) {
     // The optional "name." prefix; its word run must then reach an "@".
