@@ -3,6 +3,7 @@
 // commands; the order below is the order their handlers run for one message.
 import type { Simulator } from '../simulator';
 import { installActions } from './actions';
+import { installChat } from './chat';
 import { installLoadBalancer } from './loadBalancer';
 import { installLobby } from './lobby';
 import { installMeeting } from './meeting';
@@ -16,6 +17,7 @@ export function installProtocol(sim: Simulator): void {
   installLobby(sim);
   installMeeting(sim);
   installActions(sim);
+  installChat(sim);
   installMeetingControl(sim);
   installNativeHost(sim);
 }

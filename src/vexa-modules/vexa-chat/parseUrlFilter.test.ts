@@ -65,6 +65,16 @@ describe('parseUrlFilter', () => {
     expect(parseUrlFilter('www"x.com')).toBe(a('http://www&quot;x.com', 'www"x.com'));
   });
 
+  it('looks for addresses in the text of markup only, not inside its tags or links', () => {
+    expect(
+      parseUrlFilter(
+        '<a href="https://x.com/a">see https://x.com/a</a> <img src="http://y.com/i.png"> http://z.com',
+      ),
+    ).toBe(
+      `<a href="https://x.com/a">see https://x.com/a</a> <img src="http://y.com/i.png"> ${a('http://z.com')}`,
+    );
+  });
+
   it('finds what the leftmost-first patterns of the rules find, on random lines', () => {
     // The rules as backtracking patterns: the reference for the scanners.
     const path = String.raw`(?:[\w.,@?^=%&;:/~+#-]*[\w@?^=%&;/~+#-])?`;

@@ -185,15 +185,51 @@ function linkAll(part: string, found: Match[], href: (address: string) => string
   return out + part.slice(at);
 }
 
+// A peer's line may be markup: addresses are looked for in its text only, never
+// inside a tag (an attribute's address) nor inside a link it already has.
+const TAG = /<[^>]*>/g;
+const ANCHOR_OPEN = /^<a[\s>]/i;
+const ANCHOR_CLOSE = /^<\/a\s*>/i;
+
+/** The stretches of the part that are text outside tags and links: [start, end) pairs. */
+function textStretches(part: string): Array<[number, number]> {
+  if (!part.includes('<')) return [[0, part.length]];
+  const stretches: Array<[number, number]> = [];
+  let at = 0;
+  let inLink = false;
+  for (const tag of part.matchAll(TAG)) {
+    if (!inLink && tag.index > at) stretches.push([at, tag.index]);
+    if (ANCHOR_OPEN.test(tag[0])) inLink = true;
+    else if (ANCHOR_CLOSE.test(tag[0])) inLink = false;
+    at = tag.index + tag[0].length;
+  }
+  if (!inLink && at < part.length) stretches.push([at, part.length]);
+  return stretches;
+}
+
+/** The matches of one rule in the part's text. */
+function matchesIn(part: string, runs: Runs, at: Matcher, stretches: Array<[number, number]>): Match[] {
+  if (stretches.length === 1 && stretches[0]![0] === 0 && stretches[0]![1] === part.length)
+    return matchesOf(part, runs, at);
+  const found: Match[] = [];
+  for (const [from, to] of stretches) {
+    const text = part.slice(from, to);
+    for (const m of matchesOf(text, runsOf(text), at))
+      found.push({ start: m.start + from, end: m.end + from });
+  }
+  return found;
+}
+
 function linkPart(part: string): string {
   if (part === '') return part;
   const runs = runsOf(part);
-  const www = matchesOf(part, runs, wwwAt);
+  const text = textStretches(part);
+  const www = matchesIn(part, runs, wwwAt, text);
   if (www.length > 0 && !SCHEME_ANYWHERE.test(part) && !part.includes('@'))
     return linkAll(part, www, (address) => 'http://' + address);
-  const emails = matchesOf(part, runs, emailAt);
+  const emails = matchesIn(part, runs, emailAt, text);
   if (emails.length > 0) return linkAll(part, emails, (address) => 'mailto:' + address);
-  const urls = matchesOf(part, runs, urlAt);
+  const urls = matchesIn(part, runs, urlAt, text);
   if (urls.length > 0) return linkAll(part, urls, (address) => address);
   if (isIPv4(part)) return anchor('http://' + part, part);
   return part;
