@@ -1,8 +1,8 @@
 // Page helpers of the chat and end-of-meeting browser tests. The client page runs
 // as it is (the client harness); once the guest's meeting record arrives, the test
 // puts a small stand-in of the meeting screen into the page: a stage, the
-// end-of-meeting dialog (shown instead of the stage while it is open) and the chat
-// panel, as the meeting screen and its side menu will hold them.
+// end-of-meeting dialog (shown instead of the stage and the side while it is open)
+// and the chat panel, as the meeting screen and its side menu will hold them.
 import type { Page } from '@playwright/test';
 import type { Simulator } from '../../sim/server/simulator';
 import { guestAddress } from './corePage';
@@ -37,6 +37,8 @@ export async function openMeeting(page: Page, sim: Simulator, name: string, opti
         core.joinMeeting({ meetingID, meetingPin });
       });
       core.setAddMeetingHandler(() => {
+        // In the meeting, as the dialling screen marks it: the core then acts on the server's end.
+        core.meetingHelper.setJoining(1);
         if (document.querySelector('.test-meeting')) return;
         document.querySelector('zel-view')?.setAttribute('hidden', '');
         const screen = document.createElement('main');
@@ -47,15 +49,16 @@ export async function openMeeting(page: Page, sim: Simulator, name: string, opti
           '<aside class="test-side"><vexa-chat></vexa-chat></aside>';
         const stage = screen.querySelector<HTMLElement>('.test-stage')!;
         const dialog = screen.querySelector<HTMLElement>('.test-dialog')!;
+        const side = screen.querySelector<HTMLElement>('.test-side')!;
         // What the meeting screen does with the dialog's events.
         screen.addEventListener('vexaEndMeetingOptions.openEndMeeting', (e) => {
           e.stopPropagation();
-          stage.hidden = true;
+          stage.hidden = side.hidden = true;
           dialog.hidden = false;
         });
         screen.addEventListener('vexaEndMeetingOptions.backtoMeeting', (e) => {
           e.stopPropagation();
-          stage.hidden = false;
+          stage.hidden = side.hidden = false;
           dialog.hidden = true;
         });
         document.body.append(screen);
@@ -75,7 +78,7 @@ export async function styleStandIn(page: Page) {
       .test-meeting { display: flex; height: 100vh; }
       .test-stage, .test-dialog { flex: 1 1 auto; min-width: 0; }
       .test-stage { display: grid; place-items: center; background: #1f2328; color: #9aa4b2; }
-      .test-stage[hidden], .test-dialog[hidden] { display: none; }
+      .test-stage[hidden], .test-dialog[hidden], .test-side[hidden] { display: none; }
       .test-side { flex: 0 0 360px; height: 100vh; border-left: 1px solid #d5d9de; }
       @media (max-width: 600px) {
         .test-meeting { flex-direction: column; }
