@@ -34,6 +34,8 @@ function purifierFor(win: Window): Purifier {
   let purifier = purifiers.get(win);
   if (purifier) return purifier;
   purifier = DOMPurify(win as Window & typeof globalThis);
+  // Set once: a configuration passed with every call is parsed again each time.
+  purifier.setConfig(CONFIG);
   purifier.addHook('afterSanitizeAttributes', (node) => {
     if (node.nodeName !== 'A') return;
     const element = node as Element;
@@ -48,7 +50,7 @@ function purifierFor(win: Window): Purifier {
 
 /** Sanitized HTML of a chat line's HTML: only `a` and `br` survive. */
 export function sanitizeChatHtml(html: string, win: Window = window): string {
-  return purifierFor(win).sanitize(html, CONFIG) as string;
+  return purifierFor(win).sanitize(html) as string;
 }
 
 /** The shown HTML of one line's `Content`: linked, then sanitized. */
