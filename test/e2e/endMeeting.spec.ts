@@ -36,7 +36,6 @@ test.describe('the end-of-meeting dialog', () => {
     page,
     sim,
     newMacPage,
-    context,
   }) => {
     await openMeeting(page, sim, 'Cleo Chair', { meeting: '12345', pin: '9999' });
     const guest = await newMacPage();
@@ -80,7 +79,7 @@ test.describe('the end-of-meeting dialog', () => {
       (e) => e.event === 'ClientStatusUpdate' || e.event === 'UpdateAttendee',
     );
     const reported = fromGuest.findIndex(
-      (e) => e.event === 'ClientStatusUpdate' && e.args[0].includes('EXIT_MEETING'),
+      (e) => e.event === 'ClientStatusUpdate' && String(e.args[0]).includes('EXIT_MEETING'),
     );
     const left = fromGuest.findIndex(
       (e) => e.event === 'UpdateAttendee' && (e.args[0] as any).state === 'disconnected',
@@ -100,7 +99,6 @@ test.describe('the end-of-meeting dialog', () => {
     await pressBrowserBack(guest);
     await expect(dialogOf(guest).locator('.end-meeting-info')).toHaveText('You left the meeting.');
     await expect.poll(async () => (await attendeeOnServer(sim, '12345', again))?.state).toBe('disconnected');
-    expect(context).toBeTruthy();
   });
 
   test('a chairperson goes back to the meeting, then ends it for all: both see it ended', async ({
