@@ -97,6 +97,7 @@ test.describe('the end-of-meeting dialog', () => {
     await openMeeting(guest, sim, 'Bea Guest', { meeting: '12345', pin: '1111' });
     const again = await myUserId(guest);
     await pressBrowserBack(guest);
+    await expect(dialogOf(guest)).toBeVisible();
     await expect(dialogOf(guest).locator('.end-meeting-info')).toHaveText('You left the meeting.');
     await expect.poll(async () => (await attendeeOnServer(sim, '12345', again))?.state).toBe('disconnected');
   });
@@ -137,10 +138,26 @@ test.describe('the end-of-meeting dialog', () => {
     await dialog.getByRole('button', { name: 'End for all' }).click();
     await expect(dialog.locator('.end-meeting-info')).toHaveText('The meeting has ended.');
     const guestDialog = dialogOf(guest);
+    await expect(guestDialog).toBeVisible();
     await expect(guestDialog.locator('.end-meeting-info')).toHaveText('The meeting has ended.');
     await expect(guest.locator('.test-stage')).toBeHidden();
     await shootBoth(guest, 'end-meeting-ended');
     expect(sim.events.filter((e) => e.event === 'EndMeeting')).toHaveLength(1);
+
+    // The reloading screen, which no request selects: a reload keeps whatever screen it finds.
+    await page.evaluate(() => {
+      const services = (window as any).clientHarness.app.services;
+      services.vexaEndMeetingOptionsService.endMeetingOptions.screenType = 'SIP_CLOSE';
+      services.vexaEndMeetingOptionsService.setMeetingRedirect();
+      (window as any).clientHarness.app.bus.broadcast('handleEndMeetingOptions', {
+        reason: 'END_MEETING_FOR_REDIRECT',
+      });
+    });
+    await expect(dialog.locator('.end-meeting-info')).toHaveText('The meeting is being reloaded.');
+    await expect(dialog.getByRole('button')).toHaveText(['Join Meeting', 'Exit Meeting']);
+    await shootBoth(page, 'end-meeting-reloading');
+    await dialog.getByRole('button', { name: 'Join Meeting' }).click();
+    await page.waitForURL(`${sim.pageUrl}8812345?autostart=true`);
   });
 
   test('where the meeting sets no end options ("false"), a chairperson’s Back ends it at once', async ({
@@ -154,6 +171,7 @@ test.describe('the end-of-meeting dialog', () => {
     await pressBrowserBack(page);
     await expect(dialogOf(page).locator('.end-meeting-info')).toHaveText('You left the meeting.');
     await expect(dialogOf(page).getByRole('button')).toHaveText(['Close']);
+    await expect(dialogOf(guest)).toBeVisible();
     await expect(dialogOf(guest).locator('.end-meeting-info')).toHaveText('The meeting has ended.');
     expect(sim.events.filter((e) => e.event === 'EndMeeting')).toHaveLength(1);
   });
@@ -175,12 +193,14 @@ test.describe('the end-of-meeting dialog', () => {
         (window as any).clientHarness.app.services.zelCoreService.meetingHelper.dropAttendeeFromMeeting(id),
       droppedId,
     );
+    await expect(dialogOf(dropped)).toBeVisible();
     await expect(dialogOf(dropped).locator('.end-meeting-info')).toHaveText(
       'You were disconnected from the meeting.',
     );
 
     const elsewhere = await newMacPage();
     await openMeeting(elsewhere, sim, 'Tess Twice', { meeting: '12345', pin: '1111' });
+    await expect(dialogOf(twice)).toBeVisible();
     await expect(dialogOf(twice).locator('.end-meeting-info')).toHaveText(
       'You joined this meeting from another window or device, so you were disconnected here.',
     );
@@ -191,6 +211,7 @@ test.describe('the end-of-meeting dialog', () => {
     expect(await command(sim, 'closeSocket', { id: '12345', userId: await myUserId(lost) })).toEqual({
       closed: true,
     });
+    await expect(dialogOf(lost)).toBeVisible();
     await expect(dialogOf(lost).locator('.end-meeting-info')).toHaveText(
       'You were disconnected from the meeting.',
     );
