@@ -161,4 +161,32 @@ test.describe('chat in a meeting', () => {
       expect(await myUserId(viewer)).not.toBe(mallory);
     }
   });
+
+  test('the list follows new lines while the reader is at the bottom, and stays put once scrolled up', async ({
+    page,
+    sim,
+  }) => {
+    await openMeeting(page, sim, 'Cleo Chair', { meeting: MEETING, pin: '9999' });
+    const { added } = await command(sim, 'addAttendees', { id: MEETING, count: 2 });
+    const list = page.locator('vexa-chat .chat-messages');
+    const gap = () => list.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight);
+    for (let i = 0; i < 30; i++)
+      await command(sim, 'chat', { id: MEETING, userId: added[i % 2], content: `line ${i}` });
+    await expect(page.locator('vexa-chat .chat-line')).toHaveCount(30);
+    await expect.poll(gap).toBeLessThan(2);
+    // Scrolled up by the reader: the panel hears of it with the scroll event.
+    await list.evaluate(
+      (el) =>
+        new Promise<void>((done) => {
+          el.addEventListener('scroll', () => setTimeout(done, 0), { once: true });
+          el.scrollTo(0, 0);
+        }),
+    );
+    await command(sim, 'chat', { id: MEETING, userId: added[0], content: 'while reading above' });
+    await expect(page.locator('vexa-chat .chat-line')).toHaveCount(31);
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+    // Sending a line of one's own goes back to the newest.
+    await say(page, 'mine');
+    await expect.poll(gap).toBeLessThan(2);
+  });
 });
