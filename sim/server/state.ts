@@ -95,6 +95,8 @@ export interface SimMeeting {
   joinMuted: boolean;
   /** Endpoints in the outer lobby, waiting for the start: endpoint key → manager socket. */
   waiting: Map<string, string>;
+  /** The chat lines of this session of the meeting, oldest first (`InstantMessages`). */
+  chat: Array<Record<string, unknown>>;
 }
 
 /** An endpoint let into a meeting, until the meeting host has added it. */
@@ -142,6 +144,7 @@ export function freshMeeting(fixture: MeetingFixture): SimMeeting {
     recordings: structuredClone(fixture.recordings ?? []),
     joinMuted: false,
     waiting: new Map(),
+    chat: [],
   };
 }
 

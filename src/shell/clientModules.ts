@@ -21,5 +21,10 @@ import '../vexa-modules/vexa-content-stage/directive/vexa-content-object/vexaCon
 import '../vexa-modules/vexa-notifications/directive/vexaNotifications/vexaNotifications';
 // vexaRoster: the roster panel and its entries.
 import '../vexa-modules/vexa-roster/directive/vexaRoster/vexaRoster';
+// vexaChat, vexaEndMeetingOptions, vexaLxmLinks: the chat panel, the end-of-meeting
+// dialog and the mobile-app launch panel.
+import '../vexa-modules/vexa-chat/directive/vexaChat/vexaChat';
+import '../vexa-modules/vexa-end-meeting-options/directive/vexaEndMeetingOptions/vexaEndMeetingOptions';
+import '../vexa-modules/vexa-lxm-links/directive/vexa-lxm-links/vexaLxmLinks';
 // The page outlet.
 import '../framework/router/screenView';

@@ -3,6 +3,9 @@
 // by what today's code asks of them.
 import { currentApp, type ClientApp } from '../framework/app';
 import type { EnhancedContentService } from '../dcx-content-module/enhancedContentService';
+import type { VexaChatService } from '../vexa-modules/vexa-chat/vexaChatService';
+import type { VexaEndMeetingOptionsService } from '../vexa-modules/vexa-end-meeting-options/vexaEndMeetingOptionsService';
+import type { VexaLxmLinksService } from '../vexa-modules/vexa-lxm-links/vexaLxmLinksService';
 import type { VexaAddParticipantService } from '../vexa-modules/vexa-add-participant/vexaAddParticipantService';
 import type { VexaLayoutOptionsService } from '../vexa-modules/vexa-layout-options/vexaLayoutOptionsService';
 import type { VexaSettingsService } from '../vexa-modules/vexa-settings/vexaSettingsService';
@@ -44,13 +47,14 @@ export interface ClientServices {
   vexaAddParticipantService: VexaAddParticipantService;
   vexaStageService: VexaStageService;
   vexaSettingsService: VexaSettingsService;
-  /** Slot: the mobile-app launch links service. */
-  vexaLxmLinksService: object;
   /**
    * The roster model: made the first time it is asked for once a meeting record
    * exists, then kept for the page. Asked for earlier, it fails as a slot does.
    */
   vexaRosterService: VexaRosterService;
+  vexaLxmLinksService: VexaLxmLinksService;
+  vexaChatService: VexaChatService;
+  vexaEndMeetingOptionsService: VexaEndMeetingOptionsService;
 }
 
 export type App = ClientApp<ClientServices>;

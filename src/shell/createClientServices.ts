@@ -8,6 +8,11 @@
 import { EnhancedContentService } from '../dcx-content-module/enhancedContentService';
 import type { AppBus } from '../framework/bus';
 import type { HttpService } from '../framework/http';
+import { pageLog, reportFault } from '../framework/log';
+import { CallControl, type CallServices } from '../vexa-modules/vexa-end-meeting-options/callControl';
+import { VexaEndMeetingOptionsService } from '../vexa-modules/vexa-end-meeting-options/vexaEndMeetingOptionsService';
+import { VexaChatService } from '../vexa-modules/vexa-chat/vexaChatService';
+import { VexaLxmLinksService } from '../vexa-modules/vexa-lxm-links/vexaLxmLinksService';
 import { VexaAddParticipantService } from '../vexa-modules/vexa-add-participant/vexaAddParticipantService';
 import { VexaLayoutOptionsService } from '../vexa-modules/vexa-layout-options/vexaLayoutOptionsService';
 import { VexaSettingsService } from '../vexa-modules/vexa-settings/vexaSettingsService';
@@ -15,7 +20,7 @@ import { createVexaStageService } from '../vexa-modules/vexa-stage/vexaStageServ
 import { VexaRosterService } from '../vexa-modules/vexa-roster/vexaRosterService';
 import type { ClientServices } from './clientServices';
 import { Localize } from './localization/localize';
-import { notBuilt } from './notBuilt';
+import { notBuilt, NotBuiltError } from './notBuilt';
 import { VexaNotificationsService } from './notifications/vexaNotificationsService';
 import { BrowserUtilityService, browserFactsOf } from './utility/browserUtilityService';
 import { CacheUtilityService } from './utility/cacheUtilityService';
@@ -80,7 +85,6 @@ export function createClientServices(
   make('vexaAddParticipantService', () => new VexaAddParticipantService(core));
   make('vexaStageService', () => createVexaStageService());
   make('vexaSettingsService', () => new VexaSettingsService(core));
-  make('vexaLxmLinksService', () => notBuilt('vexaLxmLinksService'));
   // The roster model waits for the first meeting record, then lives for the page.
   let roster: VexaRosterService | null = null;
   Object.defineProperty(made, 'vexaRosterService', {
@@ -98,5 +102,24 @@ export function createClientServices(
       }));
     },
   });
+  make('vexaLxmLinksService', () => new VexaLxmLinksService(core));
+  // These two register with the core facade when made: on a page where it cannot
+  // start they fail when used, and the start goes on.
+  const withCore = <T extends object>(name: string, build: () => T): T => {
+    try {
+      return build();
+    } catch (error) {
+      if (error instanceof NotBuiltError) pageLog('error', `${name}: not started, ${error.message}`);
+      else reportFault(`${name}: not started`, error);
+      return notBuilt<T>(name, 'has no meeting core on this page');
+    }
+  };
+  make('vexaChatService', () => withCore('vexaChatService', () => new VexaChatService(core)));
+  make('vexaEndMeetingOptionsService', () =>
+    withCore(
+      'vexaEndMeetingOptionsService',
+      () => new VexaEndMeetingOptionsService(core, bus, new CallControl(() => made as CallServices)),
+    ),
+  );
   return made as ClientServices;
 }

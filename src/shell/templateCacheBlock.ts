@@ -16,6 +16,9 @@ import { vexaContentStageTemplate } from '../vexa-modules/vexa-content-stage/dir
 import { vexaNotificationsTemplate } from '../vexa-modules/vexa-notifications/directive/vexaNotifications/vexaNotifications.template';
 import { vexaRosterTemplate } from '../vexa-modules/vexa-roster/directive/vexaRoster/vexaRoster.template';
 import { vexaRosterParticipantTemplate } from '../vexa-modules/vexa-roster/directive/vexaRosterParticipant/vexaRosterParticipant.template';
+import { vexaChatTemplate } from '../vexa-modules/vexa-chat/directive/vexaChat/vexaChat.template';
+import { vexaEndMeetingOptionsTemplate } from '../vexa-modules/vexa-end-meeting-options/directive/vexaEndMeetingOptions/vexaEndMeetingOptions.template';
+import { vexaLxmLinksTemplate } from '../vexa-modules/vexa-lxm-links/directive/vexa-lxm-links/vexa-lxm-links.template';
 import { vexaStageTemplate } from '../vexa-modules/vexa-stage/directive/vexa-stage/vexa-stage.template';
 
 export const CLIENT_TEMPLATES: TemplateEntry[] = [
@@ -35,6 +38,9 @@ export const CLIENT_TEMPLATES: TemplateEntry[] = [
   vexaStageTemplate,
   vexaRosterTemplate,
   vexaRosterParticipantTemplate,
+  vexaChatTemplate,
+  vexaEndMeetingOptionsTemplate,
+  vexaLxmLinksTemplate,
 ];
 
 export function fillTemplateCache(cache: TemplateCache): void {

@@ -4,6 +4,7 @@
 import type { Simulator } from '../simulator';
 import { installActions } from './actions';
 import { installContent } from './content';
+import { installChat } from './chat';
 import { installLoadBalancer } from './loadBalancer';
 import { installLobby } from './lobby';
 import { installMeeting } from './meeting';
@@ -17,6 +18,7 @@ export function installProtocol(sim: Simulator): void {
   installLobby(sim);
   installMeeting(sim);
   installActions(sim);
+  installChat(sim);
   installMeetingControl(sim);
   installNativeHost(sim);
   installContent(sim);

@@ -1,9 +1,9 @@
 // The meeting host's side of a meeting: an admitted endpoint's `Login` on the
 // meeting socket is followed by `AddMeeting`; the client's own `UpdateAttendee`
 // (leaving, which the leaver is told as well, or a change of its modalities) reaches
-// the other attendees; a chairperson's `EndMeeting` ends the meeting for all; chat is
-// passed on to the others; a socket that goes away leaves its lobby and meeting.
-// `ActionRequest`s are answered in actions.ts.
+// the other attendees; a chairperson's `EndMeeting` ends the meeting for all; a socket
+// that goes away leaves its lobby and meeting. `ActionRequest`s are answered in
+// actions.ts, chat in chat.ts.
 import type { Attendee } from '../../../src/core/messages';
 import { engineId, type Simulator } from '../simulator';
 import { serverPortOf, simWorld } from '../state';
@@ -61,20 +61,6 @@ export function installMeeting(sim: Simulator): void {
       return;
     }
     room.end(found.meeting);
-  });
-
-  // Chat goes to the others under the sender's own id and name, whatever it wrote.
-  sim.on('SendInstantMessage', (socket, message: Json | null) => {
-    const found = room.attendeeOf(socket);
-    if (!found || message === null || typeof message !== 'object') return;
-    const { meeting, attendee } = found;
-    if (message.MeetingRef !== meeting.fixture.meetingRef || typeof message.Content !== 'string') return;
-    room.toAttendees(
-      meeting,
-      'SendInstantMessage',
-      { ...message, UserId: attendee.record.User.UserId, UserDisplayName: attendee.record.User.DisplayName },
-      attendee,
-    );
   });
 
   sim.on('connection', (socket) => {

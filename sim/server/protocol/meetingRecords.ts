@@ -231,7 +231,7 @@ export function meetingInfoFor(meeting: SimMeeting, role: AttendeeRole, startedA
     ],
     Recordings: structuredClone(meeting.recordings),
     ExitMeetingActions: [],
-    InstantMessages: [],
+    InstantMessages: structuredClone(meeting.chat),
     SurfaceViews: [],
     ECSInfo: ecsInfoOf(fixture),
     ...(fixture.ecsMeetingInfo && { ECSMeetingInfo: structuredClone(fixture.ecsMeetingInfo) }),

@@ -63,6 +63,9 @@ export interface MeetingRoom {
 
 const rooms = new WeakMap<Simulator, MeetingRoom>();
 
+/** The leave reason of an attendee whose address another endpoint joined with. */
+export const SAME_ADDRESS_JOINED = 'New attendee with same address joined.';
+
 /** The host name by which a client reached the manager ("127.0.0.1" unless it said otherwise). */
 function hostnameOf(socket: Socket): string {
   const header = socket.handshake?.headers?.host;
@@ -158,6 +161,12 @@ export function meetingRoom(sim: Simulator): MeetingRoom {
       const meeting = admission && world.meetings.get(admission.meetingId);
       if (!key || !admission || !endpoint || !meeting?.started) return false;
       world.admissions.delete(key);
+      // One address, one endpoint in a meeting: an earlier endpoint of the address is dropped.
+      const address = userOf(endpoint).UserAddress?.toLowerCase();
+      for (const other of address ? presentIn(meeting) : []) {
+        if (other.endpointKey !== key && other.record.User.UserAddress?.toLowerCase() === address)
+          room.leave(meeting, other, SAME_ADDRESS_JOINED, true);
+      }
       const record = attendeeRecord(
         meeting,
         userOf(endpoint),
