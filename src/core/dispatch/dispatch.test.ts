@@ -1,7 +1,8 @@
 // One server message through a whole core: the core's entry, a registered client
 // module, the topics the core publishes, and the report of a failing handler.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createCore, type Core, type ZelModule } from '../core';
+import { createCore, type Core } from '../core';
+import type { ZelModule } from '../moduleTypes';
 import { FakeSocket } from '../testing/fakeSocket';
 import { fakeWorld } from '../testing/fakeWorld';
 import { nextTurn } from '../testing/nextTurn';

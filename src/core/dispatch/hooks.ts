@@ -6,7 +6,7 @@
 // Each listener reads its handler when the message arrives: a module may change its
 // handlers after registering and the change takes effect on the next message.
 import type { CoreSocket, SocketListener } from '../connect/socketTypes';
-import type { HandlerMap, MessageHandler, ModuleMap } from '../core';
+import type { HandlerMap, MessageHandler, ModuleMap } from '../moduleTypes';
 import type { ErrorReport } from '../messages';
 
 export interface HookLog {

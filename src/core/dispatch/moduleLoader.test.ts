@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createCore, type Core, type ZelModule } from '../core';
+import { createCore, type Core } from '../core';
+import type { ZelModule } from '../moduleTypes';
 import { FakeSocket } from '../testing/fakeSocket';
 import { fakeWorld } from '../testing/fakeWorld';
 import { nextTurn } from '../testing/nextTurn';

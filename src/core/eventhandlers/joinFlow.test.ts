@@ -2,7 +2,8 @@
 // fake sockets: manager socket, lobby, a second socket to the meeting host, the
 // meeting, its end, and joining again without reloading the page.
 import { afterEach, expect, it } from 'vitest';
-import { createCore, type Core, type ZelModule } from '../core';
+import { createCore, type Core } from '../core';
+import type { ZelModule } from '../moduleTypes';
 import type { Attendee } from '../messages';
 import { fakeWorld } from '../testing/fakeWorld';
 

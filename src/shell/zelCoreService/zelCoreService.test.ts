@@ -1,11 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  attendee,
-  MY_ID,
-  releaseServiceFixtures,
-  serviceFixture,
-  type ServiceFixture,
-} from './serviceFixture.testing';
+import { attendee, MY_ID, serviceFixture, type ServiceFixture } from './serviceFixture.testing';
 import type { ClientZelModule } from './coreModuleWrapper';
 
 let fx: ServiceFixture;
@@ -19,7 +13,6 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
-  releaseServiceFixtures();
   vi.useRealTimers();
 });
 
