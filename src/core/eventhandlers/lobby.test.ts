@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MY_KEY, meetingFixture } from '../stateHelpers/meetingFixture.testing';
 import { nextTurn } from '../testing/nextTurn';
 

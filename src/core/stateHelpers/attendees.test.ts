@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { attendee } from '../testing/records';
 import { MY_ID, meetingFixture } from './meetingFixture.testing';
 

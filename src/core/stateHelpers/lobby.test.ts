@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeSocket } from '../testing/fakeSocket';
 import { MY_KEY, meetingFixture } from './meetingFixture.testing';
 import { nextTurn } from '../testing/nextTurn';

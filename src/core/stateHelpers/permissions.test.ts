@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Attendee, MeetingInfo } from '../messages';
 import { attendee } from '../testing/records';
 import { MY_ID, meetingFixture } from './meetingFixture.testing';
