@@ -181,7 +181,7 @@ export function createZel(deps: ZelDeps): Zel {
           return;
         }
         utils.triggerEvent(win.document, 'zelLoaded', {});
-        if (Array.isArray(moduleList) && moduleList.length > 0) void registerModules(moduleList);
+        if (Array.isArray(moduleList) && moduleList.length > 0) void zel.registerModules(moduleList);
       });
     },
     Helpers: deps.zelHelpers,
