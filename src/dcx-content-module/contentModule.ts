@@ -1,4 +1,4 @@
-// Stand-in for the content module under `Orvanta.ZEL.DCX`, until the content
+// Placeholder for the content module under `Orvanta.ZEL.DCX`, until the content
 // sharing engine is built: its client bus works (the stage containers and the
 // content stage meet on it), its start fails loudly.
 import { reportFault } from '../framework/log';
@@ -38,7 +38,7 @@ export interface ContentModule {
 
 type WithZel = { Orvanta?: { ZEL?: { DCX?: ContentModule } } };
 
-export function createContentModuleStandIn(): ContentModule {
+export function createContentModulePlaceholder(): ContentModule {
   return {
     contentApp: {
       init() {
@@ -49,14 +49,14 @@ export function createContentModuleStandIn(): ContentModule {
   };
 }
 
-/** Puts the stand-in under the core's global unless a content module is already there. */
+/** Puts the placeholder under the core's global unless a content module is already there. */
 export function installContentModule(win: Window): ContentModule | undefined {
   const zel = (win as unknown as WithZel).Orvanta?.ZEL;
   if (!zel) {
-    console.warn('[client-ui] Orvanta.ZEL is not set: the content module stand-in is not installed');
+    console.warn('[client-ui] Orvanta.ZEL is not set: the content module placeholder is not installed');
     return undefined;
   }
-  zel.DCX ??= createContentModuleStandIn();
+  zel.DCX ??= createContentModulePlaceholder();
   return zel.DCX;
 }
 

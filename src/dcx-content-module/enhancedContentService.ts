@@ -1,10 +1,10 @@
-// Stand-in for the content bridge service until the content sharing engine is
+// Placeholder for the content bridge service until the content sharing engine is
 // built. Making it sets up its operations only; `init` reports loudly that the
-// content module is missing, then starts the stand-in stage and follows the
+// content module is missing, then starts the placeholder stage and follows the
 // content bus's availability events so the stage containers can be exercised.
 import { reportFault } from '../framework/log';
 import { contentModuleOf } from './contentModule';
-import { startStageStandIn } from './stage/views/stage';
+import { startStagePlaceholder } from './stage/views/stage';
 
 export type ContentAvailableHandler = (available: boolean) => void;
 
@@ -25,7 +25,7 @@ export class EnhancedContentService {
     if (!module || this.stageStarted) return;
     this.stageStarted = true;
     const bus = module.contentInerface.clientMsgBus;
-    startStageStandIn(bus, this.win.document, this.isConnectorMode);
+    startStagePlaceholder(bus, this.win.document, this.isConnectorMode);
     bus.on('ContentsAvailable', () => this.setAvailable(true));
     bus.on('NoContentsAvailable', () => this.setAvailable(false));
   }

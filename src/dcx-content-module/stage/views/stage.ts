@@ -1,11 +1,11 @@
-// Stand-in for the content stage view: on "StageContainerReady" it empties the
+// Placeholder for the content stage view: on "StageContainerReady" it empties the
 // "content-zone" area and puts a notice there, marking a connector's user zone
 // with "connector-space", as the real stage will.
 import type { ContentClientBus } from '../../contentModule';
 
 export const STAGE_CONTAINER_READY = 'StageContainerReady';
 
-export function startStageStandIn(
+export function startStagePlaceholder(
   bus: ContentClientBus,
   doc: Document,
   isConnectorMode: () => boolean,
@@ -15,7 +15,7 @@ export function startStageStandIn(
     if (!zone) return;
     if (isConnectorMode()) doc.querySelector('.user-zone')?.classList.add('connector-space');
     const stage = doc.createElement('div');
-    stage.className = 'dcx-stage-stand-in';
+    stage.className = 'dcx-stage-placeholder';
     stage.textContent = 'The content stage is not built yet.';
     zone.replaceChildren(stage);
   });

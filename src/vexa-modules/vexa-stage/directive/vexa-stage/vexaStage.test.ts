@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createContentModuleStandIn, type ContentModule } from '../../../../dcx-content-module/contentModule';
+import {
+  createContentModulePlaceholder,
+  type ContentModule,
+} from '../../../../dcx-content-module/contentModule';
 import { EnhancedContentService } from '../../../../dcx-content-module/enhancedContentService';
 import type { ClientApp } from '../../../../framework/app';
 import { disposeTestApp, makeTestApp } from '../../../../framework/testing';
@@ -23,7 +26,7 @@ function setUp(query: string, embedded = false) {
     new CacheUtilityService({ cookie: '' }),
     null as never,
   );
-  (window as any).Orvanta = { ZEL: { DCX: (dcx = createContentModuleStandIn()) } };
+  (window as any).Orvanta = { ZEL: { DCX: (dcx = createContentModulePlaceholder()) } };
   content = new EnhancedContentService(window, () => utility.isConnectorMode());
   app = makeTestApp({
     services: {
@@ -85,7 +88,7 @@ describe('stage root', () => {
     const contentStage = el.querySelector('vexa-content-stage') as VexaContentStage;
     await contentStage.updateComplete;
     await (contentStage.querySelector('vexa-content-object') as any).updateComplete;
-    expect(el.querySelector('.content-zone .dcx-stage-stand-in')).not.toBeNull();
+    expect(el.querySelector('.content-zone .dcx-stage-placeholder')).not.toBeNull();
     expect(el.querySelector('.user-zone')!.classList.contains('connector-space')).toBe(true);
   });
 
@@ -103,7 +106,7 @@ describe('stage root', () => {
     expect(heard).toHaveBeenCalledTimes(1);
   });
 
-  it('the content service stand-in says the engine is missing and stays disabled', () => {
+  it('the content service placeholder says the engine is missing and stays disabled', () => {
     setUp('');
     content.init();
     expect(console.error).toHaveBeenCalledWith(
