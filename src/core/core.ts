@@ -147,9 +147,12 @@ function coreEntry(
     const map: HandlerMap = {};
     for (const name of names) {
       const extra = Object.hasOwn(extras, name) ? extras[name] : undefined;
-      map[name] = function (this: unknown, ...args: any[]) {
+      map[name] = function (this: unknown) {
         const handler = table()[name];
         if (!handler) throw new Error(`The core has no handler of ${name}`);
+        // The message's arguments as they came, not copied into a list per message.
+        // eslint-disable-next-line prefer-rest-params
+        const args = arguments as unknown as any[];
         return extra ? handler.call(this, args[0], ...extra(this)) : handler.apply(this, args);
       };
     }

@@ -85,14 +85,20 @@ export function createMeetingEvents(log: HookLog): MeetingEvents {
     handlerMap,
     socket,
   ) =>
-    function meetingEventListener(this: unknown, ...args: unknown[]) {
+    function meetingEventListener(this: unknown) {
       // The socket the listener was hooked on; the socket library's own `this` otherwise.
       const target = socket ?? (this as CoreSocket | undefined);
+      // The message's arguments as they came, not copied into a list per message.
+      // eslint-disable-next-line prefer-rest-params
+      const args = arguments as unknown as unknown[];
       try {
         const result = currentHandler(handlerMap, name, index).apply(target, args);
-        if (isThenable(result)) result.then(undefined, (err: unknown) => report(target, name, args, err));
+        if (isThenable(result)) {
+          const kept = Array.from(args);
+          result.then(undefined, (err: unknown) => report(target, name, kept, err));
+        }
       } catch (err) {
-        report(target, name, args, err);
+        report(target, name, Array.from(args), err);
       }
     };
 
