@@ -3,7 +3,7 @@ import { fakeWorld, MemoryStorage } from '../testing/fakeWorld';
 import { nextTurn } from '../testing/nextTurn';
 import { createCommonUtils } from '../utils/commonUtils';
 import type { CoreLogger } from './logger';
-import { startLogging } from './testKit';
+import { startLogging } from './loggingFixture.testing';
 
 const PAGE = 'https://meet.example.com/app/12345';
 const PREFIX = /^\[[^\]]+\] /;
