@@ -1,8 +1,10 @@
-// The meeting core's composition root and its page-wide object `Orvanta.ZEL`.
+// The meeting core's composition root.
 //
 // The core's modules are created once, each after the modules it needs (depth
 // first along each module's needs, as listed in `CORE_MODULES`), and the last of
-// them, "zel.core", is the object published as `Orvanta.ZEL`.
+// them, "zel.core" (made in zel.ts), is the object published as `Orvanta.ZEL`. The
+// native host API is not imported here: the page entry hands its factories in
+// through the world.
 import { createZelAuth, type ZelAuth } from './auth/zelAuth';
 import { createTopicBus, type TopicBus } from './bus';
 import type { AddLobbyMessage } from './messages';
