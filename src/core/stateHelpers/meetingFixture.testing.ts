@@ -46,3 +46,6 @@ export function meetingFixture(url = 'https://meet.example.com/app/12345?pin=111
   };
   return { core, world, manager, addMeeting };
 }
+
+/** Cores of the fixtures are released after each test by the test-core builder; kept for callers. */
+export { releaseTestCores as releaseFixtures } from '../testing/testCore';

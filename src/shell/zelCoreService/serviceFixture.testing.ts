@@ -115,3 +115,6 @@ export function serviceFixture(options: FixtureOptions = {}): ServiceFixture {
   };
   return { core, world, manager, bus, service, inits, addMeeting, host };
 }
+
+/** Cores of the fixtures are released after each test by the test-core builder; kept for callers. */
+export { releaseTestCores as releaseServiceFixtures } from '../../core/testing/testCore';
