@@ -1,11 +1,14 @@
 // Dispatch cost of one server message through the core: the core's entry of the
 // module map and a registered client module, each with one trivial handler, against
-// a bare listener on the same Socket.IO client socket.
+// bare listeners on a Socket.IO client socket.
 //
-// Two measurements, each printed as a ratio of times measured in this run:
-// 1. in process: messages handed to a socket.io-client 2.5 socket the way its
-//    parser hands them over (no network), so only listener dispatch is timed;
-// 2. over loopback: a socket.io 4.8 server (allowEIO3) bursts messages to a
+// Measurements, each printed as a ratio of times measured in this run:
+// 1. in process, bundled as production is (bench/dispatchSubject.ts): the core on
+//    the page's own socket adapter against two bare listeners doing the same work,
+//    messages handed to the socket.io-client 2.5 sockets the way its parser hands
+//    them over (no network), so only listener dispatch is timed;
+// 2. in process as tsx runs it, on a bare CoreSocket over the library socket;
+// 3. over loopback: a socket.io 4.8 server (allowEIO3) bursts messages to a
 //    socket.io-client 2.5 socket; the time until the last one has been handled.
 //
 // `bareDispatchBaseline` is exported so that other benchmarks (bench/meeting.bench.ts)
@@ -17,10 +20,13 @@ import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
 import { Server as IoServer } from 'socket.io';
 import type { CoreSocket } from '../src/core/connect/socketTypes';
-import { createCore, type Core, type ZelModule } from '../src/core/core';
+import { createCore, type Core } from '../src/core/core';
+import type { ZelModule } from '../src/core/moduleTypes';
 import type { Attendee } from '../src/core/messages';
 import { fakeWorld } from '../src/core/testing/fakeWorld';
+import { importBundled } from './bundle';
 import { adapt, io, offlineSocket, type ClientSocket } from './clientSocket';
+import type { DispatchSubject } from './dispatchSubject';
 import { interleave, median } from './timing';
 
 const payload: Attendee = {
@@ -176,13 +182,34 @@ async function loopback(count = 20_000, rounds = 5) {
   return { ratio: median(viaCore) / median(bare) };
 }
 
-async function main() {
-  const local = inProcess();
-  console.log(
-    'dispatch of UpdateAttendee, core entry + one module handler, against bare listeners on one socket:',
+/** The bundled core on the page's adapter against two bare listeners, batches interleaved. */
+async function bundled(messages = 100_000, rounds = 15) {
+  const { dispatchSubject } = await importBundled<{ dispatchSubject: () => DispatchSubject }>(
+    'bench/dispatchSubject.ts',
   );
-  console.log(`  in process, vs one bare listener:        ${local.againstOne.toFixed(2)}x`);
-  console.log(`  in process, vs two bare listeners (same work): ${local.againstTwo.toFixed(2)}x`);
+  const subject = dispatchSubject();
+  const time = (fn: (n: number) => void) => {
+    const start = performance.now();
+    fn(messages);
+    return performance.now() - start;
+  };
+  time(subject.bare);
+  time(subject.viaCore);
+  const bare: number[] = [];
+  const viaCore: number[] = [];
+  interleave(rounds, [() => bare.push(time(subject.bare)), () => viaCore.push(time(subject.viaCore))]);
+  if (subject.handled() === 0) console.log('(no message was handled)');
+  subject.release();
+  return median(viaCore) / median(bare);
+}
+
+async function main() {
+  const real = await bundled();
+  console.log('dispatch of UpdateAttendee, core entry + one module handler:');
+  console.log(`  bundled, the page's socket adapter vs two bare listeners (same work): ${real.toFixed(2)}x`);
+  const local = inProcess();
+  console.log(`  under tsx, a bare CoreSocket vs one bare listener:  ${local.againstOne.toFixed(2)}x`);
+  console.log(`  under tsx, a bare CoreSocket vs two bare listeners: ${local.againstTwo.toFixed(2)}x`);
   console.log(`  exported baseline vs interleaved bare:    ${local.baselineCheck.toFixed(2)}x`);
   const net = await loopback();
   console.log(`  loopback socket.io 4.8 -> client 2.5, end to end: ${net.ratio.toFixed(2)}x`);

@@ -5,6 +5,8 @@
 //   - the text store's own map (no local storage).
 // Also: a line with remote logging off (no buffer at all) against an empty buffer,
 // and a call of a level that is off against a call of an empty function.
+// A batch is one turn of the page: its lines, then the end of the turn, where the
+// turn's lines are written to the stored buffer (timed with the lines).
 // Every figure is a ratio of times measured in this run.
 import { performance } from 'node:perf_hooks';
 import type { CoreLogger } from '../src/core/logging/logger';
@@ -29,6 +31,8 @@ type Store = 'local' | 'copying' | 'memory';
 interface Subject {
   logger: CoreLogger;
   utils: CommonUtils;
+  /** Runs what the turn left for its end (0 ms timers). */
+  endTurn(): void;
 }
 
 const silent = () => {};
@@ -39,6 +43,10 @@ function subject(store: Store, cookie = ''): Subject {
     store === 'memory' ? null : store === 'copying' ? new CopyingStorage() : world.localStorage;
   // The upload timer must not keep the benchmark alive.
   world.timers.setInterval = (fn, ms) => setInterval(fn, ms).unref() as unknown as number;
+  // The end of the turn runs when the benchmark says so, inside the timed batch.
+  const endOfTurn: Array<() => void> = [];
+  world.timers.setTimeout = (fn) => endOfTurn.push(fn);
+  world.timers.clearTimeout = () => {};
   (world.window as unknown as { console: unknown }).console = {
     log: silent,
     debug: silent,
@@ -48,7 +56,10 @@ function subject(store: Store, cookie = ''): Subject {
     warn: silent,
   };
   const utils = createCommonUtils(world);
-  return { logger: world.logger as CoreLogger, utils };
+  const endTurn = () => {
+    for (const fn of endOfTurn.splice(0)) fn();
+  };
+  return { logger: world.logger as CoreLogger, utils, endTurn };
 }
 
 const record = { MeetingRef: 'm1', User: { UserId: 42, DisplayName: 'Ann' }, role: 'Participant' };
@@ -60,10 +71,11 @@ function fill({ utils }: Subject): void {
   utils.addLocalStorage('log', line.repeat(Math.ceil(MAX_TEXT_LENGTH / line.length) + 1));
 }
 
-/** Milliseconds per line for a batch of `lines` debug lines. */
-function batch({ logger }: Subject, lines: number): number {
+/** Milliseconds per line for a turn of `lines` debug lines, its write included. */
+function batch({ logger, endTurn }: Subject, lines: number): number {
   const start = performance.now();
   for (let i = 0; i < lines; i++) logger.debug('UpdateAttendee', record);
+  endTurn();
   return (performance.now() - start) / lines;
 }
 
@@ -75,7 +87,9 @@ interface Variant {
   times: number[];
 }
 
-function measure(lines = 400, rounds = 7) {
+const LINES_PER_TURN = 400;
+
+function measure(lines = LINES_PER_TURN, rounds = 7) {
   const variants: Variant[] = [];
   const add = (name: string, s: Subject, prepare: () => void) =>
     variants.push({ name, subject: s, prepare, times: [] });
@@ -132,22 +146,24 @@ function offLevel(calls = 2_000_000, rounds = 7): number {
 }
 
 function main() {
-  const { per, fullLength } = measure();
-  console.log(
-    `logger cost per debug line, 1 MiB buffer (${fullLength} characters, at its cap) against an empty one:`,
-  );
-  console.log(
-    `  local storage, kept as the page's string: ${(per('local full') / per('local empty')).toFixed(2)}x`,
-  );
-  console.log(
-    `  local storage that copies each text:       ${(per('copying full') / per('copying empty')).toFixed(2)}x`,
-  );
-  console.log(
-    `  the text store's own map:                ${(per('memory full') / per('memory empty')).toFixed(2)}x`,
-  );
-  console.log(
-    `  remote logging off (no buffer) against an empty buffer: ${(per('no buffer') / per('local empty')).toFixed(2)}x`,
-  );
+  for (const lines of [LINES_PER_TURN, 20]) {
+    const { per, fullLength } = measure(lines);
+    console.log(
+      `logger cost per debug line, turns of ${lines} lines, 1 MiB buffer (${fullLength} characters, at its cap) against an empty one:`,
+    );
+    console.log(
+      `  local storage, kept as the page's string: ${(per('local full') / per('local empty')).toFixed(2)}x`,
+    );
+    console.log(
+      `  local storage that copies each text:       ${(per('copying full') / per('copying empty')).toFixed(2)}x`,
+    );
+    console.log(
+      `  the text store's own map:                ${(per('memory full') / per('memory empty')).toFixed(2)}x`,
+    );
+    console.log(
+      `  remote logging off (no buffer) against an empty buffer: ${(per('no buffer') / per('local empty')).toFixed(2)}x`,
+    );
+  }
   console.log(`a level that is off against an empty function call: ${offLevel().toFixed(2)}x`);
 }
 

@@ -8,12 +8,8 @@
 // 2. the same ratio for records made one at a time with `getModifiedAttendee`,
 //    which looks the user's own attendee up for every record (grows with the count).
 import { performance } from 'node:perf_hooks';
-import {
-  attendee,
-  MY_ID,
-  releaseServiceFixtures,
-  serviceFixture,
-} from '../src/shell/zelCoreService/serviceFixture.testing';
+import { attendee, MY_ID, serviceFixture } from '../src/shell/zelCoreService/serviceFixture.testing';
+import { releaseTestCores } from '../src/core/testing/testCore';
 import type { MeetingHelper } from '../src/shell/meetingHelper/meetingHelper';
 import { median } from './timing';
 
@@ -60,7 +56,7 @@ for (const h of [small, large])
 
 const wholeRatio = perAttendee(large, 1000, whole) / perAttendee(small, 100, whole);
 const oneByOneRatio = perAttendee(large, 1000, oneByOne) / perAttendee(small, 100, oneByOne);
-releaseServiceFixtures();
+releaseTestCores();
 
 console.log(`getModifiedAttendees: time per attendee at 1000 / at 100 = ${wholeRatio.toFixed(2)}`);
 console.log(`records one at a time (own look-up per record): at 1000 / at 100 = ${oneByOneRatio.toFixed(2)}`);

@@ -9,6 +9,11 @@ const env = { ...process.env, CHROMIUM_PATH: chromium };
 const steps = [
   ['typecheck', ['npx', 'tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['lint', ['npx', 'eslint', '.']],
+  // The layering: the core stands alone, the client never imports the simulator, no import cycle.
+  [
+    'layers',
+    ['npx', 'depcruise', 'src', 'sim', 'bench', 'test', 'scripts', '--config', '.dependency-cruiser.cjs'],
+  ],
   ['format', ['npx', 'prettier', '--check', '.', '--log-level', 'warn']],
   ['unit tests', ['npx', 'vitest', 'run']],
   ['build', ['npx', 'vite', 'build', '--logLevel', 'warn']],

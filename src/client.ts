@@ -7,6 +7,7 @@ import { setCurrentApp } from './framework/app';
 import { AppBus } from './framework/bus';
 import { CookieService } from './framework/cookies';
 import { HttpService, type FetchLike } from './framework/http';
+import { pageLog } from './framework/log';
 import { ScreenRouter } from './framework/router/screenRouter';
 import { UpdateScheduler } from './framework/scheduler';
 import { TemplateCache } from './framework/templates';
@@ -26,9 +27,14 @@ export interface ClientUiOptions {
 /**
  * Slot: the start-up block (screen guards, join handling, white-label title).
  * It runs after every service exists and before the template cache is filled and
- * the first screen is routed, so its guards see every change of the page.
+ * the first screen is routed, so its guards see every change of the page. Until it
+ * is built it says so, rather than appearing to work.
  */
-function runStartupBlock(_app: App): void {}
+function runStartupBlock(_app: App): void {
+  const missing = 'the start-up block is not built yet: no screen guards, join handling or white-label title';
+  console.warn(`[client-ui] ${missing}`);
+  pageLog('warn', missing);
+}
 
 export function startClientUi(win: Window & typeof globalThis = window, options: ClientUiOptions = {}): App {
   // The content module is published before any service exists; publishing starts nothing.

@@ -6,7 +6,7 @@
 // Protocol modules add their own commands with `sim.command(name, fn)`: POST /cmd/<name>.
 import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Simulator } from './simulator';
+import type { Simulator } from './simulatorTypes';
 
 export type Command = (body: any) => unknown;
 

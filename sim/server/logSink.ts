@@ -6,7 +6,7 @@
 //              POST /cmd/logsink {clear: true} forget the uploads
 import type { IncomingMessage } from 'node:http';
 import { addCommand } from './control-api';
-import type { Simulator } from './simulator';
+import type { Simulator } from './simulatorTypes';
 
 export const LOG_SINK_PATH = '/logsink';
 

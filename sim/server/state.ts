@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Socket } from 'socket.io';
 import type { Attendee, AttendeeRole, Id, RecordingRecord } from '../../src/core/messages';
-import { engineId, type Simulator } from './simulator';
+import { engineId, type Simulator } from './simulatorTypes';
 
 export interface SimUser {
   userName: string;

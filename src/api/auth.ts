@@ -7,7 +7,7 @@ import type { CoreSocket, SocketListener } from '../core/connect/socketTypes';
 import type { AuthChallengeMessage, NativeCredentialLogin, ServerUserSession } from '../core/messages';
 import { CAPABILITIES } from '../core/helpers/initialLogin';
 import { isRecord, isTrue, nonEmptyText } from '../core/utils/values';
-import type { UserLoginInfo } from '../core/state';
+import type { UserLoginInfo } from '../core/messages';
 import { createModuleKit } from './moduleKit';
 import { apiError, type ApiLog, type ApiModule, type OrvantaApi } from './types';
 

@@ -2,16 +2,17 @@ import { describe, expect, it, vi } from 'vitest';
 import { connectedCore } from '../core/connect/connectedCore.testing';
 import { nextTurn } from '../core/testing/nextTurn';
 import { logLevelTokens } from './base';
-import { nativeHostCore } from './nativeHostCore.testing';
+import { nativeHostFactories } from './nativeHostApi';
+import { nativeHostApiOf, nativeHostCore } from './nativeHostCore.testing';
 
 describe('the native host API in the core', () => {
   it('on a page without onload exists but does not start, and the core signs in by itself', async () => {
-    const { core, socket, world, open } = await connectedCore();
+    const { core, socket, world, open } = await connectedCore({ nativeHost: nativeHostFactories });
     open();
     core.zel.CurrentStateHelpers.onLocalizeResourcesUpdated();
     await nextTurn();
     expect((world.window as any).orvanta).toEqual({});
-    expect(core.nativeHostApi.frame.socketConnected).toBe(false);
+    expect(nativeHostApiOf(core).frame.socketConnected).toBe(false);
     expect(socket.sentOf('Login')).toHaveLength(1);
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createEpctrlModule, EPCTRL_RELAYS } from './epctrl';
+import { createEpctrlModule } from './epctrl';
 import { createLocationModule } from './location';
 import { nativeHostCore } from './nativeHostCore.testing';
 
@@ -20,16 +20,23 @@ describe('endpoint control', () => {
     expect(h.socket.sentOf(name)).toEqual([sent]);
   });
 
-  it('relays every answer and indication to the host unchanged', async () => {
+  it.each([
+    'ConnectResponse',
+    'CommandResponse',
+    'ClickToJoinResponse',
+    'SetResponse',
+    'DisconnectResponse',
+    'StatusResponse',
+    'StatusChangeIndication',
+    'StatusIndication',
+    'UnPair',
+  ])('relays %s to the host under its own name, unchanged', async (name) => {
     const h = await nativeHostCore();
-    for (const name of EPCTRL_RELAYS) h.socket.deliver(name, { name, commonResponse: { status: 'ok' } });
-    expect(h.received.filter((r) => r.source === 'epctrl')).toEqual(
-      EPCTRL_RELAYS.map((name) => ({
-        source: 'epctrl',
-        event: name,
-        value: { name, commonResponse: { status: 'ok' } },
-      })),
-    );
+    const record = { name, commonResponse: { status: 'ok' } };
+    h.socket.deliver(name, record);
+    expect(h.received.filter((r) => r.source === 'epctrl')).toEqual([
+      { source: 'epctrl', event: name, value: record },
+    ]);
   });
 
   it('joins the room to the current meeting with the chairperson’s passcode unless one is given', async () => {

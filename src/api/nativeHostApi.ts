@@ -1,11 +1,7 @@
 // The native host API's modules, made in the core's creation order: the base
 // module, the four operation groups, then the frame that starts them in that order.
-import type { ZelAuth } from '../core/auth/zelAuth';
-import type { TopicBus } from '../core/bus';
-import type { HostHelpers } from '../core/eventhandlers/host';
-import type { CoreLogger } from '../core/logging/logger';
-import type { StateHelpers } from '../core/stateHelpers/stateHelpers';
-import type { CommonUtils } from '../core/utils/commonUtils';
+import type { NativeHostApiDeps, NativeHostFactories } from '../core/nativeHost';
+import { createAppcacheManager } from './appcacheManager';
 import { createAuthModule } from './auth';
 import { createBaseModule } from './base';
 import { createEpctrlModule } from './epctrl';
@@ -13,20 +9,6 @@ import { createNativeHostFrame, type NativeHostFrame } from './frame';
 import { createLocationModule } from './location';
 import { createMeetingCollabModule } from './meetingCollab';
 import type { ApiLog, ApiModule } from './types';
-
-export interface NativeHostApiDeps {
-  window: Window & typeof globalThis;
-  /** The core's logger: its levels are read at each line, so switching them later takes effect. */
-  log: CoreLogger;
-  bus: TopicBus;
-  helpers: StateHelpers;
-  zelAuth: Pick<ZelAuth, 'ssoLogin'>;
-  meetingEvents: HostHelpers;
-  utils: Pick<
-    CommonUtils,
-    'ajaxGetDataAsync' | 'readCookie' | 'pageUrl' | 'browserInfo' | 'setLoggingOptions'
-  >;
-}
 
 export interface NativeHostApi {
   base: ApiModule;
@@ -78,3 +60,6 @@ export function createNativeHostApi(deps: NativeHostApiDeps): NativeHostApi {
   });
   return { base, auth, epctrl, meetingCollab, location, frame };
 }
+
+/** The factories the page entry hands the core through its world. */
+export const nativeHostFactories: NativeHostFactories = { createNativeHostApi, createAppcacheManager };

@@ -1,22 +1,18 @@
 // Test harness: a whole core in a fake world whose page address names a native
 // host function (`onload=nativeHost.receive`), the first socket connected, the
 // dictionary announced and the page loaded, so the native host API has started.
-import { afterEach, expect, vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import { connectedCore, type ConnectedCore } from '../core/connect/connectedCore.testing';
 import type { AddMeetingMessage, Attendee, MeetingInfo } from '../core/messages';
 import type { Core } from '../core/core';
 import type { FakeWorld } from '../core/testing/fakeWorld';
+import { nativeHostFactories, type NativeHostApi } from './nativeHostApi';
 import type { NativeApiEvent } from './types';
 import { attendee } from '../core/testing/records';
 import { nextTurn } from '../core/testing/nextTurn';
 
 export const MY_ID = 'u-5';
 export const MY_KEY = 'ek-5';
-
-const cores: Core[] = [];
-afterEach(() => {
-  for (const core of cores.splice(0)) core.bus.clear();
-});
 
 export interface NativeHostCore extends ConnectedCore {
   /** What the host function received, parsed, in order. */
@@ -46,6 +42,7 @@ export async function nativeHostCore(
   const base = await connectedCore({
     url: `https://meet.example.com/app/12345?onload=nativeHost.receive${options.query ?? ''}`,
     cookie: options.cookie,
+    nativeHost: nativeHostFactories,
     setUp(world) {
       (world.window as any).nativeHost = {
         receive(text: string) {
@@ -57,7 +54,6 @@ export async function nativeHostCore(
       options.setUp?.(world);
     },
   });
-  cores.push(base.core);
   const { core, socket } = base;
   base.open();
   core.zel.CurrentStateHelpers.onLocalizeResourcesUpdated();
@@ -103,4 +99,10 @@ export async function nativeHostCore(
       return message;
     },
   };
+}
+
+/** The native host API of a core built with it. */
+export function nativeHostApiOf(core: Core): NativeHostApi {
+  if (!core.nativeHostApi) throw new Error('the core was built without the native host API');
+  return core.nativeHostApi as NativeHostApi;
 }

@@ -1,7 +1,9 @@
 // Wires the meeting core to the real page: window, storage, timers, HTTP and sockets.
 import { takeSsoTokenFromAddress } from './auth/reloadCarry';
-import { createCore, publishCore, type Core, type Zel } from './core';
+import { createCore, publishCore, type Core } from './core';
+import type { Zel } from './zel';
 import { createSocketIoFactory } from './connect/socketIoAdapter';
+import type { NativeHostFactories } from './nativeHost';
 import { windowTimers, xhrClient, type PageLogger } from './world';
 
 /** Storage that may be missing or refused (private windows, blocked cookies). */
@@ -13,7 +15,15 @@ function storage(get: () => Storage): Storage | null {
   }
 }
 
-export function bootCore(win: Window & typeof globalThis, logger: PageLogger): { core: Core; zel: Zel } {
+/**
+ * Makes the core on the real page and publishes it. The page entry hands in the
+ * native host API (src/api), which the core must not import.
+ */
+export function bootCore(
+  win: Window & typeof globalThis,
+  logger: PageLogger,
+  nativeHost?: NativeHostFactories,
+): { core: Core; zel: Zel } {
   const sessionStorage = storage(() => win.sessionStorage);
   // Before anything reads the page address: a sign-on token does not stay in it.
   takeSsoTokenFromAddress(win, sessionStorage);
@@ -26,6 +36,7 @@ export function bootCore(win: Window & typeof globalThis, logger: PageLogger): {
     http: xhrClient(win),
     // Every socket is closed when the page goes away.
     connectSocket: createSocketIoFactory({ window: win }),
+    nativeHost,
   });
   return { core, zel: publishCore(win, core) };
 }

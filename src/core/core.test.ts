@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createCore, publishCore, type Core } from './core';
-import { fakeWorld, type FakeWorld } from './testing/fakeWorld';
+import { publishCore } from './core';
+import { LOAD_BALANCER_FILE } from './connect/connectedCore.testing';
+import type { FakeWorld } from './testing/fakeWorld';
 import { nextTurn } from './testing/nextTurn';
+import { testCore } from './testing/testCore';
 
-function startCore(url?: string, cookie?: string): { core: Core; world: FakeWorld } {
-  const world = fakeWorld(url, cookie);
-  return { core: createCore(world), world };
-}
+const startCore = (url?: string, cookie?: string) => testCore({ url, cookie });
 
 /** Resolves with the next document event of that name. */
 function nextEvent(world: FakeWorld, name: string): Promise<Event> {
@@ -156,5 +155,48 @@ describe('init', () => {
     const { core, world } = startCore('https://meet.example.com/app/1?callback=');
     core.zel.init({}, [], {});
     expect((world.window as any).ZELState).toBe(core.state);
+  });
+});
+
+describe('registering the client modules', () => {
+  const withLoadBalancer = (url: string) =>
+    testCore({
+      url,
+      setUp: (world) =>
+        world.answers.push({
+          match: 'loadbalancer/',
+          answer: { status: 200, text: JSON.stringify(LOAD_BALANCER_FILE) },
+        }),
+    });
+  const loadBalancerRequests = (world: FakeWorld) =>
+    world.requests.filter((request) => request.url.includes('loadbalancer/')).length;
+
+  it('an address naming the core itself as its callback does not make the core call itself', async () => {
+    const { core, world } = withLoadBalancer(
+      'https://meet.example.com/app/12345?callback=Orvanta.ZEL.registerModules',
+    );
+    publishCore(world.window, core);
+    const register = vi.spyOn(core.zel, 'registerModules');
+    core.zel.init({}, [{ ModuleName: 'client' }], {});
+    await vi.waitFor(() => expect(world.sockets).toHaveLength(1));
+    for (let i = 0; i < 5; i++) await nextTurn();
+    expect(register).toHaveBeenCalledTimes(1);
+    expect(loadBalancerRequests(world)).toBe(1);
+    expect(core.state.callback).toBeUndefined();
+  });
+
+  it('a call while a registration runs is logged and ignored', async () => {
+    const { core, world } = withLoadBalancer('https://meet.example.com/app/12345');
+    const error = vi.spyOn(core.log, 'error');
+    core.state.settings = core.state.defaultSettings;
+    const first = core.zel.registerModules([{ ModuleName: 'a' }]);
+    await core.zel.registerModules([{ ModuleName: 'b' }]);
+    await first;
+    expect(error).toHaveBeenCalledWith('registerModules is already running; this call is ignored');
+    expect(loadBalancerRequests(world)).toBe(1);
+    expect(world.sockets).toHaveLength(1);
+    // Once the first has ended, a new registration runs again.
+    await core.zel.registerModules([{ ModuleName: 'c' }]);
+    expect(loadBalancerRequests(world)).toBe(2);
   });
 });

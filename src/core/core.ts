@@ -1,87 +1,45 @@
-// The meeting core's composition root and its page-wide object `Orvanta.ZEL`.
+// The meeting core's composition root.
 //
 // The core's modules are created once, each after the modules it needs (depth
 // first along each module's needs, as listed in `CORE_MODULES`), and the last of
-// them, "zel.core", is the object published as `Orvanta.ZEL`.
-import { applyReloadCarry } from './auth/reloadCarry';
+// them, "zel.core" (made in zel.ts), is the object published as `Orvanta.ZEL`. The
+// native host API is not imported here: the page entry hands its factories in
+// through the world.
 import { createZelAuth, type ZelAuth } from './auth/zelAuth';
 import { createTopicBus, type TopicBus } from './bus';
 import type { AddLobbyMessage } from './messages';
-import { createConnect, pageHostKey, type ConnectModule } from './connect/connect';
+import { createConnect, type ConnectModule } from './connect/connect';
 import { createDebugHelper } from '../shared/orvt-debug-helper/lib/socketTracer';
 import { createDispatch, type Dispatch } from './dispatch/dispatch';
-import { wireupCallback } from './embed/bridge';
-import { CAPABILITIES, getInitialState, type StartParameters } from './helpers/initialLogin';
+import { getInitialState } from './helpers/initialLogin';
 import { createLoadBalancer } from './helpers/loadBalancer';
 import { getRealm, getRealmFromUserAddress, getRealmFromUserAddressDomain } from './helpers/realms';
 import { createEventHandlers, type EventHandlersModule } from './eventhandlers/eventHandlers';
 import { createMeetingEventHandlers, type MeetingEventHandlers } from './eventhandlers/meetingEvents';
 import { installLogger, type CoreLogger } from './logging/logger';
 import { injectLoggingState } from './logging/setup';
+import type { CoreHandlerTable, HandlerMap, ModuleMap, ZelEventHandlers } from './moduleTypes';
+import type { NativeHostApiModules } from './nativeHost';
 import * as objDiff from './objDiff';
 import { createRoles } from './roles/roles';
-import type { Roles } from './roles/types';
 import { createCurrentState, type CurrentState } from './state';
-import {
-  createStateHelpers,
-  type MeetingController,
-  type StateHelpers,
-  type StateHelpersModule,
-} from './stateHelpers/stateHelpers';
+import { createStateHelpers, type StateHelpersModule } from './stateHelpers/stateHelpers';
 import { createUiManager, type UiManager } from './uimanager';
 import { createCommonUtils, type CommonUtils } from './utils/commonUtils';
-import { deepMerge } from './utils/merge';
-import { hasQueryKey } from './utils/parseUrl';
+import { createZel, type Diagnostic, type Zel } from './zel';
 import { createZelHelpers } from './zelHelpers';
 import type { CoreWorld } from './world';
-import { createAppcacheManager, type AppcacheManager } from '../api/appcacheManager';
-import { createNativeHostApi, type NativeHostApi } from '../api/nativeHostApi';
 
-/** A message handler of a handler map: called with the message's arguments, the socket as `this`. */
-export type MessageHandler = (this: unknown, ...args: any[]) => unknown;
-export type HandlerMap = Record<string, MessageHandler | MessageHandler[] | undefined>;
-
-export interface ZelEventHandlers {
-  MeetingManagerEventHandlers?: HandlerMap;
-  MeetingHostEventHandlers?: HandlerMap;
-}
-
-/** The record a client module registers with the core. */
-export interface ZelModule {
-  ModuleName: string;
-  init?(state: CurrentState): void;
-  UIHandlers?: Record<string, (data: any) => void>;
-  ZELEventHandlers?: ZelEventHandlers;
-}
-
-export type ModuleMap = Record<string, ZelEventHandlers>;
-
-export interface Diagnostic {
-  usageDiagnostic(
-    eventType: unknown,
-    operationType: unknown,
-    usageDiagnosticType: unknown,
-    timerInterval: unknown,
-  ): void;
-}
-
-/** `Orvanta.ZEL`: its members in this order; other subsystems hang their own objects under it. */
-export interface Zel {
-  init(
-    settings: Record<string, unknown> | null | undefined,
-    modules: unknown,
-    params: StartParameters | null | undefined,
-  ): void;
-  Helpers: ReturnType<typeof createZelHelpers>;
-  CurrentState: CurrentState;
-  CurrentStateHelpers: StateHelpers;
-  MeetingController: MeetingController;
-  Libraries: { Roles: Roles };
-  Diagnostic: Diagnostic;
-  registerModules(modules: unknown): Promise<void>;
-  zelCoreInited?: boolean;
-  [member: string]: unknown;
-}
+// Names other modules have long imported from here; they live in leaf modules now.
+export type {
+  CoreHandlerTable,
+  HandlerMap,
+  MessageHandler,
+  ModuleMap,
+  ZelEventHandlers,
+  ZelModule,
+} from './moduleTypes';
+export type { Diagnostic, Zel } from './zel';
 
 /** The core's modules in the order they are created. */
 export const CORE_MODULES = [
@@ -112,9 +70,6 @@ export const CORE_MODULES = [
   'zel.appcacheManager',
   'zel.core',
 ] as const;
-
-/** Core handlers of server messages, by message name; later modules fill it. */
-export type CoreHandlerTable = Record<string, (...args: any[]) => unknown>;
 
 const MANAGER_MESSAGES = [
   'Welcome',
@@ -164,9 +119,10 @@ export interface Core {
   uimanager: UiManager;
   /** The lobby, meeting and meeting-host handlers and the helpers that act in the meeting. */
   meetingEvents: MeetingEventHandlers;
-  /** The native host API (`window.orvanta`): its modules and the frame that starts them. */
-  nativeHostApi: NativeHostApi;
-  appcacheManager: AppcacheManager;
+  /** The native host API (`window.orvanta`): its modules and the frame that starts them; null without it. */
+  nativeHostApi: NativeHostApiModules | null;
+  /** The application-cache check the native host API waits for; null without the API. */
+  appcacheManager: unknown;
   /** Every module, by name, in creation order. */
   modules: Map<string, unknown>;
 }
@@ -193,9 +149,12 @@ function coreEntry(
     const map: HandlerMap = {};
     for (const name of names) {
       const extra = Object.hasOwn(extras, name) ? extras[name] : undefined;
-      map[name] = function (this: unknown, ...args: any[]) {
+      map[name] = function (this: unknown) {
         const handler = table()[name];
         if (!handler) throw new Error(`The core has no handler of ${name}`);
+        // The message's arguments as they came, not copied into a list per message.
+        // eslint-disable-next-line prefer-rest-params
+        const args = arguments as unknown as any[];
         return extra ? handler.call(this, args[0], ...extra(this)) : handler.apply(this, args);
       };
     }
@@ -205,17 +164,6 @@ function coreEntry(
     MeetingManagerEventHandlers: entry(() => core.managerHandlers, MANAGER_MESSAGES, managerExtras),
     MeetingHostEventHandlers: entry(() => core.hostHandlers, HOST_MESSAGES, {}),
   };
-}
-
-/** One signature text per operation-valued field of the state, for an embedding host. */
-function operationSignatures(state: CurrentState): Record<string, string> {
-  const result: Record<string, string> = {};
-  for (const [name, value] of Object.entries(state)) {
-    if (name === 'callback' || typeof value !== 'function') continue;
-    const params = /^[^(]*\(([^)]*)\)/.exec(Function.prototype.toString.call(value))?.[1]?.trim();
-    result[name] = `function ${name}(${params ?? ''})`;
-  }
-  return result;
 }
 
 export function createCore(world: CoreWorld): Core {
@@ -324,21 +272,23 @@ export function createCore(world: CoreWorld): Core {
       isTraceOn: () => Boolean(world.logger.traceEnabled),
     }),
   );
-  const nativeHostApi = createNativeHostApi({
-    window: win,
-    log,
-    bus,
-    helpers: stateHelpers.helpers,
-    zelAuth,
-    meetingEvents,
-    utils,
-  });
-  made('lvxs.api', nativeHostApi.base);
-  made('lvxs.auth', nativeHostApi.auth);
-  made('lvxs.epctrl', nativeHostApi.epctrl);
-  made('lvxs.meetingCollab', nativeHostApi.meetingCollab);
-  made('lvxs.location', nativeHostApi.location);
-  const nativeHostFrame = made('orvanta.lvxs', nativeHostApi.frame);
+  // The native host API comes from the page entry (src/api depends on the core, never the reverse).
+  const nativeHostApi =
+    world.nativeHost?.createNativeHostApi({
+      window: win,
+      log,
+      bus,
+      helpers: stateHelpers.helpers,
+      zelAuth,
+      meetingEvents,
+      utils,
+    }) ?? null;
+  made('lvxs.api', nativeHostApi?.base);
+  made('lvxs.auth', nativeHostApi?.auth);
+  made('lvxs.epctrl', nativeHostApi?.epctrl);
+  made('lvxs.meetingCollab', nativeHostApi?.meetingCollab);
+  made('lvxs.location', nativeHostApi?.location);
+  const nativeHostFrame = made('orvanta.lvxs', nativeHostApi?.frame ?? null);
   const connect = made(
     'zel.core.connect',
     createConnect({
@@ -351,7 +301,7 @@ export function createCore(world: CoreWorld): Core {
       zelAuth,
       events: dispatch,
       tracer: socketTracer,
-      nativeHost: { onSocketConnected: (socket) => nativeHostFrame.onSocketConnected(socket) },
+      nativeHost: { onSocketConnected: (socket) => nativeHostFrame?.onSocketConnected(socket) },
     }),
   );
 
@@ -368,7 +318,9 @@ export function createCore(world: CoreWorld): Core {
 
   const appcacheManager = made(
     'zel.appcacheManager',
-    createAppcacheManager({ window: win, log, frame: nativeHostFrame }),
+    nativeHostFrame
+      ? (world.nativeHost?.createAppcacheManager({ window: win, log, frame: nativeHostFrame }) ?? null)
+      : null,
   );
 
   const core: Core = {
@@ -399,96 +351,22 @@ export function createCore(world: CoreWorld): Core {
   meetingEvents.injectDependencies(state);
   connect.injectDependencies(state);
 
-  const raiseErrorCookie = () => {
-    const value = utils.readCookie('error');
-    if (value) stateHelpers.helpers.error({ ErrorKey: value });
-  };
-
-  const registerModules = async (list: unknown): Promise<void> => {
-    try {
-      dispatch.wireupModules(list, state, core.moduleMap);
-      // A launcher's or frame's handshake answers on a later turn: waiting for the
-      // forwarding to start lets such a host get Initialized as well, before any topic.
-      await dispatch.wireupJSCallback(state);
-      if (typeof state.callback === 'function') {
-        (win as unknown as Record<string, unknown>).ZELState = state;
-        (state.callback as (event: unknown) => void)({
-          Source: 'Core',
-          Event: 'Initialized',
-          Value: { Interface: { Orvanta: { ZEL: operationSignatures(state) } } },
-        });
-      }
-      let result;
-      try {
-        result = await loadBalancer.connectToLoadBalancer(Number(state.settings.LoadBalancerRetryInterval));
-        deepMerge(state, result);
-      } catch (err) {
-        log.error("Couldn't connect to loadbalancer, returning.", err);
-        return;
-      }
-      connect.connectToMeetingHost(null, core.moduleMap);
-      log.info('zel.core.init success!, loaded the modules');
-    } catch (err) {
-      log.error('registerModules failed with error, ', err);
-      raiseErrorCookie();
-    }
-  };
-
-  const zel: Zel = {
-    init(settings, moduleList, startParams) {
-      if (zel.zelCoreInited) {
-        log.error('Duplicate call to zel.core.init()');
-        return;
-      }
-      // A token or passcode kept out of the reload address comes back from the tab's storage.
-      const params = applyReloadCarry(startParams, utils.pageUrl, state, world.sessionStorage);
-      if (utils.readCookie('socket_error') !== null) utils.eraseCookie('socket_error');
-      deepMerge(state.defaultSettings, settings);
-      deepMerge(initialState.state, params);
-      const levels = (win as unknown as Record<string, unknown>).zelLogLevels;
-      if (levels !== undefined && typeof utils.setLoggingOptions === 'function')
-        utils.setLoggingOptions(levels);
-      if (!state.defaultSettings.InitialMeetingHosts) {
-        state.defaultSettings.InitialMeetingHosts = [pageHostKey(win.location)];
-      }
-      const login = getInitialState(params);
-      login.userLoginInfo.Capabilities = [...CAPABILITIES];
-      login.userLoginInfo.HostPath = utils.pageUrl?.getLeftPart('path') ?? '';
-      login.userLoginInfo.EndpointKey = utils.readCookie('EndpointKey');
-      deepMerge(state, login);
-      wireupCallback(utils.pageUrl, zel, { window: win, log });
-      const query = utils.pageUrl?.query;
-      // A native host app drives this page: it signs in through the API, not the core.
-      if (hasQueryKey(query, 'onload')) nativeHostFrame.init(state.onload);
-      if (hasQueryKey(query, 'callback')) (win as unknown as Record<string, unknown>).ZELState = state;
-      zel.zelCoreInited = true;
-
-      void Promise.resolve().then(() => {
-        try {
-          state.settings = state.defaultSettings;
-          raiseErrorCookie();
-        } catch (reason) {
-          log.error('InitializeZELAsync failed! with error, ', reason);
-          utils.triggerEvent(win.document, 'zelFailedToLoad', reason);
-          try {
-            raiseErrorCookie();
-          } catch (err) {
-            log.error('Could not report the error cookie, ', err);
-          }
-          return;
-        }
-        utils.triggerEvent(win.document, 'zelLoaded', {});
-        if (Array.isArray(moduleList) && moduleList.length > 0) void registerModules(moduleList);
-      });
-    },
-    Helpers: zelHelpers,
-    CurrentState: state,
-    CurrentStateHelpers: stateHelpers.helpers,
-    MeetingController: stateHelpers.MeetingController,
-    Libraries: { Roles: roles },
+  const zel = createZel({
+    world,
+    log,
+    utils,
+    state,
+    initialState,
+    moduleMap: core.moduleMap,
+    dispatch,
+    loadBalancer,
+    connect,
+    stateHelpers,
+    zelHelpers,
+    roles,
     Diagnostic,
-    registerModules,
-  };
+    nativeHostFrame,
+  });
   core.zel = made('zel.core', zel);
   modules.set('zel-generate-core', {});
   return core;

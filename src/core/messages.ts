@@ -5,7 +5,6 @@
 // `sentTime`, `joinMuted`, `refresh`, ...) are spelled exactly as the servers do.
 //
 // Shared by the client and the meeting simulator: types only, no browser code.
-import type { UserLoginInfo } from './state';
 
 /** Server data is text: a flag may arrive as a boolean or as the text "true"/"false". */
 export type Flag = boolean | string;
@@ -119,6 +118,36 @@ export interface MeetingInfo {
 // ---------------------------------------------------------------------------
 // Messages the core sends
 // ---------------------------------------------------------------------------
+
+/** The user's login record: what the client knows of its user and sends at sign-in. */
+export interface UserLoginInfo {
+  Capabilities?: string[];
+  HostPath?: string;
+  EndpointKey?: string | null;
+  PublicEndpointKey?: string;
+  Realm?: string;
+  UserName?: string;
+  UserAddress?: string;
+  DisplayName?: string;
+  SSOData?: string;
+  SSOSource?: string;
+  SSOInfo?: { SSOUsername?: string; SSOToken?: string } | null;
+  SSOUsername?: string;
+  SSOToken?: string;
+  SSORole?: string;
+  EndpointSignature?: string;
+  TransferSession?: boolean;
+  rid?: string;
+  pin?: string | null;
+  TagFilter?: string[];
+  PositionLatitude?: number;
+  PositionLongtitude?: number;
+  UserId?: number | string;
+  IsAuthenticated?: boolean;
+  ManualLogin?: unknown;
+  connectionState?: unknown;
+  [field: string]: unknown;
+}
 
 /** `Login` of a session: the endpoint's whole login record with a new request id. */
 export type SessionLogin = UserLoginInfo & { rid: string };

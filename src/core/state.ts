@@ -1,7 +1,10 @@
 // The meeting core's one state record for the life of the page. Every core module
 // and the client read and write its fields directly; it is never copied or replaced.
 import type { CoreSocket } from './connect/socketTypes';
-import type { EnterLobbyMessage } from './messages';
+import type { EnterLobbyMessage, UserLoginInfo } from './messages';
+
+// The login record is a protocol record; it is named here too for the state's readers.
+export type { UserLoginInfo } from './messages';
 
 export type Json = Record<string, any>;
 
@@ -13,35 +16,6 @@ export interface ConnectionStatus {
   result?: Json;
   reason?: string;
   disconnectReason?: string;
-}
-
-export interface UserLoginInfo {
-  Capabilities?: string[];
-  HostPath?: string;
-  EndpointKey?: string | null;
-  PublicEndpointKey?: string;
-  Realm?: string;
-  UserName?: string;
-  UserAddress?: string;
-  DisplayName?: string;
-  SSOData?: string;
-  SSOSource?: string;
-  SSOInfo?: { SSOUsername?: string; SSOToken?: string } | null;
-  SSOUsername?: string;
-  SSOToken?: string;
-  SSORole?: string;
-  EndpointSignature?: string;
-  TransferSession?: boolean;
-  rid?: string;
-  pin?: string | null;
-  TagFilter?: string[];
-  PositionLatitude?: number;
-  PositionLongtitude?: number;
-  UserId?: number | string;
-  IsAuthenticated?: boolean;
-  ManualLogin?: unknown;
-  connectionState?: unknown;
-  [field: string]: unknown;
 }
 
 export interface CoreSettings {

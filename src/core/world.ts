@@ -2,6 +2,7 @@
 // window, storage, timers, HTTP and socket factory; tests pass their own, so every
 // test can build a fresh core.
 import type { SocketFactory } from './connect/socketTypes';
+import type { NativeHostFactories } from './nativeHost';
 
 export interface Timers {
   setTimeout(fn: () => void, ms?: number): number;
@@ -43,6 +44,8 @@ export interface CoreWorld {
   timers: Timers;
   http: HttpClient;
   connectSocket: SocketFactory;
+  /** The native host API and its cache check (src/api), from the page entry; absent: no API. */
+  nativeHost?: NativeHostFactories;
 }
 
 /** Timers of a window, bound so they can be called without it. */

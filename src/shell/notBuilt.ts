@@ -12,7 +12,7 @@ export class NotBuiltError extends Error {
   }
 }
 
-/** A stand-in whose every member throws NotBuiltError; `why` says what is missing. */
+/** A placeholder whose every member throws NotBuiltError; `why` says what is missing. */
 export function notBuilt<T extends object>(slot: string, why?: string): T {
   return new Proxy({} as T, {
     get(_target, member) {

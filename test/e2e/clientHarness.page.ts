@@ -2,6 +2,7 @@
 // client page as it is (core and client UI), with the running client's services
 // handed to the test.
 import { startClientUi } from '../../src/client';
+import { nativeHostFactories } from '../../src/api/nativeHostApi';
 import { bootCore } from '../../src/core/boot';
 import type { PageLogger } from '../../src/core/world';
 
@@ -10,5 +11,5 @@ page.logger ??= {
   warn: (...values: unknown[]) => console.warn(...values),
   log: (...values: unknown[]) => console.log(...values),
 };
-const core = bootCore(window, page.logger);
+const core = bootCore(window, page.logger, nativeHostFactories);
 page.clientHarness = { ...core, app: startClientUi(window) };

@@ -26,8 +26,14 @@ test.describe('the meeting core on the built page', () => {
 
     // The client starts the core itself; a second start is refused.
     await expect.poll(() => page.evaluate(() => (window as any).zelLoadedCount)).toBe(1);
-    await page.evaluate(() => (window as any).Orvanta.ZEL.init({}, [], {}));
-    await page.waitForTimeout(100);
+    const refused = await page.evaluate(() => {
+      const w = window as any;
+      const errors: string[] = [];
+      w.logger.error = (...values: unknown[]) => errors.push(values.map(String).join(' '));
+      w.Orvanta.ZEL.init({}, [], {});
+      return errors;
+    });
+    expect(refused).toEqual(['Duplicate call to zel.core.init()']);
     expect(await page.evaluate(() => (window as any).zelLoadedCount)).toBe(1);
   });
 });

@@ -1,7 +1,7 @@
 import type { Frame, Page } from '@playwright/test';
 import { installDesktopHost, installPageFunction } from '../../sim/browser/embedHosts';
 import { harnessQuery } from './harness';
-import { expect, test } from './fixtures';
+import { command, expect, test } from './fixtures';
 
 // The core is started by each test, with its own module, on a page without the client UI.
 test.use({ harness: 'core' });
@@ -157,8 +157,13 @@ test.describe('a client embedded by a host page', () => {
         await expect.poll(async () => (await received(page)).some(isAuthenticated)).toBe(true);
         expect(await events(page)).toContain('Initialized');
       } else {
-        await page.waitForTimeout(500);
-        expect(await received(page)).toEqual([]);
+        // A marker posted after the status from the same window arrives after anything the core posted.
+        await client.evaluate(
+          (origin) => window.top!.postMessage({ marker: 'after the status' }, origin),
+          hostOrigin,
+        );
+        await expect.poll(async () => (await received(page)).length).toBeGreaterThan(0);
+        expect((await received(page)).map((m) => m.data)).toEqual([{ marker: 'after the status' }]);
       }
     });
   }
@@ -231,7 +236,7 @@ test.describe('a callback named in the client’s address', () => {
       () => (window as any).Orvanta.ZEL.CurrentState.settings.LoadBalancerRetryInterval,
     );
     await publishStatus(page);
-    await page.waitForTimeout(200);
+    await expect.poll(() => page.evaluate(() => (window as any).errors.length)).toBeGreaterThan(0);
     const result = await page.evaluate(() => {
       const w = window as any;
       return { writes: w.writes, callback: typeof w.Orvanta.ZEL.CurrentState.callback, errors: w.errors };
@@ -242,6 +247,33 @@ test.describe('a callback named in the client’s address', () => {
       'Refused the callback name "document.write": it does not name a function of the host page',
     );
   });
+});
+
+test('an address naming the core itself as its callback registers once and asks the load balancer once', async ({
+  page,
+  sim,
+}) => {
+  await page.goto(`${sim.pageUrl}12345?callback=Orvanta.ZEL.registerModules`);
+  await page.waitForFunction(() => (window as any).Orvanta?.ZEL);
+  await page.evaluate(() => {
+    const w = window as any;
+    const zel = w.Orvanta.ZEL;
+    const register = zel.registerModules;
+    w.registerCalls = 0;
+    zel.registerModules = function (this: unknown, ...args: unknown[]) {
+      w.registerCalls++;
+      return register.apply(this, args);
+    };
+  });
+  await startClient(page);
+  // The registration has run to its end once the first meeting server has the client.
+  await expect.poll(() => sim.events.some((e) => e.event === 'Login')).toBe(true);
+  expect(await page.evaluate(() => (window as any).registerCalls)).toBe(1);
+  const { requests } = await command(sim, 'loadbalancer');
+  expect(requests).toHaveLength(1);
+  expect(await page.evaluate(() => typeof (window as any).Orvanta.ZEL.CurrentState.callback)).toBe(
+    'undefined',
+  );
 });
 
 function isAuthenticatedValue(record: any): boolean {

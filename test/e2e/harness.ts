@@ -4,7 +4,8 @@
 // - "core": boots the meeting core alone, so the test starts it with its own module
 //   (`window.coreHarness`);
 // - "client": the client page as it is, with its services handed to the test
-//   (`window.clientHarness.app.services`).
+//   (`window.clientHarness.app.services`);
+// - "sanitize": the client's HTML sanitizer alone (`window.sanitizeHtml`).
 // A frame of another site gets no cookie: its address names the harness instead
 // (`harnessQuery(name)`).
 import { fileURLToPath } from 'node:url';
@@ -12,13 +13,14 @@ import type { BrowserContext } from '@playwright/test';
 import { build, type Rolldown } from 'vite';
 import type { Route, Simulator } from '../../sim/server/simulator';
 
-export type HarnessName = 'core' | 'client';
+export type HarnessName = 'core' | 'client' | 'sanitize';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
 const KEY = 'sim-page';
 const entries: Record<HarnessName, string> = {
   core: 'test/e2e/coreHarness.page.ts',
   client: 'test/e2e/clientHarness.page.ts',
+  sanitize: 'test/e2e/sanitizeHarness.page.ts',
 };
 const scriptPath = (name: HarnessName) => `/app/${name}-harness.js`;
 const html = (name: HarnessName) =>
@@ -74,7 +76,7 @@ export async function prepareHarnesses(): Promise<void> {
 
 function askedHarness(cookie: string, search: string): HarnessName | undefined {
   const value = new RegExp(`(?:^|[;&?]\\s*)${KEY}=(\\w+)`).exec(`${cookie};${search}`)?.[1];
-  return value === 'core' || value === 'client' ? value : undefined;
+  return value !== undefined && Object.hasOwn(entries, value) ? (value as HarnessName) : undefined;
 }
 
 const harnessRoute: Route = async (req, res, url) => {

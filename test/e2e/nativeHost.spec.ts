@@ -207,10 +207,14 @@ test.describe('a native host app driving the client', () => {
     await expect.poll(() => values(page, 'orvanta', 'Disconnected')).toHaveLength(1);
     await page.evaluate(`(${managerSocket})().connect()`);
     await expect.poll(async () => (await values(page, 'orvanta', 'init')).length).toBe(2);
+    // Relays hooked twice would answer the first request twice before the second's answer arrives.
     await call(page, 'ServiceListRequest');
     await expect.poll(() => values(page, 'orvanta', 'ServiceListResponse')).toHaveLength(1);
-    await page.waitForTimeout(300);
-    expect(await values(page, 'orvanta', 'ServiceListResponse')).toHaveLength(1);
+    await call(page, 'ServiceListRequest');
+    await expect
+      .poll(async () => (await values(page, 'orvanta', 'ServiceListResponse')).length)
+      .toBeGreaterThanOrEqual(2);
+    expect(await values(page, 'orvanta', 'ServiceListResponse')).toHaveLength(2);
     expect(await values(page, 'orvanta', 'init')).toHaveLength(2);
   });
 });

@@ -42,8 +42,10 @@ test.describe('screen addresses', () => {
     await page.goto(`${sim.pageUrl}4321#/main`);
     await expect(page.locator('[data-state="main-partial"]')).toBeVisible();
     await page.evaluate(() => (location.hash = '#/nowhere'));
-    await page.waitForTimeout(100);
+    // Refused: the shown address is put back, and the screen stays.
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/main');
     await expect(page.locator('zel-view > [data-state="main-partial"]')).toBeVisible();
+    await expect(page.locator('zel-view > [data-state]')).toHaveCount(1);
   });
 
   test('the deployment files beside the page are served', async ({ page, sim }) => {

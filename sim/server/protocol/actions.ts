@@ -10,7 +10,7 @@
 // `decideAction` is a pure function of the meeting and the request, so the rules can
 // be tested without sockets; `installActions` carries its outcome out.
 import type { Attendee } from '../../../src/core/messages';
-import type { Simulator } from '../simulator';
+import type { Simulator } from '../simulatorTypes';
 import type { SimAttendee, SimMeeting } from '../state';
 import { attendeeById, isAllowedIn, isTrueFlag, PERMISSION_LEVEL, presentIn, ROLES } from './meetingRecords';
 import { meetingRoom } from './meetingRoom';

@@ -1,7 +1,7 @@
 // The meeting protocol the simulator plays, installed into one simulator. Each
 // concern lives in a file of its own and adds its handlers, routes and control
 // commands; the order below is the order their handlers run for one message.
-import type { Simulator } from '../simulator';
+import type { Simulator } from '../simulatorTypes';
 import { installActions } from './actions';
 import { installContent } from './content';
 import { installChat } from './chat';

@@ -9,7 +9,7 @@
 //   answers {requests: [{time, path}]} (every request since the last reset)
 import { readFileSync } from 'node:fs';
 import { addCommand } from '../control-api';
-import type { Simulator } from '../simulator';
+import type { Simulator } from '../simulatorTypes';
 import { protocolFixture } from '../state';
 
 /** Images that load, load with zero width, or fail: page-relative, as a deployment writes them. */

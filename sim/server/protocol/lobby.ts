@@ -3,7 +3,7 @@
 // lobby: outer (no connection points) while the meeting has not started, else hosted
 // on the meeting host. Also `PrefetchMeeting` (`GetEnhancedContentState`: content.ts).
 import type { EnterLobbyMessage } from '../../../src/core/messages';
-import type { Simulator } from '../simulator';
+import type { Simulator } from '../simulatorTypes';
 import { simWorld } from '../state';
 import { decideRole } from './meetingRecords';
 import { meetingRoom } from './meetingRoom';

@@ -5,7 +5,7 @@
 // that goes away leaves its lobby and meeting. `ActionRequest`s are answered in
 // actions.ts, chat in chat.ts.
 import type { Attendee } from '../../../src/core/messages';
-import { engineId, type Simulator } from '../simulator';
+import { engineId, type Simulator } from '../simulatorTypes';
 import { serverPortOf, simWorld } from '../state';
 import { REQUEST_DENIED } from './actions';
 import { isAllowedIn } from './meetingRecords';

@@ -16,7 +16,7 @@
 //   redirect {id, lobbyCode?, refresh?}         `RedirectMeeting` to every attendee: {notified}
 import type { Attendee, AttendeeRole, Id } from '../../../src/core/messages';
 import { addCommand } from '../control-api';
-import type { Simulator } from '../simulator';
+import type { Simulator } from '../simulatorTypes';
 import { simWorld, type SimAttendee, type SimMeeting } from '../state';
 import {
   attendeeById,

@@ -7,7 +7,7 @@
 // on the manager's own port (the client then reuses its first socket).
 import type { Socket } from 'socket.io';
 import type { AddLobbyMessage, Attendee, AttendeeRole } from '../../../src/core/messages';
-import { engineId, type Simulator } from '../simulator';
+import { engineId, type Simulator } from '../simulatorTypes';
 import {
   freshMeeting,
   serverIdOfPort,

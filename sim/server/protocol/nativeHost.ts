@@ -16,7 +16,7 @@ import type {
   ServiceVersionResponseMessage,
 } from '../../../src/core/messages';
 import { addCommand } from '../control-api';
-import type { Simulator } from '../simulator';
+import type { Simulator } from '../simulatorTypes';
 import { simWorld } from '../state';
 import { byCredentials, userRecord, wrongCredentials } from './session';
 

@@ -10,7 +10,7 @@
 import { readFileSync } from 'node:fs';
 import type { Socket } from 'socket.io';
 import { addCommand } from '../control-api';
-import { engineId, type Simulator } from '../simulator';
+import { engineId, type Simulator } from '../simulatorTypes';
 import { protocolFixture, simWorld, type Endpoint, type SimUser, type SimWorld } from '../state';
 import { SSO_REALM } from './loadBalancer';
 

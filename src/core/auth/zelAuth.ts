@@ -10,9 +10,10 @@ import type {
   CredentialAuthResponse,
   ServerUserSession,
   SsoTokenAuthResponse,
+  UserLoginInfo,
 } from '../messages';
 import { isTrue } from '../utils/values';
-import type { Json, UserLoginInfo } from '../state';
+import type { Json } from '../state';
 import { loadProbeImage, probeError, type ImageFactory } from './imageProbe';
 
 /** (error or nothing, record): the server's record, or for a failed probe the login record. */

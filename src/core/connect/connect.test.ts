@@ -200,11 +200,29 @@ describe('socket errors', () => {
 });
 
 describe('a native host app', () => {
-  it('is told of the connect and the core signs nothing in', async () => {
-    const { socket, core } = await connectedCore();
+  it('is told of the connect through the API the page handed in, and the core signs nothing in', async () => {
+    const connected: unknown[] = [];
+    const frame = {
+      init() {},
+      onSocketConnected: (s: unknown) => connected.push(s),
+      onCacheCheckCompleted() {},
+    };
+    const { socket, core } = await connectedCore({
+      nativeHost: {
+        createNativeHostApi: () => ({
+          base: {},
+          auth: {},
+          epctrl: {},
+          meetingCollab: {},
+          location: {},
+          frame,
+        }),
+        createAppcacheManager: () => ({}),
+      },
+    });
     core.state.onload = () => {};
     socket.open();
     expect(socket.sentOf('Login')).toEqual([]);
-    expect(core.nativeHostApi.frame.socketConnected).toBe(true);
+    expect(connected).toEqual([socket]);
   });
 });

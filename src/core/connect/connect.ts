@@ -5,13 +5,13 @@
 // for the log upload, probes the round trip every minute, and signs in on every
 // connect (or, with a native host app attached, tells the native host API).
 import type { ZelAuth } from '../auth/zelAuth';
-import type { ModuleMap } from '../core';
+import type { ModuleMap } from '../moduleTypes';
 import type { MeetingEvents } from '../dispatch/hooks';
 import { base64Utf8 } from '../helpers/initialLogin';
 import type { RealmRule } from '../helpers/realms';
-import type { AddLobbyMessage } from '../messages';
+import type { AddLobbyMessage, UserLoginInfo } from '../messages';
 import { text } from '../utils/values';
-import type { ConnectionStatus, CurrentState, UserLoginInfo } from '../state';
+import type { ConnectionStatus, CurrentState } from '../state';
 import type { CommonUtils } from '../utils/commonUtils';
 import type { Timers } from '../world';
 import { createRoundTripProbe } from './roundTripProbe';

@@ -2,10 +2,13 @@
 // load-balancer file is answered, `init` runs with one client module, and the
 // first socket is made (not yet connected).
 import { vi } from 'vitest';
-import { createCore, type Core, type ZelModule } from '../core';
+import type { Core } from '../core';
+import type { ZelModule } from '../moduleTypes';
+import type { NativeHostFactories } from '../nativeHost';
 import type { StartParameters } from '../helpers/initialLogin';
 import type { FakeSocket } from '../testing/fakeSocket';
-import { fakeWorld, type FakeWorld } from '../testing/fakeWorld';
+import type { FakeWorld } from '../testing/fakeWorld';
+import { testCore } from '../testing/testCore';
 
 export const LOAD_BALANCER_FILE = {
   domain: 'example.com',
@@ -35,16 +38,22 @@ export async function connectedCore(
     file?: unknown;
     params?: StartParameters;
     settings?: Record<string, unknown>;
+    nativeHost?: NativeHostFactories;
     setUp?(world: FakeWorld): void;
   } = {},
 ): Promise<ConnectedCore> {
-  const world = fakeWorld(options.url, options.cookie);
-  world.answers.push({
-    match: 'loadbalancer/',
-    answer: { status: 200, text: JSON.stringify(options.file ?? LOAD_BALANCER_FILE) },
+  const { core, world } = testCore({
+    url: options.url,
+    cookie: options.cookie,
+    nativeHost: options.nativeHost,
+    setUp(world) {
+      world.answers.push({
+        match: 'loadbalancer/',
+        answer: { status: 200, text: JSON.stringify(options.file ?? LOAD_BALANCER_FILE) },
+      });
+      options.setUp?.(world);
+    },
   });
-  options.setUp?.(world);
-  const core = createCore(world);
   const states: string[] = [];
   const client: ZelModule = {
     ModuleName: 'test client',

@@ -193,4 +193,30 @@ describe('the socket adapter against a Socket.IO 1.x server', () => {
     await hello;
     expect(wrapped).toEqual(['before HelloBack', 'listener 1', 'listener 2', 'after HelloBack']);
   });
+
+  it('a listener added or removed while a message is delivered takes effect from the next message', async () => {
+    const server = await v1Server();
+    const socket = open(`http://127.0.0.1:${server.port}`);
+    const heard: string[] = [];
+    const late = (payload: { n: number }) => heard.push(`late ${payload.n}`);
+    const removed = (payload: { n: number }) => heard.push(`removed ${payload.n}`);
+    socket.on('HelloBack', (payload: { n: number }) => {
+      heard.push(`first ${payload.n}`);
+      if (payload.n === 1) {
+        socket.on('HelloBack', late);
+        socket.off('HelloBack', removed);
+      }
+    });
+    socket.on('HelloBack', removed);
+    expect(socket.listeners('HelloBack')).toHaveLength(2);
+    const connected = next(socket, 'connect');
+    socket.connect();
+    await connected;
+    for (const n of [1, 2]) {
+      const back = new Promise<void>((resolve) => socket.on('HelloBack', () => resolve()));
+      socket.emit('Hello', { n });
+      await back;
+    }
+    expect(heard).toEqual(['first 1', 'removed 1', 'first 2', 'late 2']);
+  });
 });

@@ -45,7 +45,7 @@ class SocketIoSocket implements CoreSocket {
   readonly url: string;
   readonly secure: boolean;
   private readonly raw: io.Socket;
-  private readonly lists = new Map<string, SocketListener[]>();
+  private readonly lists = new Map<string, readonly SocketListener[]>();
   private readonly hooked = new Set<string>();
   private fellBack = false;
   private dispatchWrappers: DispatchWrapper[] = [];
@@ -87,12 +87,23 @@ class SocketIoSocket implements CoreSocket {
   }
 
   on(event: string, listener: SocketListener): void {
-    const list = this.lists.get(event) ?? [];
-    list.push(listener);
-    this.lists.set(event, list);
+    // Lists are replaced, never changed in place: a dispatch runs over the list of its
+    // message's arrival without copying it, and a change made by a listener applies
+    // from the next message on.
+    this.lists.set(event, [...(this.lists.get(event) ?? []), listener]);
     if (event !== 'error' && !this.hooked.has(event)) {
       this.hooked.add(event);
-      this.raw.on(event, (...args: unknown[]) => this.dispatch(event, args));
+      const isServerMessage = !LIBRARY_EVENTS.has(event);
+      // eslint-disable-next-line @typescript-eslint/no-this-alias
+      const adapter = this;
+      this.raw.on(event, function (this: unknown) {
+        // The message's arguments as the library passes them, not copied per message.
+        // eslint-disable-next-line prefer-rest-params
+        const args = arguments as unknown as unknown[];
+        if (isServerMessage && adapter.dispatchWrappers.length > 0)
+          adapter.dispatchWrapped(event, Array.from(args));
+        else adapter.deliver(event, args);
+      });
     }
   }
 
@@ -100,14 +111,12 @@ class SocketIoSocket implements CoreSocket {
     this.dispatchWrappers.push(wrapper);
   }
 
-  /** Delivers one event to its listeners; a server message runs inside the dispatch wrappers. */
-  private dispatch(event: string, args: unknown[]): void {
+  /** Delivers one server message inside the dispatch wrappers (a later wrapper wraps the earlier ones). */
+  private dispatchWrapped(event: string, args: unknown[]): void {
     let run = () => this.deliver(event, args);
-    if (!LIBRARY_EVENTS.has(event)) {
-      for (const wrapper of this.dispatchWrappers) {
-        const inner = run;
-        run = () => wrapper(event, args, inner);
-      }
+    for (const wrapper of this.dispatchWrappers) {
+      const inner = run;
+      run = () => wrapper(event, args, inner);
     }
     run();
   }
@@ -115,10 +124,10 @@ class SocketIoSocket implements CoreSocket {
   off(event: string, listener?: SocketListener): void {
     const list = this.lists.get(event);
     if (!list) return;
-    if (!listener) list.length = 0;
+    if (!listener) this.lists.set(event, []);
     else {
       const index = list.indexOf(listener);
-      if (index !== -1) list.splice(index, 1);
+      if (index !== -1) this.lists.set(event, [...list.slice(0, index), ...list.slice(index + 1)]);
     }
   }
 
@@ -169,9 +178,11 @@ class SocketIoSocket implements CoreSocket {
   }
 
   private deliver(event: string, args: unknown[]): void {
-    for (const listener of this.listeners(event)) {
+    const list = this.lists.get(event);
+    if (!list) return;
+    for (let i = 0; i < list.length; i++) {
       try {
-        listener.apply(this, args);
+        list[i]!.apply(this, args);
       } catch (err) {
         this.reportListenerError(err, event);
       }

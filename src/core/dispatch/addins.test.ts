@@ -1,18 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createCore, type Core } from '../core';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeSocket } from '../testing/fakeSocket';
-import { fakeWorld } from '../testing/fakeWorld';
+import { testCore } from '../testing/testCore';
 import { nextTurn } from '../testing/nextTurn';
-
-const cores: Core[] = [];
-afterEach(() => {
-  for (const core of cores.splice(0)) core.bus.clear();
-});
 
 /** A core in meeting m1, carried by a socket to host:443, with the entry's add-in members. */
 function inMeeting() {
-  const core = createCore(fakeWorld());
-  cores.push(core);
+  const core = testCore().core;
   const socket = new FakeSocket('https://host:443');
   core.state.meetingHostConnections['host:443'] = socket;
   core.state.meetingLocations.m1 = 'host:443';

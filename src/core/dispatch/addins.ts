@@ -3,7 +3,7 @@
 // join the module map and so reach only sockets opened later.
 import type { TopicBus } from '../bus';
 import type { CoreSocket } from '../connect/socketTypes';
-import type { ModuleMap, ZelModule } from '../core';
+import type { ModuleMap, ZelModule } from '../moduleTypes';
 import type { CurrentState } from '../state';
 import { meetingSocket } from '../stateHelpers/meetingLookups';
 import type { MeetingEvents } from './hooks';

@@ -1,20 +1,14 @@
 // One server message through a whole core: the core's entry, a registered client
 // module, the topics the core publishes, and the report of a failing handler.
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createCore, type Core, type ZelModule } from '../core';
+import { describe, expect, it, vi } from 'vitest';
+import type { ZelModule } from '../moduleTypes';
 import { FakeSocket } from '../testing/fakeSocket';
-import { fakeWorld } from '../testing/fakeWorld';
+import { testCore } from '../testing/testCore';
 import { nextTurn } from '../testing/nextTurn';
-
-const cores: Core[] = [];
-afterEach(() => {
-  for (const core of cores.splice(0)) core.bus.clear();
-});
 
 /** A core with the client module wired and a manager socket hooked, as after the first connect. */
 function coreWithClient(seen: string[]) {
-  const core = createCore(fakeWorld());
-  cores.push(core);
+  const core = testCore().core;
   const client: ZelModule = {
     ModuleName: 'ZEL Client UI 2.0',
     UIHandlers: {
@@ -70,8 +64,7 @@ describe('a server message through the core', () => {
   });
 
   it('drops a status published before any module subscribed', async () => {
-    const core = createCore(fakeWorld());
-    cores.push(core);
+    const core = testCore().core;
     const heard = vi.fn();
     core.stateHelpers.helpers.updateConnectionStatus({ state: 'connecting', description: 'Connecting' });
     core.dispatch.wireupModules(

@@ -1,7 +1,7 @@
 // The core's dispatch of server messages and topics: socket hooks, module
 // registration, embedding forwarder and meeting add-ins, built for one core.
 import type { TopicBus } from '../bus';
-import type { ModuleMap } from '../core';
+import type { ModuleMap } from '../moduleTypes';
 import type { CurrentState } from '../state';
 import type { Timers } from '../world';
 import { createMeetingAddinMembers, type AddinHolder, type MeetingAddinMembers } from './addins';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { HandlerMap, ModuleMap } from '../core';
+import type { HandlerMap, ModuleMap } from '../moduleTypes';
 import { FakeSocket } from '../testing/fakeSocket';
 import { nextTurn } from '../testing/nextTurn';
 import { createMeetingEvents } from './hooks';

@@ -6,7 +6,7 @@
 // Each listener reads its handler when the message arrives: a module may change its
 // handlers after registering and the change takes effect on the next message.
 import type { CoreSocket, SocketListener } from '../connect/socketTypes';
-import type { HandlerMap, MessageHandler, ModuleMap } from '../core';
+import type { HandlerMap, MessageHandler, ModuleMap } from '../moduleTypes';
 import type { ErrorReport } from '../messages';
 
 export interface HookLog {
@@ -85,14 +85,20 @@ export function createMeetingEvents(log: HookLog): MeetingEvents {
     handlerMap,
     socket,
   ) =>
-    function meetingEventListener(this: unknown, ...args: unknown[]) {
+    function meetingEventListener(this: unknown) {
       // The socket the listener was hooked on; the socket library's own `this` otherwise.
       const target = socket ?? (this as CoreSocket | undefined);
+      // The message's arguments as they came, not copied into a list per message.
+      // eslint-disable-next-line prefer-rest-params
+      const args = arguments as unknown as unknown[];
       try {
         const result = currentHandler(handlerMap, name, index).apply(target, args);
-        if (isThenable(result)) result.then(undefined, (err: unknown) => report(target, name, args, err));
+        if (isThenable(result)) {
+          const kept = Array.from(args);
+          result.then(undefined, (err: unknown) => report(target, name, kept, err));
+        }
       } catch (err) {
-        report(target, name, args, err);
+        report(target, name, Array.from(args), err);
       }
     };
 

@@ -1,19 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createCore, type Core, type ZelModule } from '../core';
+import type { Core } from '../core';
+import type { ZelModule } from '../moduleTypes';
 import { FakeSocket } from '../testing/fakeSocket';
-import { fakeWorld } from '../testing/fakeWorld';
+import { testCore } from '../testing/testCore';
 import { nextTurn } from '../testing/nextTurn';
 
-const cores: Core[] = [];
 function freshCore(): Core {
-  const core = createCore(fakeWorld());
-  cores.push(core);
+  const core = testCore().core;
   return core;
 }
 
 afterEach(() => {
   vi.useRealTimers();
-  for (const core of cores.splice(0)) core.bus.clear();
 });
 
 describe('wiring up modules', () => {

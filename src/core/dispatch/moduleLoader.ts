@@ -1,7 +1,7 @@
 // Registration of client modules with the core, and the forwarding of the core's
 // topics to an embedding host.
 import type { TopicBus } from '../bus';
-import type { ModuleMap, ZelModule } from '../core';
+import type { ModuleMap, ZelModule } from '../moduleTypes';
 import type { CurrentState } from '../state';
 import { meetingSocket } from '../stateHelpers/meetingLookups';
 import type { Timers } from '../world';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createCore, type Core } from '../core';
-import { fakeWorld } from '../testing/fakeWorld';
+import type { Core } from '../core';
+import { testCore } from '../testing/testCore';
 import { EVENT_RECORDER_NAME } from './recorder';
 
 const ORIGIN = 'https://meet.example.com';
@@ -22,10 +22,11 @@ function hostWindow(fail?: Error) {
 type Win = any;
 
 function start(query = '', setup?: (win: Win) => void, settings: Record<string, unknown> = {}) {
-  const world = fakeWorld(`${ORIGIN}/app/12345${query}`);
+  const { core, world } = testCore({
+    url: `${ORIGIN}/app/12345${query}`,
+    setUp: (world) => setup?.(world.window as Win),
+  });
   const win = world.window as Win;
-  setup?.(win);
-  const core = createCore(world);
   const errors: string[] = [];
   core.log.error = (...values: unknown[]) => errors.push(values.map(String).join(' '));
   core.log.debug = () => {};

@@ -13,6 +13,11 @@ describe('names of host functions', () => {
     'setTimeout',
     'open',
     'alert',
+    // The client's own globals: a name there could make the client call itself.
+    'Orvanta.ZEL.registerModules',
+    'orvanta.auth.login',
+    'logger.log',
+    'ZELState.callback',
     'api.constructor',
     'api.__proto__.cb',
     'api.prototype.cb',

@@ -2,7 +2,7 @@
 //
 // The name comes from whoever wrote the address, so it may only reach a function
 // that the host page registered itself: a dotted identifier path whose first member
-// is none of the page's built-in globals, that follows only the page's own members
+// is none of the page's built-in globals nor one of the client's own, that follows only the page's own members
 // (never built-ins such as `constructor` or `__proto__`), and that ends at a function.
 
 const IDENTIFIER_PATH = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/;
@@ -57,6 +57,20 @@ const BLOCKED_FIRST = new Set([
   'console',
 ]);
 
+/**
+ * The client's own globals. A name that reaches back into the client could make it
+ * call itself for ever (`Orvanta.ZEL.registerModules` answers its callback with
+ * "Initialized", which would call it again).
+ */
+const CLIENT_GLOBALS = new Set([
+  'Orvanta',
+  'orvanta',
+  'logger',
+  'ZELState',
+  'iosEventCallback',
+  'zelLogLevels',
+]);
+
 /** Members every record or function inherits from the language itself. */
 const BUILT_IN_MEMBERS = new Set([
   ...Object.getOwnPropertyNames(Object.prototype),
@@ -68,7 +82,7 @@ const BUILT_IN_MEMBERS = new Set([
 export function checkFunctionName(name: string): string[] | null {
   if (!IDENTIFIER_PATH.test(name)) return null;
   const parts = name.split('.');
-  if (BLOCKED_FIRST.has(parts[0]!)) return null;
+  if (BLOCKED_FIRST.has(parts[0]!) || CLIENT_GLOBALS.has(parts[0]!)) return null;
   if (parts.some((part) => BUILT_IN_MEMBERS.has(part))) return null;
   return parts;
 }

@@ -1,32 +1,6 @@
 // What leaves the page for a host (an embedding page or a native host app) never
 // carries the session's secrets: the host gets a copy of the record without them.
-
-/** Field names (compared without case) whose values are secrets wherever they appear. */
-const SECRET_FIELDS = new Set(
-  [
-    'EndpointKey',
-    'EndpointSignature',
-    'SSOToken',
-    'SSOData',
-    'QTMToken',
-    'token',
-    'accessToken',
-    'refreshToken',
-    'Password',
-    'passcode',
-    'pin',
-    'LobbyBypassPin',
-    'AttendeePin',
-    'PresenterPin',
-    'meetingPin',
-    'selectedLobbyPin',
-    'enteredPin',
-  ].map((name) => name.toLowerCase()),
-);
-
-export function isSecretField(name: string): boolean {
-  return SECRET_FIELDS.has(name.toLowerCase());
-}
+import { isSecretKey } from '../utils/secretKeys';
 
 function isCopied(value: object): boolean {
   if (Array.isArray(value)) return true;
@@ -55,7 +29,7 @@ export function stripSecrets<T>(value: T): T {
     const record: Record<string, unknown> = {};
     copies.set(item, record);
     for (const [name, field] of Object.entries(item)) {
-      if (isSecretField(name)) continue;
+      if (isSecretKey(name)) continue;
       // defineProperty: a field named "__proto__" stays a field.
       Object.defineProperty(record, name, {
         value: copy(field),

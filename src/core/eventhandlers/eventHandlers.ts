@@ -1,7 +1,7 @@
 // `zel.core.eventhandlers`: the core's own handlers of server messages, by message
 // name. The core's entry in the module map looks each one up in these tables when
 // its message arrives, so handlers may be added here after the sockets are hooked.
-import type { CoreHandlerTable } from '../core';
+import type { CoreHandlerTable } from '../moduleTypes';
 import type { CurrentState } from '../state';
 import type { HandlerDeps } from './deps';
 import { createDnsLookupHandler } from './manager/dnsLookup';

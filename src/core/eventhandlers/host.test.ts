@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Attendee } from '../messages';
-import { MY_ID, MY_KEY, meetingFixture, releaseFixtures } from '../stateHelpers/meetingFixture';
+import { MY_ID, MY_KEY, meetingFixture } from '../stateHelpers/meetingFixture.testing';
 import { attendee } from '../testing/records';
 import { nextTurn } from '../testing/nextTurn';
 
 afterEach(() => {
-  releaseFixtures();
   vi.useRealTimers();
 });
 

@@ -1,15 +1,10 @@
 // The whole way of a guest into a meeting and out again, through one core with
 // fake sockets: manager socket, lobby, a second socket to the meeting host, the
 // meeting, its end, and joining again without reloading the page.
-import { afterEach, expect, it } from 'vitest';
-import { createCore, type Core, type ZelModule } from '../core';
+import { expect, it } from 'vitest';
+import type { ZelModule } from '../moduleTypes';
 import type { Attendee } from '../messages';
-import { fakeWorld } from '../testing/fakeWorld';
-
-const cores: Core[] = [];
-afterEach(() => {
-  for (const core of cores.splice(0)) core.bus.clear();
-});
+import { testCore } from '../testing/testCore';
 
 const me = (): Attendee => ({
   User: { UserId: 5, DisplayName: 'Ann' },
@@ -20,9 +15,7 @@ const me = (): Attendee => ({
 });
 
 it('brings a guest into a meeting over a second socket, ends it, and joins again on the same sockets', () => {
-  const world = fakeWorld('https://meet.example.com/app/12345?pin=1111');
-  const core = createCore(world);
-  cores.push(core);
+  const { core, world } = testCore({ url: 'https://meet.example.com/app/12345?pin=1111' });
   const { state } = core;
   const helpers = core.zel.CurrentStateHelpers;
   const clientSaw: string[] = [];

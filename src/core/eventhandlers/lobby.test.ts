@@ -1,8 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MY_KEY, meetingFixture, releaseFixtures } from '../stateHelpers/meetingFixture';
+import { describe, expect, it, vi } from 'vitest';
+import { MY_KEY, meetingFixture } from '../stateHelpers/meetingFixture.testing';
 import { nextTurn } from '../testing/nextTurn';
-
-afterEach(releaseFixtures);
 
 /** A registered endpoint whose connect to meeting hosts is recorded instead of opening sockets. */
 function registered() {

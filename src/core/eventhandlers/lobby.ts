@@ -1,7 +1,7 @@
 // The core's meeting-manager handlers on the way from the lobby to the meeting:
 // refusals, redirection, the lobby itself, and the two answers the client module reads.
 import type { CoreSocket } from '../connect/socketTypes';
-import type { ModuleMap } from '../core';
+import type { ModuleMap } from '../moduleTypes';
 import type { AddLobbyMessage, ManagerRedirectMeetingMessage, ServerErrorMessage } from '../messages';
 import { isTrue } from '../utils/values';
 import type { ConnectionStatus } from '../state';

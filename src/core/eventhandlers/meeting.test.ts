@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ZelModule } from '../core';
+import type { ZelModule } from '../moduleTypes';
 import { FakeSocket } from '../testing/fakeSocket';
-import { MY_ID, meetingFixture, releaseFixtures } from '../stateHelpers/meetingFixture';
+import { MY_ID, meetingFixture } from '../stateHelpers/meetingFixture.testing';
 import { attendee } from '../testing/records';
 
 afterEach(() => {
-  releaseFixtures();
   vi.useRealTimers();
 });
 

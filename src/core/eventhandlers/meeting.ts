@@ -3,7 +3,7 @@
 // handlers on that socket. The client module's own handler runs after this one on
 // the same message and reads the entry made here.
 import type { CoreSocket } from '../connect/socketTypes';
-import type { ModuleMap } from '../core';
+import type { ModuleMap } from '../moduleTypes';
 import type { AddMeetingMessage } from '../messages';
 import type { MeetingEntry } from '../state';
 import { copyFields, ownEntry, setOwnEntry, socketKey, userIdOf } from '../stateHelpers/meetingLookups';

@@ -1,7 +1,7 @@
 // The core's handlers on the way into a meeting and inside it: the lobby and
 // meeting handlers of the manager map and every handler of the host map, with the
 // helpers the native host API acts in the meeting with.
-import type { CoreHandlerTable } from '../core';
+import type { CoreHandlerTable } from '../moduleTypes';
 import type { CurrentState } from '../state';
 import type { MeetingHandlerContext, MeetingHandlerDeps } from './handlerContext';
 import { createHostHandlers, type HostHelpers } from './host';

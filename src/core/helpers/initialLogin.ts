@@ -1,7 +1,7 @@
 // The endpoint's first login record, made from the client's start parameters
 // before anything is sent.
 import { nonEmptyText } from '../utils/values';
-import type { UserLoginInfo } from '../state';
+import type { UserLoginInfo } from '../messages';
 import { utf8ByteText } from '../utils/dom';
 
 /** What this client can do, as every login record tells the server. */

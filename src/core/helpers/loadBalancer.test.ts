@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createCore } from '../core';
+import { testCore } from '../testing/testCore';
 import { fakeWorld } from '../testing/fakeWorld';
 import { ajaxGetJSONAsync } from '../utils/http';
 import { createLoadBalancer, mapLoadBalancerFile } from './loadBalancer';
@@ -20,13 +20,15 @@ const FILE = {
 describe('reading the load-balancer file', () => {
   it('retries 404, 404 every 5000 ms and opens the first socket after the file arrives', async () => {
     vi.useFakeTimers({ now: 1_000_000 });
-    const world = fakeWorld('https://meet.example.com/app/12345');
     const notFound = { status: 404, text: 'no' };
-    world.answers.push({
-      match: 'loadbalancer/',
-      answer: [notFound, notFound, { status: 200, text: JSON.stringify(FILE) }],
+    const { core, world } = testCore({
+      url: 'https://meet.example.com/app/12345',
+      setUp: (world) =>
+        world.answers.push({
+          match: 'loadbalancer/',
+          answer: [notFound, notFound, { status: 200, text: JSON.stringify(FILE) }],
+        }),
     });
-    const core = createCore(world);
     const times: number[] = [];
     const http = world.http;
     world.http = (request) => {

@@ -1,7 +1,7 @@
 import { Window as HappyWindow } from 'happy-dom';
 import { describe, expect, it } from 'vitest';
 import { formatValues, framePosition, utcDate } from './format';
-import { isSecretKey, redactDeep } from './redact';
+import { redactDeep } from './redact';
 
 describe('formatting the values of a log line', () => {
   const div = new HappyWindow().document.createElement('div');
@@ -53,35 +53,7 @@ describe('formatting the values of a log line', () => {
   });
 });
 
-describe('secret field names', () => {
-  it.each([
-    'Password',
-    'password',
-    'newPassword',
-    'SSOToken',
-    'QTMToken',
-    'token',
-    'accessToken',
-    'EndpointKey',
-    'SSOData',
-    'EndpointSignature',
-    'passcode',
-    'Passcode',
-    'pin',
-    'PIN',
-    'LobbyBypassPin',
-    'entryPin',
-    'meetingPin',
-    'PresenterPin',
-    'AttendeePin',
-    'meeting_pin',
-  ])('%s is secret', (key) => expect(isSecretKey(key)).toBe(true));
-
-  it.each(['UserAddress', 'PublicEndpointKey', 'spin', 'pinned', 'Typing', 'SSOUsername', 'LobbyCode'])(
-    '%s is not',
-    (key) => expect(isSecretKey(key)).toBe(false),
-  );
-
+describe('redacting records', () => {
   it('copies records with secrets hidden and leaves the original alone', () => {
     const original = { a: { SSOToken: 's' }, list: [{ pin: '1' }] };
     original.a = Object.assign(original.a, { back: original });

@@ -3,32 +3,9 @@
 // see a record's secret fields, at any depth, as "***".
 import { given } from '../utils/values';
 import { isPlainRecord } from '../utils/merge';
+import { isSecretKey } from '../utils/secretKeys';
 
 export const REDACTED = '***';
-
-/** Field names that always hold a secret, in lower case. */
-const SECRET_NAMES = new Set([
-  'password',
-  'ssotoken',
-  'qtmtoken',
-  'endpointkey',
-  'ssodata',
-  'endpointsignature',
-  'token',
-  'passcode',
-  'pin',
-]);
-
-/**
- * Whether a field of that name holds a secret: the names above in any letter case,
- * any password or passcode, any name ending in "token", and pins such as
- * `LobbyBypassPin`, `entryPin` or `meeting_pin` (a camel-case or snake-case "Pin"
- * at the end, so words such as "spin" stay readable).
- */
-export function isSecretKey(key: string): boolean {
-  if (SECRET_NAMES.has(key.toLowerCase())) return true;
-  return /pass(?:word|code)|token$/i.test(key) || /[a-z0-9](?:Pin|PIN)$/.test(key) || /_pin$/i.test(key);
-}
 
 /** A `JSON.stringify` replacer that writes every secret field as "***". */
 export function redactingReplacer(key: string, value: unknown): unknown {

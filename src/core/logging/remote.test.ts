@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createCore } from '../core';
+import { testCore } from '../testing/testCore';
 import type { HttpRequest, HttpResponse } from '../world';
-import { fakeWorld } from '../testing/fakeWorld';
 import { utcDate } from './format';
 import { injectLoggingState } from './setup';
-import { startLogging, type LoggingFixture } from './testKit';
+import { startLogging, type LoggingFixture } from './loggingFixture.testing';
 
 const PAGE = 'https://meet.example.com:8443/app/12345?debug=1';
 const SERVER = 'logs.example.com/logsink';
@@ -261,9 +260,11 @@ describe('the size of the buffer', () => {
 
 describe('the core', () => {
   it('hands its state record to the upload', () => {
-    const world = fakeWorld(PAGE, 'socketid=sock-1');
-    world.answers.push({ match: 'logsink', answer: { status: 200, text: '' } });
-    const core = createCore(world);
+    const { core, world } = testCore({
+      url: PAGE,
+      cookie: 'socketid=sock-1',
+      setUp: (world) => world.answers.push({ match: 'logsink', answer: { status: 200, text: '' } }),
+    });
     core.log.debug('from the core');
     core.state.userLoginInfo.UserAddress = 'ann@example.com';
     core.state.myEnterLobbyInfo = { LobbyCode: 'L-9' } as typeof core.state.myEnterLobbyInfo;

@@ -7,6 +7,10 @@
 // The periodic upload never decides: it runs only once the decision is made (every
 // call before it would do nothing). An upload sends a snapshot of the buffer and
 // removes only the lines it sent, once the server has accepted them.
+//
+// Lines are kept in memory and written to the stored buffer once per turn (and when
+// the page is hidden or goes away), so a burst of lines costs one write of the stored
+// text rather than one per line; a crash loses at most the current turn's lines.
 import { given, isTrue } from '../utils/values';
 import type { TextStore } from '../utils/textStore';
 import type { HttpClient, Timers } from '../world';
@@ -28,6 +32,14 @@ export interface RemoteLoggingDeps {
   timers: Timers;
   /** The page's location: its scheme and its host with port. */
   location: { protocol: string; host: string };
+  /** The page: the lines of the turn are written when it is hidden or goes away. */
+  page?: {
+    addEventListener(type: 'pagehide', listener: () => void): void;
+    document?: {
+      visibilityState?: string;
+      addEventListener(type: 'visibilitychange', listener: () => void): void;
+    };
+  };
 }
 
 /** allowed: lines are buffered but not (yet) sent; active: they are uploaded; off: neither. */
@@ -39,6 +51,8 @@ export interface RemoteLogging {
   append(line: string): void;
   /** `sendLogsToRemoteServer`: the deciding call, socket connects and any later call. */
   send(enabled?: unknown, serverAddress?: unknown): void;
+  /** Writes the lines kept in memory to the stored buffer now. */
+  flush(): void;
   /** (Re)starts the periodic upload while remote logging is allowed (from the decision on). */
   startTimer(): void;
   setState(state: LoggedState): void;
@@ -66,6 +80,29 @@ export function createRemoteLogging(deps: RemoteLoggingDeps): RemoteLogging {
   // Characters appended since the in-flight snapshot was taken: what an accepted
   // upload must keep.
   let appendedSince = 0;
+  // Lines of this turn, not yet in the stored buffer.
+  let pending: string[] = [];
+  let flushTimer: number | undefined;
+
+  const flush = () => {
+    if (flushTimer !== undefined) timers.clearTimeout(flushTimer);
+    flushTimer = undefined;
+    if (pending.length === 0) return;
+    const text = pending.join('');
+    pending = [];
+    store.addLocalStorage(LOG_KEY, text);
+  };
+
+  /** Forgets the stored buffer and the lines not yet written. */
+  const clearBuffer = () => {
+    pending = [];
+    store.clearLocalStorage(LOG_KEY);
+  };
+
+  deps.page?.addEventListener('pagehide', flush);
+  deps.page?.document?.addEventListener('visibilitychange', () => {
+    if (deps.page?.document?.visibilityState === 'hidden') flush();
+  });
 
   const stopTimer = () => {
     if (timer !== undefined) timers.clearInterval(timer);
@@ -80,11 +117,12 @@ export function createRemoteLogging(deps: RemoteLoggingDeps): RemoteLogging {
   const turnOff = () => {
     allowed = false;
     stopTimer();
-    store.clearLocalStorage(LOG_KEY);
+    clearBuffer();
   };
 
   /** After an accepted upload: the buffer keeps only what was appended meanwhile. */
   const removeSent = () => {
+    flush();
     const current = store.getLocalStorage(LOG_KEY) ?? '';
     const kept = current.slice(Math.max(0, current.length - appendedSince));
     if (kept.length === current.length) return;
@@ -97,6 +135,7 @@ export function createRemoteLogging(deps: RemoteLoggingDeps): RemoteLogging {
     const userAddress = state?.userLoginInfo?.UserAddress;
     const lobbyCode = state?.myEnterLobbyInfo?.LobbyCode;
     if (!given(userAddress) || !given(lobbyCode)) return;
+    flush();
     const contents = store.getLocalStorage(LOG_KEY);
     if (!contents) return;
 
@@ -136,7 +175,7 @@ export function createRemoteLogging(deps: RemoteLoggingDeps): RemoteLogging {
 
   function decideAndSend(enabled?: unknown, serverAddress?: unknown): void {
     if (!allowed) {
-      store.clearLocalStorage(LOG_KEY);
+      clearBuffer();
       return;
     }
     if (!decided) {
@@ -155,9 +194,11 @@ export function createRemoteLogging(deps: RemoteLoggingDeps): RemoteLogging {
   return {
     allowed: () => allowed,
     append(line) {
-      store.addLocalStorage(LOG_KEY, line);
+      pending.push(line);
       appendedSince += line.length;
+      flushTimer ??= timers.setTimeout(flush, 0);
     },
+    flush,
     send: (enabled, serverAddress) => decideAndSend(enabled, serverAddress),
     startTimer() {
       if (!allowed) return;

@@ -78,6 +78,7 @@ export function setupLogging(deps: LoggingSetupDeps): LoggingMembers {
     http: world.http,
     timers: world.timers,
     location: win.location,
+    page: win,
   });
   const logger = installLogger(world.logger, () => win.console);
   remotes.set(world.logger, remote);

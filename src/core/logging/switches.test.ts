@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createCore } from '../core';
-import { fakeWorld } from '../testing/fakeWorld';
-import { flags, startLogging } from './testKit';
+import { testCore } from '../testing/testCore';
+import { flags, startLogging } from './loggingFixture.testing';
 
 const PAGE = 'https://meet.example.com/app/12345';
 const OFF = { debug: false, trace: false, info: false, error: false };
@@ -88,9 +87,11 @@ describe('setLoggingOptions', () => {
   });
 
   it('takes the page global zelLogLevels when the core starts', () => {
-    const world = fakeWorld(PAGE);
-    (world.window as unknown as { zelLogLevels: unknown }).zelLogLevels = ['clientinfo', 'clienterror'];
-    const core = createCore(world);
+    const { core } = testCore({
+      url: PAGE,
+      setUp: (world) =>
+        ((world.window as unknown as { zelLogLevels: unknown }).zelLogLevels = ['clientinfo', 'clienterror']),
+    });
     expect(core.log.infoEnabled).toBe(false);
     core.zel.init({}, [], {});
     expect(flags(core.log)).toEqual({ ...OFF, info: true, error: true });

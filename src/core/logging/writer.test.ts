@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fakeWorld } from '../testing/fakeWorld';
+import { fakeWorld, MemoryStorage } from '../testing/fakeWorld';
+import { nextTurn } from '../testing/nextTurn';
 import { createCommonUtils } from '../utils/commonUtils';
 import type { CoreLogger } from './logger';
-import { startLogging } from './testKit';
+import { startLogging } from './loggingFixture.testing';
 
 const PAGE = 'https://meet.example.com/app/12345';
 const PREFIX = /^\[[^\]]+\] /;
@@ -87,7 +88,7 @@ describe('the writer', () => {
     }
   });
 
-  it('still reaches the callbacks and the buffer on a page without a console', () => {
+  it('still reaches the callbacks and the buffer on a page without a console', async () => {
     const world = fakeWorld(PAGE + '?debug=1');
     (world.window as unknown as { console: unknown }).console = undefined;
     const utils = createCommonUtils(world);
@@ -96,6 +97,7 @@ describe('the writer', () => {
     logger.registerLogCallbackMethod(callback);
     logger.debug('quiet');
     expect(callback).toHaveBeenCalledWith('quiet', 'debug');
+    await nextTurn();
     expect(utils.getLocalStorage('log')).toMatch(/^DEBUG \[[^\]]+\] {2}quiet\n$/);
   });
 
@@ -109,5 +111,49 @@ describe('the writer', () => {
     const printed = JSON.stringify(consoleLines.map((l) => l.values));
     expect(printed).toContain('bob');
     expect(printed).not.toMatch(/old-token|new-token|1234/);
+  });
+});
+
+describe('the stored log buffer', () => {
+  /** Local storage that counts the writes of the log buffer. */
+  function counted() {
+    const storage = new MemoryStorage();
+    const writes: number[] = [];
+    const setItem = storage.setItem.bind(storage);
+    storage.setItem = (key, value) => {
+      if (key === 'log') writes.push(String(value).split('\n').filter(Boolean).length);
+      setItem(key, value);
+    };
+    return { storage, writes };
+  }
+
+  it('gets the lines of a turn in one write, at the end of the turn', async () => {
+    const { storage, writes } = counted();
+    const { logger, utils } = startLogging(PAGE + '?debug=1', '', (world) => (world.localStorage = storage));
+    for (let i = 0; i < 50; i++) logger.debug('line', i);
+    expect(writes).toEqual([]);
+    await nextTurn();
+    expect(writes).toEqual([50]);
+    logger.debug('next turn');
+    await nextTurn();
+    expect(writes).toEqual([50, 51]);
+    expect(utils.getLocalStorage('log')!.split('\n').filter(Boolean).at(-1)).toMatch(/next turn$/);
+  });
+
+  it.each([
+    ['the page goes away', (win: Window & typeof globalThis) => win.dispatchEvent(new win.Event('pagehide'))],
+    [
+      'the page is hidden',
+      (win: Window & typeof globalThis) => {
+        Object.defineProperty(win.document, 'visibilityState', { value: 'hidden', configurable: true });
+        win.document.dispatchEvent(new win.Event('visibilitychange'));
+      },
+    ],
+  ])('gets the turn’s lines at once when %s', (_when, event) => {
+    const { storage, writes } = counted();
+    const { logger, world } = startLogging(PAGE + '?debug=1', '', (w) => (w.localStorage = storage));
+    logger.debug('before');
+    event(world.window);
+    expect(writes).toEqual([1]);
   });
 });

@@ -1,8 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { attendee } from '../testing/records';
-import { MY_ID, meetingFixture, releaseFixtures } from './meetingFixture';
-
-afterEach(releaseFixtures);
+import { MY_ID, meetingFixture } from './meetingFixture.testing';
 
 /** A meeting whose attendees are the user (5), the number 12 and the text "13". */
 function inMeeting(url?: string) {

@@ -1,9 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeSocket } from '../testing/fakeSocket';
-import { MY_KEY, meetingFixture, releaseFixtures } from './meetingFixture';
+import { MY_KEY, meetingFixture } from './meetingFixture.testing';
 import { nextTurn } from '../testing/nextTurn';
-
-afterEach(releaseFixtures);
 
 describe('joining a meeting', () => {
   it('sends EnterLobby on the manager socket with the meeting ID, passcode and endpoint key', () => {

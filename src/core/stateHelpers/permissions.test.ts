@@ -1,9 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Attendee, MeetingInfo } from '../messages';
 import { attendee } from '../testing/records';
-import { MY_ID, meetingFixture, releaseFixtures } from './meetingFixture';
-
-afterEach(releaseFixtures);
+import { MY_ID, meetingFixture } from './meetingFixture.testing';
 
 function asMe(me: Partial<Attendee>, meeting: Partial<MeetingInfo> = {}) {
   const fixture = meetingFixture();

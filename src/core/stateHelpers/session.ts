@@ -5,7 +5,8 @@
 import { carryPin, carrySsoToken, forgetCarriedSsoToken } from '../auth/reloadCarry';
 import type { AuthCallback, ZelAuth } from '../auth/zelAuth';
 import { given, isTrue } from '../utils/values';
-import type { ConnectionStatus, CurrentState, Json, UserLoginInfo } from '../state';
+import type { ConnectionStatus, CurrentState, Json } from '../state';
+import type { UserLoginInfo } from '../messages';
 import type { ParsedUrl } from '../utils/parseUrl';
 import type { Timers } from '../world';
 import { managerSocket } from './meetingLookups';

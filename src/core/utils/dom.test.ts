@@ -127,7 +127,7 @@ describe('iosEventCallback', () => {
   });
 });
 
-describe('the computed-style stand-in', () => {
+describe('the computed-style fallback', () => {
   it('leaves a window that has getComputedStyle alone', () => {
     const { win } = page();
     const own = win.getComputedStyle;

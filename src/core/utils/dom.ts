@@ -1,5 +1,5 @@
 // Page helpers of the utility object: document events, listeners, style sheets,
-// scripts, the iOS shell hand-over and a computed-style stand-in for old browsers.
+// scripts, the iOS shell hand-over and a computed-style fallback for old browsers.
 
 type EventCtor = typeof CustomEvent;
 
@@ -119,7 +119,7 @@ interface OldStyledElement {
 }
 
 /**
- * Gives a window without getComputedStyle a stand-in that reads the element's
+ * Gives a window without getComputedStyle a fallback that reads the element's
  * current style ("float" as "styleFloat", dashed names in camel case, null for an
  * empty value). A window that has one is left alone.
  */

@@ -50,13 +50,14 @@ describe('screen router', () => {
     expect(r.current).toBe(state);
   });
 
-  it('an address that names no state later keeps the current screen', async () => {
+  it('an address that names no state later keeps the current screen and shows its address again', async () => {
     const r = open('/main');
     r.start();
     await settle();
     r.ui.urlService.url('/nowhere');
     await settle();
     expect(r.current).toBe('main');
+    expect(r.url()).toBe('/main');
   });
 
   it('the state guard sees the first navigation and can redirect it without looping', async () => {

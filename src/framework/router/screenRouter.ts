@@ -193,8 +193,13 @@ export class ScreenRouter {
       rules.rule(rule);
     }
     // An address that names no state: routed only while no screen is shown (the
-    // first navigation of the page); later the current screen stays.
-    rules.otherwise(() => (this.current === '' ? { state: this.options.initialState } : undefined));
+    // first navigation of the page); later the current screen stays, and the
+    // address bar shows its address again.
+    rules.otherwise(() => {
+      if (this.current === '') return { state: this.options.initialState };
+      this.ui.urlService.url(this.shown, true);
+      return undefined;
+    });
   }
 
   private installHooks(): void {

@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Attendee } from '../../core/messages';
 import {
   attendee,
   MANAGER_KEY,
   MY_ID,
-  releaseServiceFixtures,
   serviceFixture,
   type ServiceFixture,
 } from '../zelCoreService/serviceFixture.testing';
@@ -29,7 +28,6 @@ function join(role = 'Participant', others: Attendee[] = [attendee(12)]) {
 const sent = (event: string) => fx.host().sentOf(event);
 
 beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => {}));
-afterEach(() => releaseServiceFixtures());
 
 describe('roster records', () => {
   it('name the user’s own record with " (Me)", escape names once, and leave out invisible attendees', () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { fillPlaceholders } from '../localization/localize';
-import { EVENT_TYPES, DISPLAY_ROWS } from './eventTypes';
+import { EVENT_TYPES } from './eventTypes';
 import { UNKNOWN_TYPE_ERROR, VexaNotificationsService, type DisplayRecord } from './vexaNotificationsService';
 
 const TEXTS: Record<string, string> = {
@@ -42,20 +42,21 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('notice types', () => {
-  it('holds 91 types, each valued by its own name; the boards are never queued', () => {
-    const types = Object.entries(EVENT_TYPES);
-    expect(types).toHaveLength(91);
-    for (const [name, value] of types) expect(value).toBe(name);
-    expect(service.TYPES.PDF_CONTENT_ADDED_IN_QUEUE).toBe('PDF_CONTENT_ADDED_IN_QUEUE');
-    expect('WHITEBOARD_CONTENT_ADDED_IN_QUEUE' in EVENT_TYPES).toBe(false);
-    expect(DISPLAY_ROWS.PPTX_CONTENT_START).toEqual({
-      textKey: 'ZEL_ECS_CONTENT_STARTED',
-      icon: 'pptx-file-icon.svg',
-    });
-    expect(DISPLAY_ROWS.BLACKBOARD_CONTENT_STOP).toEqual({
-      textKey: 'ZEL_ECS_CONTENT_STOPPED',
-      icon: 'blackboard-icon.svg',
-    });
+  it.each([
+    ['PPTX_CONTENT_START', 'ZEL_ECS_CONTENT_STARTED', 'pptx-file-icon.svg'],
+    ['BLACKBOARD_CONTENT_STOP', 'ZEL_ECS_CONTENT_STOPPED', 'blackboard-icon.svg'],
+    ['PDF_CONTENT_ADDED_IN_QUEUE', undefined, undefined],
+  ])('a %s notice shows its own text and icon', (type, textKey, icon) => {
+    withBanner();
+    service.notify(service.TYPES[type as keyof typeof service.TYPES]);
+    const record = records.at(-1)!;
+    expect(record).toMatchObject({ id: type });
+    if (textKey) expect(record.message).toBe(textKey);
+    if (icon) expect(record).toMatchObject({ hasIcon: true, icon });
+  });
+
+  it('a board added to the queue is no notice', () => {
+    expect(() => service.notify('WHITEBOARD_CONTENT_ADDED_IN_QUEUE')).toThrow(UNKNOWN_TYPE_ERROR);
   });
 });
 

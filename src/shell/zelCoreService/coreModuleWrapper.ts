@@ -4,7 +4,7 @@
 // Every topic and message entry of the module is one function that hands its single
 // argument to the service's relay of that entry; the core looks the entries up
 // when a message arrives and runs them after its own handler of the same message.
-import type { Zel } from '../../core/core';
+import type { Zel } from '../../core/zel';
 import type { JoinMeetingInfo } from '../../core/stateHelpers/lobby';
 import type { ClientCoreSettings, LoginOptions } from './loginOptions';
 

@@ -2,10 +2,11 @@
 // a manager socket, with the core facade service started on it. Starting the core
 // here only wires the client's module (no load balancer, no socket is opened), so
 // a test drives the core with server messages on fake sockets.
-import { createCore, type Core } from '../../core/core';
+import type { Core } from '../../core/core';
 import type { AddMeetingMessage, Attendee, MeetingInfo } from '../../core/messages';
 import { FakeSocket } from '../../core/testing/fakeSocket';
-import { fakeWorld, type FakeWorld } from '../../core/testing/fakeWorld';
+import type { FakeWorld } from '../../core/testing/fakeWorld';
+import { managerCore, MANAGER_KEY, MY_ID } from '../../core/testing/testCore';
 import { AppBus } from '../../framework/bus';
 import { UpdateScheduler } from '../../framework/scheduler';
 import { BrowserUtilityService } from '../utility/browserUtilityService';
@@ -17,8 +18,7 @@ import { REMEMBERED_LOGIN_KEY, type RememberedLogin } from './loginOptions';
 import { ZelCoreService } from './zelCoreService';
 import { attendee as coreAttendee } from '../../core/testing/records';
 
-export const MY_ID = 5;
-export const MANAGER_KEY = 'meet.example.com:443';
+export { MANAGER_KEY, MY_ID };
 const HOST_KEY = 'host2.example.com:4443';
 
 export interface ServiceFixture {
@@ -43,13 +43,6 @@ export interface FixtureOptions {
   carriedToken?: { username: string; token: string };
 }
 
-const cores: Core[] = [];
-
-/** Forgets the topic subscriptions of every core made so far (call after each test). */
-export function releaseServiceFixtures(): void {
-  for (const core of cores.splice(0)) core.bus.clear();
-}
-
 /** A participant as the roster lists it (visible). */
 export function attendee(id: number | string, fields: Partial<Attendee> = {}): Attendee {
   return coreAttendee(id, { Visibility: true, ...fields });
@@ -70,18 +63,8 @@ export function utilityFor(
 
 export function serviceFixture(options: FixtureOptions = {}): ServiceFixture {
   const url = options.url ?? 'https://meet.example.com/app/12345?pin=1111';
-  const world = fakeWorld(url);
-  const core = createCore(world);
-  cores.push(core);
+  const { core, world, manager } = managerCore({ url });
   const { state } = core;
-  state.settings = state.defaultSettings;
-  state.settings.InitialMeetingHost = MANAGER_KEY;
-  state.settings.TimeTolerance = 5000;
-  state.userLoginInfo.UserId = MY_ID;
-  const manager = new FakeSocket(`https://${MANAGER_KEY}`);
-  manager.connected = true;
-  state.meetingHostConnections[MANAGER_KEY] = manager;
-  core.dispatch.hookUpManagerHandlers(manager, core.moduleMap);
 
   const inits: unknown[][] = [];
   core.zel.init = (settings, modules, params) => {
@@ -132,3 +115,6 @@ export function serviceFixture(options: FixtureOptions = {}): ServiceFixture {
   };
   return { core, world, manager, bus, service, inits, addMeeting, host };
 }
+
+/** Cores of the fixtures are released after each test by the test-core builder; kept for callers. */
+export { releaseTestCores as releaseServiceFixtures } from '../../core/testing/testCore';

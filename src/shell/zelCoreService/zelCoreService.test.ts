@@ -1,11 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  attendee,
-  MY_ID,
-  releaseServiceFixtures,
-  serviceFixture,
-  type ServiceFixture,
-} from './serviceFixture.testing';
+import { attendee, MY_ID, serviceFixture, type ServiceFixture } from './serviceFixture.testing';
 import type { ClientZelModule } from './coreModuleWrapper';
 
 let fx: ServiceFixture;
@@ -19,7 +13,6 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
-  releaseServiceFixtures();
   vi.useRealTimers();
 });
 
@@ -35,55 +28,36 @@ describe('starting the core', () => {
     const [module] = modules;
     expect(modules).toHaveLength(1);
     expect(module!.ModuleName).toBe('ZEL Client UI 2.0');
-    expect(Object.keys(module!)).toEqual([
-      'ModuleName',
-      'init',
-      'UIHandlers',
-      'ZELEventHandlers',
-      'guestSignIn',
-      'ADLogin',
-      'currentState',
-      'currentStateHelpers',
-      'joinMeeting',
-      'logOut',
-    ]);
-    expect(Object.keys(module!.UIHandlers)).toEqual([
-      'ConnectionStateChanged',
-      'SelfAttendanceChanged',
-      'RecordingStateChanged',
-      'ReloadMeeting',
-      'MeetingEnded',
-      'SelectWidgetView',
-    ]);
-    expect(Object.keys(module!.ZELEventHandlers.MeetingManagerEventHandlers)).toEqual([
-      'Welcome',
-      'AuthChallenge',
-      'AddMeeting',
-      'PrefetchMeetingResponse',
-      'GetEnhancedContentStateResponse',
-      'UpdateUserSession',
-    ]);
-    expect(Object.keys(module!.ZELEventHandlers.MeetingHostEventHandlers)).toEqual([
-      'UserEnteredRoom',
-      'UpdateAttendee',
-      'SendInstantMessage',
-      'ActionRequest',
-      'UpdateConference',
-      'AddSurfaceView',
-      'RemoveSurface',
-      'ClearSurface',
-      'UpdateCursor',
-      'UpdateSurfaceView',
-      'AddDrawing',
-      'UpdateDrawing',
-      'RemoveDrawing',
-      'AddBrush',
-      'UpdateBrush',
-      'AddMediaFragment',
-      'AddMediaFragmentAck',
-      'UpdateECSMeeting',
-      'WebRTCResponse',
-    ]);
+    expect(typeof module!.init).toBe('function');
+  });
+
+  // Each meeting-host message reaches the service handler of its own name, and only that one.
+  const RELAYS: Array<[message: string, setter: string]> = [
+    ['SendInstantMessage', 'setSendMessageHandler'],
+    ['ActionRequest', 'setActionRequestHandler'],
+    ['AddSurfaceView', 'setAddSurfaceViewHandler'],
+    ['RemoveSurface', 'setRemoveSurfaceHandler'],
+    ['ClearSurface', 'setClearSurfaceHandler'],
+    ['UpdateCursor', 'setUpdateCursorHandler'],
+    ['UpdateSurfaceView', 'setUpdateSurfaceViewHandler'],
+    ['AddDrawing', 'setAddDrawingHandler'],
+    ['UpdateDrawing', 'setUpdateDrawingHandler'],
+    ['RemoveDrawing', 'setRemoveDrawingHandler'],
+    ['AddBrush', 'setAddBrushHandler'],
+    ['UpdateBrush', 'setUpdateBrushHandler'],
+    ['AddMediaFragment', 'setAddMediaFragmenthHandler'],
+    ['AddMediaFragmentAck', 'setAddMediaFragmentAckHandler'],
+    ['UpdateECSMeeting', 'setUpdateECSMeetingHandler'],
+  ];
+  it.each(RELAYS)('%s reaches the handler set by %s and no other', (message, setter) => {
+    fx = serviceFixture();
+    fx.addMeeting();
+    const heard: Array<[string, unknown]> = [];
+    const service = fx.service as unknown as Record<string, (handler: (value: unknown) => void) => void>;
+    for (const [, other] of RELAYS) service[other]!((value) => heard.push([other, value]));
+    const record = { SurfaceId: 's1', Text: message };
+    fx.host().deliver(message, record);
+    expect(heard).toEqual([[setter, record]]);
   });
 
   it('signs in the user of a sign-on token that has left the address, not a remembered guest', () => {

@@ -1,4 +1,4 @@
-// Stand-in for the content stage: the content object, and a click on the stage
+// Placeholder for the content stage: the content object, and a click on the stage
 // sent up to the screen. The floating, draggable video panel comes with the
 // content sharing engine.
 import '../vexa-content-object/vexaContentObject';

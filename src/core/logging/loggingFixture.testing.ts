@@ -16,6 +16,7 @@ export interface LoggingFixture {
   logger: CoreLogger;
   /** What reached the page's console, by console function. */
   consoleLines: ConsoleLine[];
+  /** The stored log buffer as it would be if the page went away now (the turn's lines written). */
   buffer(): string | undefined;
 }
 
@@ -51,7 +52,10 @@ export function startLogging(
     utils,
     logger: world.logger as CoreLogger,
     consoleLines,
-    buffer: () => utils.getLocalStorage('log'),
+    buffer: () => {
+      world.window.dispatchEvent(new world.window.Event('pagehide'));
+      return utils.getLocalStorage('log');
+    },
   };
 }
 

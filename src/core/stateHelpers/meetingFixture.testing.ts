@@ -1,14 +1,14 @@
 // Test fixture: a fresh core whose endpoint is registered on a manager socket, and
 // a way to bring it into a meeting through the core's own `AddMeeting` handler.
-import { createCore, type Core } from '../core';
+import type { Core } from '../core';
 import type { AddMeetingMessage, Attendee, MeetingInfo } from '../messages';
 import { FakeSocket } from '../testing/fakeSocket';
-import { fakeWorld, type FakeWorld } from '../testing/fakeWorld';
+import type { FakeWorld } from '../testing/fakeWorld';
+import { managerCore, MANAGER_KEY, MY_ID } from '../testing/testCore';
 import { attendee } from '../testing/records';
 
-export const MY_ID = 5;
+export { MANAGER_KEY, MY_ID };
 export const MY_KEY = 'ek-5';
-export const MANAGER_KEY = 'meet.example.com:443';
 
 export interface MeetingFixture {
   core: Core;
@@ -21,27 +21,10 @@ export interface MeetingFixture {
   ): FakeSocket;
 }
 
-const fixtures: Core[] = [];
-
-/** Forgets the topic subscriptions of every core made so far (call after each test). */
-export function releaseFixtures(): void {
-  for (const core of fixtures.splice(0)) core.bus.clear();
-}
-
 export function meetingFixture(url = 'https://meet.example.com/app/12345?pin=1111'): MeetingFixture {
-  const world = fakeWorld(url);
-  const core = createCore(world);
-  fixtures.push(core);
+  const { core, world, manager } = managerCore({ url });
   const { state } = core;
-  state.settings = state.defaultSettings;
-  state.settings.InitialMeetingHost = MANAGER_KEY;
-  state.settings.TimeTolerance = 5000;
-  state.userLoginInfo.UserId = MY_ID;
   state.userLoginInfo.EndpointKey = MY_KEY;
-  const manager = new FakeSocket(`https://${MANAGER_KEY}`);
-  manager.connected = true;
-  state.meetingHostConnections[MANAGER_KEY] = manager;
-  core.dispatch.hookUpManagerHandlers(manager, core.moduleMap);
 
   const addMeeting: MeetingFixture['addMeeting'] = (meeting = {}, options = {}) => {
     let socket = options.socket;
@@ -63,3 +46,6 @@ export function meetingFixture(url = 'https://meet.example.com/app/12345?pin=111
   };
   return { core, world, manager, addMeeting };
 }
+
+/** Cores of the fixtures are released after each test by the test-core builder; kept for callers. */
+export { releaseTestCores as releaseFixtures } from '../testing/testCore';
