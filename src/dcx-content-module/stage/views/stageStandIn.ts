@@ -10,7 +10,7 @@ export function startStageStandIn(bus: Emitter, doc: Document, isConnectorMode: 
     if (!zone) return;
     if (isConnectorMode()) doc.querySelector('.user-zone')?.classList.add('connector-space');
     const stage = doc.createElement('div');
-    stage.className = 'dcx-stage-stand-in';
+    stage.className = 'dcx-stage-placeholder';
     stage.textContent = 'The content stage is not built yet.';
     zone.replaceChildren(stage);
   });

@@ -85,7 +85,7 @@ describe('stage root', () => {
     const contentStage = el.querySelector('vexa-content-stage') as VexaContentStage;
     await contentStage.updateComplete;
     await (contentStage.querySelector('vexa-content-object') as any).updateComplete;
-    expect(el.querySelector('.content-zone .dcx-stage-stand-in')).not.toBeNull();
+    expect(el.querySelector('.content-zone .dcx-stage-placeholder')).not.toBeNull();
     expect(el.querySelector('.user-zone')!.classList.contains('connector-space')).toBe(true);
   });
 
