@@ -11,7 +11,7 @@
 //                the meeting host closes that attendee's connection under it, so
 //                its client sees the reason "transport close": {closed}
 import { addCommand } from '../control-api';
-import type { Simulator } from '../simulator';
+import type { Simulator } from '../simulatorTypes';
 import { simWorld, type SimAttendee, type SimMeeting } from '../state';
 import { attendeeById, presentIn } from './meetingRecords';
 import { meetingRoom } from './meetingRoom';

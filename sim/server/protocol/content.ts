@@ -7,7 +7,7 @@
 //                                  of the meeting that has a client: {notified}
 import type { Socket } from 'socket.io';
 import { addCommand } from '../control-api';
-import { engineId, type Simulator } from '../simulator';
+import { engineId, type Simulator } from '../simulatorTypes';
 import { simWorld, type SimMeeting } from '../state';
 import { ecsInfoOf } from './meetingRecords';
 import { meetingRoom } from './meetingRoom';
