@@ -12,6 +12,7 @@ import { VexaAddParticipantService } from '../vexa-modules/vexa-add-participant/
 import { VexaLayoutOptionsService } from '../vexa-modules/vexa-layout-options/vexaLayoutOptionsService';
 import { VexaSettingsService } from '../vexa-modules/vexa-settings/vexaSettingsService';
 import { createVexaStageService } from '../vexa-modules/vexa-stage/vexaStageService';
+import { loginServiceOf } from '../login/service/loginServiceOf';
 import type { ClientServices } from './clientServices';
 import { Localize } from './localization/localize';
 import { notBuilt } from './notBuilt';
@@ -71,7 +72,7 @@ export function createClientServices(
   make('enhancedContentService', () => new EnhancedContentService(win, () => utility.isConnectorMode()));
   // 4. The call-type service; 5. the login service.
   make('videoPluginService', () => notBuilt('videoPluginService'));
-  make('vexaLoginService', () => notBuilt('vexaLoginService'));
+  make('vexaLoginService', () => loginServiceOf(core, utility, () => win.navigator.platform));
   // 6. The white-label loader starts loading its file.
   make('WhitelabelingUtilityService', () => new WhitelabelingUtilityService(http));
   // The small services of the meeting-screen modules.
