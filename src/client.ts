@@ -13,6 +13,7 @@ import { TemplateCache } from './framework/templates';
 import type { App } from './shell/clientServices';
 import { createClientServices, type ServiceFactories } from './shell/createClientServices';
 import { INITIAL_STATE, SCREEN_STATES } from './shell/screenStates';
+import { runStartupBlock } from './shell/startup/startupBlock';
 import { fillTemplateCache } from './shell/templateCacheBlock';
 
 export interface ClientUiOptions {
@@ -22,13 +23,6 @@ export interface ClientUiOptions {
   /** Factories for services, in place of the built ones or of the slots. */
   services?: ServiceFactories;
 }
-
-/**
- * Slot: the start-up block (screen guards, join handling, white-label title).
- * It runs after every service exists and before the template cache is filled and
- * the first screen is routed, so its guards see every change of the page.
- */
-function runStartupBlock(_app: App): void {}
 
 export function startClientUi(win: Window & typeof globalThis = window, options: ClientUiOptions = {}): App {
   const fetchImpl: FetchLike = options.fetch ?? ((url, init) => win.fetch(url, init));
