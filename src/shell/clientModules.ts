@@ -19,5 +19,8 @@ import '../vexa-modules/vexa-content-stage/directive/vexa-content-stage/vexaCont
 import '../vexa-modules/vexa-content-stage/directive/vexa-content-object/vexaContentObject';
 // vexaNotifications: the notification banner.
 import '../vexa-modules/vexa-notifications/directive/vexaNotifications/vexaNotifications';
+// vexaLayoutOptions, vexaSettings: the layout picker and the help panel.
+import '../vexa-modules/vexa-layout-options/directive/vexaLayoutOptions/vexaLayoutOptions';
+import '../vexa-modules/vexa-settings/directive/vexaHelpSettings/vexaHelpSettings';
 // The page outlet.
 import '../framework/router/screenView';

@@ -15,6 +15,11 @@ import { vexaContentObjectTemplate } from '../vexa-modules/vexa-content-stage/di
 import { vexaContentStageTemplate } from '../vexa-modules/vexa-content-stage/directive/vexa-content-stage/vexa-content-stage.template';
 import { vexaNotificationsTemplate } from '../vexa-modules/vexa-notifications/directive/vexaNotifications/vexaNotifications.template';
 import { vexaStageTemplate } from '../vexa-modules/vexa-stage/directive/vexa-stage/vexa-stage.template';
+import { skinTemplate } from '../less/skin.template';
+import { vexaLayoutOptionsTemplate } from '../vexa-modules/vexa-layout-options/directive/vexaLayoutOptions/vexaLayoutOptions.template';
+import { vexaNetworkIndicatorTemplate } from '../vexa-modules/vexa-network-indicator/directive/vexaNetworkIndicator/vexaNetworkIndicator.template';
+import { vexaHelpSettingsTemplate } from '../vexa-modules/vexa-settings/directive/vexaHelpSettings/vexaHelpSettings.template';
+import { PENDING_TEMPLATES } from './pendingTemplates';
 
 export const CLIENT_TEMPLATES: TemplateEntry[] = [
   apiviewPartialTemplate,
@@ -31,6 +36,11 @@ export const CLIENT_TEMPLATES: TemplateEntry[] = [
   vexaContentStageTemplate,
   vexaNotificationsTemplate,
   vexaStageTemplate,
+  vexaLayoutOptionsTemplate,
+  vexaNetworkIndicatorTemplate,
+  vexaHelpSettingsTemplate,
+  skinTemplate,
+  ...PENDING_TEMPLATES,
 ];
 
 export function fillTemplateCache(cache: TemplateCache): void {

@@ -73,7 +73,11 @@ describe('join details and form defaults from the page address', () => {
       { meetingID: '12345', meetingPin: '' },
       { email: '', displayName: '', meetingReadOnly: true },
     ],
-    ['https://m/app/', { meetingID: '', meetingPin: '' }, { email: '', displayName: '', meetingReadOnly: false }],
+    [
+      'https://m/app/',
+      { meetingID: '', meetingPin: '' },
+      { email: '', displayName: '', meetingReadOnly: false },
+    ],
   ])('%s', (url, meetingInfo, form) => {
     const { login } = service(url);
     expect(login.meetingInfo).toEqual(meetingInfo);
@@ -164,15 +168,31 @@ describe('validateInputs', () => {
   // userNameValid, passwordValid, emailValid, meetingIdValid, emailEmpty, meetingIdEmpty, userNameUntouched
   type Row = [string, [boolean, boolean, boolean, boolean, boolean, boolean, boolean], string];
   const rows: Row[] = [
-    ['untouched empty guest name', [false, true, true, true, false, false, true], 'ZEL_ERROR_ENTER_REQUIRED_FIELDS'],
-    ['typed name breaking the rule', [false, true, true, true, false, false, false], 'ZEL_ERROR_WRONG_FORMAT_USERNAME'],
-    ['empty e-mail, name fine', [true, true, false, true, true, false, false], 'ZEL_ERROR_ENTER_REQUIRED_FIELDS'],
+    [
+      'untouched empty guest name',
+      [false, true, true, true, false, false, true],
+      'ZEL_ERROR_ENTER_REQUIRED_FIELDS',
+    ],
+    [
+      'typed name breaking the rule',
+      [false, true, true, true, false, false, false],
+      'ZEL_ERROR_WRONG_FORMAT_USERNAME',
+    ],
+    [
+      'empty e-mail, name fine',
+      [true, true, false, true, true, false, false],
+      'ZEL_ERROR_ENTER_REQUIRED_FIELDS',
+    ],
     ['empty meeting ID', [true, true, true, false, false, true, true], 'ZEL_ERROR_ENTER_REQUIRED_FIELDS'],
     ['password missing', [true, false, true, true, false, false, false], 'ZEL_ERROR_ENTER_REQUIRED_FIELDS'],
     ['all valid', [true, true, true, true, false, false, false], ''],
     ['bad meeting ID', [true, true, true, false, false, false, false], 'ZEL_ERROR_INVALID_MEETINGID_ENTERED'],
     ['bad e-mail', [true, true, false, true, false, false, false], 'ZEL_ERROR_INVALID_EMAIL_ENTERED'],
-    ['bad e-mail, meeting ID with a hyphen', [true, true, false, false, false, false, false], 'ZEL_ERROR_INVALID_EMAIL_MEETINGID_ENTERED'],
+    [
+      'bad e-mail, meeting ID with a hyphen',
+      [true, true, false, false, false, false, false],
+      'ZEL_ERROR_INVALID_EMAIL_MEETINGID_ENTERED',
+    ],
   ];
   it.each(rows)('%s', (_name, flags, key) => {
     expect(service().login.validateInputs(...flags)).toBe(key);

@@ -76,7 +76,13 @@ export class VexaLoginService {
   }
 
   /** Starts a sign-in; one started from the form is remembered first (never its password). */
-  login(isGuest: boolean, userName: string, userAddress: string, password: string, rememberMe: boolean): void {
+  login(
+    isGuest: boolean,
+    userName: string,
+    userAddress: string,
+    password: string,
+    rememberMe: boolean,
+  ): void {
     this.rememberMe = rememberMe === true;
     if (this.manualLogin) {
       this.writeCache({ isGuest: isGuest === true, userName, userAddress });
