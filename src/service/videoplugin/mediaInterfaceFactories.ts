@@ -3,6 +3,8 @@
 // extension's host application) or "WebRTC". The two native kinds are not built
 // yet: making one fails loudly, and their probe answers "not installed".
 import type { MediaHandlerRegistrations } from './mediaHandlers';
+import { RTCInterface } from './webrtc/rtcInterface';
+import { SignalingChannel } from './webrtc/signalingChannel';
 
 /** What the service itself calls on any media interface. */
 export interface MediaInterface {
@@ -56,18 +58,17 @@ function nativeNotBuilt(name: string, probe: () => boolean | Promise<unknown>): 
   };
 }
 
-function webRTCNotBuilt(): WebRTCKind {
-  const fail = (): never => {
-    throw new Error('the WebRTC interface is not built yet');
-  };
-  return { createChannel: fail, createInterface: fail };
-}
+const webRTC: WebRTCKind = {
+  createChannel: () => new SignalingChannel(),
+  // The channel is always one that createChannel made.
+  createInterface: (channel) => new RTCInterface(null, channel as SignalingChannel),
+};
 
 /** The interfaces this build has. */
 export function defaultMediaInterfaceFactories(): MediaInterfaceFactories {
   return {
     FB: nativeNotBuilt('FBPluginInterface', () => false),
     NACL: nativeNotBuilt('NACLPluginInterface', () => Promise.reject(new Error('no extension probe yet'))),
-    WebRTC: webRTCNotBuilt(),
+    WebRTC: webRTC,
   };
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PluginStatusCodes } from './codeTables';
 import type { MediaInterfaceFactories, SignalingChannelLike } from './mediaInterfaceFactories';
 import { PluginInterface } from './pluginInterface';
+import { RTCInterface } from './webrtc/rtcInterface';
 import { PLUGIN_FAIL, PLUGIN_INIT, VideoPluginService, type VideoPluginCore } from './videoPluginService';
 
 class FakeNative extends PluginInterface {
@@ -369,6 +370,16 @@ describe('init', () => {
       [PLUGIN_FAIL, { error: 1004, message: expect.stringMatching(/FBPluginInterface/) }],
     ]);
     expect(fault).toHaveBeenCalled();
+  });
+
+  it("gives a WebRTC call this build's RTCInterface on a signalling channel that sends in the meeting", () => {
+    const { service, answer, sendWebRTCMessage } = setup({ browser: 'firefox', builtFactories: true });
+    answer({ webRTCAspect: 'ANY', webRTCEnabled: true, preMeetingSetting: { enablefirefox: 'true' } });
+    service.init();
+    const media = service.getPlugin();
+    expect(media).toBeInstanceOf(RTCInterface);
+    (media as RTCInterface).channel.onMessageToSend!('{"type":"join"}');
+    expect(sendWebRTCMessage).toHaveBeenCalledWith('{"type":"join"}');
   });
 
   it('makes nothing when the call type is not supported', () => {
