@@ -3,6 +3,8 @@
 import './client.css';
 import './shell/clientModules';
 import { installContentModule } from './dcx-content-module/contentModule';
+import { publishPluginInterface } from './service/videoplugin/pluginInterface';
+import { publishWebRTC } from './service/videoplugin/webrtc/publish';
 import { setCurrentApp } from './framework/app';
 import { AppBus } from './framework/bus';
 import { CookieService } from './framework/cookies';
@@ -46,6 +48,8 @@ export function startClientUi(win: Window & typeof globalThis = window, options:
   };
   setCurrentApp(app);
   installContentModule(win);
+  publishPluginInterface(win);
+  publishWebRTC(win);
   runStartupBlock(app);
   fillTemplateCache(app.templates);
   // The outlet is made once the router exists, so it shows the first screen.

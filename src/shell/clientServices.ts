@@ -3,6 +3,7 @@
 // by what today's code asks of them.
 import { currentApp, type ClientApp } from '../framework/app';
 import type { VexaLoginService } from '../login/service/vexaLoginService';
+import type { VideoPluginService } from '../service/videoplugin/videoPluginService';
 import type { EnhancedContentService } from '../dcx-content-module/enhancedContentService';
 import type { VexaAddParticipantService } from '../vexa-modules/vexa-add-participant/vexaAddParticipantService';
 import type { VexaLayoutOptionsService } from '../vexa-modules/vexa-layout-options/vexaLayoutOptionsService';
@@ -35,8 +36,7 @@ export interface ClientServices {
   localize: Localize;
   vexaNotificationsService: VexaNotificationsService;
   enhancedContentService: EnhancedContentService;
-  /** Slot: the call-type decision and video plug-in service. */
-  videoPluginService: object;
+  videoPluginService: VideoPluginService;
   vexaLoginService: VexaLoginService;
   WhitelabelingUtilityService: WhitelabelingUtilityService;
   vexaLayoutOptionsService: VexaLayoutOptionsService;

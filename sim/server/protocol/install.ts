@@ -9,6 +9,7 @@ import { installMeeting } from './meeting';
 import { installMeetingControl } from './meetingControl';
 import { installNativeHost } from './nativeHost';
 import { installSession } from './session';
+import { installWebRtc } from './webrtc';
 
 export function installProtocol(sim: Simulator): void {
   installLoadBalancer(sim);
@@ -18,4 +19,5 @@ export function installProtocol(sim: Simulator): void {
   installActions(sim);
   installMeetingControl(sim);
   installNativeHost(sim);
+  installWebRtc(sim);
 }

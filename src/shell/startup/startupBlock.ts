@@ -7,15 +7,10 @@ import type { App } from '../clientServices';
 import { NotBuiltError } from '../notBuilt';
 import { DISCONNECT_REASONS } from '../zelCoreService/disconnectReasons';
 import { clientFlags } from './clientFlags';
-import { MeetingConsole, type CallTypeService, type ConsoleCore } from './meetingConsole';
+import { MeetingConsole, type ConsoleCore } from './meetingConsole';
 import { computeNeedsCheck } from './platformCheck';
 import { createLocationGuard, createStateGuard } from './screenGuard';
 import { applyWhiteLabel } from './whiteLabelTitle';
-
-/** The call-type service's registration of the routine it calls once it decides a call type. */
-interface CallTypeRegistration {
-  setCallTypeChangedHandler(handler: (notSupported: boolean, callType: unknown) => void): void;
-}
 
 export interface StartupBlock {
   needsCheck: boolean;
@@ -25,9 +20,8 @@ export interface StartupBlock {
 }
 
 /**
- * Runs a registration on a service that may be a slot of the composition root
- * (not built yet, or no meeting core on this page): the page still shows its
- * screens, and the log says what is missing.
+ * Runs a registration on the core facade, which fails on use on a page without
+ * the meeting core: the page still shows its screens, and the log says why.
  */
 function register(what: string, run: () => void): void {
   try {
@@ -41,7 +35,7 @@ function register(what: string, run: () => void): void {
 export function runStartupBlock(app: App): StartupBlock {
   const { window: win, bus, http, router, cookies, services } = app;
   const { BrowserUtilityService: browser, UtilityService: utility, zelCoreService: core } = services;
-  const callType = services.videoPluginService as unknown as CallTypeService & CallTypeRegistration;
+  const callType = services.videoPluginService;
   const flags = clientFlags(app);
 
   // 1. The core's native-host API translates its error keys with it.
@@ -87,10 +81,9 @@ export function runStartupBlock(app: App): StartupBlock {
     applyWhiteLabel(win.document, data),
   );
 
-  // 7. and 8.
-  register('the call-type handler', () =>
-    callType.setCallTypeChangedHandler(() => meetingConsole.goToMeetingConsole()),
-  );
+  // 7. The call-type service calls it each time it decides a call type while none was decided.
+  callType.setCallTypeChangedHandler(() => meetingConsole.goToMeetingConsole());
+  // 8.
   register('the join-meeting handler', () =>
     core.setJoinMeetingHandler(() => meetingConsole.onJoinMeeting()),
   );
