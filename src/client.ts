@@ -3,17 +3,19 @@
 import './client.css';
 import './shell/clientModules';
 import { installContentModule } from './dcx-content-module/contentModule';
+import { publishPluginInterface } from './service/videoplugin/pluginInterface';
+import { publishWebRTC } from './service/videoplugin/webrtc/publish';
 import { setCurrentApp } from './framework/app';
 import { AppBus } from './framework/bus';
 import { CookieService } from './framework/cookies';
 import { HttpService, type FetchLike } from './framework/http';
-import { pageLog } from './framework/log';
 import { ScreenRouter } from './framework/router/screenRouter';
 import { UpdateScheduler } from './framework/scheduler';
 import { TemplateCache } from './framework/templates';
 import type { App } from './shell/clientServices';
 import { createClientServices, type ServiceFactories } from './shell/createClientServices';
 import { INITIAL_STATE, SCREEN_STATES } from './shell/screenStates';
+import { runStartupBlock } from './shell/startup/startupBlock';
 import { fillTemplateCache } from './shell/templateCacheBlock';
 
 export interface ClientUiOptions {
@@ -22,18 +24,6 @@ export interface ClientUiOptions {
   fetch?: FetchLike;
   /** Factories for services, in place of the built ones or of the slots. */
   services?: ServiceFactories;
-}
-
-/**
- * Slot: the start-up block (screen guards, join handling, white-label title).
- * It runs after every service exists and before the template cache is filled and
- * the first screen is routed, so its guards see every change of the page. Until it
- * is built it says so, rather than appearing to work.
- */
-function runStartupBlock(_app: App): void {
-  const missing = 'the start-up block is not built yet: no screen guards, join handling or white-label title';
-  console.warn(`[client-ui] ${missing}`);
-  pageLog('warn', missing);
 }
 
 export function startClientUi(win: Window & typeof globalThis = window, options: ClientUiOptions = {}): App {
@@ -59,6 +49,8 @@ export function startClientUi(win: Window & typeof globalThis = window, options:
     services: createClientServices({ window: win, http, bus }, options.services),
   };
   setCurrentApp(app);
+  publishPluginInterface(win);
+  publishWebRTC(win);
   runStartupBlock(app);
   fillTemplateCache(app.templates);
   // The outlet is made once the router exists, so it shows the first screen.

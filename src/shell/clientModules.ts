@@ -26,5 +26,8 @@ import '../vexa-modules/vexa-roster/directive/vexaRoster/vexaRoster';
 import '../vexa-modules/vexa-chat/directive/vexaChat/vexaChat';
 import '../vexa-modules/vexa-end-meeting-options/directive/vexaEndMeetingOptions/vexaEndMeetingOptions';
 import '../vexa-modules/vexa-lxm-links/directive/vexa-lxm-links/vexaLxmLinks';
+// vexaLayoutOptions, vexaSettings: the layout picker and the help panel.
+import '../vexa-modules/vexa-layout-options/directive/vexaLayoutOptions/vexaLayoutOptions';
+import '../vexa-modules/vexa-settings/directive/vexaHelpSettings/vexaHelpSettings';
 // The page outlet.
 import '../framework/router/screenView';

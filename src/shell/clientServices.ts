@@ -2,6 +2,8 @@
 // (src/client.ts) makes them. Services that later changes build are slots typed
 // by what today's code asks of them.
 import { currentApp, type ClientApp } from '../framework/app';
+import type { VexaLoginService } from '../login/service/vexaLoginService';
+import type { VideoPluginService } from '../service/videoplugin/videoPluginService';
 import type { EnhancedContentService } from '../dcx-content-module/enhancedContentService';
 import type { VexaChatService } from '../vexa-modules/vexa-chat/vexaChatService';
 import type { VexaEndMeetingOptionsService } from '../vexa-modules/vexa-end-meeting-options/vexaEndMeetingOptionsService';
@@ -38,10 +40,8 @@ export interface ClientServices {
   localize: Localize;
   vexaNotificationsService: VexaNotificationsService;
   enhancedContentService: EnhancedContentService;
-  /** Slot: the call-type decision and video plug-in service. */
-  videoPluginService: object;
-  /** Slot: the login service and remembered login. */
-  vexaLoginService: object;
+  videoPluginService: VideoPluginService;
+  vexaLoginService: VexaLoginService;
   WhitelabelingUtilityService: WhitelabelingUtilityService;
   vexaLayoutOptionsService: VexaLayoutOptionsService;
   vexaAddParticipantService: VexaAddParticipantService;

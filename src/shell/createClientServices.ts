@@ -13,11 +13,13 @@ import { CallControl, type CallServices } from '../vexa-modules/vexa-end-meeting
 import { VexaEndMeetingOptionsService } from '../vexa-modules/vexa-end-meeting-options/vexaEndMeetingOptionsService';
 import { VexaChatService } from '../vexa-modules/vexa-chat/vexaChatService';
 import { VexaLxmLinksService } from '../vexa-modules/vexa-lxm-links/vexaLxmLinksService';
+import { VideoPluginService } from '../service/videoplugin/videoPluginService';
 import { VexaAddParticipantService } from '../vexa-modules/vexa-add-participant/vexaAddParticipantService';
 import { VexaLayoutOptionsService } from '../vexa-modules/vexa-layout-options/vexaLayoutOptionsService';
 import { VexaSettingsService } from '../vexa-modules/vexa-settings/vexaSettingsService';
 import { createVexaStageService } from '../vexa-modules/vexa-stage/vexaStageService';
 import { VexaRosterService } from '../vexa-modules/vexa-roster/vexaRosterService';
+import { loginServiceOf } from '../login/service/loginServiceOf';
 import type { ClientServices } from './clientServices';
 import { Localize } from './localization/localize';
 import { notBuilt, NotBuiltError } from './notBuilt';
@@ -76,8 +78,19 @@ export function createClientServices(
   make('vexaNotificationsService', () => new VexaNotificationsService(localize, bus));
   make('enhancedContentService', () => new EnhancedContentService(win, () => utility.isConnectorMode()));
   // 4. The call-type service; 5. the login service.
-  make('videoPluginService', () => notBuilt('videoPluginService'));
-  make('vexaLoginService', () => notBuilt('vexaLoginService'));
+  make(
+    'videoPluginService',
+    () =>
+      new VideoPluginService({
+        window: win,
+        core,
+        utility,
+        enhancedContent: made.enhancedContentService!,
+        bus,
+        naclUtility: made.NACLUtilityService,
+      }),
+  );
+  make('vexaLoginService', () => loginServiceOf(core, utility, () => win.navigator.platform));
   // 6. The white-label loader starts loading its file.
   make('WhitelabelingUtilityService', () => new WhitelabelingUtilityService(http));
   // The small services of the meeting-screen modules.

@@ -20,6 +20,11 @@ import { vexaChatTemplate } from '../vexa-modules/vexa-chat/directive/vexaChat/v
 import { vexaEndMeetingOptionsTemplate } from '../vexa-modules/vexa-end-meeting-options/directive/vexaEndMeetingOptions/vexaEndMeetingOptions.template';
 import { vexaLxmLinksTemplate } from '../vexa-modules/vexa-lxm-links/directive/vexa-lxm-links/vexa-lxm-links.template';
 import { vexaStageTemplate } from '../vexa-modules/vexa-stage/directive/vexa-stage/vexa-stage.template';
+import { skinTemplate } from '../less/skin.template';
+import { vexaLayoutOptionsTemplate } from '../vexa-modules/vexa-layout-options/directive/vexaLayoutOptions/vexaLayoutOptions.template';
+import { vexaNetworkIndicatorTemplate } from '../vexa-modules/vexa-network-indicator/directive/vexaNetworkIndicator/vexaNetworkIndicator.template';
+import { vexaHelpSettingsTemplate } from '../vexa-modules/vexa-settings/directive/vexaHelpSettings/vexaHelpSettings.template';
+import { PENDING_TEMPLATES } from './pendingTemplates';
 
 export const CLIENT_TEMPLATES: TemplateEntry[] = [
   apiviewPartialTemplate,
@@ -41,6 +46,11 @@ export const CLIENT_TEMPLATES: TemplateEntry[] = [
   vexaChatTemplate,
   vexaEndMeetingOptionsTemplate,
   vexaLxmLinksTemplate,
+  vexaLayoutOptionsTemplate,
+  vexaNetworkIndicatorTemplate,
+  vexaHelpSettingsTemplate,
+  skinTemplate,
+  ...PENDING_TEMPLATES,
 ];
 
 export function fillTemplateCache(cache: TemplateCache): void {

@@ -11,6 +11,7 @@ import { installMeeting } from './meeting';
 import { installMeetingControl } from './meetingControl';
 import { installNativeHost } from './nativeHost';
 import { installSession } from './session';
+import { installWebRtc } from './webrtc';
 
 export function installProtocol(sim: Simulator): void {
   installLoadBalancer(sim);
@@ -22,4 +23,5 @@ export function installProtocol(sim: Simulator): void {
   installMeetingControl(sim);
   installNativeHost(sim);
   installContent(sim);
+  installWebRtc(sim);
 }

@@ -1,7 +1,21 @@
+import { html, nothing } from 'lit';
 import type { TemplateEntry } from '../../framework/templates';
-import { placeholderScreen } from '../../shell/placeholderScreen';
+import { i18n } from '../../shell/localization/i18n';
+import type { MainPartialCtrl } from './mainPartialCtrl';
 
-export const mainPartialTemplate: TemplateEntry = {
+// The meeting screen until its panels are built: its title, and the end banner
+// that the request to end the call (the End button, browser Back) raises.
+export const mainPartialTemplate: TemplateEntry<MainPartialCtrl> = {
   key: 'main/main-partial/main-partial',
-  render: placeholderScreen('ZEL_MEETING_PARTICIPANTS', 'The meeting screen'),
+  render: (c) =>
+    html`<div class="main-partial">
+      <h1 class="placeholder-title" ${i18n('ZEL_MEETING_PARTICIPANTS')}></h1>
+      ${
+        c.endRequest
+          ? html`<div class="end-call-banner" role="alert" data-reason=${c.endRequest.reason}>
+              <p class="end-call-text" ${i18n('ZEL_END_CALL_REQUESTED')}></p>
+            </div>`
+          : nothing
+      }
+    </div>`,
 };

@@ -11,6 +11,7 @@ export interface CacheOptions {
   path?: string;
   domain?: string;
   secure?: boolean;
+  sameSite?: 'Strict' | 'Lax';
 }
 
 const UNIT_MS: Record<string, number> = {
@@ -64,6 +65,7 @@ export class CacheUtilityService {
     cookie += `; path=${options.path || '/'}`;
     if (options.domain) cookie += `; domain=${options.domain}`;
     if (options.secure) cookie += '; secure';
+    if (options.sameSite) cookie += `; samesite=${options.sameSite}`;
     pageLog('debug', `CacheUtilityService: writing cookie ${PREFIX}${key}`);
     this.jar.cookie = cookie;
   }

@@ -1,7 +1,17 @@
+import { html } from 'lit';
 import type { TemplateEntry } from '../../../framework/templates';
-import { placeholderScreen } from '../../../shell/placeholderScreen';
+import { i18nAttr } from '../../../shell/localization/i18n';
 
+const BLADES = [1, 2, 3, 4, 5, 6, 7, 8];
+
+// The widget loading view: a spinner of eight blades in the middle of the page,
+// shown until the meeting is added.
 export const loadPartialTemplate: TemplateEntry = {
   key: 'apiview/partial/load-partial/load-partial',
-  render: placeholderScreen('ZEL_INITIAL_LOAD_PAGE', 'The widget loading view'),
+  render: () =>
+    html`<div class="apiview-loading">
+      <div class="spinner" role="progressbar" ${i18nAttr('ZEL_INITIAL_LOAD_PAGE|aria-label')}>
+        ${BLADES.map((n) => html`<div class="spinner-blade blade-${n}"></div>`)}
+      </div>
+    </div>`,
 };

@@ -1,0 +1,18 @@
+// Makes the login service, or, on a page without the meeting core (whose facade
+// then fails on use), a stand-in that fails the same way, naming the login service.
+import { NotBuiltError, notBuilt } from '../../shell/notBuilt';
+import type { UtilityService } from '../../shell/utility/utilityService';
+import { VexaLoginService, type LoginCore } from './vexaLoginService';
+
+export function loginServiceOf(
+  core: LoginCore,
+  utility: UtilityService,
+  platform: () => string | undefined,
+): VexaLoginService {
+  try {
+    return new VexaLoginService(core, utility, platform);
+  } catch (error) {
+    if (!(error instanceof NotBuiltError)) throw error;
+    return notBuilt<VexaLoginService>('vexaLoginService', 'has no meeting core on this page');
+  }
+}

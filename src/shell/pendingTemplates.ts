@@ -1,0 +1,76 @@
+// Templates whose components later changes build. Each is the least template: an
+// empty element that names the component that will fill it, so every key of the
+// client is in the template cache from the start and none is ever fetched. A
+// change that builds one of these components removes its line here and puts its
+// own template into the template-cache block.
+import { html } from 'lit';
+import type { TemplateEntry } from '../framework/templates';
+
+const PENDING: Array<[key: string, owner: string]> = [
+  ['vexa-client-setup/directive/kpxClient/directive/enablePlugin/enablePlugin', 'enablePlugin'],
+  ['vexa-client-setup/directive/kpxClient/directive/pluginDownload/pluginDownload', 'pluginDownload'],
+  ['vexa-client-setup/directive/kpxClient/directive/updatePlugin/updatePlugin', 'updatePlugin'],
+  ['vexa-client-setup/directive/kpxClient/kpxClient', 'kpxClient'],
+  [
+    'vexa-client-setup/directive/naclClient/directive/naclPluginDownload/naclPluginDownload',
+    'naclPluginDownload',
+  ],
+  ['vexa-client-setup/directive/naclClient/directive/naclUpdatePlugin/naclUpdatePlugin', 'naclUpdatePlugin'],
+  ['vexa-client-setup/directive/naclClient/naclClient', 'naclClient'],
+  ['vexa-client-setup/directive/webrtcClient/directive/allowVideo/allowVideo', 'allowVideo'],
+  ['vexa-client-setup/directive/webrtcClient/webrtcClient', 'webrtcClient'],
+  ['vexa-media-initialization/directive/selfViewSetup/selfViewSetup', 'selfViewSetup'],
+  ['vexa-modules/vexa-add-participant/directive/vexaAddParticipant/vexaAddParticipant', 'vexaAddParticipant'],
+  ['vexa-modules/vexa-dialpad/directive/vexaDialpad/vexaDialpad', 'vexaDialpad'],
+  ['vexa-modules/vexa-mainMenu/directive/vexaMainMenu/vexaMainMenu', 'vexaMainMenu'],
+  [
+    'vexa-modules/vexa-settings/directive/vexaAudioVideoSettings/vexaAudioVideoSettings',
+    'vexaAudioVideoSettings',
+  ],
+  [
+    'vexa-modules/vexa-settings/directive/vexaLoginAudioVideoSettings/vexaLoginAudioVideoSettings',
+    'vexaAudioVideoSettings',
+  ],
+  ['vexa-modules/vexa-settings/directive/vexaSettings/vexaSettings', 'vexaSettings'],
+  ['vexa-modules/vexa-settings/directive/vexaStats/vexaStats', 'vexaStats'],
+  [
+    'vexa-modules/vexa-sideMenu/directive/vexa-content-share-view/vexa-content-share-view',
+    'vexaContentShareView',
+  ],
+  ['vexa-modules/vexa-sideMenu/directive/vexaSideMenu/vexaSideMenu', 'vexaSideMenu'],
+  [
+    'vexa-modules/vexa-video-stage/directive/vexa-layout-content-mainvideo-thumbnails/vexa-layout-content-mainvideo-thumbnails',
+    'vexaLayoutContentMainvideoThumbnails',
+  ],
+  [
+    'vexa-modules/vexa-video-stage/directive/vexa-layout-content-only/vexa-layout-content-only',
+    'vexaLayoutContentOnly',
+  ],
+  [
+    'vexa-modules/vexa-video-stage/directive/vexa-layout-content-videothumbnails/vexa-layout-content-videothumbnails',
+    'vexaLayoutContentVideothumbnails',
+  ],
+  [
+    'vexa-modules/vexa-video-stage/directive/vexa-layout-video-box/vexa-layout-video-box',
+    'vexaLayoutVideoBox',
+  ],
+  [
+    'vexa-modules/vexa-video-stage/directive/vexa-layout-video-only/vexa-layout-video-only',
+    'vexaLayoutVideoOnly',
+  ],
+  ['vexa-modules/vexa-video-stage/directive/vexa-layout-webrtc/vexa-layout-webrtc', 'vexaLayoutWebrtc'],
+  ['vexa-modules/vexa-video-stage/directive/vexa-plugin-download/vexa-plugin-download', 'pluginDownload'],
+  ['vexa-modules/vexa-video-stage/directive/vexa-video-stage/vexa-video-stage', 'vexaVideoStage'],
+  ['vexa-modules/vexa-video-stage/directive/vexaLayoutAudioOnly/vexaLayoutAudioOnly', 'vexaLayoutAudioOnly'],
+  ['login/directive/autoLoginForm/autoLoginForm', 'autoLoginForm'],
+  ['login/directive/vexaLogin/vexaLogin', 'vexaLogin'],
+  ['service/videoplugin/directive/vexa-media-object/vexa-media-object', 'vexaMediaObject'],
+  ['service/videoplugin/directive/fb-media-object/fb-media-object', 'fbMediaObject'],
+  ['service/videoplugin/directive/nacl-media-object/nacl-media-object', 'naclMediaObject'],
+  ['service/videoplugin/directive/webrtc-media-object/webrtc-media-object', 'webrtcMediaObject'],
+];
+
+export const PENDING_TEMPLATES: TemplateEntry[] = PENDING.map(([key, owner]) => ({
+  key,
+  render: () => html`<div class="pending-component" data-component=${owner}></div>`,
+}));

@@ -1,0 +1,113 @@
+// The start-up block in the browser: a joined user is routed by the call type, and
+// the browser's Back button is refused where leaving that way would break the call.
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { current, goTo, joinAsGuest } from './startupJoin';
+
+test.use({ harness: 'client' });
+
+const hash = (page: Page) => page.evaluate(() => location.hash);
+
+/** The browser's Back button; resolves once the page has decided on the navigation it starts. */
+async function back(page: Page) {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        (window as any).navigation.addEventListener('navigate', () => setTimeout(resolve, 0), { once: true });
+        history.back();
+      }),
+  );
+}
+
+test.describe('start-up block', () => {
+  test('a joined guest goes to the check-system screen with the decided call type', async ({ page, sim }) => {
+    await joinAsGuest(page, sim);
+    const routed = await page.evaluate(() => {
+      const { router, services } = (window as any).clientHarness.app;
+      return {
+        params: router.params,
+        callType: services.videoPluginService.getCallType(),
+        joining: (window as any).Orvanta.ZEL.CurrentState.JoiningFlag,
+      };
+    });
+    expect(routed.callType).toBe('WebRTC');
+    // the core now treats a server EndMeeting as the end of this user's meeting
+    expect(routed.joining).toBe(1);
+    expect(routed.params).toMatchObject({ callType: 'WebRTC', enableFirefox: null, callNotSupported: null });
+    expect(await hash(page)).toBe('#/checksystem');
+    // the product version came from the deployment's version file
+    const version = await page.evaluate(() =>
+      (window as any).clientHarness.app.services.zelCoreService.getProductVersion(),
+    );
+    expect(version).not.toBe('');
+  });
+
+  test('Back from the meeting screen keeps its address and asks for the end-of-meeting options', async ({
+    page,
+    sim,
+  }) => {
+    await joinAsGuest(page, sim);
+    await page.evaluate(() => {
+      const w = window as any;
+      w.endCalls = [];
+      w.clientHarness.app.bus.on('END_CALL', (request: unknown) => w.endCalls.push(request));
+    });
+    await goTo(page, 'transition-partial');
+    await goTo(page, 'main-partial');
+    expect(await hash(page)).toBe('#/main');
+    await back(page);
+    await expect(page.locator('.end-call-banner')).toBeVisible();
+    await expect(page.locator('.end-call-banner')).toContainText('end-of-meeting options');
+    expect(await page.evaluate(() => (window as any).endCalls)).toEqual([
+      { reason: 'BROWSER_BACK_BUTTON_PRESSED' },
+    ]);
+    await expect.poll(() => hash(page)).toBe('#/main');
+    expect(await current(page)).toBe('main-partial');
+    await page.screenshot({ path: 'test-results/screenshots/end-call-banner.png' });
+  });
+
+  test('Back from media initialization to client setup is refused; Back from dialling to login is not', async ({
+    page,
+    sim,
+  }) => {
+    await joinAsGuest(page, sim);
+    await goTo(page, 'vexaClientSetup-partial');
+    await goTo(page, 'vexaMediaInitialization-partial');
+    await back(page);
+    // The refusal leaves the address and the screen as they were.
+    expect(await hash(page)).toBe('#/vexaMediaInitialization');
+    await expect(page.locator('zel-view > [data-state="vexaMediaInitialization-partial"]')).toBeVisible();
+
+    await goTo(page, 'login-partial');
+    await goTo(page, 'transition-partial');
+    await back(page);
+    await expect(page.locator('zel-view > [data-state="login-partial"]')).toBeVisible();
+    expect(await hash(page)).toBe('#/login');
+  });
+
+  test('before the join, screens other than login and check-system are refused', async ({ page, sim }) => {
+    await page.goto(`${sim.pageUrl}4321`);
+    await expect(page.locator('zel-view > [data-state="login-partial"]')).toBeVisible();
+    await page.evaluate(() => (location.hash = '#/main'));
+    await expect.poll(() => hash(page)).toBe('#/login');
+    await expect(page.locator('zel-view > [data-state="login-partial"]')).toBeVisible();
+    await page.evaluate(() => (location.hash = '#/checksystem'));
+    await expect(page.locator('zel-view > [data-state="checksystem-partial"]')).toBeVisible();
+  });
+
+  test('the white-label title reaches the page as text only', async ({ page, sim }) => {
+    await page.route('**/whiteLabeling_Configuration.json', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          appTitle: 'Acme &amp; Co<img src=x onerror="window.titleRan=1"><script>window.titleRan=2</script>',
+          favIconImageUri: 'javascript:alert(1)',
+        }),
+      }),
+    );
+    await page.goto(`${sim.pageUrl}4321`);
+    await expect.poll(() => page.title()).toBe('Acme & Co');
+    expect(await page.evaluate(() => (window as any).titleRan)).toBeUndefined();
+    expect(await page.locator('head link[rel="shortcut icon"]').count()).toBe(0);
+  });
+});
