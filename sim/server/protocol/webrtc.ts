@@ -12,7 +12,7 @@ import type { Socket } from 'socket.io';
 import type { AttendeeRole } from '../../../src/core/messages';
 import type { ClientSignal, ServerSignal } from '../../../src/service/videoplugin/webrtc/signalingMessages';
 import { addCommand } from '../control-api';
-import { engineId, type Simulator } from '../simulator';
+import { engineId, type Simulator } from '../simulatorTypes';
 import { simWorld, type SimMeeting } from '../state';
 import { installWebRtcMcu } from './webrtcMcu';
 import { meetingRoom } from './meetingRoom';

@@ -7,7 +7,7 @@
 import type { IncomingMessage } from 'node:http';
 import { randomBytes } from 'node:crypto';
 import type { ClientSignal } from '../../../src/service/videoplugin/webrtc/signalingMessages';
-import type { Simulator } from '../simulator';
+import type { Simulator } from '../simulatorTypes';
 import { simWorld } from '../state';
 import type { WebRtcRooms } from './webrtcRooms';
 
