@@ -166,12 +166,6 @@ describe('client start', () => {
     );
   });
 
-  it('says that the start-up block is missing until it is built', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    start();
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('the start-up block is not built yet'));
-  });
-
   it('a factory replaces a service, and the services made after it use it', () => {
     const isEnabled = vi.fn(() => true);
     start({

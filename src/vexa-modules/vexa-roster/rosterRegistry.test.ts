@@ -9,7 +9,11 @@ import { rosterFixture } from './rosterFixture.testing';
 describe('the roster model in the service registry', () => {
   it('waits for a meeting record, is then made once, and is kept for the page', () => {
     const { helper } = rosterFixture();
-    const core = { meetingHelper: null as unknown, setUserAddedHandler: () => {} };
+    const core = {
+      meetingHelper: null as unknown,
+      setUserAddedHandler: () => {},
+      setHostConnectHandler: () => {},
+    };
     const services = createClientServices(
       {
         window: window as Window & typeof globalThis,
