@@ -127,8 +127,18 @@ export function createClientServices(
       return notBuilt<T>(name, 'has no meeting core on this page');
     }
   };
-  make('vexaChatService', () => withCore('vexaChatService', () => new VexaChatService(core)));
-  make('vexaEndMeetingOptionsService', () =>
+  // The panels' services are made when a panel first asks for them, as the roster's
+  // is: an AddMeeting held for the panels then reaches the panels that register
+  // once the meeting screen shows, not a service registered at start.
+  const lazy = <K extends keyof ClientServices>(name: K, build: () => ClientServices[K]): void => {
+    let service: ClientServices[K] | undefined;
+    Object.defineProperty(made, name, {
+      enumerable: true,
+      get: () => (service ??= factories[name] ? factories[name](made, context) : build()),
+    });
+  };
+  lazy('vexaChatService', () => withCore('vexaChatService', () => new VexaChatService(core)));
+  lazy('vexaEndMeetingOptionsService', () =>
     withCore(
       'vexaEndMeetingOptionsService',
       () => new VexaEndMeetingOptionsService(core, bus, new CallControl(() => made as CallServices)),
