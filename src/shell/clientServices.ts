@@ -2,6 +2,7 @@
 // (src/client.ts) makes them. Services that later changes build are slots typed
 // by what today's code asks of them.
 import { currentApp, type ClientApp } from '../framework/app';
+import type { VideoPluginService } from '../service/videoplugin/videoPluginService';
 import type { EnhancedContentService } from '../dcx-content-module/enhancedContentService';
 import type { VexaAddParticipantService } from '../vexa-modules/vexa-add-participant/vexaAddParticipantService';
 import type { VexaLayoutOptionsService } from '../vexa-modules/vexa-layout-options/vexaLayoutOptionsService';
@@ -34,8 +35,7 @@ export interface ClientServices {
   localize: Localize;
   vexaNotificationsService: VexaNotificationsService;
   enhancedContentService: EnhancedContentService;
-  /** Slot: the call-type decision and video plug-in service. */
-  videoPluginService: object;
+  videoPluginService: VideoPluginService;
   /** Slot: the login service and remembered login. */
   vexaLoginService: object;
   WhitelabelingUtilityService: WhitelabelingUtilityService;

@@ -8,6 +8,7 @@
 import { EnhancedContentService } from '../dcx-content-module/enhancedContentService';
 import type { AppBus } from '../framework/bus';
 import type { HttpService } from '../framework/http';
+import { VideoPluginService } from '../service/videoplugin/videoPluginService';
 import { VexaAddParticipantService } from '../vexa-modules/vexa-add-participant/vexaAddParticipantService';
 import { VexaLayoutOptionsService } from '../vexa-modules/vexa-layout-options/vexaLayoutOptionsService';
 import { VexaSettingsService } from '../vexa-modules/vexa-settings/vexaSettingsService';
@@ -70,7 +71,18 @@ export function createClientServices(
   make('vexaNotificationsService', () => new VexaNotificationsService(localize, bus));
   make('enhancedContentService', () => new EnhancedContentService(win, () => utility.isConnectorMode()));
   // 4. The call-type service; 5. the login service.
-  make('videoPluginService', () => notBuilt('videoPluginService'));
+  make(
+    'videoPluginService',
+    () =>
+      new VideoPluginService({
+        window: win,
+        core,
+        utility,
+        enhancedContent: made.enhancedContentService!,
+        bus,
+        naclUtility: made.NACLUtilityService,
+      }),
+  );
   make('vexaLoginService', () => notBuilt('vexaLoginService'));
   // 6. The white-label loader starts loading its file.
   make('WhitelabelingUtilityService', () => new WhitelabelingUtilityService(http));

@@ -160,6 +160,9 @@ describe('videos', () => {
     expect(added).toHaveBeenCalledTimes(1);
     expect(Object.keys(media.getActiveVideos())).toEqual(['5']);
     expect(added.mock.calls[0][0]).toBe(media.getActiveVideos()['5']);
+    // an id that names a member of every object is still a new video
+    media.onVideoAdded('constructor', 'REMOTE', 1, 1);
+    expect(added).toHaveBeenCalledTimes(2);
   });
 
   it('are resized in place and removed after the handlers saw them; unknown ids reach no handler', () => {

@@ -38,7 +38,8 @@ export abstract class PluginInterface extends MediaHandlerRegistrations {
   isMicMuted = false;
   isVideoMuted = false;
   isSpeakerMuted = false;
-  activeVideos: Record<string, VideoObj> = {};
+  /** Video id (text) -> video; ids are the media client's, so the map has no prototype. */
+  activeVideos: Record<string, VideoObj> = Object.create(null);
   currentCameras: DeviceMap = {};
   currentMicrophones: DeviceMap = {};
   currentSpeakers: DeviceMap = {};
@@ -74,7 +75,7 @@ export abstract class PluginInterface extends MediaHandlerRegistrations {
     this.isMicMuted = false;
     this.isVideoMuted = false;
     this.isSpeakerMuted = false;
-    this.activeVideos = {};
+    this.activeVideos = Object.create(null);
     this.currentCameras = {};
     this.currentMicrophones = {};
     this.currentSpeakers = {};
