@@ -5,11 +5,9 @@
 // plug-in updates the native client.
 import { pageLog } from '../../../framework/log';
 import { PluginInterface } from '../pluginInterface';
+import { isFBPluginAvailable, PLUGIN_MIME_TYPE } from './fbAvailability';
 import { attachStyleOf, bindPluginEvents, CONTROL_PLUGIN_EVENTS, UPDATE_PLUGIN_EVENTS } from './pluginEvents';
 
-export const PLUGIN_MIME_TYPE = 'application/x-vexaline';
-export const VIDEO_MIME_TYPE = 'application/x-vexaline-video';
-const ACTIVEX_NAME = 'Orvanta.Vexaline';
 
 /** What the update object needs to know: where the current and compatible versions are. */
 export interface UpdateInfo {
@@ -73,33 +71,7 @@ export class FBPluginInterface extends PluginInterface {
 
   /** Whether the native client is installed in this browser. */
   static isAvailable(win: Window = window): boolean {
-    const nav = win.navigator as Navigator & {
-      plugins?: PluginArray & { refresh?: (reload?: boolean) => void };
-    };
-    try {
-      nav.plugins?.refresh?.(false);
-    } catch {
-      /* a list that cannot refresh is read as it is */
-    }
-    if ('ActiveXObject' in win) {
-      try {
-        const ActiveX = (win as unknown as { ActiveXObject: new (name: string) => unknown }).ActiveXObject;
-        new ActiveX(ACTIVEX_NAME);
-        return true;
-      } catch {
-        return false;
-      }
-    }
-    if (!nav.plugins) return false;
-    const wanted = [PLUGIN_MIME_TYPE, VIDEO_MIME_TYPE];
-    const mimeTypes = nav.mimeTypes as MimeTypeArray | undefined;
-    if (mimeTypes && wanted.some((type) => mimeTypes.namedItem?.(type))) return true;
-    for (let i = 0; i < nav.plugins.length; i++) {
-      const plugin = nav.plugins[i];
-      if (!plugin) continue;
-      for (let k = 0; k < plugin.length; k++) if (wanted.includes(plugin[k]?.type ?? '')) return true;
-    }
-    return false;
+    return isFBPluginAvailable(win);
   }
 
   getType(): string {
