@@ -7,6 +7,7 @@ import { installLoadBalancer } from './loadBalancer';
 import { installLobby } from './lobby';
 import { installMeeting } from './meeting';
 import { installMeetingControl } from './meetingControl';
+import { installNativeClient } from './nativeClient';
 import { installNativeHost } from './nativeHost';
 import { installSession } from './session';
 
@@ -18,4 +19,5 @@ export function installProtocol(sim: Simulator): void {
   installActions(sim);
   installMeetingControl(sim);
   installNativeHost(sim);
+  installNativeClient(sim);
 }

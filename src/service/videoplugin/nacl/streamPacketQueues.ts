@@ -4,9 +4,7 @@
 import type { StreamPacket } from './hostMessages';
 
 /** A decoder element of the page (its `postMessage` takes one packet). */
-export interface DecoderElement {
-  postMessage?: unknown;
-}
+export type DecoderElement = object;
 
 export class StreamPacketQueues {
   /** Stream id -> packets waiting for that stream's decoder, oldest first. */
@@ -40,8 +38,8 @@ export class StreamPacketQueues {
     if (!decoder || !queue || queue.length === 0) return;
     this.queues.set(id, []);
     // A decoder that cannot take messages drops them.
-    if (typeof decoder.postMessage !== 'function') return;
-    const post = decoder.postMessage as (packet: StreamPacket) => void;
+    const post = (decoder as { postMessage?: unknown }).postMessage;
+    if (typeof post !== 'function') return;
     for (const packet of queue) post.call(decoder, packet);
   }
 
