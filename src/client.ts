@@ -4,6 +4,7 @@ import './client.css';
 import './shell/clientModules';
 import { installContentModule } from './dcx-content-module/contentModule';
 import { publishPluginInterface } from './service/videoplugin/pluginInterface';
+import { publishWebRTC } from './service/videoplugin/webrtc/publish';
 import { setCurrentApp } from './framework/app';
 import { AppBus } from './framework/bus';
 import { CookieService } from './framework/cookies';
@@ -54,6 +55,7 @@ export function startClientUi(win: Window & typeof globalThis = window, options:
   setCurrentApp(app);
   installContentModule(win);
   publishPluginInterface(win);
+  publishWebRTC(win);
   runStartupBlock(app);
   fillTemplateCache(app.templates);
   // The outlet is made once the router exists, so it shows the first screen.

@@ -10,6 +10,7 @@ import { installMeetingControl } from './meetingControl';
 import { installNativeClient } from './nativeClient';
 import { installNativeHost } from './nativeHost';
 import { installSession } from './session';
+import { installWebRtc } from './webrtc';
 
 export function installProtocol(sim: Simulator): void {
   installLoadBalancer(sim);
@@ -19,5 +20,6 @@ export function installProtocol(sim: Simulator): void {
   installActions(sim);
   installMeetingControl(sim);
   installNativeHost(sim);
+  installWebRtc(sim);
   installNativeClient(sim);
 }

@@ -116,7 +116,9 @@ export class VideoPluginService {
       // The core facade fails loudly on its own; the service still answers its getters.
       pageLog('error', 'videoPluginService: cannot register on the core facade service', String(error));
     }
+    // The page is going away (unload handlers no longer run reliably): a call must not outlive it.
     this.win.addEventListener?.('pagehide', () => {
+      if (!this.plugin && !this.webRTCWired) return;
       pageLog('info', 'videoPluginService: the page goes away; the media interface is destroyed');
       this.destroy();
     });

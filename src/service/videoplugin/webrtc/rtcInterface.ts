@@ -1,0 +1,797 @@
+// The media interface of a WebRTC call. It offers the screens the operations and
+// handler registrations of the native client's interfaces, carried out with the
+// browser's own getUserMedia and RTCPeerConnection: one connection per remote peer
+// (mesh), or a single one to the MCU once the meeting is switched to its mixed
+// picture ("transcoded_mcu"). Signalling goes through the SignalingChannel.
+//
+// Call states (first argument of the call-status handlers, then a reason text):
+// startCall reports DIALING (2); the server's answer CONNECTED (3), also while the
+// call waits for a chairperson; a refusal its code; stopCall always ends with
+// DISCONNECTED (1). A switch to the MCU reports ESCALATION (4), then ESCALATED (5)
+// when the mixed picture arrives. Refused camera or microphone access reports -1.
+import { pageLog } from '../../../framework/log';
+import { CallStatistics, qualityOf, type PeerReport } from './callStatistics';
+import { WEBRTC_REFUSALS, WebRTCCallStatus } from './callStatus';
+import { loggableDialInfo, rateOf, rtcConfigurationOf, type WebRTCDialInfo } from './dialInfo';
+import { listDevices, MediaAccessError, openLocalMedia, openTrack } from './localMedia';
+import { MeshPeer } from './meshPeer';
+import { MicLevelMeter } from './micLevel';
+import { RtcHandlers } from './rtcHandlers';
+import type { SignalingChannel } from './signalingChannel';
+import type { ServerSignal, WebRTCCallMode, WebRTCPeer } from './signalingMessages';
+
+/** One video of a WebRTC call. */
+export interface RtcVideoObj {
+  id: string;
+  type: 'LOCAL' | 'REMOTE';
+  width: number;
+  height: number;
+  /** The media stream to play. */
+  rawStream: MediaStream;
+  /** The site name shown over the video. */
+  streamName: string;
+  /** "transcoded_mcu" for the MCU's mixed picture, else empty. */
+  mixType: string;
+}
+
+export interface JoinStatus {
+  waitingChair: boolean;
+  firstParticipant: boolean;
+}
+
+/** Kilobits per second kept for the audio of a call when the rate caps the video. */
+const AUDIO_KBPS = 64;
+const LOCAL_ID = 'local';
+
+/** Order of peer ids as the server hands them out (numbers as texts). */
+const comparePeerIds = (a: string, b: string) => a.localeCompare(b, 'en', { numeric: true });
+
+interface Call {
+  callId: string;
+  info: WebRTCDialInfo;
+  configuration: RTCConfiguration;
+  /** This client's peer id, once the server took the join. */
+  peerId: string | null;
+  peers: Map<string, WebRTCPeer>;
+  connections: Map<string, MeshPeer>;
+  /** Video id of each peer's stream. */
+  videos: Map<string, string>;
+  connectedReported: boolean;
+  escalating: boolean;
+  failureReported: boolean;
+}
+
+const newCallId = () =>
+  typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function'
+    ? crypto.randomUUID()
+    : `call-${Date.now()}-${Math.random().toString(36).slice(2)}`;
+
+export class RTCInterface extends RtcHandlers {
+  initialized = false;
+  isMicMuted = false;
+  isVideoMuted = false;
+  isSpeakerMuted = false;
+  activeVideos: Record<string, RtcVideoObj> = {};
+  currentCameras: Record<string, string> = {};
+  currentMicrophones: Record<string, string> = {};
+  currentSpeakers: Record<string, string> = {};
+  currentDisplays: Record<string, string> = {};
+  speakerVolume = 70;
+  passcode: string | undefined;
+  defaultMicrophone: string | undefined;
+  defaultSpeaker: string | undefined;
+  defaultCamera: string | undefined;
+  defaultDisplay: string | undefined;
+  callStatsInterval = 3000;
+  audioOnly = false;
+  inHTTPTunnel = false;
+  callRate = 1024;
+  callStatsTimer: ReturnType<typeof setInterval> | undefined;
+
+  private localStream: MediaStream | null = null;
+  private serverMuted = false;
+  private callMode: WebRTCCallMode | '' = '';
+  private joinStatus: JoinStatus = { waitingChair: false, firstParticipant: false };
+  private call: Call | null = null;
+  private userName = '';
+  private encrypt = true;
+  private readonly statistics = new CallStatistics();
+  private lastStats = '';
+  private collecting = false;
+  private activeSpeaker: string | null = null;
+  private quality: string | null = null;
+  private micMeter: MicLevelMeter | null = null;
+  private initializing: Promise<void> | null = null;
+  private readonly onDeviceChange = () => void this.refreshDevices();
+
+  constructor(
+    _unused: unknown,
+    readonly channel: SignalingChannel,
+  ) {
+    super();
+    channel.setReceiver((signal, code) => this.onSignal(signal, code));
+  }
+
+  private get mediaDevices(): MediaDevices | undefined {
+    return typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
+  }
+
+  applyDefaults(): void {
+    this.initialized = false;
+    this.isMicMuted = this.isVideoMuted = this.isSpeakerMuted = false;
+    this.activeVideos = {};
+    this.currentCameras = {};
+    this.currentMicrophones = {};
+    this.currentSpeakers = {};
+    this.currentDisplays = {};
+    this.speakerVolume = 70;
+    this.passcode = undefined;
+    this.defaultMicrophone = this.defaultSpeaker = this.defaultCamera = this.defaultDisplay = undefined;
+    this.callStatsInterval = 3000;
+    this.audioOnly = false;
+    this.inHTTPTunnel = false;
+    this.callRate = 1024;
+  }
+
+  getType(): string {
+    return 'WebRTC';
+  }
+
+  /** Opens camera and microphone; the local video "local" follows, then the ready handlers. */
+  initialize(): Promise<void> {
+    if (this.initialized || this.initializing) {
+      pageLog('debug', 'RTCInterface: already initialized');
+      return this.initializing ?? Promise.resolve();
+    }
+    this.applyDefaults();
+    this.initializing = this.openMedia().finally(() => (this.initializing = null));
+    return this.initializing;
+  }
+
+  private async openMedia(): Promise<void> {
+    let opened: Awaited<ReturnType<typeof openLocalMedia>>;
+    try {
+      opened = await openLocalMedia(this.mediaDevices);
+    } catch (error) {
+      const reason = error instanceof MediaAccessError ? error.message : String(error);
+      pageLog('error', 'RTCInterface: no camera or microphone', reason);
+      this.fire(this.callStatusHandlers, WebRTCCallStatus.MEDIA_ACCESS_DENIED, reason);
+      return;
+    }
+    this.localStream = opened.stream;
+    this.audioOnly = opened.audioOnly;
+    this.initialized = true;
+    this.mediaDevices?.addEventListener?.('devicechange', this.onDeviceChange);
+    const video = opened.stream.getVideoTracks()[0]?.getSettings();
+    this.addVideo(LOCAL_ID, 'LOCAL', opened.stream, this.userName, '', video?.width ?? 0, video?.height ?? 0);
+    await this.refreshDevices();
+    if (this.audioOnly) this.fire(this.audioOnlyHandlers, true);
+    this.fire(this.pluginInitedHandlers);
+  }
+
+  private async refreshDevices(): Promise<void> {
+    try {
+      const maps = await listDevices(this.mediaDevices);
+      this.currentCameras = maps.cameras;
+      this.currentMicrophones = maps.microphones;
+      this.currentSpeakers = maps.speakers;
+      this.fire(this.cameraInputChangedHandlers, maps.cameras);
+      this.fire(this.microphoneInputChangedHandlers, maps.microphones);
+      this.fire(this.speakerInputChangedHandlers, maps.speakers);
+    } catch (error) {
+      pageLog('debug', 'RTCInterface: devices not listed', String(error));
+    }
+  }
+
+  /** Ends the call, releases camera and microphone. */
+  deinitialize(_options?: unknown): void {
+    if (!this.initialized) {
+      pageLog('debug', 'RTCInterface: not initialized');
+      return;
+    }
+    if (this.call) this.stopCall();
+    this.enableMicrophoneTest(false);
+    this.mediaDevices?.removeEventListener?.('devicechange', this.onDeviceChange);
+    for (const track of this.localStream?.getTracks() ?? []) track.stop();
+    this.localStream = null;
+    this.removeVideo(LOCAL_ID);
+    this.initialized = false;
+  }
+
+  isInitialized(): boolean {
+    return this.initialized;
+  }
+
+  // ---------------------------------------------------------------------------
+  // The call
+  // ---------------------------------------------------------------------------
+
+  startCall(info: WebRTCDialInfo): void {
+    if (!info || (typeof info === 'object' && !info.vmr)) throw 'Callee cannot be null';
+    if (this.call) this.endCall(true);
+    const call: Call = {
+      callId: newCallId(),
+      info,
+      configuration: rtcConfigurationOf(info),
+      peerId: null,
+      peers: new Map(),
+      connections: new Map(),
+      videos: new Map(),
+      connectedReported: false,
+      escalating: false,
+      failureReported: false,
+    };
+    this.call = call;
+    this.joinStatus = { waitingChair: false, firstParticipant: false };
+    pageLog('debug', 'RTCInterface: dialling', JSON.stringify(loggableDialInfo(info)));
+    this.status(WebRTCCallStatus.DIALING, 'Dialing');
+    const sent = this.channel.send({
+      type: 'join',
+      callId: call.callId,
+      vmr: String(info.vmr),
+      passcode: String(info.passcode || this.passcode || ''),
+      displayName: String(info.displayName ?? this.userName ?? ''),
+      userAgent: String(info.userAgent ?? ''),
+    });
+    if (!sent) pageLog('error', 'RTCInterface: the call has no signalling path');
+  }
+
+  /** Hangs up; always reports DISCONNECTED. */
+  stopCall(): void {
+    const hadCall = this.call !== null;
+    this.endCall(true);
+    this.status(WebRTCCallStatus.DISCONNECTED, hadCall ? 'Call ended' : 'No call');
+  }
+
+  /** Closes every connection and forgets the call; `tellServer` sends the leave. */
+  private endCall(tellServer: boolean): void {
+    const call = this.call;
+    if (!call) return;
+    this.call = null;
+    if (tellServer) this.channel.send({ type: 'leave', callId: call.callId });
+    for (const peerId of [...call.connections.keys()]) this.dropConnection(call, peerId);
+    this.stopStatistics();
+    this.callMode = '';
+    this.joinStatus = { waitingChair: false, firstParticipant: false };
+  }
+
+  private status(status: number, reason: string): void {
+    this.fire(this.callStatusHandlers, status, reason);
+  }
+
+  private onSignal(signal: ServerSignal, code: number | undefined): void {
+    const call = this.call;
+    // Only the current call's records count: late ones of an ended call are dropped.
+    if (!call || signal.callId !== call.callId) {
+      pageLog('debug', 'RTCInterface: signalling of another call dropped', signal.type);
+      return;
+    }
+    switch (signal.type) {
+      case 'waiting':
+        this.joinStatus = { waitingChair: true, firstParticipant: true };
+        this.connected(call, 'Waiting for the chairperson');
+        return;
+      case 'joined':
+        call.peerId = signal.peerId;
+        this.joinStatus = { waitingChair: false, firstParticipant: true };
+        this.setMode(signal.mode);
+        this.connected(call, 'Connected');
+        this.connectTo(call, signal.peers ?? []);
+        this.updateFirstParticipant(call);
+        return;
+      case 'refused': {
+        const refusal = typeof code === 'number' && code >= 400 ? code : 500;
+        this.endCall(false);
+        this.status(refusal, signal.reason || WEBRTC_REFUSALS[refusal] || 'Refused');
+        return;
+      }
+      case 'peerJoined':
+        // A participant that comes later offers itself; to the MCU this side offers.
+        this.connectTo(call, [signal.peer]);
+        this.updateFirstParticipant(call);
+        return;
+      case 'peerLeft':
+        this.dropConnection(call, signal.peerId);
+        call.peers.delete(signal.peerId);
+        this.updateFirstParticipant(call);
+        return;
+      case 'mode':
+        this.changeMode(call, signal.mode, signal.peers);
+        return;
+      case 'description':
+      case 'candidate':
+        this.relayed(call, signal);
+        return;
+    }
+  }
+
+  private connected(call: Call, reason: string): void {
+    if (call.connectedReported) return;
+    call.connectedReported = true;
+    this.status(WebRTCCallStatus.CONNECTED, reason);
+    this.startStatistics();
+  }
+
+  private setMode(mode: WebRTCCallMode): void {
+    if (mode !== 'mesh' && mode !== 'transcoded_mcu') return;
+    if (this.callMode === mode) return;
+    this.callMode = mode;
+    this.fire(this.callModeChangedHandlers);
+  }
+
+  /** Whether this side opens the connection to that peer: to the MCU, and to those who came earlier. */
+  private offersTo(call: Call, peer: WebRTCPeer): boolean {
+    return (
+      peer.mixType === 'transcoded_mcu' ||
+      (call.peerId !== null && comparePeerIds(call.peerId, peer.peerId) > 0)
+    );
+  }
+
+  private connectTo(call: Call, peers: WebRTCPeer[]): void {
+    for (const peer of peers) {
+      if (!peer || typeof peer.peerId !== 'string' || peer.peerId === call.peerId) continue;
+      call.peers.set(peer.peerId, peer);
+      if (this.offersTo(call, peer) && !call.connections.has(peer.peerId)) this.openConnection(call, peer);
+    }
+  }
+
+  private openConnection(call: Call, peer: WebRTCPeer): MeshPeer {
+    const peerId = peer.peerId;
+    const connection = new MeshPeer({
+      peer,
+      // The MCU never offers; between participants the later one yields.
+      polite:
+        peer.mixType !== 'transcoded_mcu' && call.peerId !== null && comparePeerIds(call.peerId, peerId) > 0,
+      configuration: call.configuration,
+      localStream: this.localStream,
+      videoKbps: this.videoKbps(call),
+      sendDescription: (description) =>
+        this.channel.send({ type: 'description', callId: call.callId, to: peerId, description }),
+      sendCandidate: (candidate) =>
+        this.channel.send({ type: 'candidate', callId: call.callId, to: peerId, candidate }),
+      onStream: (stream) => this.remoteStream(call, peer, stream),
+      onConnected: () => pageLog('debug', 'RTCInterface: connected to', peerId),
+      onFailed: () => this.connectionFailed(call, peerId),
+    });
+    call.connections.set(peerId, connection);
+    return connection;
+  }
+
+  private relayed(call: Call, signal: Extract<ServerSignal, { type: 'description' | 'candidate' }>): void {
+    const from = signal.from;
+    const peer = typeof from === 'string' ? call.peers.get(from) : undefined;
+    if (!peer) {
+      pageLog('debug', 'RTCInterface: signalling from an unknown peer dropped');
+      return;
+    }
+    let connection = call.connections.get(peer.peerId);
+    if (signal.type === 'description') {
+      const { description } = signal;
+      if (!description || (description.type !== 'offer' && description.type !== 'answer')) return;
+      if (typeof description.sdp !== 'string') return;
+      if (!connection) {
+        if (description.type !== 'offer') return;
+        connection = this.openConnection(call, peer);
+      }
+      void connection.receiveDescription({ type: description.type, sdp: description.sdp });
+    } else if (connection) {
+      void connection.receiveCandidate(signal.candidate ?? null);
+    }
+  }
+
+  private remoteStream(call: Call, peer: WebRTCPeer, stream: MediaStream): void {
+    if (this.call !== call) return;
+    const id = stream.id || `peer_${peer.peerId}`;
+    call.videos.set(peer.peerId, id);
+    for (const track of stream.getAudioTracks()) track.enabled = !this.isSpeakerMuted;
+    stream.addEventListener('addtrack', ({ track }) => {
+      if (track.kind === 'audio') track.enabled = !this.isSpeakerMuted;
+    });
+    const mixType = peer.mixType === 'transcoded_mcu' ? 'transcoded_mcu' : '';
+    this.addVideo(id, 'REMOTE', stream, peer.displayName ?? '', mixType, 0, 0);
+    this.updateFirstParticipant(call);
+    if (mixType && call.escalating) {
+      call.escalating = false;
+      this.setMode('transcoded_mcu');
+      this.status(WebRTCCallStatus.ESCALATED, 'Switched to the MCU');
+    }
+  }
+
+  private dropConnection(call: Call, peerId: string): void {
+    call.connections.get(peerId)?.close();
+    call.connections.delete(peerId);
+    const videoId = call.videos.get(peerId);
+    call.videos.delete(peerId);
+    if (videoId !== undefined) this.removeVideo(videoId);
+    if (this.activeSpeaker === videoId) this.activeSpeaker = null;
+  }
+
+  private updateFirstParticipant(call: Call): void {
+    this.joinStatus = {
+      ...this.joinStatus,
+      firstParticipant: call.videos.size === 0 && call.peers.size === 0,
+    };
+  }
+
+  private changeMode(call: Call, mode: WebRTCCallMode, peers: WebRTCPeer[]): void {
+    const listed = new Set((peers ?? []).map((p) => p?.peerId));
+    if (mode === 'transcoded_mcu' && this.callMode !== 'transcoded_mcu' && !call.escalating) {
+      call.escalating = true;
+      this.status(WebRTCCallStatus.ESCALATION, 'Switching to the MCU');
+    }
+    // From now on only the listed peers are connected.
+    for (const peerId of [...call.peers.keys()]) {
+      if (listed.has(peerId)) continue;
+      this.dropConnection(call, peerId);
+      call.peers.delete(peerId);
+    }
+    if (mode === 'mesh') {
+      call.escalating = false;
+      this.setMode('mesh');
+    }
+    this.connectTo(call, peers ?? []);
+    this.updateFirstParticipant(call);
+  }
+
+  private connectionFailed(call: Call, peerId: string): void {
+    if (this.call !== call || call.failureReported) return;
+    const others = [...call.connections.entries()].some(
+      ([id, c]) => id !== peerId && c.pc.connectionState === 'connected',
+    );
+    if (others) return;
+    call.failureReported = true;
+    pageLog('error', 'RTCInterface: media connection failed', peerId);
+    this.status(WebRTCCallStatus.DISCONNECT_ERROR, 'Media connection failed');
+  }
+
+  getCallMode(): string {
+    return this.callMode;
+  }
+
+  getJoinStatus(): JoinStatus {
+    return { ...this.joinStatus };
+  }
+
+  // ---------------------------------------------------------------------------
+  // Videos
+  // ---------------------------------------------------------------------------
+
+  private addVideo(
+    id: string,
+    type: 'LOCAL' | 'REMOTE',
+    stream: MediaStream,
+    streamName: string,
+    mixType: string,
+    width: number,
+    height: number,
+  ): void {
+    if (Object.hasOwn(this.activeVideos, id)) return;
+    const video: RtcVideoObj = { id, type, width, height, rawStream: stream, streamName, mixType };
+    this.activeVideos[id] = video;
+    this.fire(this.addVideoHandlers, video);
+  }
+
+  private removeVideo(id: string): void {
+    const video = Object.hasOwn(this.activeVideos, id) ? this.activeVideos[id] : undefined;
+    if (!video) return;
+    this.fire(this.removeVideoHandlers, { id, type: video.type });
+    delete this.activeVideos[id];
+  }
+
+  private resizeVideo(id: string, width: number, height: number): void {
+    const video = Object.hasOwn(this.activeVideos, id) ? this.activeVideos[id] : undefined;
+    if (!video || (video.width === width && video.height === height)) return;
+    video.width = width;
+    video.height = height;
+    this.fire(this.videoSizeChangeHandlers, { id, type: video.type, width, height });
+  }
+
+  getActiveVideos(): Record<string, RtcVideoObj> {
+    return this.activeVideos;
+  }
+
+  hasActiveVideos(): boolean {
+    return Object.keys(this.activeVideos).length > 0;
+  }
+
+  getLocalVideo(): RtcVideoObj | null {
+    return Object.values(this.activeVideos).find((video) => video.type === 'LOCAL') ?? null;
+  }
+
+  // ---------------------------------------------------------------------------
+  // Statistics, every `callStatsInterval` while connected
+  // ---------------------------------------------------------------------------
+
+  private startStatistics(): void {
+    this.stopStatistics();
+    this.callStatsTimer = setInterval(() => void this.collectStatistics(), this.callStatsInterval);
+  }
+
+  private stopStatistics(): void {
+    if (this.callStatsTimer !== undefined) clearInterval(this.callStatsTimer);
+    this.callStatsTimer = undefined;
+    this.statistics.reset();
+    this.activeSpeaker = null;
+    this.quality = null;
+  }
+
+  /** One collection: the statistics text to its handlers, sizes, active speaker and quality. */
+  async collectStatistics(): Promise<string> {
+    const call = this.call;
+    if (!call || this.collecting) return this.lastStats;
+    this.collecting = true;
+    try {
+      const reports: PeerReport[] = await Promise.all(
+        [...call.connections.entries()].map(async ([peerId, connection]) => ({
+          peerId,
+          name: connection.peer.displayName ?? '',
+          streamId: call.videos.get(peerId) ?? null,
+          report: await connection.pc.getStats(),
+        })),
+      );
+      if (this.call !== call) return this.lastStats;
+      const { text, summary } = this.statistics.collect(reports, this.callMode || 'mesh');
+      this.lastStats = text;
+      for (const [peerId, size] of summary.remoteSizes) {
+        const id = call.videos.get(peerId);
+        if (id !== undefined) this.resizeVideo(id, size.width, size.height);
+      }
+      this.followActiveSpeaker(call, summary.audioLevels);
+      const quality = qualityOf(summary.lossFraction);
+      if (reports.length > 0 && quality !== this.quality) {
+        this.quality = quality;
+        this.fire(this.callQualityHandlers, quality, this.encrypt);
+      }
+      this.applySpeakerChoice();
+      this.fire(this.callStatisticsHandlers, text);
+      return text;
+    } catch (error) {
+      pageLog('debug', 'RTCInterface: statistics failed', String(error));
+      return this.lastStats;
+    } finally {
+      this.collecting = false;
+    }
+  }
+
+  private followActiveSpeaker(call: Call, levels: Map<string, number>): void {
+    let loudest: string | null = null;
+    let level = 0.01;
+    for (const [peerId, value] of levels) {
+      if (value > level) {
+        level = value;
+        loudest = peerId;
+      }
+    }
+    const id = loudest === null ? undefined : call.videos.get(loudest);
+    if (id === undefined || id === this.activeSpeaker) return;
+    this.activeSpeaker = id;
+    this.fire(this.activeSpeakerChangeHandlers, this.activeVideos[id]);
+  }
+
+  /** The last statistics text, or "" before any. */
+  getMediaStats(): string {
+    return this.lastStats;
+  }
+
+  // ---------------------------------------------------------------------------
+  // Mutes, volume, rate, DTMF
+  // ---------------------------------------------------------------------------
+
+  muteMicrophone(muted: boolean): void {
+    this.isMicMuted = Boolean(muted);
+    this.applyMicrophone();
+    this.fire(this.micMuteHandlers, this.isMicMuted);
+    // A chairperson's mute outlasts the user's own unmute: tell the screens.
+    if (!this.isMicMuted && this.serverMuted) this.fire(this.notifyMicMutedHandlers);
+  }
+
+  /** The chairperson's mute of this microphone, on top of the user's own. */
+  servermuteMicrophone(muted: boolean): void {
+    this.serverMuted = Boolean(muted);
+    this.applyMicrophone();
+  }
+
+  private applyMicrophone(): void {
+    for (const track of this.localStream?.getAudioTracks() ?? []) {
+      track.enabled = !(this.isMicMuted || this.serverMuted);
+    }
+  }
+
+  muteSelfVideo(muted: boolean): void {
+    this.isVideoMuted = Boolean(muted);
+    for (const track of this.localStream?.getVideoTracks() ?? []) track.enabled = !this.isVideoMuted;
+    this.fire(this.videoMuteHandlers, this.isVideoMuted);
+  }
+
+  muteSpeaker(muted: boolean): void {
+    this.isSpeakerMuted = Boolean(muted);
+    for (const connection of this.call?.connections.values() ?? []) {
+      for (const track of connection.stream?.getAudioTracks() ?? []) track.enabled = !this.isSpeakerMuted;
+    }
+    this.fire(this.speakerMuteHandlers, this.isSpeakerMuted);
+  }
+
+  setSpeakerVolume(volume: number): void {
+    this.speakerVolume = volume;
+    this.applySpeakerChoice();
+  }
+
+  getSpeakerVolume(): number {
+    return this.speakerVolume;
+  }
+
+  /** The page's media elements that play a remote stream of this call. */
+  private remoteElements(): HTMLMediaElement[] {
+    if (typeof document === 'undefined' || !this.call) return [];
+    const streams = new Set([...this.call.connections.values()].map((c) => c.stream).filter(Boolean));
+    return [...document.querySelectorAll<HTMLMediaElement>('audio, video')].filter((element) =>
+      streams.has(element.srcObject as MediaStream),
+    );
+  }
+
+  /** The chosen speaker and volume on every element that plays the call's remote sound. */
+  private applySpeakerChoice(): void {
+    const volume = Math.min(1, Math.max(0, Number(this.speakerVolume) / 100));
+    for (const element of this.remoteElements()) {
+      if (Number.isFinite(volume) && element.volume !== volume) element.volume = volume;
+      const sink = this.defaultSpeaker;
+      const withSink = element as HTMLMediaElement & {
+        sinkId?: string;
+        setSinkId?(id: string): Promise<void>;
+      };
+      if (sink && typeof withSink.setSinkId === 'function' && withSink.sinkId !== sink) {
+        withSink
+          .setSinkId(sink)
+          .catch((error: unknown) => pageLog('debug', 'RTCInterface: speaker', String(error)));
+      }
+    }
+  }
+
+  setCallrate(rate: number): void {
+    this.callRate = rate;
+    const call = this.call;
+    if (!call) return;
+    for (const connection of call.connections.values()) connection.setVideoBitrate(this.videoKbps(call));
+  }
+
+  getCallrate(): number {
+    return this.callRate;
+  }
+
+  /** The video cap of a call: the smaller of the chosen and the meeting's rate, less the audio. */
+  private videoKbps(call: Call): number | null {
+    const rates = [rateOf(this.callRate), rateOf(call.info.callRate)].filter((r): r is number => r !== null);
+    return rates.length === 0 ? null : Math.max(AUDIO_KBPS, Math.min(...rates) - AUDIO_KBPS);
+  }
+
+  /** A DTMF key into the call: the MCU takes them; a mesh has nobody to dial. */
+  sendDTMFKey(key: string): void {
+    for (const connection of this.call?.connections.values() ?? []) {
+      if (connection.peer.mixType !== 'transcoded_mcu') continue;
+      const dtmf = connection.dtmf();
+      if (dtmf?.canInsertDTMF) dtmf.insertDTMF(String(key));
+    }
+  }
+
+  encryptCall(flag: boolean): void {
+    // Media of a WebRTC call is always encrypted (DTLS-SRTP); the wish is kept for the quality report.
+    this.encrypt = flag !== false;
+  }
+
+  setUsername(name: string): void {
+    this.userName = typeof name === 'string' ? name : '';
+  }
+
+  setPasscode(passcode: string): void {
+    this.passcode = passcode;
+  }
+
+  // Operations of the native client that a WebRTC call has no use for.
+  setAuthorizationName(_name: string): void {}
+  setPassword(_password: string): void {}
+  setUserAgent(_userAgent: string): void {}
+  tryProxyCredentials(_user: string, _password: string): void {}
+  addParam(key: string, _value: unknown): void {
+    if (!key) throw 'key is not passed';
+  }
+  enableContent(_flag: boolean): void {}
+  startContent(): void {}
+  stopContent(): void {}
+
+  isAudioOnly(): boolean {
+    return this.audioOnly;
+  }
+
+  inHTTPTunnelMode(): boolean {
+    return this.inHTTPTunnel;
+  }
+
+  isBFCPContentSharingAvailable(): boolean {
+    return false;
+  }
+
+  // ---------------------------------------------------------------------------
+  // Devices
+  // ---------------------------------------------------------------------------
+
+  getCameras(): Record<string, string> {
+    return this.currentCameras;
+  }
+  getMicrophones(): Record<string, string> {
+    return this.currentMicrophones;
+  }
+  getSpeakers(): Record<string, string> {
+    return this.currentSpeakers;
+  }
+  getDisplays(): Record<string, string> {
+    return this.currentDisplays;
+  }
+
+  selectCamera(deviceId: string): Promise<void> {
+    this.defaultCamera = deviceId;
+    return this.switchDevice('video', deviceId, this.selectCameraHandlers);
+  }
+
+  selectMicrophone(deviceId: string): Promise<void> {
+    this.defaultMicrophone = deviceId;
+    return this.switchDevice('audio', deviceId, this.selectMicrophoneHandlers);
+  }
+
+  selectSpeaker(deviceId: string): void {
+    this.defaultSpeaker = deviceId;
+    this.applySpeakerChoice();
+    this.fire(this.selectSpeakerHandlers, deviceId);
+  }
+
+  selectDisplay(deviceId: string): void {
+    this.defaultDisplay = deviceId;
+  }
+
+  /** Another camera or microphone: its track replaces the old one in every connection. */
+  private async switchDevice(
+    kind: 'audio' | 'video',
+    deviceId: string,
+    handlers: RtcHandlers['selectCameraHandlers'],
+  ) {
+    const stream = this.localStream;
+    const devices = this.mediaDevices;
+    if (!stream || !devices || !deviceId) return;
+    const old = kind === 'audio' ? stream.getAudioTracks()[0] : stream.getVideoTracks()[0];
+    if (old?.getSettings().deviceId === deviceId) return;
+    try {
+      const track = await openTrack(devices, kind, deviceId);
+      if (!track || this.localStream !== stream) {
+        track?.stop();
+        return;
+      }
+      track.enabled = old ? old.enabled : true;
+      if (old) stream.removeTrack(old);
+      stream.addTrack(track);
+      await Promise.all([...(this.call?.connections.values() ?? [])].map((c) => c.replaceTrack(kind, track)));
+      old?.stop();
+      this.fire(handlers, deviceId);
+    } catch (error) {
+      pageLog('error', 'RTCInterface: device not switched', kind, String(error));
+    }
+  }
+
+  // ---------------------------------------------------------------------------
+  // Microphone test and speaker test
+  // ---------------------------------------------------------------------------
+
+  enableMicrophoneTest(enable: boolean): void {
+    this.micMeter?.stop();
+    this.micMeter = null;
+    const track = this.localStream?.getAudioTracks()[0];
+    if (!enable || !track) return;
+    this.micMeter = new MicLevelMeter(track, (level) => this.fire(this.updateMicVolumeHandlers, level));
+  }
+
+  getCurrentMicVolume(): number {
+    return this.micMeter?.level ?? 0;
+  }
+
+  speakerTest(): void {
+    MicLevelMeter.playTestTone(this.defaultSpeaker);
+  }
+}
