@@ -9,14 +9,18 @@ import { installStandIns, openCallPage } from './nativeStandIns';
 const CONNECTED = 2011;
 const CLOSED = 2006;
 
-const statuses = (page: Page) => page.evaluate(() => (window as any).nativeCall.statuses as Array<[number, unknown]>);
+const statuses = (page: Page) =>
+  page.evaluate(() => (window as any).nativeCall.statuses as Array<[number, unknown]>);
 const call = (page: Page, method: string, ...args: unknown[]) =>
-  page.evaluate(([method, args]) => (window as any).nativeCall.media[method as string](...(args as unknown[])), [
-    method,
-    args,
-  ] as const);
+  page.evaluate(
+    ([method, args]) => (window as any).nativeCall.media[method as string](...(args as unknown[])),
+    [method, args] as const,
+  );
 const standIn = <T>(page: Page, expression: string) =>
-  page.evaluate((expression) => new Function(`return window.vexalineStandIn.${expression}`)(), expression) as Promise<T>;
+  page.evaluate(
+    (expression) => new Function(`return window.vexalineStandIn.${expression}`)(),
+    expression,
+  ) as Promise<T>;
 
 /** The frame number and a few pixels of the picture drawn for a video. */
 const picture = (page: Page, selector: string) =>
@@ -25,7 +29,11 @@ const picture = (page: Page, selector: string) =>
     if (!canvas) return null;
     const ctx = canvas.getContext('2d')!;
     const row = ctx.getImageData(0, 20, canvas.width, 1).data;
-    return { frame: Number(canvas.dataset.frame ?? -1), label: canvas.dataset.label, row: Array.from(row.slice(0, 400)) };
+    return {
+      frame: Number(canvas.dataset.frame ?? -1),
+      label: canvas.dataset.label,
+      row: Array.from(row.slice(0, 400)),
+    };
   }, selector);
 
 /** The picture of the video moves: its frame advances and its pixels change. */
@@ -38,7 +46,12 @@ async function expectMoving(page: Page, selector: string, label: string) {
 }
 
 /** Dials, reaches the connected status, checks both pictures, the passcode keys, and hangs up. */
-async function runCall(page: Page, pictureOf: (id: string) => string, dtmf: () => Promise<string[]>) {
+async function runCall(
+  page: Page,
+  pictureOf: (id: string) => string,
+  dtmf: () => Promise<string[]>,
+  screenshot: string,
+) {
   await call(page, 'setPasscode', '4321');
   await call(page, 'startCall', 'sip:4711@meet.example');
   await expect.poll(async () => (await statuses(page)).map(([s]) => s)).toContain(CONNECTED);
@@ -48,6 +61,7 @@ async function runCall(page: Page, pictureOf: (id: string) => string, dtmf: () =
   await expectMoving(page, pictureOf('1'), 'REMOTE 1');
   // The far end takes the passcode a moment after the connect, with "#" at the end.
   await expect.poll(dtmf, { timeout: 6000 }).toEqual(['4', '3', '2', '1', '#']);
+  await page.screenshot({ path: test.info().outputPath(screenshot) });
   await call(page, 'stopCall');
   await expect.poll(async () => (await statuses(page)).at(-1)?.[0]).toBe(CLOSED);
   await expect(page.locator('.vexa-media-object')).toHaveCount(0);
@@ -58,7 +72,10 @@ test.describe('a call through the plug-in objects', () => {
     await installStandIns(context, sim, { plugin: true, seed: { installedVersion: '4.2.0' } });
   });
 
-  test('connects with moving local and remote videos, sends the passcode and hangs up', async ({ page, sim }) => {
+  test('connects with moving local and remote videos, sends the passcode and hangs up', async ({
+    page,
+    sim,
+  }) => {
     await openCallPage(page, sim);
     expect(await page.evaluate(() => (window as any).nativeCall.available('FB'))).toBe(true);
     await page.evaluate(() => (window as any).nativeCall.start('FB'));
@@ -68,8 +85,12 @@ test.describe('a call through the plug-in objects', () => {
       'addParam',
       'onCallbacksRegistered',
     ]);
-    await runCall(page, (id) => `#video_${id} canvas`, () => standIn(page, 'engine().dtmf'));
-    await page.screenshot({ path: test.info().outputPath('plug-in-call.png') });
+    await runCall(
+      page,
+      (id) => `#video_${id} canvas`,
+      () => standIn(page, 'engine().dtmf'),
+      'plug-in-call.png',
+    );
   });
 
   test('reports each dialling outcome the dial string chooses', async ({ page, sim }) => {
@@ -77,10 +98,34 @@ test.describe('a call through the plug-in objects', () => {
     await page.evaluate(() => (window as any).nativeCall.start('FB'));
     await expect.poll(() => call(page, 'isInitialized')).toBe(true);
     const outcomes: Array<[string, Array<[number, unknown]>]> = [
-      ['sip:unreachable@x', [[3031, 0], [CLOSED, 2034]]],
-      ['sip:autodisc@x', [[3031, 0], [3029, 0]]],
-      ['sip:notfound@x', [[3031, 0], [CLOSED, 2043]]],
-      ['sip:proxy@x', [[3031, 0], [3033, 'proxy.corp.example']]],
+      [
+        'sip:unreachable@x',
+        [
+          [3031, 0],
+          [CLOSED, 2034],
+        ],
+      ],
+      [
+        'sip:autodisc@x',
+        [
+          [3031, 0],
+          [3029, 0],
+        ],
+      ],
+      [
+        'sip:notfound@x',
+        [
+          [3031, 0],
+          [CLOSED, 2043],
+        ],
+      ],
+      [
+        'sip:proxy@x',
+        [
+          [3031, 0],
+          [3033, 'proxy.corp.example'],
+        ],
+      ],
     ];
     for (const [dial, expected] of outcomes) {
       await page.evaluate(() => ((window as any).nativeCall.statuses.length = 0));
@@ -90,10 +135,12 @@ test.describe('a call through the plug-in objects', () => {
     // Behind the proxy: a wrong password is refused and asked for again, the right one connects.
     await page.evaluate(() => ((window as any).nativeCall.statuses.length = 0));
     await call(page, 'tryProxyCredentials', 'ann', 'wrong');
-    await expect.poll(() => statuses(page)).toEqual([
-      [3032, 'proxy.corp.example'],
-      [3033, 'proxy.corp.example'],
-    ]);
+    await expect
+      .poll(() => statuses(page))
+      .toEqual([
+        [3032, 'proxy.corp.example'],
+        [3033, 'proxy.corp.example'],
+      ]);
     await call(page, 'tryProxyCredentials', 'ann', 'proxy-secret');
     await expect.poll(async () => (await statuses(page)).map(([s]) => s)).toContain(CONNECTED);
     expect(await standIn<string[]>(page, 'engine().calls')).toContain('tryProxyCredentials');
@@ -103,12 +150,14 @@ test.describe('a call through the plug-in objects', () => {
     page,
     sim,
   }) => {
-    await page.context().addInitScript(() => {
-      if (!localStorage.getItem('vexaline-stand-in'))
-        localStorage.setItem('vexaline-stand-in', JSON.stringify({ installedVersion: '4.2.0', blocked: true }));
-    });
     await openCallPage(page, sim);
-    const info = { latestVersion: '4.3.0', latestVersionURL: '/d/4.3', compatibleVersion: '4.0', compatibleVersionURL: '/d/4.0' };
+    await standIn(page, 'setState({ blocked: true })');
+    const info = {
+      latestVersion: '4.3.0',
+      latestVersionURL: '/d/4.3',
+      compatibleVersion: '4.0',
+      compatibleVersionURL: '/d/4.0',
+    };
     await page.evaluate(async (info) => {
       const nativeCall = (window as any).nativeCall;
       await nativeCall.start('FB');
@@ -136,9 +185,11 @@ test.describe('a call through the plug-in objects', () => {
   });
 
   test('without the native client installed the browser lists no plug-in', async ({ page, sim }) => {
-    await page.context().addInitScript(() =>
-      localStorage.setItem('vexaline-stand-in', JSON.stringify({ installedVersion: null })),
-    );
+    await page
+      .context()
+      .addInitScript(() =>
+        localStorage.setItem('vexaline-stand-in', JSON.stringify({ installedVersion: null })),
+      );
     await openCallPage(page, sim);
     expect(await page.evaluate(() => (window as any).nativeCall.available('FB'))).toBe(false);
   });
@@ -149,17 +200,35 @@ test.describe('a call through the extension host', () => {
     await installStandIns(context, sim, { extension: true, decoder: true, fps: 20 });
   });
 
-  test('connects with moving local and remote videos, sends the passcode and hangs up', async ({ page, sim }) => {
+  test('connects with moving local and remote videos, sends the passcode and hangs up', async ({
+    page,
+    sim,
+  }) => {
     await openCallPage(page, sim);
     expect(await page.evaluate(() => (window as any).nativeCall.available('NACL'))).toBe(true);
     await page.evaluate(() => (window as any).nativeCall.start('NACL'));
     await expect.poll(() => call(page, 'isInitialized')).toBe(true);
     const commands = await standIn<Array<{ name: string }>>(page, 'host.commands');
-    expect(commands.map((c) => c.name).slice(0, 4)).toEqual(['checkHostApp', 'connect', 'addParam', 'addParam']);
-    await runCall(page, (id) => `#video_${id} + canvas`, () => standIn(page, 'engine()?.dtmf ?? []'));
+    expect(commands.map((c) => c.name).slice(0, 4)).toEqual([
+      'checkHostApp',
+      'connect',
+      'addParam',
+      'addParam',
+    ]);
+    await runCall(
+      page,
+      (id) => `#video_${id} + canvas`,
+      () => standIn(page, 'engine()?.dtmf ?? []'),
+      'extension-call.png',
+    );
     // The decoders asked for key frames; the preview's request names its real stream.
     const requests = await standIn<Array<[string, string]>>(page, 'host.keyFrameRequests');
-    expect(requests).toEqual(expect.arrayContaining([['7', '0'], ['1', '1']]));
+    expect(requests).toEqual(
+      expect.arrayContaining([
+        ['7', '0'],
+        ['1', '1'],
+      ]),
+    );
   });
 
   test('takes no host message from another window of the page', async ({ page, sim }) => {

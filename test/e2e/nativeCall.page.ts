@@ -26,7 +26,10 @@ document.body.append(stage);
 
 const statuses: Array<[number, unknown]> = [];
 const log: unknown[][] = [];
-const http = new HttpService((url, init) => fetch(url, init), () => location.href);
+const http = new HttpService(
+  (url, init) => fetch(url, init),
+  () => location.href,
+);
 const utility = new NACLUtilityService(window, http);
 let media: (PluginInterface & Record<string, any>) | null = null;
 

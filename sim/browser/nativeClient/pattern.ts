@@ -10,7 +10,8 @@ export function drawPattern(canvas: HTMLCanvasElement, label: string, frame: num
   const { width, height } = canvas;
   const bar = width / BARS.length;
   const shift = (frame * 4) % width;
-  for (let i = 0; i < BARS.length + 1; i++) {
+  // Two rounds of bars, so the slid picture always fills the width.
+  for (let i = 0; i < BARS.length * 2; i++) {
     ctx.fillStyle = BARS[i % BARS.length]!;
     ctx.fillRect(Math.floor(i * bar - shift), 0, Math.ceil(bar), height);
   }
