@@ -27,7 +27,9 @@ export function installNativeClient(sim: Simulator): void {
 
   sim.route((_req, res, url) => {
     const json = (status: number, body: unknown) =>
-      res.writeHead(status, { 'content-type': 'application/json', 'cache-control': 'no-store' }).end(JSON.stringify(body));
+      res
+        .writeHead(status, { 'content-type': 'application/json', 'cache-control': 'no-store' })
+        .end(JSON.stringify(body));
     if (url.pathname === '/download/mac/updates.json' || url.pathname === '/download/windows/updates.json') {
       if (!files.manifests) json(404, { error: 'not found' });
       else json(200, { latestVersion: files.latestVersion });
@@ -35,7 +37,8 @@ export function installNativeClient(sim: Simulator): void {
     }
     const probe = new RegExp(`^${NACL_PROBE_PATH}([a-p]{32})/manifest\\.json$`).exec(url.pathname);
     if (probe) {
-      if (files.extensionInstalled) json(200, { manifest_version: 3, name: 'Vexaline', version: files.latestVersion });
+      if (files.extensionInstalled)
+        json(200, { manifest_version: 3, name: 'Vexaline', version: files.latestVersion });
       else json(404, { error: 'not found' });
       return true;
     }

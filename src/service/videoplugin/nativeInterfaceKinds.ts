@@ -6,7 +6,12 @@
 import { pageLog } from '../../framework/log';
 import { isFBPluginAvailable } from './fb/fbAvailability';
 import type { FBPluginInterface } from './fb/fbPluginInterface';
-import type { InitParams, NativeInterfaceKind, NativeMediaInterface, NativeType } from './mediaInterfaceFactories';
+import type {
+  InitParams,
+  NativeInterfaceKind,
+  NativeMediaInterface,
+  NativeType,
+} from './mediaInterfaceFactories';
 import type { NACLPluginInterface } from './nacl/naclPluginInterface';
 import type { NACLUtilityService } from './nacl/naclUtilityService';
 

@@ -7,7 +7,9 @@ export const VIDEO_MIME_TYPE = 'application/x-vexaline-video';
 const ACTIVEX_NAME = 'Orvanta.Vexaline';
 
 export function isFBPluginAvailable(win: Window): boolean {
-  const nav = win.navigator as Navigator & { plugins?: PluginArray & { refresh?: (reload?: boolean) => void } };
+  const nav = win.navigator as Navigator & {
+    plugins?: PluginArray & { refresh?: (reload?: boolean) => void };
+  };
   try {
     nav.plugins?.refresh?.(false);
   } catch {

@@ -8,7 +8,6 @@ import { PluginInterface } from '../pluginInterface';
 import { isFBPluginAvailable, PLUGIN_MIME_TYPE } from './fbAvailability';
 import { attachStyleOf, bindPluginEvents, CONTROL_PLUGIN_EVENTS, UPDATE_PLUGIN_EVENTS } from './pluginEvents';
 
-
 /** What the update object needs to know: where the current and compatible versions are. */
 export interface UpdateInfo {
   latestVersion: string;
