@@ -16,6 +16,11 @@ const call = (page: Page, method: string, ...args: unknown[]) =>
     ([method, args]) => (window as any).nativeCall.media[method as string](...(args as unknown[])),
     [method, args] as const,
   );
+const log = (page: Page, kind: string) =>
+  page.evaluate(
+    (kind) => ((window as any).nativeCall.log as unknown[][]).filter((entry) => entry[0] === kind),
+    kind,
+  );
 const standIn = <T>(page: Page, expression: string) =>
   page.evaluate(
     (expression) => new Function(`return window.vexalineStandIn.${expression}`)(),
@@ -146,6 +151,28 @@ test.describe('a call through the plug-in objects', () => {
     expect(await standIn<string[]>(page, 'engine().calls')).toContain('tryProxyCredentials');
   });
 
+  test('echoes mutes, reports statistics while connected, and tells of a second running instance', async ({
+    page,
+    sim,
+  }) => {
+    await openCallPage(page, sim);
+    await standIn(page, 'setState({ anotherInstance: true })');
+    await page.evaluate(() => (window as any).nativeCall.start('FB'));
+    await expect.poll(() => call(page, 'isInitialized')).toBe(true);
+    expect(await log(page, 'fail')).toEqual([['fail', 1023, 'Another instance of the client is running']]);
+    await call(page, 'startCall', 'sip:4711@meet.example');
+    await expect.poll(async () => (await statuses(page)).map(([s]) => s)).toContain(CONNECTED);
+    await call(page, 'muteMicrophone', true);
+    await expect.poll(() => log(page, 'micMuted')).toEqual([['micMuted', true]]);
+    // The statistics come every 3 s of a connected call.
+    await expect
+      .poll(async () => (await log(page, 'statistics')).length, { timeout: 6000 })
+      .toBeGreaterThan(0);
+    const statistics = JSON.parse((await log(page, 'statistics'))[0]![1] as string);
+    expect(statistics['Remote Video 1']).toMatchObject({ strStreamId: '1' });
+    expect(Object.keys(statistics).some((group) => group.includes('Local Video'))).toBe(true);
+  });
+
   test('a blocked plug-in answers nothing until it is allowed; the update then installs and is remembered', async ({
     page,
     sim,
@@ -229,6 +256,18 @@ test.describe('a call through the extension host', () => {
         ['1', '1'],
       ]),
     );
+  });
+
+  test("tells the screens when the host's streaming socket closes", async ({ page, sim }) => {
+    await openCallPage(page, sim);
+    await page.evaluate(() => (window as any).nativeCall.start('NACL'));
+    await expect.poll(() => call(page, 'isInitialized')).toBe(true);
+    await call(page, 'startCall', 'sip:4711@meet.example');
+    await expect.poll(async () => (await statuses(page)).map(([s]) => s)).toContain(CONNECTED);
+    await standIn(page, "host.closeStreaming(4001, 'streaming socket closed')");
+    await expect
+      .poll(() => log(page, 'streamingClosed'))
+      .toEqual([['streamingClosed', 4001, 'streaming socket closed']]);
   });
 
   test('takes no host message from another window of the page', async ({ page, sim }) => {

@@ -106,6 +106,8 @@ async function start(kind: Kind, params: Record<string, string> = {}): Promise<v
   });
   media.setVideoSizeChangeHandler((video) => log.push(['size', video.id, video.width, video.height]));
   media.setStreamingWSCloseHandler((error, message) => log.push(['streamingClosed', error, message]));
+  media.setMicrophoneMuteHandler((muted) => log.push(['micMuted', muted]));
+  media.setCallStatisticsHandler((statistics) => log.push(['statistics', statistics]));
   media.initialize();
 }
 
