@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FBPluginInterface } from './fbPluginInterface';
-import { attachStyleOf } from './pluginEvents';
+import { attachStyleOf, bindPluginEvents, CONTROL_PLUGIN_EVENTS } from './pluginEvents';
 
 /** The listeners the interface attached to plug-in objects, by event name. */
 let attached: Map<string, Array<(...args: unknown[]) => void>>;
@@ -242,5 +242,16 @@ describe('attaching plug-in events', () => {
     [{ ActiveXObject: function () {} }, 'attachEvent'],
   ])('in a window like %o uses %s', (win, style) => {
     expect(attachStyleOf(win as unknown as Window)).toBe(style);
+  });
+
+  it('in Internet Explorer 11 sets the "on" properties, which call the callbacks with the arguments', () => {
+    const media = new FBPluginInterface({});
+    const object = document.createElement('object') as HTMLObjectElement & Record<string, any>;
+    const seen: unknown[] = [];
+    media.setCallStatusHandler((status, reason) => seen.push([status, reason]));
+    bindPluginEvents(object, CONTROL_PLUGIN_EVENTS, media, 'property', () => {});
+    object.oncallStatus(2006, 2035);
+    expect(seen).toEqual([[2006, 2035]]);
+    expect(attached.size).toBe(0);
   });
 });
