@@ -13,6 +13,7 @@ import { CallControl, type CallServices } from '../vexa-modules/vexa-end-meeting
 import { VexaEndMeetingOptionsService } from '../vexa-modules/vexa-end-meeting-options/vexaEndMeetingOptionsService';
 import { VexaChatService } from '../vexa-modules/vexa-chat/vexaChatService';
 import { VexaLxmLinksService } from '../vexa-modules/vexa-lxm-links/vexaLxmLinksService';
+import { NACLUtilityService } from '../service/videoplugin/nacl/naclUtilityService';
 import { VideoPluginService } from '../service/videoplugin/videoPluginService';
 import { VexaAddParticipantService } from '../vexa-modules/vexa-add-participant/vexaAddParticipantService';
 import { VexaLayoutOptionsService } from '../vexa-modules/vexa-layout-options/vexaLayoutOptionsService';
@@ -59,7 +60,7 @@ export function createClientServices(
 
   // 1. Utilities.
   const browser = make('BrowserUtilityService', () => new BrowserUtilityService(browserFactsOf(win)));
-  make('NACLUtilityService', () => notBuilt('NACLUtilityService'));
+  make('NACLUtilityService', () => new NACLUtilityService(win, http));
   const url = make('UrlUtilityService', () => new UrlUtilityService({ href: () => win.location.href }));
   const cache = make('CacheUtilityService', () => new CacheUtilityService(win.document));
   const utility = make('UtilityService', () => new UtilityService(url, browser, cache, http));

@@ -9,6 +9,7 @@ import { installLoadBalancer } from './loadBalancer';
 import { installLobby } from './lobby';
 import { installMeeting } from './meeting';
 import { installMeetingControl } from './meetingControl';
+import { installNativeClient } from './nativeClient';
 import { installNativeHost } from './nativeHost';
 import { installSession } from './session';
 import { installWebRtc } from './webrtc';
@@ -24,4 +25,5 @@ export function installProtocol(sim: Simulator): void {
   installNativeHost(sim);
   installContent(sim);
   installWebRtc(sim);
+  installNativeClient(sim);
 }
