@@ -3,6 +3,7 @@
 // by what today's code asks of them.
 import { currentApp, type ClientApp } from '../framework/app';
 import type { VexaLoginService } from '../login/service/vexaLoginService';
+import type { NACLUtilityService } from '../service/videoplugin/nacl/naclUtilityService';
 import type { VideoPluginService } from '../service/videoplugin/videoPluginService';
 import type { EnhancedContentService } from '../dcx-content-module/enhancedContentService';
 import type { VexaAddParticipantService } from '../vexa-modules/vexa-add-participant/vexaAddParticipantService';
@@ -26,8 +27,8 @@ export type ZelCoreServiceUse = Pick<ZelCoreService, 'isEmbeddedMode' | 'meeting
 
 export interface ClientServices {
   BrowserUtilityService: BrowserUtilityService;
-  /** Slot: the extension host's utility service. */
-  NACLUtilityService: object;
+  /** The extension host's utility service. */
+  NACLUtilityService: NACLUtilityService;
   UrlUtilityService: UrlUtilityService;
   CacheUtilityService: CacheUtilityService;
   UtilityService: UtilityService;

@@ -8,6 +8,7 @@
 import { EnhancedContentService } from '../dcx-content-module/enhancedContentService';
 import type { AppBus } from '../framework/bus';
 import type { HttpService } from '../framework/http';
+import { NACLUtilityService } from '../service/videoplugin/nacl/naclUtilityService';
 import { VideoPluginService } from '../service/videoplugin/videoPluginService';
 import { VexaAddParticipantService } from '../vexa-modules/vexa-add-participant/vexaAddParticipantService';
 import { VexaLayoutOptionsService } from '../vexa-modules/vexa-layout-options/vexaLayoutOptionsService';
@@ -53,7 +54,7 @@ export function createClientServices(
 
   // 1. Utilities.
   const browser = make('BrowserUtilityService', () => new BrowserUtilityService(browserFactsOf(win)));
-  make('NACLUtilityService', () => notBuilt('NACLUtilityService'));
+  make('NACLUtilityService', () => new NACLUtilityService(win, http));
   const url = make('UrlUtilityService', () => new UrlUtilityService({ href: () => win.location.href }));
   const cache = make('CacheUtilityService', () => new CacheUtilityService(win.document));
   const utility = make('UtilityService', () => new UtilityService(url, browser, cache, http));

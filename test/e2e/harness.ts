@@ -45,6 +45,8 @@ function harnessScript(name: HarnessName): Promise<string> {
           minify: false,
           target: 'es2022',
           lib: { entry: entries[name], formats: ['es'], fileName: `${name}-harness` },
+          // Chunks the client loads on demand go into the one harness script.
+          rollupOptions: { output: { inlineDynamicImports: true } },
         },
       });
       const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];

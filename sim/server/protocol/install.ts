@@ -7,6 +7,7 @@ import { installLoadBalancer } from './loadBalancer';
 import { installLobby } from './lobby';
 import { installMeeting } from './meeting';
 import { installMeetingControl } from './meetingControl';
+import { installNativeClient } from './nativeClient';
 import { installNativeHost } from './nativeHost';
 import { installSession } from './session';
 import { installWebRtc } from './webrtc';
@@ -20,4 +21,5 @@ export function installProtocol(sim: Simulator): void {
   installMeetingControl(sim);
   installNativeHost(sim);
   installWebRtc(sim);
+  installNativeClient(sim);
 }

@@ -1,8 +1,9 @@
 // The one place where each kind of media interface is made. `videoPluginService`
 // asks this map by type: "FB" (the browser plug-in object), "NACL" (the
-// extension's host application) or "WebRTC". The two native kinds are not built
-// yet: making one fails loudly, and their probe answers "not installed".
+// extension's host application) or "WebRTC". The two native kinds load their
+// interfaces on demand (see nativeInterfaceKinds.ts).
 import type { MediaHandlerRegistrations } from './mediaHandlers';
+import { fbInterfaceKind, naclInterfaceKind } from './nativeInterfaceKinds';
 import { RTCInterface } from './webrtc/rtcInterface';
 import { SignalingChannel } from './webrtc/signalingChannel';
 
@@ -49,15 +50,6 @@ export interface MediaInterfaceFactories {
 
 export type NativeType = 'FB' | 'NACL';
 
-function nativeNotBuilt(name: string, probe: () => boolean | Promise<unknown>): NativeInterfaceKind {
-  return {
-    isAvailable: probe,
-    create() {
-      throw new Error(`the native client interface ${name} is not built yet`);
-    },
-  };
-}
-
 const webRTC: WebRTCKind = {
   createChannel: () => new SignalingChannel(),
   // The channel is always one that createChannel made.
@@ -67,8 +59,8 @@ const webRTC: WebRTCKind = {
 /** The interfaces this build has. */
 export function defaultMediaInterfaceFactories(): MediaInterfaceFactories {
   return {
-    FB: nativeNotBuilt('FBPluginInterface', () => false),
-    NACL: nativeNotBuilt('NACLPluginInterface', () => Promise.reject(new Error('no extension probe yet'))),
+    FB: fbInterfaceKind(),
+    NACL: naclInterfaceKind(),
     WebRTC: webRTC,
   };
 }

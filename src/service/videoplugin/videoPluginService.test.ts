@@ -364,10 +364,10 @@ describe('init', () => {
     const fault = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { service, answer, broadcasts } = setup({ browser: 'safari', builtFactories: true });
     answer({ webRTCAspect: 'NONE' });
-    service.init(); // this build has no native interfaces yet
+    service.init(); // the native interfaces' chunk has not loaded yet
     expect(service.getPlugin()).toBeNull();
     expect(broadcasts).toEqual([
-      [PLUGIN_FAIL, { error: 1004, message: expect.stringMatching(/FBPluginInterface/) }],
+      [PLUGIN_FAIL, { error: 1004, message: expect.stringMatching(/FB media interface is still loading/) }],
     ]);
     expect(fault).toHaveBeenCalled();
   });

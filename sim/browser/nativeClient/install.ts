@@ -1,0 +1,54 @@
+// Installs the native-client stand-ins in a page before its scripts run. Browser
+// tests bundle this file and add it as an init script (see
+// test/e2e/nativeStandIns.ts); it is never part of the client.
+//
+// `window.vexalineStandIn`, the test hook:
+//   state() / setState(fields)   what the stand-ins remember across reloads
+//   allow()                      the user lets the blocked plug-in run
+//   setOutcome(outcome | null)   forces the outcome of the next calls
+//   setRemotes(n)                remote videos of a connected call
+//   engine()                     the engine of the current control object or host connection
+//   fail(error, message)         the native client reports a failure
+//   removeStream(id)             a video leaves the call
+//   plugin / host / decoder      the three stand-ins' own records
+import { engineSettings, type Outcome } from './engine';
+import { installDecoder } from './decoder';
+import { installExtensionHost } from './extensionHost';
+import { installPluginObjects } from './pluginObjects';
+import { loadState, saveState, seedState, type StandInState } from './store';
+
+export interface StandInOptions {
+  plugin?: boolean;
+  extension?: boolean;
+  decoder?: boolean;
+  /** Packets a second per video from the extension host. */
+  fps?: number;
+  /** The state at the test's first load (a stored state wins unless `overwrite`). */
+  seed?: Partial<StandInState>;
+  overwrite?: boolean;
+}
+
+export function installNativeClientStandIns(options: StandInOptions = {}): void {
+  if (options.seed) seedState(options.seed, options.overwrite ?? false);
+  const plugin = options.plugin ? installPluginObjects() : null;
+  const host = options.extension ? installExtensionHost({ fps: options.fps }) : null;
+  const decoder = options.decoder ? installDecoder() : null;
+  const engine = () => host?.engine ?? plugin?.engine ?? null;
+  (window as any).vexalineStandIn = {
+    plugin,
+    host,
+    decoder,
+    state: () => loadState(),
+    setState: (fields: Partial<StandInState>) => saveState({ ...loadState(), ...fields }),
+    allow: () => plugin?.allow(),
+    setOutcome(next: Outcome | null) {
+      engineSettings.forced = next;
+    },
+    setRemotes(n: number) {
+      engineSettings.remoteCount = n;
+    },
+    engine,
+    fail: (error: number, message: string) => engine()?.emit('onPluginFail', error, message),
+    removeStream: (id: string) => engine()?.removeStream(id),
+  };
+}
