@@ -69,6 +69,8 @@ export interface MeetingFixture {
   recordings?: RecordingRecord[];
   /** Fields of the answer to `PrefetchMeeting`. */
   prefetch?: Record<string, unknown>;
+  /** The conference's dial-in ways in place of the usual SIP, tunnel and phone ones. */
+  accessPoints?: Array<{ Transport: string; DialString: string; Description?: string }>;
 }
 
 /** One attendee of a running meeting; without an endpoint it is simulated (no client). */

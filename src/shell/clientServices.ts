@@ -10,6 +10,7 @@ import type { VexaAddParticipantService } from '../vexa-modules/vexa-add-partici
 import type { VexaLayoutOptionsService } from '../vexa-modules/vexa-layout-options/vexaLayoutOptionsService';
 import type { VexaSettingsService } from '../vexa-modules/vexa-settings/vexaSettingsService';
 import type { VexaStageService } from '../vexa-modules/vexa-stage/vexaStageService';
+import type { VexaVideoStageService } from '../vexa-modules/vexa-video-stage/vexaVideoStageService';
 import type { Localize } from './localization/localize';
 import type { VexaNotificationsService } from './notifications/vexaNotificationsService';
 import type { BrowserUtilityService } from './utility/browserUtilityService';
@@ -43,6 +44,7 @@ export interface ClientServices {
   vexaLayoutOptionsService: VexaLayoutOptionsService;
   vexaAddParticipantService: VexaAddParticipantService;
   vexaStageService: VexaStageService;
+  vexaVideoStageService: VexaVideoStageService;
   vexaSettingsService: VexaSettingsService;
   /** Slot: the mobile-app launch links service. */
   vexaLxmLinksService: object;

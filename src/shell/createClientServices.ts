@@ -14,6 +14,7 @@ import { VexaAddParticipantService } from '../vexa-modules/vexa-add-participant/
 import { VexaLayoutOptionsService } from '../vexa-modules/vexa-layout-options/vexaLayoutOptionsService';
 import { VexaSettingsService } from '../vexa-modules/vexa-settings/vexaSettingsService';
 import { createVexaStageService } from '../vexa-modules/vexa-stage/vexaStageService';
+import { VexaVideoStageService } from '../vexa-modules/vexa-video-stage/vexaVideoStageService';
 import { loginServiceOf } from '../login/service/loginServiceOf';
 import type { ClientServices } from './clientServices';
 import { Localize } from './localization/localize';
@@ -92,6 +93,7 @@ export function createClientServices(
   make('vexaLayoutOptionsService', () => new VexaLayoutOptionsService());
   make('vexaAddParticipantService', () => new VexaAddParticipantService(core));
   make('vexaStageService', () => createVexaStageService());
+  make('vexaVideoStageService', () => new VexaVideoStageService(made.videoPluginService!, win.document));
   make('vexaSettingsService', () => new VexaSettingsService(core));
   make('vexaLxmLinksService', () => notBuilt('vexaLxmLinksService'));
   return made as ClientServices;
