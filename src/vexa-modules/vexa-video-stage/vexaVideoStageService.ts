@@ -8,7 +8,14 @@
 // moved off screen at 1 x 1 px rather than removed.
 import { pageLog } from '../../framework/log';
 import type { VideoObj } from '../../service/videoplugin/mediaHandlers';
-import { fitBox, HIDDEN_PLACEMENT, mediaElementId, placementOf, type Placement } from './geometry';
+import {
+  fitBox,
+  HIDDEN_PLACEMENT,
+  maxVideosPerRow,
+  mediaElementId,
+  placementOf,
+  type Placement,
+} from './geometry';
 
 export type StageLayout = 'layout0' | 'layout1' | 'layout2' | 'layout3' | 'AudioOnly';
 
@@ -223,15 +230,18 @@ export class VexaVideoStageService {
     if (!this.activeVideos[videoObj.id]) return;
     const stage = this.doc.querySelector<HTMLElement>(`.${STAGE_CLASS}`);
     const style = box.ownerDocument.defaultView?.getComputedStyle(box);
+    const marginLeft = parseFloat(style?.marginLeft ?? '0') || 0;
+    const marginTop = parseFloat(style?.marginTop ?? '0') || 0;
     const placement = placementOf(
       {
         rendered: box.offsetParent !== null,
-        offsetLeft: box.offsetLeft,
-        offsetTop: box.offsetTop,
+        // The position of the margin box, as the rule measures it; the margins come back in below.
+        offsetLeft: box.offsetLeft - marginLeft,
+        offsetTop: box.offsetTop - marginTop,
         width: box.offsetWidth,
         height: box.offsetHeight,
-        marginLeft: parseFloat(style?.marginLeft ?? '0') || 0,
-        marginTop: parseFloat(style?.marginTop ?? '0') || 0,
+        marginLeft,
+        marginTop,
       },
       stage?.offsetHeight ?? 0,
       this.getStageOffset?.(),
@@ -301,14 +311,9 @@ export class VexaVideoStageService {
     element.style.marginTop = `${margin}px`;
   }
 
+  /** Tiles per row are always 16:9; the ratio argument is kept for callers and not used. */
   getMaxVideosPerRow(row: HTMLElement, _ratio?: number, padding = 0): number | null {
-    const size = contentSize(row);
-    const width = Math.floor(size.width);
-    const height = Math.floor(size.height);
-    if (!width || !height) return null;
-    const tile = (16 / 9) * height;
-    const n = Math.floor(width / tile);
-    return n * (tile + padding) > width ? n - 1 : n;
+    return maxVideosPerRow(contentSize(row), padding);
   }
 
   getVideoObjectForElement(element: Element): VideoObj | null {
