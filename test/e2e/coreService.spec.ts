@@ -242,10 +242,17 @@ test.describe('the core facade service in a meeting', () => {
       webRTCAspect: 'MESH_ONLY',
     });
     expect(await heardOne(heard, 'enhancedContentState')).toEqual({ enabled: false });
-    const asked = sim.events.filter((e) => ['PrefetchMeeting', 'GetEnhancedContentState'].includes(e.event));
-    expect(asked.map((e) => [e.event, e.port, e.args])).toEqual([
+    const asked = sim.events
+      .filter((e) => ['PrefetchMeeting', 'GetEnhancedContentState'].includes(e.event))
+      .map((e) => [e.event, e.port, e.args]);
+    // The client itself asked before: the login service on the host connection, the
+    // start-up block at the join. The test's own asks come last.
+    expect(asked.slice(-2)).toEqual([
       ['PrefetchMeeting', sim.port, [{ LobbyCode: MEETING }]],
       ['GetEnhancedContentState', sim.port, []],
     ]);
+    const before = asked.slice(0, -2).map(([event]) => event);
+    expect(before.filter((event) => event === 'PrefetchMeeting')).toHaveLength(1);
+    expect(before).toContain('GetEnhancedContentState');
   });
 });

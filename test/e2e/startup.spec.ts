@@ -27,10 +27,12 @@ test.describe('start-up block', () => {
       return {
         params: router.params,
         callType: services.videoPluginService.getCallType(),
-        joining: services.zelCoreService.meetingHelper.getMeetingObj() !== null,
+        joining: (window as any).Orvanta.ZEL.CurrentState.JoiningFlag,
       };
     });
     expect(routed.callType).toBe('WebRTC');
+    // the core now treats a server EndMeeting as the end of this user's meeting
+    expect(routed.joining).toBe(1);
     expect(routed.params).toMatchObject({ callType: 'WebRTC', enableFirefox: null, callNotSupported: null });
     expect(await hash(page)).toBe('#/checksystem');
     // the product version came from the deployment's version file

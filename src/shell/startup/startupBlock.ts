@@ -7,7 +7,7 @@ import type { App } from '../clientServices';
 import { NotBuiltError } from '../notBuilt';
 import { DISCONNECT_REASONS } from '../zelCoreService/disconnectReasons';
 import { clientFlags } from './clientFlags';
-import { MeetingConsole, type ConsoleCore } from './meetingConsole';
+import { MeetingConsole } from './meetingConsole';
 import { computeNeedsCheck } from './platformCheck';
 import { createLocationGuard, createStateGuard } from './screenGuard';
 import { applyWhiteLabel } from './whiteLabelTitle';
@@ -38,16 +38,15 @@ export function runStartupBlock(app: App): StartupBlock {
   const callType = services.videoPluginService;
   const flags = clientFlags(app);
 
-  // 1. The core's native-host API translates its error keys with it.
+  // The core's native-host API translates its error keys with it.
   (win as unknown as { localization?: unknown }).localization = services.localize;
-  // 2. The anti-forgery header of the client UI's POST requests, read once.
+  // The anti-forgery header of the client UI's POST requests, read once.
   const csrf = cookies.get('_csrf');
   if (csrf !== undefined) http.postHeaders['xcsrftoken'] = csrf;
-  // 3.
   const needsCheck = computeNeedsCheck(browser);
 
   const meetingConsole = new MeetingConsole({
-    core: core as unknown as ConsoleCore,
+    core,
     callType,
     go: (state, params) => void router.go(state, params),
     isMobile: () => browser.isMobile(),
@@ -58,7 +57,7 @@ export function runStartupBlock(app: App): StartupBlock {
     pluginEnabled: utility.getEmbedOptions().isPluginEnabled,
   });
 
-  // 4. The guards.
+  // The guards see every change of screen state and of the page address.
   router.onBeforeStateChange(
     createStateGuard({
       userAgent: (browser.getUserAgent() ?? '').toLowerCase(),
@@ -76,14 +75,13 @@ export function runStartupBlock(app: App): StartupBlock {
     ),
   );
 
-  // 5. Title and favicon, once the white-labelling data is there.
+  // Title and favicon, once the white-labelling data is there.
   services.WhitelabelingUtilityService.registerCallback((data: Parameters<typeof applyWhiteLabel>[1]) =>
     applyWhiteLabel(win.document, data),
   );
 
-  // 7. The call-type service calls it each time it decides a call type while none was decided.
+  // The call-type service calls it each time it decides a call type while none was decided.
   callType.setCallTypeChangedHandler(() => meetingConsole.goToMeetingConsole());
-  // 8.
   register('the join-meeting handler', () =>
     core.setJoinMeetingHandler(() => meetingConsole.onJoinMeeting()),
   );
@@ -91,7 +89,7 @@ export function runStartupBlock(app: App): StartupBlock {
   return {
     needsCheck,
     console: meetingConsole,
-    // 6. A forced video type lasts only as long as the application.
+    // A forced video type lasts only as long as the application.
     teardown: () => {
       try {
         utility.cacheUtils.remove('forceVideoType');
