@@ -63,7 +63,8 @@ export async function openDiallingScreen(page: Page) {
     )
     .toBe(true);
   await page.evaluate(() => (window as any).clientHarness.app.router.go('transition-partial'));
-  await expect(page.locator('.transition-partial')).toBeVisible();
+  // The screen has dialled (it may have moved on already).
+  await expect.poll(() => page.evaluate(() => (window as any).dials.length)).toBeGreaterThan(0);
 }
 
 export const dials = (page: Page) => page.evaluate(() => (window as any).dials as unknown[]);

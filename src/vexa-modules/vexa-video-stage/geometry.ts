@@ -22,10 +22,9 @@ export function fitBox(parent: Size, ratio: number): BoxFit {
   const H = parent.height;
   let width: number;
   let height: number;
-  if (!(ratio > 0) || !Number.isFinite(ratio)) {
-    width = W;
-    height = H;
-  } else if (H >= W) {
+  // A video whose size is not known yet (a stream before its first frame) is taken as 16:9.
+  if (!(ratio > 0) || !Number.isFinite(ratio)) ratio = 16 / 9;
+  if (H >= W) {
     width = W;
     height = Math.round(W / ratio);
     if (height >= H) {

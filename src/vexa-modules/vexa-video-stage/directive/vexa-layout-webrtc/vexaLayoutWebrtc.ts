@@ -35,6 +35,11 @@ export class VexaLayoutWebrtc extends StageLayout {
     this.later(0, () => this.refresh());
   }
 
+  /** A stream's size is known once its first frames arrive: its box is fitted again. */
+  protected override onResize(video: VideoObj): void {
+    this.refresh(video);
+  }
+
   override refresh(video?: VideoObj): void {
     this.service.layoutVideos(this, 'layout-video-box', video);
   }
