@@ -42,13 +42,23 @@ export abstract class StageLayout extends ZelElement {
   protected override connected(): void {
     this.service.setRefreshVideoStageLayoutHandler(this.refreshHandler);
     this.own(() => this.service.releaseHandlers({ refresh: this.refreshHandler }));
-    this.onBroadcast<VideoObj>(STAGE_EVENTS.addVideo, (v) => this.onAdd(v));
-    this.onBroadcast<VideoObj>(STAGE_EVENTS.removeVideo, (v) => this.onRemove(v));
+    // The user's own video is the self view, never a thumbnail or the main video.
+    this.onBroadcast<VideoObj>(STAGE_EVENTS.addVideo, (v) =>
+      v?.type === 'LOCAL' ? this.setLocal(v) : this.onAdd(v),
+    );
+    this.onBroadcast<VideoObj>(STAGE_EVENTS.removeVideo, (v) =>
+      v?.type === 'LOCAL' ? this.setLocal(null) : this.onRemove(v),
+    );
     this.onBroadcast<VideoObj>(STAGE_EVENTS.resizeVideo, (v) => this.onResize(v));
     this.onBroadcast<VideoObj>(STAGE_EVENTS.activeSpeakerChange, (v) => this.onActiveSpeaker(v));
     this.onBroadcast<boolean>(STAGE_EVENTS.showPreview, (flag) => this.onShowPreview(flag));
     this.onBroadcast<VideoObj>(MAIN_DOUBLE_CLICK, (v) => this.onDoubleClick(v));
     this.updateComplete.then(() => this.isConnected && this.refresh());
+  }
+
+  private setLocal(video: VideoObj | null): void {
+    this.localVideo = video;
+    this.changed();
   }
 
   protected onAdd(_video: VideoObj): void {}
