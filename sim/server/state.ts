@@ -73,6 +73,8 @@ export interface MeetingFixture {
   ecsInfo?: Record<string, unknown>;
   /** The meeting's content settings (`ECSMeetingInfo`: meetingConfig, qualityPreference, ContentLocked). */
   ecsMeetingInfo?: Record<string, unknown>;
+  /** The conference's dial-in ways in place of the usual SIP, tunnel and phone ones. */
+  accessPoints?: Array<{ Transport: string; DialString: string; Description?: string }>;
 }
 
 /** One attendee of a running meeting; without an endpoint it is simulated (no client). */

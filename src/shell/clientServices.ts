@@ -14,6 +14,7 @@ import type { VexaLayoutOptionsService } from '../vexa-modules/vexa-layout-optio
 import type { VexaSettingsService } from '../vexa-modules/vexa-settings/vexaSettingsService';
 import type { VexaStageService } from '../vexa-modules/vexa-stage/vexaStageService';
 import type { VexaRosterService } from '../vexa-modules/vexa-roster/vexaRosterService';
+import type { VexaVideoStageService } from '../vexa-modules/vexa-video-stage/vexaVideoStageService';
 import type { Localize } from './localization/localize';
 import type { VexaNotificationsService } from './notifications/vexaNotificationsService';
 import type { BrowserUtilityService } from './utility/browserUtilityService';
@@ -47,6 +48,7 @@ export interface ClientServices {
   vexaLayoutOptionsService: VexaLayoutOptionsService;
   vexaAddParticipantService: VexaAddParticipantService;
   vexaStageService: VexaStageService;
+  vexaVideoStageService: VexaVideoStageService;
   vexaSettingsService: VexaSettingsService;
   /**
    * The roster model: made the first time it is asked for once a meeting record

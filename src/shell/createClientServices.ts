@@ -20,6 +20,7 @@ import { VexaLayoutOptionsService } from '../vexa-modules/vexa-layout-options/ve
 import { VexaSettingsService } from '../vexa-modules/vexa-settings/vexaSettingsService';
 import { createVexaStageService } from '../vexa-modules/vexa-stage/vexaStageService';
 import { VexaRosterService } from '../vexa-modules/vexa-roster/vexaRosterService';
+import { VexaVideoStageService } from '../vexa-modules/vexa-video-stage/vexaVideoStageService';
 import { loginServiceOf } from '../login/service/loginServiceOf';
 import type { ClientServices } from './clientServices';
 import { Localize } from './localization/localize';
@@ -98,6 +99,7 @@ export function createClientServices(
   make('vexaLayoutOptionsService', () => new VexaLayoutOptionsService());
   make('vexaAddParticipantService', () => new VexaAddParticipantService(core));
   make('vexaStageService', () => createVexaStageService());
+  make('vexaVideoStageService', () => new VexaVideoStageService(made.videoPluginService!, win.document));
   make('vexaSettingsService', () => new VexaSettingsService(core));
   // The roster model waits for the first meeting record, then lives for the page.
   let roster: VexaRosterService | null = null;
