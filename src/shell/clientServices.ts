@@ -6,6 +6,7 @@ import type { EnhancedContentService } from '../dcx-content-module/enhancedConte
 import type { VexaAddParticipantService } from '../vexa-modules/vexa-add-participant/vexaAddParticipantService';
 import type { VexaLayoutOptionsService } from '../vexa-modules/vexa-layout-options/vexaLayoutOptionsService';
 import type { VexaSettingsService } from '../vexa-modules/vexa-settings/vexaSettingsService';
+import type { VexaDraggableService } from '../vexa-modules/vexa-draggable/vexaDraggableService';
 import type { VexaStageService } from '../vexa-modules/vexa-stage/vexaStageService';
 import type { Localize } from './localization/localize';
 import type { VexaNotificationsService } from './notifications/vexaNotificationsService';
@@ -42,6 +43,7 @@ export interface ClientServices {
   vexaLayoutOptionsService: VexaLayoutOptionsService;
   vexaAddParticipantService: VexaAddParticipantService;
   vexaStageService: VexaStageService;
+  vexaDraggableService: VexaDraggableService;
   vexaSettingsService: VexaSettingsService;
   /** Slot: the mobile-app launch links service. */
   vexaLxmLinksService: object;

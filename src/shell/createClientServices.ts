@@ -11,6 +11,7 @@ import type { HttpService } from '../framework/http';
 import { VexaAddParticipantService } from '../vexa-modules/vexa-add-participant/vexaAddParticipantService';
 import { VexaLayoutOptionsService } from '../vexa-modules/vexa-layout-options/vexaLayoutOptionsService';
 import { VexaSettingsService } from '../vexa-modules/vexa-settings/vexaSettingsService';
+import { VexaDraggableService } from '../vexa-modules/vexa-draggable/vexaDraggableService';
 import { createVexaStageService } from '../vexa-modules/vexa-stage/vexaStageService';
 import type { ClientServices } from './clientServices';
 import { Localize } from './localization/localize';
@@ -68,7 +69,11 @@ export function createClientServices(
       }),
   );
   make('vexaNotificationsService', () => new VexaNotificationsService(localize, bus));
-  make('enhancedContentService', () => new EnhancedContentService(win, () => utility.isConnectorMode()));
+  const notifications = made.vexaNotificationsService!;
+  make(
+    'enhancedContentService',
+    () => new EnhancedContentService({ window: win, core, notifications, localize, bus }),
+  );
   // 4. The call-type service; 5. the login service.
   make('videoPluginService', () => notBuilt('videoPluginService'));
   make('vexaLoginService', () => notBuilt('vexaLoginService'));
@@ -78,6 +83,7 @@ export function createClientServices(
   make('vexaLayoutOptionsService', () => new VexaLayoutOptionsService());
   make('vexaAddParticipantService', () => new VexaAddParticipantService(core));
   make('vexaStageService', () => createVexaStageService());
+  make('vexaDraggableService', () => new VexaDraggableService());
   make('vexaSettingsService', () => new VexaSettingsService(core));
   make('vexaLxmLinksService', () => notBuilt('vexaLxmLinksService'));
   return made as ClientServices;

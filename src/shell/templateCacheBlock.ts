@@ -14,6 +14,7 @@ import { vexaMediaInitializationPartialTemplate } from '../vexa-media-initializa
 import { vexaContentObjectTemplate } from '../vexa-modules/vexa-content-stage/directive/vexa-content-object/vexa-content-object.template';
 import { vexaContentStageTemplate } from '../vexa-modules/vexa-content-stage/directive/vexa-content-stage/vexa-content-stage.template';
 import { vexaNotificationsTemplate } from '../vexa-modules/vexa-notifications/directive/vexaNotifications/vexaNotifications.template';
+import { vexaContentShareViewTemplate } from '../vexa-modules/vexa-sideMenu/directive/vexa-content-share-view/vexa-content-share-view.template';
 import { vexaStageTemplate } from '../vexa-modules/vexa-stage/directive/vexa-stage/vexa-stage.template';
 
 export const CLIENT_TEMPLATES: TemplateEntry[] = [
@@ -29,6 +30,7 @@ export const CLIENT_TEMPLATES: TemplateEntry[] = [
   vexaMediaInitializationPartialTemplate,
   vexaContentObjectTemplate,
   vexaContentStageTemplate,
+  vexaContentShareViewTemplate,
   vexaNotificationsTemplate,
   vexaStageTemplate,
 ];
