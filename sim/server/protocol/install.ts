@@ -4,6 +4,7 @@
 import type { Simulator } from '../simulator';
 import { installActions } from './actions';
 import { installContent } from './content';
+import { installContentHost } from './contentHost';
 import { installLoadBalancer } from './loadBalancer';
 import { installLobby } from './lobby';
 import { installMeeting } from './meeting';
@@ -20,4 +21,5 @@ export function installProtocol(sim: Simulator): void {
   installMeetingControl(sim);
   installNativeHost(sim);
   installContent(sim);
+  installContentHost(sim);
 }

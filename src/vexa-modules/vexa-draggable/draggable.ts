@@ -69,19 +69,25 @@ class DraggableDirective extends AsyncDirective {
       service.positionChanged();
     };
     this.listen(element);
-    // Created once it has its place in the page.
-    queueMicrotask(() => this.options.create?.());
+    // Created once it has its place in the page (its parent is known only then).
+    queueMicrotask(() => {
+      this.observeParent();
+      this.options.create?.();
+    });
   }
 
   private listen(element: HTMLElement): void {
     element.addEventListener('pointerdown', this.onPointerDown);
     element.addEventListener('keydown', this.onKeyDown);
-    const parent = element.parentElement;
-    if (parent && typeof ResizeObserver !== 'undefined') {
-      this.resize?.disconnect();
-      this.resize = new ResizeObserver(() => this.keepRightEdgeInside());
-      this.resize.observe(parent);
-    }
+    this.observeParent();
+  }
+
+  private observeParent(): void {
+    const parent = this.element?.parentElement;
+    if (!parent || typeof ResizeObserver === 'undefined') return;
+    this.resize?.disconnect();
+    this.resize = new ResizeObserver(() => this.keepRightEdgeInside());
+    this.resize.observe(parent);
   }
 
   private detach(): void {
