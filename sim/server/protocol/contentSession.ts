@@ -16,7 +16,7 @@ export interface ContentSession {
 const sessions = new WeakMap<SimMeeting, ContentSession>();
 
 export function contentSessionOf(meeting: SimMeeting): ContentSession {
-  let session = sessions.get(meeting);
+  const session = sessions.get(meeting);
   if (session) return session;
   const { fixture } = meeting;
   let next = 100;
