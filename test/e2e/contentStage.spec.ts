@@ -120,6 +120,7 @@ test.describe('content meeting over HTTPS', () => {
       'Turning the page turns it for everyone in the meeting.',
     );
     await expect(popup.locator('.notifc-continue')).toBeFocused();
+    await two.page.screenshot({ path: `${SHOTS}/page-change-confirmation.png` });
     await two.page.keyboard.press('Enter');
     await expect(popup).toHaveCount(0);
     await expect
