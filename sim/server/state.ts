@@ -75,6 +75,10 @@ export interface MeetingFixture {
   ecsMeetingInfo?: Record<string, unknown>;
   /** The conference's dial-in ways in place of the usual SIP, tunnel and phone ones. */
   accessPoints?: Array<{ Transport: string; DialString: string; Description?: string }>;
+  /** Surfaces the meeting holds from its start (`SurfaceViews`); the host gives each its id. */
+  ecsSurfaces?: Array<Record<string, unknown>>;
+  /** The host gives surface ids as texts ("s1") rather than numbers. */
+  ecsSurfaceIdsAsText?: boolean;
 }
 
 /** One attendee of a running meeting; without an endpoint it is simulated (no client). */

@@ -12,6 +12,7 @@ import type { VexaLxmLinksService } from '../vexa-modules/vexa-lxm-links/vexaLxm
 import type { VexaAddParticipantService } from '../vexa-modules/vexa-add-participant/vexaAddParticipantService';
 import type { VexaLayoutOptionsService } from '../vexa-modules/vexa-layout-options/vexaLayoutOptionsService';
 import type { VexaSettingsService } from '../vexa-modules/vexa-settings/vexaSettingsService';
+import type { VexaDraggableService } from '../vexa-modules/vexa-draggable/vexaDraggableService';
 import type { VexaStageService } from '../vexa-modules/vexa-stage/vexaStageService';
 import type { VexaRosterService } from '../vexa-modules/vexa-roster/vexaRosterService';
 import type { VexaVideoStageService } from '../vexa-modules/vexa-video-stage/vexaVideoStageService';
@@ -49,6 +50,7 @@ export interface ClientServices {
   vexaAddParticipantService: VexaAddParticipantService;
   vexaStageService: VexaStageService;
   vexaVideoStageService: VexaVideoStageService;
+  vexaDraggableService: VexaDraggableService;
   vexaSettingsService: VexaSettingsService;
   /**
    * The roster model: made the first time it is asked for once a meeting record
