@@ -16,6 +16,8 @@ import type { VexaDraggableService } from '../vexa-modules/vexa-draggable/vexaDr
 import type { VexaStageService } from '../vexa-modules/vexa-stage/vexaStageService';
 import type { VexaRosterService } from '../vexa-modules/vexa-roster/vexaRosterService';
 import type { VexaVideoStageService } from '../vexa-modules/vexa-video-stage/vexaVideoStageService';
+import type { VexaSideMenuService } from '../vexa-modules/vexa-sideMenu/vexaSideMenuService';
+import type { VexaMainMenuService } from '../vexa-modules/vexa-mainMenu/vexaMainMenuService';
 import type { Localize } from './localization/localize';
 import type { VexaNotificationsService } from './notifications/vexaNotificationsService';
 import type { BrowserUtilityService } from './utility/browserUtilityService';
@@ -60,6 +62,9 @@ export interface ClientServices {
   vexaLxmLinksService: VexaLxmLinksService;
   vexaChatService: VexaChatService;
   vexaEndMeetingOptionsService: VexaEndMeetingOptionsService;
+  /** The side menu's state: made when the meeting screen or the side menu first asks for it. */
+  vexaSideMenuService: VexaSideMenuService;
+  vexaMainMenuService: VexaMainMenuService;
 }
 
 export type App = ClientApp<ClientServices>;

@@ -22,6 +22,8 @@ import { VexaDraggableService } from '../vexa-modules/vexa-draggable/vexaDraggab
 import { createVexaStageService } from '../vexa-modules/vexa-stage/vexaStageService';
 import { VexaRosterService } from '../vexa-modules/vexa-roster/vexaRosterService';
 import { VexaVideoStageService } from '../vexa-modules/vexa-video-stage/vexaVideoStageService';
+import { VexaSideMenuService } from '../vexa-modules/vexa-sideMenu/vexaSideMenuService';
+import { VexaMainMenuService } from '../vexa-modules/vexa-mainMenu/vexaMainMenuService';
 import { loginServiceOf } from '../login/service/loginServiceOf';
 import type { ClientServices } from './clientServices';
 import { Localize } from './localization/localize';
@@ -153,5 +155,12 @@ export function createClientServices(
       () => new VexaEndMeetingOptionsService(core, bus, new CallControl(() => made as CallServices)),
     ),
   );
+  lazy('vexaSideMenuService', () =>
+    withCore(
+      'vexaSideMenuService',
+      () => new VexaSideMenuService({ roster: made.vexaRosterService!, chat: made.vexaChatService!, core }),
+    ),
+  );
+  lazy('vexaMainMenuService', () => new VexaMainMenuService(core));
   return made as ClientServices;
 }

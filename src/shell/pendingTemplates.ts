@@ -21,8 +21,6 @@ const PENDING: Array<[key: string, owner: string]> = [
   ['vexa-client-setup/directive/webrtcClient/webrtcClient', 'webrtcClient'],
   ['vexa-media-initialization/directive/selfViewSetup/selfViewSetup', 'selfViewSetup'],
   ['vexa-modules/vexa-add-participant/directive/vexaAddParticipant/vexaAddParticipant', 'vexaAddParticipant'],
-  ['vexa-modules/vexa-dialpad/directive/vexaDialpad/vexaDialpad', 'vexaDialpad'],
-  ['vexa-modules/vexa-mainMenu/directive/vexaMainMenu/vexaMainMenu', 'vexaMainMenu'],
   [
     'vexa-modules/vexa-settings/directive/vexaAudioVideoSettings/vexaAudioVideoSettings',
     'vexaAudioVideoSettings',
@@ -33,7 +31,6 @@ const PENDING: Array<[key: string, owner: string]> = [
   ],
   ['vexa-modules/vexa-settings/directive/vexaSettings/vexaSettings', 'vexaSettings'],
   ['vexa-modules/vexa-settings/directive/vexaStats/vexaStats', 'vexaStats'],
-  ['vexa-modules/vexa-sideMenu/directive/vexaSideMenu/vexaSideMenu', 'vexaSideMenu'],
   ['vexa-modules/vexa-video-stage/directive/vexa-plugin-download/vexa-plugin-download', 'pluginDownload'],
   ['login/directive/autoLoginForm/autoLoginForm', 'autoLoginForm'],
   ['login/directive/vexaLogin/vexaLogin', 'vexaLogin'],

@@ -37,6 +37,9 @@ import { vexaMediaObjectTemplate } from '../service/videoplugin/directive/vexa-m
 import { fbMediaObjectTemplate } from '../service/videoplugin/directive/fb-media-object/fb-media-object.template';
 import { naclMediaObjectTemplate } from '../service/videoplugin/directive/nacl-media-object/nacl-media-object.template';
 import { webrtcMediaObjectTemplate } from '../service/videoplugin/directive/webrtc-media-object/webrtc-media-object.template';
+import { vexaSideMenuTemplate } from '../vexa-modules/vexa-sideMenu/directive/vexaSideMenu/vexaSideMenu.template';
+import { vexaMainMenuTemplate } from '../vexa-modules/vexa-mainMenu/directive/vexaMainMenu/vexaMainMenu.template';
+import { vexaDialpadTemplate } from '../vexa-modules/vexa-dialpad/directive/vexaDialpad/vexaDialpad.template';
 import { PENDING_TEMPLATES } from './pendingTemplates';
 
 export const CLIENT_TEMPLATES: TemplateEntry[] = [
@@ -76,6 +79,9 @@ export const CLIENT_TEMPLATES: TemplateEntry[] = [
   fbMediaObjectTemplate,
   naclMediaObjectTemplate,
   webrtcMediaObjectTemplate,
+  vexaSideMenuTemplate,
+  vexaMainMenuTemplate,
+  vexaDialpadTemplate,
   ...PENDING_TEMPLATES,
 ];
 

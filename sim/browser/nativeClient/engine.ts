@@ -35,7 +35,7 @@ export const PROXY_PASSWORD = 'proxy-secret';
 const CAMERAS = { 'cam-1': 'FaceTime HD Camera', 'cam-2': 'USB Camera' };
 const MICS = { 'mic-1': 'Built-in Microphone', 'mic-2': 'USB Headset' };
 const SPEAKERS = { 'spk-1': 'Built-in Output', 'spk-2': 'USB Headset' };
-const MONITORS = { 'mon-1': 'Built-in Display' };
+const MONITORS = { 'mon-1': 'Built-in Display', 'mon-2': 'External Display' };
 
 export class NativeClientEngine {
   readonly params: Record<string, unknown> = {};
@@ -240,6 +240,10 @@ export class NativeClientEngine {
   stopContent(): void {
     this.calls.push('stopContent');
     this.later(5, () => this.emit('contentSendingStart', false));
+  }
+  /** The native client ends the content share on its own (its own Stop, or the display went away). */
+  stopSharingItself(): void {
+    this.emit('contentSendingStart', false);
   }
   selectCamera(id: unknown): void {
     this.calls.push('selectCamera');

@@ -10,6 +10,7 @@
 //   engine()                     the engine of the current control object or host connection
 //   fail(error, message)         the native client reports a failure
 //   removeStream(id)             a video leaves the call
+//   stopSharing()                the native client stops the content share by itself
 //   plugin / host / decoder      the three stand-ins' own records
 import { engineSettings, type Outcome } from './engine';
 import { installDecoder } from './decoder';
@@ -50,5 +51,6 @@ export function installNativeClientStandIns(options: StandInOptions = {}): void 
     engine,
     fail: (error: number, message: string) => engine()?.emit('onPluginFail', error, message),
     removeStream: (id: string) => engine()?.removeStream(id),
+    stopSharing: () => engine()?.stopSharingItself(),
   };
 }

@@ -12,6 +12,7 @@
 import type { Attendee } from '../../../src/core/messages';
 import type { Simulator } from '../simulatorTypes';
 import type { SimAttendee, SimMeeting } from '../state';
+import { recordingUnanswered } from './meetingScreen';
 import { attendeeById, isAllowedIn, isTrueFlag, PERMISSION_LEVEL, presentIn, ROLES } from './meetingRecords';
 import { meetingRoom } from './meetingRoom';
 
@@ -152,7 +153,7 @@ export function installActions(sim: Simulator): void {
     } else if ('drop' in outcome) {
       room.leave(meeting, outcome.drop, outcome.reason, true);
     } else if ('record' in outcome) {
-      room.setRecording(meeting, outcome.record);
+      if (!recordingUnanswered(meeting)) room.setRecording(meeting, outcome.record);
     } else if ('relay' in outcome) {
       for (const to of outcome.to) room.tell(to, 'ActionRequest', outcome.relay);
     }

@@ -6,6 +6,7 @@ import { installActions } from './actions';
 import { installContent } from './content';
 import { installChat } from './chat';
 import { installContentHost } from './contentHost';
+import { installMeetingScreen } from './meetingScreen';
 import { installLoadBalancer } from './loadBalancer';
 import { installLobby } from './lobby';
 import { installMeeting } from './meeting';
@@ -28,4 +29,5 @@ export function installProtocol(sim: Simulator): void {
   installWebRtc(sim);
   installNativeClient(sim);
   installContentHost(sim);
+  installMeetingScreen(sim);
 }

@@ -13,6 +13,7 @@ import type {
 } from '../../../src/service/videoplugin/webrtc/signalingMessages';
 import type { AttendeeRole } from '../../../src/core/messages';
 import type { SimMeeting } from '../state';
+import { unreachableCandidate, unreachableSdp } from './meetingScreen';
 
 /** What a meeting fixture may say about its WebRTC call (`webrtc` key). */
 export interface WebRtcFixture {
@@ -26,6 +27,8 @@ export interface WebRtcFixture {
   mode?: WebRTCCallMode;
   /** More participants than this are refused with 596 (session full). */
   maxPeers?: number;
+  /** Signalling passes, but every relayed candidate names an unreachable address. */
+  mediaBlocked?: boolean;
 }
 
 export const REASONS: Record<number, string> = {
@@ -214,10 +217,24 @@ export class WebRtcRooms {
     if (!from || from.waiting || signal.callId !== from.callId || typeof signal.to !== 'string') return false;
     const to = call.parties.get(signal.to) ?? (call.mcu?.peer.peerId === signal.to ? call.mcu : undefined);
     if (!to || to === from || to.waiting) return false;
+    const blocked = webrtcFixtureOf(meeting).mediaBlocked === true;
     const relayed: ServerSignal =
       signal.type === 'description'
-        ? { type: 'description', callId: to.callId, from: fromPeerId, description: signal.description }
-        : { type: 'candidate', callId: to.callId, from: fromPeerId, candidate: signal.candidate };
+        ? {
+            type: 'description',
+            callId: to.callId,
+            from: fromPeerId,
+            description:
+              blocked && signal.description && typeof signal.description.sdp === 'string'
+                ? { ...signal.description, sdp: unreachableSdp(signal.description.sdp) }
+                : signal.description,
+          }
+        : {
+            type: 'candidate',
+            callId: to.callId,
+            from: fromPeerId,
+            candidate: blocked ? unreachableCandidate(signal.candidate) : signal.candidate,
+          };
     to.deliver(relayed);
     return true;
   }

@@ -1,0 +1,123 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CallEnd, kpxCloseReason, REJOIN_DELAY_MS } from './callEnd';
+
+function setUp(alive = () => true) {
+  const endedHandlers: Array<(r: unknown) => void> = [];
+  const media = { stopCall: vi.fn(), removeCallStatusHandlers: vi.fn() };
+  let plugin: typeof media | null = media;
+  const deps = {
+    videoPlugin: {
+      getPlugin: () => plugin,
+      setEnforceKPXClient: vi.fn(),
+      destroy: vi.fn(() => (plugin = null)),
+    },
+    core: {
+      setBypassPrefetchMeeting: vi.fn(),
+      setForceRejoinMeeting: vi.fn(),
+      setMeetingEndedHandler: (h: (r: unknown) => void) => endedHandlers.push(h),
+      joinMeeting: vi.fn(),
+      getMeetingPin: () => '4242',
+      meetingHelper: { getMeetingObj: () => ({ MeetingInfo: { LobbyCode: '22024' } }) },
+    },
+    appendParam: vi.fn(),
+    isIE10AndBelow: () => false,
+    notify: vi.fn(),
+    raise: vi.fn(),
+    timers: { setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms) },
+  };
+  const end = new CallEnd(deps, alive);
+  // What a WebRTC interface does: stopping the call reports DISCONNECTED at once.
+  media.stopCall.mockImplementation(() => end.onWebRtcStatus(1, 'Call ended'));
+  const meetingEnds = () => endedHandlers.forEach((h) => h({ reason: 'DISCONNECT_FROM_SERVER' }));
+  return { end, deps, media, meetingEnds, endedHandlers };
+}
+
+describe('the native call closes', () => {
+  it.each([
+    [2044, 'Call closed unable to? process code:2044'],
+    [2035, 'Call closed Hangup code:2035'],
+    [2048, 'Call closed unknown reason code:2048'],
+    [2031, 2031],
+    ['weird', 'weird'],
+  ])('detail %j gives the verbose reason %j', (detail, verbose) => {
+    expect(kpxCloseReason(detail)).toBe(verbose);
+  });
+
+  it('only status 2006 ends the meeting', () => {
+    const { end, deps } = setUp();
+    end.onKpxStatus(2011, 0);
+    end.onKpxStatus(2005, 2034);
+    end.onKpxStatus(2006, 2044);
+    expect(deps.raise.mock.calls).toEqual([
+      [{ reason: 'KPX_SIP_CALL_CLOSED', reasonVerbose: 'Call closed unable to? process code:2044' }],
+    ]);
+  });
+});
+
+describe('the WebRTC call ends', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('DISCONNECTED alone: one request, nothing removed, no re-join', () => {
+    const { end, deps, media, meetingEnds } = setUp();
+    end.onWebRtcStatus(1, 'Remote hung up');
+    meetingEnds();
+    vi.runAllTimers();
+    expect(deps.raise.mock.calls).toEqual([
+      [{ reason: 'WEBRTC_DISCONNECTED', isMeshCallUDPBlocked: false, reasonVerbose: 'Remote hung up' }],
+    ]);
+    expect([
+      media.removeCallStatusHandlers.mock.calls.length,
+      deps.core.joinMeeting.mock.calls.length,
+    ]).toEqual([0, 0]);
+  });
+
+  it('a blocked mesh call stops once, goes native and re-joins once, 3000 ms after the first meeting end', () => {
+    const { end, deps, media, meetingEnds, endedHandlers } = setUp();
+    end.onWebRtcStatus(6, 'Media connection failed');
+    expect(media.stopCall).toHaveBeenCalledTimes(1);
+    expect(deps.raise.mock.calls).toEqual([
+      [{ reason: 'WEBRTC_DISCONNECTED', isMeshCallUDPBlocked: true, reasonVerbose: 'Call ended' }],
+    ]);
+    expect(deps.appendParam).toHaveBeenCalledWith('videoType', 'KPX');
+    expect(deps.videoPlugin.setEnforceKPXClient).toHaveBeenCalledWith(true);
+    expect(deps.core.setBypassPrefetchMeeting).toHaveBeenCalledWith(true);
+    expect(deps.core.setForceRejoinMeeting).toHaveBeenCalledWith(true);
+    expect(media.removeCallStatusHandlers).toHaveBeenCalledTimes(1);
+    expect(deps.videoPlugin.destroy).toHaveBeenCalledWith({ shutdown: false });
+    meetingEnds();
+    vi.advanceTimersByTime(1000);
+    meetingEnds();
+    vi.advanceTimersByTime(REJOIN_DELAY_MS - 1001);
+    expect(deps.core.joinMeeting).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    vi.runAllTimers();
+    expect(deps.core.joinMeeting.mock.calls).toEqual([[{ meetingID: '22024', meetingPin: '4242' }]]);
+    expect(endedHandlers).toHaveLength(1);
+    expect(end.meshCallBlocked).toBe(false);
+  });
+
+  it('DISCONNECT_ERROR without a media interface only marks the call blocked', () => {
+    const { end, deps } = setUp();
+    deps.videoPlugin.getPlugin = () => null;
+    end.onWebRtcStatus(6, 'x');
+    expect([end.meshCallBlocked, deps.raise.mock.calls.length]).toEqual([true, 0]);
+  });
+
+  it('escalation states give their notices; the other states nothing', () => {
+    const { end, deps } = setUp();
+    for (const status of [0, 2, 3, 4, 5]) end.onWebRtcStatus(status, '');
+    expect(deps.notify.mock.calls).toEqual([['ESCALATION_IN_PROGRESS'], ['ESCALATION_SUCCESS']]);
+    expect(deps.raise).not.toHaveBeenCalled();
+  });
+
+  it('a screen no longer shown does not re-join', () => {
+    let shown = true;
+    const { end, deps, meetingEnds } = setUp(() => shown);
+    end.onWebRtcStatus(6, 'x');
+    shown = false;
+    meetingEnds();
+    vi.runAllTimers();
+    expect(deps.core.joinMeeting).not.toHaveBeenCalled();
+  });
+});

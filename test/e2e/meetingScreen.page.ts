@@ -1,0 +1,73 @@
+// Browser-test helpers of the meeting screen: a participant joined to a meeting
+// (as a guest, or with a pin for a role), dialled in through the dialling screen,
+// and on the meeting screen with the side menu's panels loaded.
+import type { Page } from '@playwright/test';
+import type { Simulator } from '../../sim/server/simulator';
+import { guestAddress } from './corePage';
+import { currentScreen, openDiallingScreen } from './dialling.page';
+import { expect } from './fixtures';
+
+/** The team meeting with recording; its WebRTC call starts as a mesh and can switch to the MCU. */
+export const TEAM_MEETING = '22022';
+export const TEAM_CHAIR_PIN = '2202';
+/** A WebRTC mesh call whose media the network blocks. */
+export const BLOCKED_MEDIA_MEETING = '22024';
+
+/** Opens the client at the meeting's link and joins (with the pin when given), up to the call type. */
+export async function joinAs(page: Page, sim: Simulator, meeting: string, name: string, pin?: string) {
+  const query = `realm=anonymous&username=${encodeURIComponent(name)}&address=${encodeURIComponent(guestAddress(name))}`;
+  await page.goto(`${sim.pageUrl}${meeting}?${query}`);
+  await page.waitForFunction(() => (window as any).clientHarness?.app?.services?.vexaLoginService);
+  await page.evaluate(
+    ([meetingID, meetingPin]) => {
+      const { zelCoreService: core, vexaLoginService: login } = (window as any).clientHarness.app.services;
+      let joining = false;
+      core.setLoginStateChangedHandler((state: string) => {
+        if (state !== 'authenticated' || joining) return;
+        joining = true;
+        if (meetingPin) core.joinMeeting({ meetingID, meetingPin });
+        else login.joinMeeting();
+      });
+    },
+    [meeting, pin ?? ''] as const,
+  );
+  await expect.poll(() => currentScreen(page)).toBe('checksystem-partial');
+}
+
+/** Joins, dials and waits for the meeting screen with its panels. */
+export async function enterMeeting(page: Page, sim: Simulator, meeting: string, name: string, pin?: string) {
+  await joinAs(page, sim, meeting, name, pin);
+  await openDiallingScreen(page);
+  await expect.poll(() => currentScreen(page), { timeout: 20_000 }).toBe('main-partial');
+  await expect(page.locator('vexa-side-menu .vexa-side-menu')).toBeAttached();
+  await expect(page.locator('vexa-main-menu .vexa-main-menu')).toBeAttached();
+}
+
+/** The remote video of the stage plays. */
+export const remotePlaying = (page: Page) =>
+  page.evaluate(() => {
+    const video = document.querySelector<HTMLVideoElement>(
+      '.vexa-media-object[mediatype=REMOTE] video.webrtc-video',
+    );
+    return !!video && !video.paused && video.readyState >= 2 && video.videoWidth > 0;
+  });
+
+export const menuButton = (page: Page) => page.locator('.c-hamburger');
+export const sideItem = (page: Page, type: string) => page.locator(`.side-menu-item[data-type="${type}"]`);
+export const controlButton = (page: Page, cls: string) => page.locator(`vexa-main-menu .${cls}`);
+
+/** Notices the page's banner was asked for, by type (recorded from the start of the recording). */
+export async function recordNotices(page: Page) {
+  await page.evaluate(() => {
+    const w = window as any;
+    const notices = w.clientHarness.app.services.vexaNotificationsService;
+    w.notices = [];
+    const notify = notices.notify.bind(notices);
+    notices.notify = (type: string, text: unknown, callback?: () => void) => {
+      w.notices.push(type);
+      notify(type, text, callback);
+    };
+  });
+}
+
+export const notices = (page: Page) => page.evaluate(() => (window as any).notices as string[]);
