@@ -148,12 +148,13 @@ export class MainPartialCtrl extends ZelPage {
     void loadMeetingPanels();
     const visit = ++this.visit;
     const alive = () => this.isConnected && this.visit === visit;
+    // The screen's own listeners first: the start may broadcast to them.
+    this.listen();
     try {
       this.start(alive);
     } catch (error) {
       reportFault('meeting screen: start', error);
     }
-    this.listen();
   }
 
   /** The screen's start, in order. */
