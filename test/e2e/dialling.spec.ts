@@ -133,3 +133,20 @@ test('Cancel pressed twice hangs up once, and the close takes the user back', as
     .poll(() => sim.events.filter((e) => e.event === 'EnterLobby').length)
     .toBeGreaterThanOrEqual(2);
 });
+
+test('browser Back to the login screen hangs up instead of leaving', async ({ page, sim }) => {
+  await joinMeeting(page, sim, MEETING, 'Ben');
+  await page.evaluate(() => (window as any).clientHarness.app.router.go('login-partial'));
+  await expect(page.locator('zel-view > [data-state="login-partial"]')).toBeVisible();
+  await setOutcome(page, 'noanswer');
+  await openDiallingScreen(page);
+  await expect.poll(() => engineCalls(page)).toContain('startCall');
+  await page.goBack();
+  await expect
+    .poll(async () => (await engineCalls(page)).filter((name) => name === 'stopCall'))
+    .toEqual(['stopCall']);
+  // The hang-up's close takes the user back by joining again, not to the login screen.
+  await expect
+    .poll(() => sim.events.filter((e) => e.event === 'EnterLobby').length)
+    .toBeGreaterThanOrEqual(2);
+});
