@@ -107,6 +107,8 @@ test('no answer for 15 s shows the time-out, and a later connect still opens the
   // The dial was announced (3031), so its time-out runs from then.
   await page.clock.runFor(500);
   await expect(page.locator('.transition-joining')).toBeVisible();
+  await expect(page.locator('.dial-cancel')).toBeFocused();
+  await shot(page, 'dial-joining.png');
   await page.clock.fastForward(14_000);
   await expect(page.locator('.transition-error')).toHaveCount(0);
   await page.clock.fastForward(1_500);
