@@ -65,14 +65,11 @@ export class VexaVideoStage extends ZelElement {
   isAudioOnlyMode = false;
   showWebRTCLayout = false;
   joinStatus: JoinStatus | null = null;
-  /** How many layout refreshes resizes have asked for (read by tests and the bench). */
-  resizeRefreshes = 0;
   private isKpx = false;
   private visit = 0;
-  private readonly coalescer = new FrameCoalescer(() => {
-    this.resizeRefreshes++;
-    clientApp().services.vexaVideoStageService.refreshVideoStageLayout();
-  });
+  private readonly coalescer = new FrameCoalescer(() =>
+    clientApp().services.vexaVideoStageService.refreshVideoStageLayout(),
+  );
 
   protected override connected(): void {
     const { videoPluginService, vexaVideoStageService: service } = clientApp().services;
