@@ -19,13 +19,17 @@ export const mainPartialTemplate: TemplateEntry<MainPartialCtrl> = {
             </div>`
           : nothing
       }
-      <div class="main-stage-area"><vexa-stage></vexa-stage></div>
+      <div class="main-stage-area">${c.stageReady ? html`<vexa-stage></vexa-stage>` : nothing}</div>
       <div class="media-object-layer">
-        ${repeat(
-          c.videos,
-          (v) => v.id,
-          (v) => html`<vexa-media-object .media=${v}></vexa-media-object>`,
-        )}
+        ${
+          c.stageReady
+            ? repeat(
+                c.videos,
+                (v) => v.id,
+                (v) => html`<vexa-media-object .media=${v}></vexa-media-object>`,
+              )
+            : nothing
+        }
       </div>
     </div>`,
 };

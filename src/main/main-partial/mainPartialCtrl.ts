@@ -4,11 +4,22 @@
 // it shows the video stage, and one media object for every video of the call.
 import { defineComponent } from '../../framework/component';
 import { broadcast } from '../../framework/events';
+import { reportFault } from '../../framework/log';
 import { ZelPage } from '../../framework/router/screenView';
 import type { VideoChange, VideoObj } from '../../service/videoplugin/mediaHandlers';
-import { VIDEO_DOUBLE_CLICK } from '../../service/videoplugin/directive/vexa-media-object/vexaMediaObject';
 import { clientApp } from '../../shell/clientServices';
-import { MAIN_DOUBLE_CLICK } from '../../vexa-modules/vexa-video-stage/directive/stageLayout';
+import { MAIN_DOUBLE_CLICK, VIDEO_DOUBLE_CLICK } from '../../vexa-modules/vexa-video-stage/stageEvents';
+
+let stageChunk: Promise<unknown> | null = null;
+
+/** Loads the stage's components once. */
+export function loadMeetingStage(): Promise<unknown> {
+  stageChunk ??= import('./meetingStageChunk').catch((error: unknown) => {
+    stageChunk = null;
+    throw error;
+  });
+  return stageChunk;
+}
 
 export interface EndCallRequest {
   reason: string;
@@ -22,8 +33,14 @@ interface VideoSource {
 }
 
 export class MainPartialCtrl extends ZelPage {
-  static override properties = { endRequest: { state: true }, videos: { state: true } };
+  static override properties = {
+    endRequest: { state: true },
+    videos: { state: true },
+    stageReady: { state: true },
+  };
   endRequest: EndCallRequest | null = null;
+  /** The stage's components have loaded (they are a chunk of their own). */
+  stageReady = false;
   /** The call's videos, each shown by one media object. */
   videos: VideoObj[] = [];
   private visit = 0;
@@ -33,6 +50,12 @@ export class MainPartialCtrl extends ZelPage {
       this.endRequest = { reason: String(request?.reason ?? '') };
     });
     this.handleUp<VideoObj>(VIDEO_DOUBLE_CLICK, (video) => broadcast(this, MAIN_DOUBLE_CLICK, video));
+    loadMeetingStage().then(
+      () => {
+        if (this.isConnected) this.stageReady = true;
+      },
+      (error: unknown) => reportFault('meeting screen: the stage could not be loaded', error),
+    );
     const services = clientApp().services as Partial<ReturnType<typeof clientApp>['services']>;
     const media = services.videoPluginService?.getPlugin?.() as unknown as VideoSource | null | undefined;
     if (!media) return;

@@ -20,7 +20,7 @@ import type {
 import type { JoinStatus } from '../../../../service/videoplugin/webrtc/rtcInterface';
 import { clientApp } from '../../../../shell/clientServices';
 import { FrameCoalescer } from '../../frameCoalescer';
-import { STAGE_EVENTS } from '../stageLayout';
+import { STAGE_EVENTS } from '../../stageEvents';
 import { STAGE_ELEMENT_ID, vexaVideoStageTemplate } from './vexa-video-stage.template';
 
 export const CONTENT_STARTED = 'vexaVideoStage.contentStarted';
