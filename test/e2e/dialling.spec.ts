@@ -5,7 +5,7 @@
 // up once however often Cancel is pressed.
 import type { Page } from '@playwright/test';
 import { expect, test, waitForEvent } from './fixtures';
-import { currentScreen, dials, joinMeeting, MAC_FIREFOX_UA, openDiallingScreen } from './dialling.page';
+import { currentScreen, dials, joinMeeting, MAC_FIREFOX_UA, openDiallingScreen } from './diallingKit';
 import { installStandIns } from './nativeStandIns';
 
 test.use({ harness: 'client', userAgent: MAC_FIREFOX_UA });

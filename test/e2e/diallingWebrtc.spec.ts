@@ -5,7 +5,7 @@
 // is hung up and the meeting joined again as a native-client call.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { currentScreen, joinMeeting, mediaOverBoxes, openDiallingScreen } from './dialling.page';
+import { currentScreen, joinMeeting, mediaOverBoxes, openDiallingScreen } from './diallingKit';
 
 test.use({ harness: 'client' });
 test.describe.configure({ timeout: 90_000 });

@@ -10,7 +10,7 @@ import {
   MAC_FIREFOX_UA,
   mediaOverBoxes,
   openDiallingScreen,
-} from './dialling.page';
+} from './diallingKit';
 import { installStandIns } from './nativeStandIns';
 
 test.use({ harness: 'client', userAgent: MAC_FIREFOX_UA, viewport: { width: 1280, height: 800 } });
