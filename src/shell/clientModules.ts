@@ -31,11 +31,7 @@ import '../vexa-modules/vexa-lxm-links/directive/vexa-lxm-links/vexaLxmLinks';
 // vexaLayoutOptions, vexaSettings: the layout picker and the help panel.
 import '../vexa-modules/vexa-layout-options/directive/vexaLayoutOptions/vexaLayoutOptions';
 import '../vexa-modules/vexa-settings/directive/vexaHelpSettings/vexaHelpSettings';
-// vexaVideoStage, videoplugin: the video stage with its layouts, and the media objects.
-import '../vexa-modules/vexa-video-stage/directive/vexa-video-stage/vexaVideoStage';
-import '../service/videoplugin/directive/vexa-media-object/vexaMediaObject';
-import '../service/videoplugin/directive/fb-media-object/fbMediaObject';
-import '../service/videoplugin/directive/nacl-media-object/naclMediaObject';
-import '../service/videoplugin/directive/webrtc-media-object/webrtcMediaObject';
+// vexaVideoStage, videoplugin: the video stage and the media objects are loaded by
+// the meeting screen (main/main-partial/meetingStageChunk.ts).
 // The page outlet.
 import '../framework/router/screenView';

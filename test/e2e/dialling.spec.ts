@@ -5,7 +5,7 @@
 // up once however often Cancel is pressed.
 import type { Page } from '@playwright/test';
 import { expect, test, waitForEvent } from './fixtures';
-import { currentScreen, dials, joinMeeting, MAC_FIREFOX_UA, openDiallingScreen } from './dialling.page';
+import { currentScreen, dials, joinMeeting, MAC_FIREFOX_UA, openDiallingScreen } from './diallingKit';
 import { installStandIns } from './nativeStandIns';
 
 test.use({ harness: 'client', userAgent: MAC_FIREFOX_UA });
@@ -107,6 +107,8 @@ test('no answer for 15 s shows the time-out, and a later connect still opens the
   // The dial was announced (3031), so its time-out runs from then.
   await page.clock.runFor(500);
   await expect(page.locator('.transition-joining')).toBeVisible();
+  await expect(page.locator('.dial-cancel')).toBeFocused();
+  await shot(page, 'dial-joining.png');
   await page.clock.fastForward(14_000);
   await expect(page.locator('.transition-error')).toHaveCount(0);
   await page.clock.fastForward(1_500);
@@ -129,6 +131,23 @@ test('Cancel pressed twice hangs up once, and the close takes the user back', as
   await expect.poll(() => currentScreen(page)).not.toBe('transition-partial');
   expect((await engineCalls(page)).filter((name) => name === 'stopCall')).toEqual(['stopCall']);
   // Back with audio and video on joins the meeting again, which routes the user anew.
+  await expect
+    .poll(() => sim.events.filter((e) => e.event === 'EnterLobby').length)
+    .toBeGreaterThanOrEqual(2);
+});
+
+test('browser Back to the login screen hangs up instead of leaving', async ({ page, sim }) => {
+  await joinMeeting(page, sim, MEETING, 'Ben');
+  await page.evaluate(() => (window as any).clientHarness.app.router.go('login-partial'));
+  await expect(page.locator('zel-view > [data-state="login-partial"]')).toBeVisible();
+  await setOutcome(page, 'noanswer');
+  await openDiallingScreen(page);
+  await expect.poll(() => engineCalls(page)).toContain('startCall');
+  await page.goBack();
+  await expect
+    .poll(async () => (await engineCalls(page)).filter((name) => name === 'stopCall'))
+    .toEqual(['stopCall']);
+  // The hang-up's close takes the user back by joining again, not to the login screen.
   await expect
     .poll(() => sim.events.filter((e) => e.event === 'EnterLobby').length)
     .toBeGreaterThanOrEqual(2);

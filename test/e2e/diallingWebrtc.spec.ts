@@ -5,7 +5,7 @@
 // is hung up and the meeting joined again as a native-client call.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { currentScreen, joinMeeting, mediaOverBoxes, openDiallingScreen } from './dialling.page';
+import { currentScreen, joinMeeting, mediaOverBoxes, openDiallingScreen } from './diallingKit';
 
 test.use({ harness: 'client' });
 test.describe.configure({ timeout: 90_000 });
@@ -95,4 +95,40 @@ test('a mesh call blocked by the network (598) rejoins the meeting as a native-c
   });
   // No error was shown on the way.
   await expect(page.locator('.transition-error')).toHaveCount(0);
+});
+
+test('a full meeting offers to go on without audio and video', async ({ page, sim }) => {
+  await joinMeeting(page, sim, '59601', 'Lena');
+  await openDiallingScreen(page);
+  const error = page.locator('.transition-error');
+  await expect(error.locator('.transition-error-title')).toHaveText('The meeting is full');
+  await expect(error.locator('.transition-error-mesg')).toHaveText(
+    'The call has as many participants as it can take.',
+  );
+  await expect(error.locator('.dial-retry')).toHaveCount(0);
+  await expect(error.locator('.dial-continue')).toBeFocused();
+  await page.screenshot({ path: test.info().outputPath('webrtc-full.png') });
+  await page.keyboard.press('Enter');
+  await expect.poll(() => currentScreen(page)).toBe('main-partial');
+  const after = await page.evaluate(() => {
+    const { videoPluginService, UtilityService } = (window as any).clientHarness.app.services;
+    return { plugin: videoPluginService.getPlugin(), av: UtilityService.getAVCUserPreference() };
+  });
+  expect(after).toEqual({ plugin: null, av: false });
+});
+
+test('a call that waits for its chairperson opens the meeting screen once the chairperson is there', async ({
+  page,
+  sim,
+  newMacPage,
+}) => {
+  await joinMeeting(page, sim, '27182', 'Gus');
+  await openDiallingScreen(page);
+  await expect(page.locator('.transition-joining .transition-text')).toHaveText(
+    'Waiting for the chairperson to join the meeting...',
+  );
+  await page.screenshot({ path: test.info().outputPath('webrtc-waiting.png') });
+  const chair = await newMacPage();
+  await joinMeeting(chair, sim, '27182', 'Chair', '2718');
+  await expect.poll(() => currentScreen(page), { timeout: 15_000 }).toBe('main-partial');
 });

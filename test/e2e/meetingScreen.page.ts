@@ -3,8 +3,7 @@
 // and on the meeting screen with the side menu's panels loaded.
 import type { Page } from '@playwright/test';
 import type { Simulator } from '../../sim/server/simulator';
-import { guestAddress } from './corePage';
-import { currentScreen, openDiallingScreen } from './dialling.page';
+import { currentScreen, joinMeeting, openDiallingScreen } from './diallingKit';
 import { expect } from './fixtures';
 
 /** The team meeting with recording; its WebRTC call starts as a mesh and can switch to the MCU. */
@@ -13,30 +12,9 @@ export const TEAM_CHAIR_PIN = '2202';
 /** A WebRTC mesh call whose media the network blocks. */
 export const BLOCKED_MEDIA_MEETING = '22024';
 
-/** Opens the client at the meeting's link and joins (with the pin when given), up to the call type. */
-export async function joinAs(page: Page, sim: Simulator, meeting: string, name: string, pin?: string) {
-  const query = `realm=anonymous&username=${encodeURIComponent(name)}&address=${encodeURIComponent(guestAddress(name))}`;
-  await page.goto(`${sim.pageUrl}${meeting}?${query}`);
-  await page.waitForFunction(() => (window as any).clientHarness?.app?.services?.vexaLoginService);
-  await page.evaluate(
-    ([meetingID, meetingPin]) => {
-      const { zelCoreService: core, vexaLoginService: login } = (window as any).clientHarness.app.services;
-      let joining = false;
-      core.setLoginStateChangedHandler((state: string) => {
-        if (state !== 'authenticated' || joining) return;
-        joining = true;
-        if (meetingPin) core.joinMeeting({ meetingID, meetingPin });
-        else login.joinMeeting();
-      });
-    },
-    [meeting, pin ?? ''] as const,
-  );
-  await expect.poll(() => currentScreen(page)).toBe('checksystem-partial');
-}
-
 /** Joins, dials and waits for the meeting screen with its panels. */
 export async function enterMeeting(page: Page, sim: Simulator, meeting: string, name: string, pin?: string) {
-  await joinAs(page, sim, meeting, name, pin);
+  await joinMeeting(page, sim, meeting, name, pin);
   await openDiallingScreen(page);
   await expect.poll(() => currentScreen(page), { timeout: 20_000 }).toBe('main-partial');
   await expect(page.locator('vexa-side-menu .vexa-side-menu')).toBeAttached();

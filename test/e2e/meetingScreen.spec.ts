@@ -3,7 +3,7 @@
 // control bar.
 import { expect, test } from './fixtures';
 import { enterMeeting, remotePlaying, TEAM_CHAIR_PIN, TEAM_MEETING } from './meetingScreen.page';
-import { mediaOverBoxes } from './dialling.page';
+import { mediaOverBoxes } from './diallingKit';
 
 test.use({ harness: 'client' });
 test.describe.configure({ timeout: 120_000 });

@@ -20,7 +20,10 @@ const ADDRESSES = [
   '/vexaMediaInitialization',
 ];
 
-/** What each screen shows: a text, or an element of its own. */
+/**
+ * What each screen shows: a text, or an element of its own. The dialling screen
+ * passes on at once without a media interface; dialling.spec.ts shows it.
+ */
 const SCREENS: Array<[state: string, shows: { text: string } | { selector: string }]> = [
   ['checksystem-partial', { text: 'Please wait...' }],
   ['main-partial', { text: 'Meeting Participants' }],
@@ -29,7 +32,6 @@ const SCREENS: Array<[state: string, shows: { text: string } | { selector: strin
   ['apiview-partial', { selector: '.apiview-partial.side-menu-frame' }],
   ['apiview-partial-roster', { selector: '.apiview-partial' }],
   ['apiview-partial-chat', { selector: '.apiview-partial' }],
-  ['transition-partial', { text: 'Joining the meeting...' }],
   ['vexaClientSetup-partial', { text: 'Install the media client' }],
   ['vexaMediaInitialization-partial', { text: 'Self View' }],
 ];

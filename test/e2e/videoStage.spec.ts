@@ -10,7 +10,7 @@ import {
   MAC_FIREFOX_UA,
   mediaOverBoxes,
   openDiallingScreen,
-} from './dialling.page';
+} from './diallingKit';
 import { installStandIns } from './nativeStandIns';
 
 test.use({ harness: 'client', userAgent: MAC_FIREFOX_UA, viewport: { width: 1280, height: 800 } });
@@ -70,4 +70,35 @@ test('a resized window lays the stage out again; removing the main video promote
   await expect.poll(mainId).toBe('2');
   await expectPlaced(page, 3);
   await page.screenshot({ path: test.info().outputPath('stage-promoted.png') });
+});
+
+test('content arrives: the content layout with thumbnails, then content beside the main video, then back', async ({
+  page,
+  sim,
+}) => {
+  await callWith(page, sim, 2);
+  const started: boolean[] = [];
+  await page.exposeFunction('contentStarted', (flag: boolean) => started.push(flag));
+  await page.evaluate(() =>
+    document.addEventListener('vexaVideoStage.contentStarted', (e) =>
+      (window as any).contentStarted((e as CustomEvent).detail),
+    ),
+  );
+  const engine = (expression: string) =>
+    page.evaluate((x) => new Function(`return window.vexalineStandIn.engine().${x}`)(), expression);
+  await engine("addStream({ id: '9', type: 'CONTENT', width: 1920, height: 1080, label: 'CONTENT' })");
+  await expect(page.locator('vexa-layout-content-videothumbnails .content-video-box')).toHaveCount(1);
+  // The content over both remote videos as thumbnails, and the self view.
+  await expectPlaced(page, 4);
+  await page.screenshot({ path: test.info().outputPath('stage-content.png') });
+  await page.evaluate(() =>
+    (window as any).clientHarness.app.services.vexaVideoStageService.changeLayout('layout2'),
+  );
+  await expect(page.locator('vexa-layout-content-mainvideo-thumbnails .main-video-box')).toHaveCount(1);
+  await expectPlaced(page, 4);
+  await page.screenshot({ path: test.info().outputPath('stage-content-main.png') });
+  await engine("removeStream('9')");
+  await expect(page.locator('vexa-layout-video-only .main-video-box')).toHaveCount(1);
+  await expectPlaced(page, 3);
+  expect(started).toEqual([true, false]);
 });

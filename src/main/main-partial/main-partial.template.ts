@@ -102,7 +102,9 @@ export const mainPartialTemplate: TemplateEntry<MainPartialCtrl> = {
     >
       ${header(c)}
       <div class="main-body">
-        <div class="main-stage-area" ?hidden=${!c.showStageAndMenu}><vexa-stage></vexa-stage></div>
+        <div class="main-stage-area" ?hidden=${!c.showStageAndMenu}>
+          ${c.stageReady ? html`<vexa-stage></vexa-stage>` : nothing}
+        </div>
         <div class="end-meeting-area" ?hidden=${!c.isEndMeeting}>
           <vexa-end-meeting-options></vexa-end-meeting-options>
         </div>
@@ -158,11 +160,15 @@ export const mainPartialTemplate: TemplateEntry<MainPartialCtrl> = {
           : nothing
       }
       <div class="media-object-layer">
-        ${repeat(
-          c.videoList,
-          (v) => v.id,
-          (v) => html`<vexa-media-object .media=${v}></vexa-media-object>`,
-        )}
+        ${
+          c.stageReady
+            ? repeat(
+                c.videoList,
+                (v) => v.id,
+                (v) => html`<vexa-media-object .media=${v}></vexa-media-object>`,
+              )
+            : nothing
+        }
       </div>
     </div>`,
 };

@@ -15,14 +15,13 @@ import { pageLog, reportFault } from '../../framework/log';
 import { ZelPage } from '../../framework/router/screenView';
 import { isTrue } from '../../core/utils/values';
 import type { VideoObj } from '../../service/videoplugin/mediaHandlers';
-import { VIDEO_DOUBLE_CLICK } from '../../service/videoplugin/directive/vexa-media-object/vexaMediaObject';
 import { clientApp } from '../../shell/clientServices';
 import { DISCONNECT_REASONS } from '../../shell/zelCoreService/disconnectReasons';
 import {
   HANDLE_END_MEETING_OPTIONS,
   type EndMeetingRequest,
 } from '../../vexa-modules/vexa-end-meeting-options/vexaEndMeetingOptionsService';
-import { MAIN_DOUBLE_CLICK } from '../../vexa-modules/vexa-video-stage/directive/stageLayout';
+import { MAIN_DOUBLE_CLICK, VIDEO_DOUBLE_CLICK } from '../../vexa-modules/vexa-video-stage/stageEvents';
 import { CallEnd } from './callEnd';
 import { mainPartialTemplate } from './main-partial.template';
 
@@ -73,10 +72,23 @@ export function loadMeetingPanels(): Promise<unknown> {
   return panels;
 }
 
+let stageChunk: Promise<unknown> | null = null;
+
+/** Loads the stage's components once. */
+export function loadMeetingStage(): Promise<unknown> {
+  stageChunk ??= import('./meetingStageChunk').catch((error: unknown) => {
+    stageChunk = null;
+    throw error;
+  });
+  return stageChunk;
+}
+
 export class MainPartialCtrl extends ZelPage {
-  static override properties = { revision: { state: true } };
+  static override properties = { revision: { state: true }, stageReady: { state: true } };
   override templateKey = mainPartialTemplate.key;
   revision = 0;
+  /** The stage's components have loaded (they are a chunk of their own). */
+  stageReady = false;
 
   // Fields read by the page template.
   isEmbeddedMode = false;
@@ -146,6 +158,12 @@ export class MainPartialCtrl extends ZelPage {
 
   protected override connected(): void {
     void loadMeetingPanels();
+    loadMeetingStage().then(
+      () => {
+        if (this.isConnected) this.stageReady = true;
+      },
+      (error: unknown) => reportFault('meeting screen: the stage could not be loaded', error),
+    );
     const visit = ++this.visit;
     const alive = () => this.isConnected && this.visit === visit;
     // The screen's own listeners first: the start may broadcast to them.

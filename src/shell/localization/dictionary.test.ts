@@ -8,8 +8,8 @@ const ROOT = join(__dirname, '../../..');
 const KEY = /\b(?:ZEL|Vexaline)_[A-Za-z0-9_]*[A-Za-z0-9]\b/g;
 /** Keys whose English is deliberately empty. */
 const EMPTY_ON_PURPOSE = new Set(['ZEL_EMPTY_STRING']);
-/** Names of the key's shape that are no keys: page globals a deployment may set. */
-const NOT_KEYS = new Set(['ZEL_appBasePath']);
+/** Names of the key's shape that are no keys: page globals a deployment may set, the side menu's tooltip-key field. */
+const NOT_KEYS = new Set(['ZEL_appBasePath', 'ZEL_muteAllTooltip']);
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {

@@ -1,5 +1,6 @@
 import { html, nothing } from 'lit';
 import type { TemplateEntry } from '../../../framework/templates';
+import { clientApp } from '../../../shell/clientServices';
 import { i18n, i18nAttr, t } from '../../../shell/localization/i18n';
 import type { Message } from './dialSession';
 import type { TransitionPartialCtrl } from './transitionPartialCtrl';
@@ -107,9 +108,9 @@ const proxy = (c: TransitionPartialCtrl) => {
   </form>`;
 };
 
-/** A translation with one argument (the proxy's name is the server's text, shown as text). */
+/** A translation with one argument (the proxy's name is the native client's text, shown as text). */
 function t2(key: string, arg: string): string {
-  return t(key).replace('{0}', arg);
+  return clientApp().services.localize.getLocalizedString(key, [arg]);
 }
 
 export const transitionPartialTemplate: TemplateEntry<TransitionPartialCtrl> = {

@@ -56,6 +56,20 @@ export class TransitionPartialCtrl extends ZelPage {
     session.start();
   }
 
+  /** Which window the info box shows. */
+  private shownWindow = '';
+
+  protected override updated(): void {
+    const s = this.session;
+    const shown = !s ? '' : s.proxyCredsNeeded ? 'proxy' : s.isError ? 'error' : 'joining';
+    if (shown === this.shownWindow) return;
+    this.shownWindow = shown;
+    // A window that replaces another takes the keyboard focus, so the keyboard user is not left on nothing.
+    const active = this.ownerDocument.activeElement;
+    if (active && active !== this.ownerDocument.body && !this.contains(active)) return;
+    this.querySelector<HTMLElement>('.transition-window input, .transition-window button')?.focus();
+  }
+
   cancelTheCall(): void {
     this.session?.cancelTheCall();
   }

@@ -5,7 +5,7 @@ import { disposeTestApp, makeTestApp } from '../../../framework/testing';
 import type { VideoObj } from '../../../service/videoplugin/mediaHandlers';
 import { CLIENT_TEMPLATES } from '../../../shell/templateCacheBlock';
 import { VexaVideoStageService } from '../vexaVideoStageService';
-import { STAGE_EVENTS } from './stageLayout';
+import { STAGE_EVENTS } from '../stageEvents';
 import './vexa-video-stage/vexaVideoStage';
 
 let app: ClientApp<any>;

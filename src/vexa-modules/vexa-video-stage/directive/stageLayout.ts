@@ -5,17 +5,10 @@ import { ZelElement } from '../../../framework/component';
 import type { VideoObj } from '../../../service/videoplugin/mediaHandlers';
 import { clientApp } from '../../../shell/clientServices';
 import { thumbnailRows } from '../geometry';
+import { MAIN_DOUBLE_CLICK, STAGE_EVENTS } from '../stageEvents';
 import type { VexaVideoStageService } from '../vexaVideoStageService';
 import { VIDEO_BOX_CLASS } from './vexa-layout-video-box/vexaLayoutVideoBox';
 
-export const STAGE_EVENTS = {
-  addVideo: 'vexaVideoStage.addVideo',
-  removeVideo: 'vexaVideoStage.removeVideo',
-  resizeVideo: 'vexaVideoStage.resizeVideo',
-  activeSpeakerChange: 'vexaVideoStage.activeSpeakerChange',
-  showPreview: 'vexaVideoStage.showPreview',
-} as const;
-export const MAIN_DOUBLE_CLICK = 'mainPartial.videodoubleclick';
 /** Space between thumbnails. */
 export const THUMBNAIL_PADDING = 5;
 

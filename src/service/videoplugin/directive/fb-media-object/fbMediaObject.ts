@@ -5,7 +5,7 @@ import { defineComponent, ZelElement } from '../../../../framework/component';
 import { pageLog } from '../../../../framework/log';
 import { clientApp } from '../../../../shell/clientServices';
 import type { VideoObj } from '../../mediaHandlers';
-import { VIDEO_DOUBLE_CLICK } from '../vexa-media-object/vexaMediaObject';
+import { VIDEO_DOUBLE_CLICK } from '../../../../vexa-modules/vexa-video-stage/stageEvents';
 import { fbMediaObjectTemplate } from './fb-media-object.template';
 
 export const PLUGIN_VIDEO_TYPE = 'application/x-vexaline-video';

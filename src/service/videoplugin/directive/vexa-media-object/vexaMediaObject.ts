@@ -10,8 +10,6 @@ import { mediaElementId } from '../../../../vexa-modules/vexa-video-stage/geomet
 import type { VideoObj } from '../../mediaHandlers';
 import { vexaMediaObjectTemplate } from './vexa-media-object.template';
 
-export const VIDEO_DOUBLE_CLICK = 'vexaMediaObject.videodoubleclick';
-
 export class VexaMediaObject extends ZelElement {
   override templateKey = vexaMediaObjectTemplate.key;
   /** The video to show; read once, when the component is made. */

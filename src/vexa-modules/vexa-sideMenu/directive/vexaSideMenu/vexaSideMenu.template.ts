@@ -52,8 +52,8 @@ function muteAllButton(c: VexaSideMenu) {
       muted: c.toggleRedMuteAllExceptMeButton,
     })}"
     aria-pressed=${c.toggleMuteAllExceptMeButton ? 'true' : 'false'}
-    ${i18nAttr(`${c.ZEL_muteAllTooltip}|title`)}
-    ${i18nAttr(`${c.ZEL_muteAllTooltip}|aria-label`)}
+    ${i18nAttr(`${c.muteAllTooltipKey}|title`)}
+    ${i18nAttr(`${c.muteAllTooltipKey}|aria-label`)}
     @click=${() => c.muteAllClicked(!c.toggleMuteAllExceptMeButton)}
   >
     ${icon(c.toggleMuteAllExceptMeButton && c.toggleRedMuteAllExceptMeButton ? 'muteAll' : 'micOff')}

@@ -76,6 +76,11 @@ export class VexaSideMenu extends ZelElement {
   private media: SideMenuMedia | null = null;
   private lastRole: string | null = null;
 
+  /** The mute-all button's tooltip key. */
+  get muteAllTooltipKey(): string {
+    return this.ZEL_muteAllTooltip;
+  }
+
   private get services() {
     return clientApp().services;
   }

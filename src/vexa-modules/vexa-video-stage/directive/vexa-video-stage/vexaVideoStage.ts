@@ -20,7 +20,7 @@ import type {
 import type { JoinStatus } from '../../../../service/videoplugin/webrtc/rtcInterface';
 import { clientApp } from '../../../../shell/clientServices';
 import { FrameCoalescer } from '../../frameCoalescer';
-import { STAGE_EVENTS } from '../stageLayout';
+import { STAGE_EVENTS } from '../../stageEvents';
 import { STAGE_ELEMENT_ID, vexaVideoStageTemplate } from './vexa-video-stage.template';
 
 export const CONTENT_STARTED = 'vexaVideoStage.contentStarted';
@@ -65,14 +65,11 @@ export class VexaVideoStage extends ZelElement {
   isAudioOnlyMode = false;
   showWebRTCLayout = false;
   joinStatus: JoinStatus | null = null;
-  /** How many layout refreshes resizes have asked for (read by tests and the bench). */
-  resizeRefreshes = 0;
   private isKpx = false;
   private visit = 0;
-  private readonly coalescer = new FrameCoalescer(() => {
-    this.resizeRefreshes++;
-    clientApp().services.vexaVideoStageService.refreshVideoStageLayout();
-  });
+  private readonly coalescer = new FrameCoalescer(() =>
+    clientApp().services.vexaVideoStageService.refreshVideoStageLayout(),
+  );
 
   protected override connected(): void {
     const { videoPluginService, vexaVideoStageService: service } = clientApp().services;

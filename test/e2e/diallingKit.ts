@@ -14,8 +14,10 @@ export const currentScreen = (page: Page) =>
   page.evaluate(() => (window as any).clientHarness.app.router.current as string);
 
 /** Opens the client at the meeting's link as a guest and joins; waits for the call type. */
-export async function joinMeeting(page: Page, sim: Simulator, meeting: string, name: string) {
-  const query = `realm=anonymous&username=${encodeURIComponent(name)}&address=${encodeURIComponent(guestAddress(name))}`;
+export async function joinMeeting(page: Page, sim: Simulator, meeting: string, name: string, pin = '') {
+  const query =
+    `realm=anonymous&username=${encodeURIComponent(name)}&address=${encodeURIComponent(guestAddress(name))}` +
+    (pin ? `&pin=${pin}` : '');
   await page.goto(`${sim.pageUrl}${meeting}?${query}`);
   await page.waitForFunction(() => (window as any).clientHarness?.app?.services?.vexaLoginService);
   await page.evaluate(() => {
