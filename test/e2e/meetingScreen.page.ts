@@ -49,3 +49,11 @@ export async function recordNotices(page: Page) {
 }
 
 export const notices = (page: Page) => page.evaluate(() => (window as any).notices as string[]);
+
+/** Opens the side menu on the item's slider (the first opening already shows the roster). */
+export async function openSlider(page: Page, type: string) {
+  if ((await menuButton(page).getAttribute('aria-expanded')) !== 'true') await menuButton(page).click();
+  const slider = page.locator(`.side-menu-slider[data-item="${type}"]`);
+  if (!(await slider.isVisible())) await sideItem(page, type).click();
+  await expect(slider).toBeVisible();
+}

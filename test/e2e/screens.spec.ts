@@ -26,7 +26,7 @@ const ADDRESSES = [
  */
 const SCREENS: Array<[state: string, shows: { text: string } | { selector: string }]> = [
   ['checksystem-partial', { text: 'Please wait...' }],
-  ['main-partial', { text: 'Meeting Participants' }],
+  ['main-partial', { selector: '.main-partial vexa-main-menu .ctl-end' }],
   ['login-partial', { text: 'Join Meeting' }],
   ['end-meeting', { text: 'Thank you for using Vexaline.' }],
   ['apiview-partial', { selector: '.apiview-partial.side-menu-frame' }],
@@ -114,17 +114,18 @@ test.describe('every screen from the template cache', () => {
     await joinAsGuest(page, sim);
     const keys = await page.evaluate(() => (window as any).clientHarness.app.templates.keys().length);
     expect(keys).toBe(57);
+    // The widget loading view moves on at once: the meeting is already added
+    // (asked first: the meeting screen's panels take the held meeting record).
+    await page.evaluate(() => (window as any).clientHarness.app.router.go('apiview-loading'));
+    await expect(page.locator('zel-view > [data-state="vexaClientSetup-partial"]')).toBeVisible();
+    const params = await page.evaluate(() => (window as any).clientHarness.app.router.params);
+    expect(params).toMatchObject({ pluginType: 'kpxClient', info: { install: { reloadOnInstall: false } } });
     for (const [state, shows] of SCREENS) {
       await goTo(page, state);
       const screen = page.locator(`zel-view > [data-state="${state}"]`);
       if ('text' in shows) await expect(screen).toContainText(shows.text);
       else await expect(screen.locator(shows.selector)).toBeVisible();
     }
-    // The widget loading view moves on at once: the meeting is already added.
-    await page.evaluate(() => (window as any).clientHarness.app.router.go('apiview-loading'));
-    await expect(page.locator('zel-view > [data-state="vexaClientSetup-partial"]')).toBeVisible();
-    const params = await page.evaluate(() => (window as any).clientHarness.app.router.params);
-    expect(params).toMatchObject({ pluginType: 'kpxClient', info: { install: { reloadOnInstall: false } } });
     expect(markupOf(requests)).toEqual([]);
     expect(requests).toContain('/i18n/resources-locale_en-US.json');
   });

@@ -42,7 +42,7 @@ test.describe('start-up block', () => {
     expect(version).not.toBe('');
   });
 
-  test('Back from the meeting screen keeps its address and asks for the end-of-meeting options', async ({
+  test('Back from the meeting screen keeps its address and opens the end-of-meeting options', async ({
     page,
     sim,
   }) => {
@@ -57,14 +57,15 @@ test.describe('start-up block', () => {
     await expect(page.locator('zel-view > [data-state="main-partial"]')).toBeVisible();
     expect(await hash(page)).toBe('#/main');
     await back(page);
-    await expect(page.locator('.end-call-banner')).toBeVisible();
-    await expect(page.locator('.end-call-banner')).toContainText('end-of-meeting options');
+    // The meeting screen asks for the end-of-meeting options: the dialog opens over it.
+    await expect(page.locator('vexa-end-meeting-options [role="dialog"]')).toBeVisible();
+    await expect(page.locator('.main-partial .main-stage-area')).toBeHidden();
     expect(await page.evaluate(() => (window as any).endCalls)).toEqual([
       { reason: 'BROWSER_BACK_BUTTON_PRESSED' },
     ]);
     await expect.poll(() => hash(page)).toBe('#/main');
     expect(await current(page)).toBe('main-partial');
-    await page.screenshot({ path: 'test-results/screenshots/end-call-banner.png' });
+    await page.screenshot({ path: 'test-results/screenshots/back-from-meeting-dialog.png' });
   });
 
   test('Back from media initialization to client setup is refused', async ({ page, sim }) => {

@@ -669,7 +669,8 @@ export class RTCInterface extends RtcHandlers {
     for (const connection of this.call?.connections.values() ?? []) {
       if (connection.peer.mixType !== 'transcoded_mcu') continue;
       const dtmf = connection.dtmf();
-      if (dtmf?.canInsertDTMF) dtmf.insertDTMF(String(key));
+      // insertDTMF replaces the tones still to play: keys sent one after another queue up.
+      if (dtmf?.canInsertDTMF) dtmf.insertDTMF(dtmf.toneBuffer + String(key));
     }
   }
 
