@@ -1,0 +1,207 @@
+// The page side of bench/sliders.bench.ts, bundled and run in Chromium: the side
+// menu of a phone (with the control bar under its list) is made anew and its
+// dial-pad slider opened and closed, n times; the core's and the media interface's
+// handler lists keep every registration. Then one update of the user's own
+// attendee runs through the core's list: the work it causes (component updates
+// asked for) and its time.
+import { setCurrentApp, type ClientApp } from '../src/framework/app';
+import { AppBus } from '../src/framework/bus';
+import { ZelElement } from '../src/framework/component';
+import { CookieService } from '../src/framework/cookies';
+import { HttpService } from '../src/framework/http';
+import { ScreenRouter } from '../src/framework/router/screenRouter';
+import { UpdateScheduler } from '../src/framework/scheduler';
+import { TemplateCache } from '../src/framework/templates';
+import { Localize } from '../src/shell/localization/localize';
+import { PENDING_TEMPLATES } from '../src/shell/pendingTemplates';
+import '../src/shell/pendingComponents';
+import { vexaDialpadTemplate } from '../src/vexa-modules/vexa-dialpad/directive/vexaDialpad/vexaDialpad.template';
+import '../src/vexa-modules/vexa-dialpad/directive/vexaDialpad/vexaDialpad';
+import { vexaMainMenuTemplate } from '../src/vexa-modules/vexa-mainMenu/directive/vexaMainMenu/vexaMainMenu.template';
+import '../src/vexa-modules/vexa-mainMenu/directive/vexaMainMenu/vexaMainMenu';
+import { VexaMainMenuService } from '../src/vexa-modules/vexa-mainMenu/vexaMainMenuService';
+import { vexaSideMenuTemplate } from '../src/vexa-modules/vexa-sideMenu/directive/vexaSideMenu/vexaSideMenu.template';
+import '../src/vexa-modules/vexa-sideMenu/directive/vexaSideMenu/vexaSideMenu';
+import { VexaSideMenuService } from '../src/vexa-modules/vexa-sideMenu/vexaSideMenuService';
+
+type Fn = (...args: any[]) => void;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+const nextCycle = async () => {
+  flushCycle();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  flushCycle();
+};
+
+/** The update cycle's timer, run by hand so that a sample takes the cycle's work and not a timer's wait. */
+const pending: Array<() => void> = [];
+const flushCycle = () => {
+  for (const fn of pending.splice(0)) fn();
+};
+
+async function world() {
+  const lists: Record<string, Fn[]> = {};
+  const on = (name: string) => (h: Fn) => (lists[name] ??= []).push(h);
+  const mediaLists: Record<string, Fn[]> = {};
+  const onMedia = (name: string) => (h: Fn) => (mediaLists[name] ??= []).push(h);
+  const media: Record<string, unknown> = {
+    isMicMuted: false,
+    isVideoMuted: false,
+    isSpeakerMuted: false,
+    isAudioOnly: () => false,
+    getCallMode: () => 'transcoded_mcu',
+    muteMicrophone: () => {},
+    muteSelfVideo: () => {},
+    muteSpeaker: () => {},
+    servermuteMicrophone: () => {},
+    sendDTMFKey: () => {},
+  };
+  for (const name of [
+    'setMicrophoneMuteHandler',
+    'setSpeakerMuteHandler',
+    'setVideoMuteHandler',
+    'setAudioOnlyHandler',
+    'setCallModeChangedHandler',
+    'setContentSendingStateHandler',
+  ])
+    media[name] = onMedia(name);
+  const helper = {
+    isConferenceInfoAvailable: () => true,
+    getMyRole: () => 'Chairperson',
+    isEnabled: () => true,
+    isRecordEnabled: () => true,
+    isRecordingActive: () => false,
+    getContentInfo: () => undefined,
+    getAttendeeUserId: () => 'u1',
+    getMeetingRef: () => 'm',
+    sendActionRequest: () => {},
+  };
+  const core = {
+    meetingHelper: helper,
+    isEmbeddedMode: () => false,
+    setUpdateAttendeeHandler: on('updateAttendee'),
+    setUpdateConferenceHandler: on('updateConference'),
+    setAddMeetingHandler: on('addMeeting'),
+    setRoleChangedHandler: on('role'),
+    setRecordingStatusChangedHandler: on('recording'),
+  };
+  const roster = {
+    setToggleMenuHandler: () => {},
+    setNotifyBadgingHandler: () => {},
+    setAttendeeCountChangedHandler: () => {},
+    getAttendeeCount: () => 2,
+    isEnabled: () => true,
+    disableActiveSpeakerAnimation: () => {},
+  };
+  const sideMenu = new VexaSideMenuService({ roster, chat: { setNotifyBadgingHandler: () => {} }, core });
+  const services = {
+    videoPluginService: { getPlugin: () => media, getCallType: () => 'WebRTC', isMeshOnly: () => false },
+    zelCoreService: core,
+    vexaRosterService: roster,
+    vexaSideMenuService: sideMenu,
+    vexaMainMenuService: new VexaMainMenuService(core),
+    vexaNotificationsService: { notify: () => {} },
+    BrowserUtilityService: {
+      isPhone: () => true,
+      isTablet: () => false,
+      isMobile: () => true,
+      isIE11: () => false,
+      getBrowserVersion: () => 'Chrome 150',
+    },
+    vexaLoginService: { isMobile: () => true },
+    UtilityService: {
+      getEmbedOptions: () => ({ embedded: false, showchat: true, showaddparticipant: true }),
+      getAVCEnabled: () => false,
+    },
+    enhancedContentService: { isEnabled: () => false },
+    vexaAddParticipantService: { getIsAddParticipantEnabled: () => true },
+    WhitelabelingUtilityService: { registerCallback: () => {} },
+    localize: null as unknown as Localize,
+  };
+  const bus = new AppBus(window);
+  const app: ClientApp<any> = {
+    window: window as Window & typeof globalThis,
+    bus,
+    scheduler: new UpdateScheduler({ setTimeout: (fn) => pending.push(fn) }),
+    templates: new TemplateCache(),
+    router: new ScreenRouter({ states: [], initialState: '', location: 'memory' }),
+    http: new HttpService(
+      () => Promise.reject(new Error('no HTTP')),
+      () => location.href,
+    ),
+    cookies: new CookieService(document),
+    services,
+  };
+  setCurrentApp(app);
+  services.localize = new Localize({ getJson: async () => [] } as unknown as HttpService, bus, {});
+  await services.localize.loading;
+  for (const t of [vexaSideMenuTemplate, vexaMainMenuTemplate, vexaDialpadTemplate, ...PENDING_TEMPLATES])
+    app.templates.put(t.key, t.render as any);
+  sideMenu.setMenuItemsOpts({
+    isEmbedded: false,
+    showChat: true,
+    showAddParticipant: true,
+    isMobile: false,
+    isPluginAvailable: media,
+    isBYODEnabled: false,
+  });
+  sideMenu.openMenu();
+  return { lists, mediaLists, sideMenu };
+}
+
+/** Component updates asked for, counted over the whole page. */
+let updates = 0;
+const request = ZelElement.prototype.requestUpdate;
+ZelElement.prototype.requestUpdate = function (this: ZelElement, ...args: Parameters<typeof request>) {
+  updates++;
+  return request.apply(this, args);
+};
+
+async function after(recreations: number) {
+  document.body.replaceChildren();
+  const w = await world();
+  for (let i = 0; i < recreations; i++) {
+    document.body.replaceChildren();
+    const menu = document.createElement('vexa-side-menu');
+    document.body.append(menu);
+    await (menu as unknown as ZelElement).updateComplete;
+    w.sideMenu.openSlider('dialpad');
+    await nextCycle();
+    w.sideMenu.closeSlider();
+    await nextCycle();
+  }
+  const registered = (w.lists.updateAttendee?.length ?? 0) + Object.values(w.mediaLists).flat().length;
+  const self = { id: 'u1', isSelf: true, muteStatus: false };
+  // The work one update causes: handlers that still act ask their components to update.
+  updates = 0;
+  for (const h of w.lists.updateAttendee ?? []) h(self);
+  await nextCycle();
+  await nextCycle();
+  const work = updates;
+  // Its cost: the core's list run, the update cycle it asks for and the redraw of
+  // the live control bar.
+  const bar = document.querySelector('vexa-main-menu') as unknown as ZelElement;
+  const times: number[] = [];
+  for (let s = 0; s < 15; s++) {
+    const start = performance.now();
+    for (let r = 0; r < 50; r++) {
+      for (const h of w.lists.updateAttendee ?? []) h(self);
+      flushCycle();
+      await bar.updateComplete;
+    }
+    times.push((performance.now() - start) / 50);
+  }
+  return { registered, work, time: median(times) };
+}
+
+(window as any).slidersBench = {
+  async run() {
+    const one = await after(1);
+    const hundred = await after(100);
+    return { one, hundred };
+  },
+};
