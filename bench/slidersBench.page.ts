@@ -200,6 +200,8 @@ async function after(recreations: number) {
 
 (window as any).slidersBench = {
   async run() {
+    // A first pass warms the code up, so neither case pays for it.
+    await after(10);
     const one = await after(1);
     const hundred = await after(100);
     return { one, hundred };
