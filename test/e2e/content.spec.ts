@@ -52,10 +52,13 @@ async function startContent(page: Page) {
     ci.serverMsgBus.trigger('AddMeeting', record);
     ci.initializeStage();
     w.heardOnServerBus = [];
-    core.setAddSurfaceViewHandler((message: unknown) => ci.serverMsgBus.trigger('AddSurfaceView', message));
-    core.setUpdateECSMeetingHandler((message: unknown) =>
-      ci.serverMsgBus.trigger('UpdateECSMeeting', message),
-    );
+    // The shell's content bridge, once started, already passes the host's messages on.
+    if (!w.clientHarness.app.services.enhancedContentService.isEnabled()) {
+      core.setAddSurfaceViewHandler((message: unknown) => ci.serverMsgBus.trigger('AddSurfaceView', message));
+      core.setUpdateECSMeetingHandler((message: unknown) =>
+        ci.serverMsgBus.trigger('UpdateECSMeeting', message),
+      );
+    }
     ci.serverMsgBus.on('AddSurfaceView', (message: unknown) =>
       w.heardOnServerBus.push(['AddSurfaceView', message]),
     );

@@ -334,10 +334,14 @@ export class MainPartialCtrl extends ZelPage {
     });
     this.handleUp(MAIN_EVENTS.backtoMeeting, () => this.backToMeeting());
     this.handleUp(MAIN_EVENTS.stageClick, () => this.stageClicked());
-    this.handleUp<boolean>(MAIN_EVENTS.contentStarted, (started) => {
-      s.vexaSideMenuService.toggleButtonVisibility('layouts', !!started);
+    // Heard here and left to go on up: others may follow the content's presence too.
+    const contentStarted = (event: Event) => {
+      const started = !!(event as CustomEvent<boolean>).detail;
+      s.vexaSideMenuService.toggleButtonVisibility('layouts', started);
       if (started) s.vexaLayoutOptionsService.resetToDefault();
-    });
+    };
+    this.addEventListener(MAIN_EVENTS.contentStarted, contentStarted);
+    this.own(() => this.removeEventListener(MAIN_EVENTS.contentStarted, contentStarted));
     this.handleUp<VideoObj>(VIDEO_DOUBLE_CLICK, (video) => broadcast(this, MAIN_DOUBLE_CLICK, video));
     this.handleUp<boolean>(MAIN_EVENTS.showSelfPreview, (show) => {
       s.vexaVideoStageService.showPreview(!!show);
