@@ -61,6 +61,9 @@ test('chair and guest: the whole screen with both videos; a chat line sets the c
   await expect(page.locator('.chat-counter')).toBeHidden();
   await expect(page.locator('[data-badge="chat"]')).toHaveCount(0);
   await expect(page.locator('vexa-chat')).toContainText('Hello from Bo');
+  // The stage gave the menu its room: the videos follow their boxes.
+  await expect.poll(() => allOverBoxes(page)).toBe(true);
+  await page.screenshot({ path: test.info().outputPath('chair-chat.png') });
 });
 
 test("a guest's ask lights the chair's marker, which opens the roster", async ({ page, sim, newMacPage }) => {

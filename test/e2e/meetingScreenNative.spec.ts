@@ -4,7 +4,13 @@
 // itself; the dial pad's keys reach the native client as DTMF.
 import type { Page } from '@playwright/test';
 import { expect, test, waitForEvent } from './fixtures';
-import { currentScreen, joinMeeting, MAC_FIREFOX_UA, openDiallingScreen } from './diallingKit';
+import {
+  currentScreen,
+  joinMeeting,
+  MAC_FIREFOX_UA,
+  mediaOverBoxes,
+  openDiallingScreen,
+} from './diallingKit';
 import { controlButton, openSlider, recordNotices, notices } from './meetingScreen.page';
 import { installStandIns } from './nativeStandIns';
 
@@ -54,6 +60,13 @@ test('BFCP: one of two monitors shared and stopped; the native client stopping b
   await share(0).click();
   await expect(share(0)).toHaveText('Stop');
   await expect(share(1)).toBeDisabled();
+  // The stage gave the content panel its room: the videos follow their boxes.
+  await expect
+    .poll(async () => {
+      const placed = await mediaOverBoxes(page);
+      return placed.length > 0 && placed.every((x) => x.over);
+    })
+    .toBe(true);
   await page.screenshot({ path: test.info().outputPath('bfcp-sharing.png') });
   await share(0).click();
   await expect(share(0)).toHaveText('Share');

@@ -310,13 +310,16 @@ export class VexaSideMenu extends ZelElement {
   // Mute all.
 
   setMuteAllButtonState(joinMuted: unknown): void {
-    const muted = isTrue(joinMuted);
-    this.app.scheduler.nextUpdate(() => {
-      this.toggleMuteAllExceptMeButton = muted;
-      this.ZEL_muteAllTooltip = muted ? 'ZEL_UNMUTE_ALL' : 'ZEL_MUTE_ALL';
-      if (muted) this.toggleRedMuteAllExceptMeButton = true;
-      this.revision++;
-    });
+    this.app.scheduler.nextUpdate(() => this.applyMuteAll(joinMuted));
+  }
+
+  /** The active mark takes the flag; the tooltip follows; the muted mark, once set, stays. */
+  private applyMuteAll(flag: unknown): void {
+    const muted = isTrue(flag);
+    this.toggleMuteAllExceptMeButton = muted;
+    this.ZEL_muteAllTooltip = muted ? 'ZEL_UNMUTE_ALL' : 'ZEL_MUTE_ALL';
+    if (muted) this.toggleRedMuteAllExceptMeButton = true;
+    this.revision++;
   }
 
   muteAllClicked(status: boolean): void {
@@ -332,7 +335,7 @@ export class VexaSideMenu extends ZelElement {
   muteAllStatus(status: unknown): void {
     this.app.scheduler.nextUpdate(() => {
       this.isMuteAllEnabled = this.rosterService()?.isEnabled('RosterControl') ?? false;
-      this.setMuteAllButtonState(status);
+      this.applyMuteAll(status);
     });
   }
 
