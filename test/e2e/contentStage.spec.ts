@@ -90,6 +90,7 @@ test.describe('content meeting over HTTPS', () => {
     await expect(two.page.locator('.vexa-notifications .notificationText')).toHaveText(
       'Ann added Whiteboard (s101).',
     );
+    await two.page.screenshot({ path: `${SHOTS}/content-added-banner.png` });
     await expect.poll(() => documentsOf(one.page)).toEqual(await documentsOf(two.page));
     expect((await documentsOf(one.page))[2]).toEqual(['s101', 'Whiteboard (s101)', true, 3]);
     expect(await noticesOf(one.page)).toEqual([]);
