@@ -1,4 +1,5 @@
-// Command line of the simulator: `tsx sim/server/main.ts [--port N] [--control-port N] [--meeting ID]`.
+// Command line of the simulator: `tsx sim/server/main.ts [--port N] [--control-port N] [--meeting ID] [--https]`
+// (--https, or HTTPS=true: the page, both sockets and the content server over HTTPS with a self-signed certificate).
 // Prints where the client is served (a link to a running meeting of the fixtures by
 // default) and stops when its parent process goes away.
 import { startSimulator } from './simulator';
@@ -13,6 +14,7 @@ function option(name: string, fallback: string): string {
 const sim = await startSimulator({
   port: Number(option('port', '0')),
   controlPort: Number(option('control-port', '0')),
+  https: process.argv.includes('--https') || process.env.HTTPS === 'true',
 });
 // The open meeting of the fixtures, running from the start and open to guests.
 const meeting = option('meeting', '24680');

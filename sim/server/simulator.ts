@@ -8,9 +8,11 @@
 import {
   createServer,
   type IncomingMessage,
+  type RequestListener,
   type Server as HttpServer,
   type ServerResponse,
 } from 'node:http';
+import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { Server as IoServer, type Socket } from 'socket.io';
@@ -52,6 +54,11 @@ export interface SimOptions {
    * default) picks a free one; false plays none, and meetings are hosted on `port`.
    */
   meetingHostPort?: number | false;
+  /**
+   * Serve the page, both sockets and the content server over HTTPS, with a
+   * self-signed certificate made at start (browsers in tests ignore its errors).
+   */
+  https?: boolean;
 }
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -61,6 +68,21 @@ function listen(server: HttpServer, port: number, host: string): Promise<number>
     server.once('error', reject);
     server.listen(port, host, () => resolve((server.address() as AddressInfo).port));
   });
+}
+
+/** A certificate for the loopback host, made now, valid for a day; nothing is fetched. */
+async function selfSignedCertificate(host: string): Promise<{ key: string; cert: string }> {
+  const { generate } = await import('selfsigned');
+  const altNames = [
+    { type: 2 as const, value: 'localhost' },
+    { type: 7 as const, ip: '127.0.0.1' },
+    ...(/^[\d.]+$/.test(host) && host !== '127.0.0.1' ? [{ type: 7 as const, ip: host }] : []),
+  ];
+  const pems = await generate([{ name: 'commonName', value: host }], {
+    keySize: 2048,
+    extensions: [{ name: 'subjectAltName', altNames }],
+  } as never);
+  return { key: pems.private, cert: pems.cert };
 }
 
 export async function startSimulator(options: SimOptions = {}): Promise<Simulator> {
@@ -93,12 +115,13 @@ export async function startSimulator(options: SimOptions = {}): Promise<Simulato
   // Both servers take the page's sockets; the meeting host is another origin, so its
   // polling requests need CORS for the page (with credentials, as the client sends them).
   let port = 0;
+  const scheme = options.https ? 'https' : 'http';
   const wildcard = host === '0.0.0.0' || host === '::';
   const isPageOrigin = (origin: string) => {
     try {
       const url = new URL(origin);
       const loopback = ['127.0.0.1', 'localhost', '[::1]', host].includes(url.hostname);
-      return url.protocol === 'http:' && url.port === String(port) && (wildcard || loopback);
+      return url.protocol === `${scheme}:` && url.port === String(port) && (wildcard || loopback);
     } catch {
       return false;
     }
@@ -114,16 +137,21 @@ export async function startSimulator(options: SimOptions = {}): Promise<Simulato
       credentials: true,
     },
   };
-  const http = createServer(handle);
+  const credentials = options.https ? await selfSignedCertificate(host) : null;
+  const makeServer = (listener: RequestListener): HttpServer =>
+    credentials
+      ? (createHttpsServer(credentials, listener) as unknown as HttpServer)
+      : createServer(listener);
+  const http = makeServer(handle);
   const io = new IoServer(http, ioOptions);
   port = await listen(http, options.port ?? 0, host);
-  const origin = `http://${host}:${port}`;
+  const origin = `${scheme}://${host}:${port}`;
 
   let hostHttp: HttpServer | null = null;
   let hostIo: IoServer | null = null;
   let meetingHostPort: number | null = null;
   if (options.meetingHostPort !== false) {
-    hostHttp = createServer(handle);
+    hostHttp = makeServer(handle);
     hostIo = new IoServer(hostHttp, ioOptions);
     meetingHostPort = await listen(hostHttp, options.meetingHostPort ?? 0, host);
   }

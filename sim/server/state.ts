@@ -73,6 +73,10 @@ export interface MeetingFixture {
   ecsInfo?: Record<string, unknown>;
   /** The meeting's content settings (`ECSMeetingInfo`: meetingConfig, qualityPreference, ContentLocked). */
   ecsMeetingInfo?: Record<string, unknown>;
+  /** Surfaces the meeting holds from its start (`SurfaceViews`); the host gives each its id. */
+  ecsSurfaces?: Array<Record<string, unknown>>;
+  /** The host gives surface ids as texts ("s1") rather than numbers. */
+  ecsSurfaceIdsAsText?: boolean;
 }
 
 /** One attendee of a running meeting; without an endpoint it is simulated (no client). */

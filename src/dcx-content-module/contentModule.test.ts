@@ -10,7 +10,13 @@ describe('installContentModule', () => {
   it('publishes contentApp and contentInerface under Orvanta.ZEL.DCX once, starting nothing', async () => {
     (window as any).Orvanta = { ZEL: {} };
     const module = installContentModule(window)!;
-    expect(Object.keys(module)).toEqual(['contentApp', 'contentInerface']);
+    expect(Object.keys(module)).toEqual([
+      'contentApp',
+      'contentInerface',
+      'contentPrivilege',
+      'surfaceManager',
+      'documentManager',
+    ]);
     expect(module.contentInerface.initialized).toBe(false);
     expect(installContentModule(window)).toBe(module);
     expect(contentModuleOf(window)).toBe(module);

@@ -5,11 +5,12 @@
 // chunks; the rest is in the page bundle, so the start-up road runs synchronously.
 import { reportFault } from '../framework/log';
 import { createContentApp, type ContentAppEntry } from './app';
-import { contentPrivilege } from './content-privilege/content-privilege';
+import { ContentPrivilege } from './content-privilege/content-privilege';
 import { ContentInterface } from './content-interface';
-import { documentManager } from './content-session/document-manager';
-import { surfaceManager } from './content-session/surface-manager';
+import { DocumentManager } from './content-session/document-manager';
+import { SurfaceManager } from './content-session/surface-manager';
 import type { ContentRenderers, DeferredModules, StageModule } from './contentParts';
+import type { Collection } from './model/collection';
 import { createDcxApi, type DcxApi } from './dcx';
 import { chromeDesktopRenderer } from './renderers/chrome-desktop-renderer';
 import { desktopRenderer } from './renderers/desktop-renderer';
@@ -23,6 +24,10 @@ import { pageCoreState } from './zel-interface';
 export interface ContentModule {
   contentApp: ContentAppEntry;
   contentInerface: ContentInterface;
+  /** The parts `contentApp` starts, one each for the page. */
+  contentPrivilege: ContentPrivilege;
+  surfaceManager: SurfaceManager;
+  documentManager: DocumentManager;
 }
 
 type WithZel = { Orvanta?: { ZEL?: { DCX?: ContentModule } }; dcx?: DcxApi };
@@ -53,12 +58,15 @@ export function createContentModule(win: Window): ContentModule {
     connector: { viewController: connectorViewController, shareController: connectorShareController },
     modules: DEFERRED_MODULES,
   });
-  const contentApp = createContentApp(contentInerface, {
+  const contentPrivilege = new ContentPrivilege();
+  const surfaceManager = new SurfaceManager();
+  const documentManager = new DocumentManager();
+  const contentApp = createContentApp<ContentInterface>(contentInerface, {
     privileges: contentPrivilege,
     surfaces: surfaceManager,
     documents: documentManager,
   });
-  return { contentApp, contentInerface };
+  return { contentApp, contentInerface, contentPrivilege, surfaceManager, documentManager };
 }
 
 /**
@@ -73,15 +81,19 @@ export function installContentModule(win: Window): ContentModule | undefined {
     return undefined;
   }
   if (zel.DCX) return zel.DCX;
-  zel.DCX = createContentModule(win);
+  const module = createContentModule(win);
+  zel.DCX = module;
   win.setTimeout(() => {
     try {
-      (win as unknown as WithZel).dcx ??= createDcxApi(documentManager.documents, DEFERRED_MODULES);
+      (win as unknown as WithZel).dcx ??= createDcxApi(
+        module.documentManager.documents as Collection<any>,
+        DEFERRED_MODULES,
+      );
     } catch (error) {
       reportFault('the global dcx', error);
     }
   }, 0);
-  return zel.DCX;
+  return module;
 }
 
 /** The content module of the page, when there is one. */

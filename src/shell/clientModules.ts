@@ -17,6 +17,8 @@ import '../login/directive/loginNotification/loginNotification';
 import '../vexa-modules/vexa-stage/directive/vexa-stage/vexaStage';
 import '../vexa-modules/vexa-content-stage/directive/vexa-content-stage/vexaContentStage';
 import '../vexa-modules/vexa-content-stage/directive/vexa-content-object/vexaContentObject';
+// vexaSideMenu: the content panel (the slot of the content source menu).
+import '../vexa-modules/vexa-sideMenu/directive/vexa-content-share-view/vexaContentShareView';
 // vexaNotifications: the notification banner.
 import '../vexa-modules/vexa-notifications/directive/vexaNotifications/vexaNotifications';
 // vexaRoster: the roster panel and its entries.

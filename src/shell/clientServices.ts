@@ -12,6 +12,7 @@ import type { VexaLxmLinksService } from '../vexa-modules/vexa-lxm-links/vexaLxm
 import type { VexaAddParticipantService } from '../vexa-modules/vexa-add-participant/vexaAddParticipantService';
 import type { VexaLayoutOptionsService } from '../vexa-modules/vexa-layout-options/vexaLayoutOptionsService';
 import type { VexaSettingsService } from '../vexa-modules/vexa-settings/vexaSettingsService';
+import type { VexaDraggableService } from '../vexa-modules/vexa-draggable/vexaDraggableService';
 import type { VexaStageService } from '../vexa-modules/vexa-stage/vexaStageService';
 import type { VexaRosterService } from '../vexa-modules/vexa-roster/vexaRosterService';
 import type { Localize } from './localization/localize';
@@ -47,6 +48,7 @@ export interface ClientServices {
   vexaLayoutOptionsService: VexaLayoutOptionsService;
   vexaAddParticipantService: VexaAddParticipantService;
   vexaStageService: VexaStageService;
+  vexaDraggableService: VexaDraggableService;
   vexaSettingsService: VexaSettingsService;
   /**
    * The roster model: made the first time it is asked for once a meeting record

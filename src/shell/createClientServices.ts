@@ -18,6 +18,7 @@ import { VideoPluginService } from '../service/videoplugin/videoPluginService';
 import { VexaAddParticipantService } from '../vexa-modules/vexa-add-participant/vexaAddParticipantService';
 import { VexaLayoutOptionsService } from '../vexa-modules/vexa-layout-options/vexaLayoutOptionsService';
 import { VexaSettingsService } from '../vexa-modules/vexa-settings/vexaSettingsService';
+import { VexaDraggableService } from '../vexa-modules/vexa-draggable/vexaDraggableService';
 import { createVexaStageService } from '../vexa-modules/vexa-stage/vexaStageService';
 import { VexaRosterService } from '../vexa-modules/vexa-roster/vexaRosterService';
 import { loginServiceOf } from '../login/service/loginServiceOf';
@@ -77,7 +78,11 @@ export function createClientServices(
       }),
   );
   make('vexaNotificationsService', () => new VexaNotificationsService(localize, bus));
-  make('enhancedContentService', () => new EnhancedContentService(win, () => utility.isConnectorMode()));
+  const notifications = made.vexaNotificationsService!;
+  make(
+    'enhancedContentService',
+    () => new EnhancedContentService({ window: win, core, notifications, localize, bus }),
+  );
   // 4. The call-type service; 5. the login service.
   make(
     'videoPluginService',
@@ -98,6 +103,7 @@ export function createClientServices(
   make('vexaLayoutOptionsService', () => new VexaLayoutOptionsService());
   make('vexaAddParticipantService', () => new VexaAddParticipantService(core));
   make('vexaStageService', () => createVexaStageService());
+  make('vexaDraggableService', () => new VexaDraggableService());
   make('vexaSettingsService', () => new VexaSettingsService(core));
   // The roster model waits for the first meeting record, then lives for the page.
   let roster: VexaRosterService | null = null;

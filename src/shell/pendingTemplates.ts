@@ -33,10 +33,6 @@ const PENDING: Array<[key: string, owner: string]> = [
   ],
   ['vexa-modules/vexa-settings/directive/vexaSettings/vexaSettings', 'vexaSettings'],
   ['vexa-modules/vexa-settings/directive/vexaStats/vexaStats', 'vexaStats'],
-  [
-    'vexa-modules/vexa-sideMenu/directive/vexa-content-share-view/vexa-content-share-view',
-    'vexaContentShareView',
-  ],
   ['vexa-modules/vexa-sideMenu/directive/vexaSideMenu/vexaSideMenu', 'vexaSideMenu'],
   [
     'vexa-modules/vexa-video-stage/directive/vexa-layout-content-mainvideo-thumbnails/vexa-layout-content-mainvideo-thumbnails',

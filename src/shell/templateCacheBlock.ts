@@ -19,6 +19,7 @@ import { vexaRosterParticipantTemplate } from '../vexa-modules/vexa-roster/direc
 import { vexaChatTemplate } from '../vexa-modules/vexa-chat/directive/vexaChat/vexaChat.template';
 import { vexaEndMeetingOptionsTemplate } from '../vexa-modules/vexa-end-meeting-options/directive/vexaEndMeetingOptions/vexaEndMeetingOptions.template';
 import { vexaLxmLinksTemplate } from '../vexa-modules/vexa-lxm-links/directive/vexa-lxm-links/vexa-lxm-links.template';
+import { vexaContentShareViewTemplate } from '../vexa-modules/vexa-sideMenu/directive/vexa-content-share-view/vexa-content-share-view.template';
 import { vexaStageTemplate } from '../vexa-modules/vexa-stage/directive/vexa-stage/vexa-stage.template';
 import { skinTemplate } from '../less/skin.template';
 import { vexaLayoutOptionsTemplate } from '../vexa-modules/vexa-layout-options/directive/vexaLayoutOptions/vexaLayoutOptions.template';
@@ -39,6 +40,7 @@ export const CLIENT_TEMPLATES: TemplateEntry[] = [
   vexaMediaInitializationPartialTemplate,
   vexaContentObjectTemplate,
   vexaContentStageTemplate,
+  vexaContentShareViewTemplate,
   vexaNotificationsTemplate,
   vexaStageTemplate,
   vexaRosterTemplate,

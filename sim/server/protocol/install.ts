@@ -5,6 +5,7 @@ import type { Simulator } from '../simulatorTypes';
 import { installActions } from './actions';
 import { installContent } from './content';
 import { installChat } from './chat';
+import { installContentHost } from './contentHost';
 import { installLoadBalancer } from './loadBalancer';
 import { installLobby } from './lobby';
 import { installMeeting } from './meeting';
@@ -26,4 +27,5 @@ export function installProtocol(sim: Simulator): void {
   installContent(sim);
   installWebRtc(sim);
   installNativeClient(sim);
+  installContentHost(sim);
 }

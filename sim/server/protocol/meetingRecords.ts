@@ -4,6 +4,7 @@
 // meeting that the protocol files share (its present attendees, an attendee by user id,
 // a running recording). Pure functions of the fixture and the live meeting, so they
 // can be tested and reused without sockets.
+import { contentSessionOf } from './contentSession';
 import { createHash } from 'node:crypto';
 import type { Attendee, AttendeeRole, Id, MeetingInfo } from '../../../src/core/messages';
 import type { Endpoint, MeetingFixture, SimAttendee, SimMeeting } from '../state';
@@ -232,9 +233,11 @@ export function meetingInfoFor(meeting: SimMeeting, role: AttendeeRole, startedA
     Recordings: structuredClone(meeting.recordings),
     ExitMeetingActions: [],
     InstantMessages: structuredClone(meeting.chat),
-    SurfaceViews: [],
+    SurfaceViews: structuredClone([...contentSessionOf(meeting).surfaces.values()]),
     ECSInfo: ecsInfoOf(fixture),
-    ...(fixture.ecsMeetingInfo && { ECSMeetingInfo: structuredClone(fixture.ecsMeetingInfo) }),
+    ...(fixture.ecsMeetingInfo && {
+      ECSMeetingInfo: structuredClone(contentSessionOf(meeting).ecsMeetingInfo),
+    }),
     WebRTCSettings: {},
   };
   if (role === 'Chairperson' && presenterPin !== undefined) info.PresenterPin = presenterPin;

@@ -1,22 +1,28 @@
 // The content stage view module, loaded when the stage is first started. Until the
-// stage is built it starts the stand-in.
+// stage layout is built it runs the placeholder stage over the page's documents.
 import type { StageView } from '../../contentParts';
-import type { Emitter } from '../../model/emitter';
-import { startStageStandIn } from './stageStandIn';
+import { contentModuleOf } from '../../contentModule';
+import { textOf, type ContentHost } from '../../content-session/contentHost';
+import { startStagePlaceholder } from './stagePlaceholder';
 
-interface StageHost {
-  clientMsgBus: Emitter;
-  isConnector: boolean;
-  window: Window;
-}
-
-export function createStage(contentInterface: StageHost): StageView {
+export function createStage(contentInterface: ContentHost): StageView {
+  let started = false;
   return {
-    subscribeToEvents: () =>
-      startStageStandIn(
-        contentInterface.clientMsgBus,
-        contentInterface.window.document,
-        () => contentInterface.isConnector,
-      ),
+    subscribeToEvents: () => {
+      const module = contentModuleOf(contentInterface.window);
+      if (started || !module) return;
+      started = true;
+      startStagePlaceholder({
+        bus: contentInterface.clientMsgBus,
+        documents: module.documentManager.collection(),
+        doc: contentInterface.window.document,
+        isConnectorMode: () => contentInterface.isConnector,
+        texts: () => ({
+          heading: textOf(contentInterface, 'ZEL_ECS_STAGE_SHOWN_CONTENTS'),
+          page: textOf(contentInterface, 'ZEL_ECS_STAGE_PAGE'),
+          showVideo: textOf(contentInterface, 'ZEL_ECS_STAGE_SHOW_VIDEO'),
+        }),
+      });
+    },
   };
 }

@@ -1,67 +1,69 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createContentModule, type ContentModule } from '../../../../dcx-content-module/contentModule';
-import { EnhancedContentService } from '../../../../dcx-content-module/enhancedContentService';
 import type { ClientApp } from '../../../../framework/app';
-import { disposeTestApp, makeTestApp } from '../../../../framework/testing';
-import { TemplateCache } from '../../../../framework/templates';
-import { fillTemplateCache } from '../../../../shell/templateCacheBlock';
-import { BrowserUtilityService } from '../../../../shell/utility/browserUtilityService';
-import { CacheUtilityService } from '../../../../shell/utility/cacheUtilityService';
-import { UrlUtilityService } from '../../../../shell/utility/urlUtilityService';
-import { UtilityService } from '../../../../shell/utility/utilityService';
-import type { VexaContentStage } from '../../../vexa-content-stage/directive/vexa-content-stage/vexaContentStage';
+import { disposeTestApp } from '../../../../framework/testing';
+import { mount, stageSetup } from '../../../vexa-content-stage/stageFixture.testing';
 import './vexaStage';
 
 let app: ClientApp<any>;
-let dcx: ContentModule;
-let content: EnhancedContentService;
+let fx: ReturnType<typeof stageSetup>;
 
-function setUp(query: string, embedded = false) {
-  const utility = new UtilityService(
-    new UrlUtilityService({ href: () => `https://h/app/1${query}` }),
-    new BrowserUtilityService({ userAgent: 'x' }),
-    new CacheUtilityService({ cookie: '' }),
-    null as never,
-  );
-  (window as any).Orvanta = { ZEL: { DCX: (dcx = createContentModule(window)) } };
-  content = new EnhancedContentService(window, () => utility.isConnectorMode());
-  app = makeTestApp({
-    services: {
-      UtilityService: utility,
-      enhancedContentService: content,
-      zelCoreService: { isEmbeddedMode: () => embedded, meetingHelper: null },
-    },
-  });
-  const cache = new TemplateCache();
-  fillTemplateCache(cache);
-  for (const key of cache.keys()) app.templates.put(key, cache.get(key));
+function setUp(options: Parameters<typeof stageSetup>[0] = {}) {
+  fx = stageSetup(options);
+  app = fx.app;
 }
 
-async function stage() {
-  const el = document.createElement('vexa-stage');
-  document.body.append(el);
-  await (el as any).updateComplete;
-  return el;
-}
+const board = (id: number, visible: boolean) => ({
+  MeetingRef: 'mtg-1',
+  SurfaceId: id,
+  SurfaceType: 'whiteboard',
+  Visible: visible ? 'true' : 'false',
+  UserId: 9,
+});
 
 beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => {}));
 afterEach(() => {
   disposeTestApp(app);
   delete (window as any).Orvanta;
+  vi.useRealTimers();
 });
 
-describe('stage root', () => {
-  it('shows the video stage until content is available, then the content stage', async () => {
-    setUp('');
-    const el = await stage();
-    expect(el.querySelector('.user-zone vexa-video-stage.vexa-video-stage')).not.toBeNull();
-    content.init();
-    dcx.contentInerface.clientMsgBus.trigger('ContentsAvailable');
+/** Lets the stage module load and the components render. */
+async function settle(el: Element) {
+  await import('../../../../dcx-content-module/stage/views/stage');
+  for (let i = 0; i < 4; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
     await (el as any).updateComplete;
-    expect(el.querySelector('vexa-video-stage')).toBeNull();
-    const contentStage = el.querySelector('vexa-content-stage') as VexaContentStage;
-    await contentStage.updateComplete;
-    expect(el.querySelector('.content-zone')).not.toBeNull();
+    const inner = el.querySelector('vexa-content-stage') as any;
+    if (inner) await inner.updateComplete;
+  }
+}
+
+describe('stage root', () => {
+  it('shows the video stage until a content is shown, the content stage while one is, and the video stage after', async () => {
+    setUp();
+    const el = await mount('vexa-stage');
+    expect(el.querySelector('.user-zone vexa-video-stage.vexa-video-stage')).not.toBeNull();
+    fx.content.init();
+    // A queued board brings no content stage.
+    fx.dcx.contentInerface.serverMsgBus.trigger('AddSurfaceView', board(3, false));
+    await settle(el);
+    expect(el.querySelector('vexa-content-stage')).toBeNull();
+    fx.dcx.contentInerface.serverMsgBus.trigger('UpdateSurfaceView', {
+      ...board(3, true),
+      lastUpdatedUserId: 9,
+    });
+    await settle(el);
+    expect(el.querySelector('.user-zone > vexa-video-stage')).toBeNull();
+    expect(el.querySelector('.content-zone .DCX_top_stage .dcx-stage-name')?.textContent).toBe(
+      'Whiteboard (3)',
+    );
+    fx.dcx.contentInerface.serverMsgBus.trigger('UpdateSurfaceView', {
+      ...board(3, false),
+      lastUpdatedUserId: 9,
+    });
+    await settle(el);
+    expect(el.querySelector('vexa-content-stage')).toBeNull();
+    expect(el.querySelector('.user-zone > vexa-video-stage')).not.toBeNull();
   });
 
   it.each([
@@ -70,46 +72,87 @@ describe('stage root', () => {
     ['?pluginenabled=false&stage=true', false, ['user-zone', 'connector-mode'], true],
     ['', true, ['user-zone'], false],
   ])('page %j, embedded %s: zone classes %j, video stage %s', async (query, embedded, classes, video) => {
-    setUp(query, embedded);
-    const el = await stage();
+    setUp({ query, embedded });
+    const el = await mount('vexa-stage');
     expect([...el.querySelector('.user-zone')!.classList]).toEqual(classes);
     expect(!!el.querySelector('vexa-video-stage')).toBe(video);
   });
 
-  it('the content object tells the content stage its area exists; a connector gets the connector space', async () => {
-    setUp('?pluginenabled=false&stage=true');
-    const el = await stage();
-    content.init();
-    dcx.contentInerface.clientMsgBus.trigger('ContentsAvailable');
-    await (el as any).updateComplete;
-    const contentStage = el.querySelector('vexa-content-stage') as VexaContentStage;
-    await contentStage.updateComplete;
-    await (contentStage.querySelector('vexa-content-object') as any).updateComplete;
-    expect(el.querySelector('.content-zone .dcx-stage-placeholder')).not.toBeNull();
-    expect(el.querySelector('.user-zone')!.classList.contains('connector-space')).toBe(true);
-  });
-
   it('a click on the content stage goes up to the screen as the video-stage click', async () => {
-    setUp('');
-    const el = await stage();
-    content.init();
-    dcx.contentInerface.clientMsgBus.trigger('ContentsAvailable');
-    await (el as any).updateComplete;
+    setUp();
+    const el = await mount('vexa-stage');
+    fx.content.init();
+    fx.dcx.contentInerface.serverMsgBus.trigger('AddSurfaceView', board(4, true));
+    await settle(el);
     const heard = vi.fn();
     app.bus.on('vexaVideoStage.onVideoStageClick', heard);
-    const contentStage = el.querySelector('vexa-content-stage') as VexaContentStage;
-    await contentStage.updateComplete;
-    (contentStage.querySelector('.vexa-content-stage') as HTMLElement).click();
+    (el.querySelector('.vexa-content-stage') as HTMLElement).click();
     expect(heard).toHaveBeenCalledTimes(1);
   });
+});
 
-  it('the content service stand-in says the engine is missing and stays disabled', () => {
-    setUp('');
-    content.init();
-    expect(console.error).toHaveBeenCalledWith(
-      expect.stringContaining('enhancedContentService.init'),
-      expect.any(Error),
-    );
-    expect(content.isEnabled()).toBe(false);
+describe('content stage and its video panel', () => {
+  async function contentStage(options: Parameters<typeof stageSetup>[0] = {}) {
+    setUp(options);
+    const el = await mount('vexa-stage');
+    fx.content.init();
+    fx.dcx.contentInerface.serverMsgBus.trigger('AddSurfaceView', board(5, true));
+    await settle(el);
+    return el;
+  }
+
+  it.each([
+    ['an ordinary call', {}, true],
+    ['embedded on a desktop browser', { embedded: true }, false],
+    ['embedded on a tablet', { embedded: true, userAgent: 'Mozilla/5.0 (iPad) Safari' }, true],
+    ['an audio-only call', { media: 'audio-only' as const }, false],
+    ['no call', { media: 'none' as const }, false],
+    ['audio and video switched off', { query: '?pluginenabled=false' }, false],
+  ])('%s: video panel %s, content-only otherwise', async (_name, options, panel) => {
+    const el = await contentStage(options);
+    expect(!!el.querySelector('.draggable-video-stage .drag-stage-handle + vexa-video-stage')).toBe(panel);
+    expect(fx.dcx.contentInerface.getIsContentOnlyMode()).toBe(!panel);
+  });
+
+  it('maximize and restore re-lay the videos 100 ms later; the handle shows the other button', async () => {
+    const el = await contentStage();
+    vi.useFakeTimers();
+    fx.videoStage.calls.length = 0;
+    (el.querySelector('.maximize-video') as HTMLButtonElement).click();
+    await (el.querySelector('vexa-content-stage') as any).updateComplete;
+    expect(el.querySelector('.draggable-video-stage')!.classList.contains('maximized-video')).toBe(true);
+    expect(el.querySelector('.maximize-video')).toBeNull();
+    vi.advanceTimersByTime(99);
+    expect(fx.videoStage.calls).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(fx.videoStage.calls).toEqual(['refresh']);
+    (el.querySelector('.restore-video') as HTMLButtonElement).click();
+    await (el.querySelector('vexa-content-stage') as any).updateComplete;
+    vi.advanceTimersByTime(100);
+    expect(fx.videoStage.calls).toEqual(['refresh', 'refresh']);
+    expect(el.querySelector('.draggable-video-stage')!.classList.contains('maximized-video')).toBe(false);
+  });
+
+  it('close goes through the toolbar request: the panel leaves, the videos go off screen; ShowVideo brings it back', async () => {
+    const el = await contentStage();
+    const heard: string[] = [];
+    for (const name of ['HideVideoIconInToolbar', 'HideVideo']) fx.bus.on(name, () => heard.push(name));
+    (el.querySelector('.close-video') as HTMLButtonElement).click();
+    // The stage answers the toolbar request with HideVideo, before later listeners hear the request.
+    expect(heard).toEqual(['HideVideo', 'HideVideoIconInToolbar']);
+    expect(document.querySelector('.ui-effects-transfer')).not.toBeNull();
+    await settle(el);
+    expect(el.querySelector('.draggable-video-stage')).toBeNull();
+    expect(fx.videoStage.calls).toContain('hideAll');
+    (el.querySelector('.dcx-show-video') as HTMLButtonElement).click();
+    await settle(el);
+    expect(el.querySelector('.draggable-video-stage:not(.maximized-video)')).not.toBeNull();
+  });
+
+  it('ShowVideo while the video is not allowed changes nothing', async () => {
+    const el = await contentStage({ media: 'audio-only' });
+    fx.bus.trigger('ShowVideo');
+    await settle(el);
+    expect(el.querySelector('.draggable-video-stage')).toBeNull();
   });
 });

@@ -3,6 +3,7 @@
 // window resizes, which it passes down to the video stage as "window.resize".
 import '../../../vexa-content-stage/directive/vexa-content-stage/vexaContentStage';
 import { defineComponent, ZelElement } from '../../../../framework/component';
+import { pageLog } from '../../../../framework/log';
 import { clientApp } from '../../../../shell/clientServices';
 import { vexaStageTemplate } from './vexa-stage.template';
 
@@ -24,6 +25,7 @@ export class VexaStage extends ZelElement {
     this.showEnhancedContent = enhancedContentService.isContentAvailable();
     // The content service keeps its handlers for the page; this one goes inert with the stage.
     enhancedContentService.setContentAvailableHandler((available) => {
+      pageLog('debug', 'Enhanced Content! ', available);
       if (this.isConnected) this.showEnhancedContent = available;
     });
     this.isEmbeddedMode = zelCoreService.isEmbeddedMode();
