@@ -97,6 +97,3 @@ export function installContentModule(win: Window): ContentModule | undefined {
 }
 
 /** The content module of the page, when there is one. */
-export function contentModuleOf(win: Window): ContentModule | undefined {
-  return (win as unknown as WithZel).Orvanta?.ZEL?.DCX;
-}

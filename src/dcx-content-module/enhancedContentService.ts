@@ -8,7 +8,8 @@ import { pageLog, reportFault } from '../framework/log';
 import { LOCALIZE_RESOURCES_UPDATED } from '../shell/localization/localize';
 import type { ZelCoreService } from '../shell/zelCoreService/zelCoreService';
 import { ADD_MEETING, surfaceEvent } from './contentEvents';
-import { contentModuleOf, type ContentModule } from './contentModule';
+import type { ContentModule } from './contentModule';
+import { contentModuleOf } from './contentModuleOf';
 import type { Emitter } from './model/emitter';
 
 export type ContentAvailableHandler = (available: boolean) => void;

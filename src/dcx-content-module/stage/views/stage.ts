@@ -1,7 +1,7 @@
 // The content stage view module, loaded when the stage is first started. Until the
 // stage layout is built it runs the placeholder stage over the page's documents.
 import type { StageView } from '../../contentParts';
-import { contentModuleOf } from '../../contentModule';
+import { contentModuleOf } from '../../contentModuleOf';
 import { textOf, type ContentHost } from '../../content-session/contentHost';
 import { startStagePlaceholder } from './stagePlaceholder';
 

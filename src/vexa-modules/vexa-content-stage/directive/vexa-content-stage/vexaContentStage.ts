@@ -4,7 +4,7 @@
 // the call may show video here (audio-video content on, not embedded on a
 // desktop, not an audio-only call); otherwise the content module runs content-only.
 import '../vexa-content-object/vexaContentObject';
-import { contentModuleOf } from '../../../../dcx-content-module/contentModule';
+import { contentModuleOf } from '../../../../dcx-content-module/contentModuleOf';
 import type { Emitter } from '../../../../dcx-content-module/model/emitter';
 import { defineComponent, ZelElement } from '../../../../framework/component';
 import { clientApp } from '../../../../shell/clientServices';

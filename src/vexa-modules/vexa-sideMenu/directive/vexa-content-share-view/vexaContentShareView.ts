@@ -4,7 +4,8 @@
 // its slider opens, but the relays are made once per media interface and per
 // content module: the media interface keeps every handler it is given, so a relay
 // per panel would pass one mute change on once for every panel ever made.
-import { contentModuleOf, type ContentModule } from '../../../../dcx-content-module/contentModule';
+import type { ContentModule } from '../../../../dcx-content-module/contentModule';
+import { contentModuleOf } from '../../../../dcx-content-module/contentModuleOf';
 import {
   MIC_MUTE_STATUS_CHANGE,
   MIC_MUTE_UPDATE_REQUESTED,
