@@ -52,10 +52,7 @@ async function startContent(page: Page) {
     ci.serverMsgBus.trigger('AddMeeting', record);
     ci.initializeStage();
     w.heardOnServerBus = [];
-    core.setAddSurfaceViewHandler((message: unknown) => ci.serverMsgBus.trigger('AddSurfaceView', message));
-    core.setUpdateECSMeetingHandler((message: unknown) =>
-      ci.serverMsgBus.trigger('UpdateECSMeeting', message),
-    );
+    // The content bridge, started by the join, forwards the host's content messages.
     ci.serverMsgBus.on('AddSurfaceView', (message: unknown) =>
       w.heardOnServerBus.push(['AddSurfaceView', message]),
     );
