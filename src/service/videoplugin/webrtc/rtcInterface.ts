@@ -381,7 +381,9 @@ export class RTCInterface extends RtcHandlers {
 
   private remoteStream(call: Call, peer: WebRTCPeer, stream: MediaStream): void {
     if (this.call !== call) return;
-    const id = stream.id || `peer_${peer.peerId}`;
+    // Two peers may send streams of one id (a relayed or re-sent stream): each video keeps its own.
+    let id = stream.id || `peer_${peer.peerId}`;
+    if (Object.hasOwn(this.activeVideos, id)) id = `${id}-${peer.peerId}`;
     call.videos.set(peer.peerId, id);
     for (const track of stream.getAudioTracks()) track.enabled = !this.isSpeakerMuted;
     stream.addEventListener('addtrack', ({ track }) => {
