@@ -3,7 +3,8 @@
 // and a bare two-connection loopback to compare with. Everything runs in one page,
 // so the figures compare the interface with the browser's own work.
 import { CallStatistics } from '../src/service/videoplugin/webrtc/callStatistics';
-import { RTCInterface, type RtcVideoObj } from '../src/service/videoplugin/webrtc/rtcInterface';
+import { RTCInterface } from '../src/service/videoplugin/webrtc/rtcInterface';
+import type { RtcVideoObj } from '../src/service/videoplugin/webrtc/rtcMediaState';
 import { SignalingChannel } from '../src/service/videoplugin/webrtc/signalingChannel';
 import type { ClientSignal, ServerSignal } from '../src/service/videoplugin/webrtc/signalingMessages';
 
