@@ -178,7 +178,9 @@ test.describe('a WebRTC call through the simulator', () => {
       waitingChair: false,
       firstParticipant: false,
     });
-    await page.screenshot({ path: test.info().outputPath('webrtc-chair.png') });
+    await page
+      .locator('video[data-type="REMOTE"]')
+      .screenshot({ path: test.info().outputPath('webrtc-chair-sees-guest.png') });
 
     // Statistics every 3 s: named groups of rows; the remote sound's bytes keep growing.
     for (const p of [chair, guest]) {
@@ -344,6 +346,8 @@ test.describe('a WebRTC call through the simulator', () => {
     }
     // The MCU draws both participants' pictures into its mix.
     await expect.poll(() => mcu.evaluate(() => (window as any).mcu.participants().length)).toBe(2);
-    await page.screenshot({ path: test.info().outputPath('webrtc-mcu-mix.png') });
+    await page
+      .locator('video[data-mix="transcoded_mcu"]')
+      .screenshot({ path: test.info().outputPath('webrtc-mcu-mix.png') });
   });
 });
