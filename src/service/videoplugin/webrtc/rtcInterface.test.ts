@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { publishWebRTC } from './publish';
 import { RTCInterface } from './rtcInterface';
 import { SignalingChannel } from './signalingChannel';
 import type { ClientSignal, ServerSignal } from './signalingMessages';
@@ -31,7 +32,10 @@ function setUp() {
   return { channel, rtc, sent, statuses, answer, callId };
 }
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
 
 describe('the WebRTC media interface', () => {
   it('dials with DIALING, is CONNECTED by the join answer and always ends with DISCONNECTED', () => {
@@ -155,5 +159,36 @@ describe('the WebRTC media interface', () => {
     rtc.servermuteMicrophone(false);
     rtc.muteMicrophone(false);
     expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('collects statistics every 3000 ms from CONNECTED until the call ends', async () => {
+    vi.useFakeTimers();
+    const { rtc, answer, callId } = setUp();
+    const texts: string[] = [];
+    rtc.setCallStatisticsHandler((text: string) => texts.push(text));
+    rtc.startCall(dialInfo);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(texts).toEqual([]);
+    answer({ type: 'joined', callId: callId(), peerId: '1', mode: 'mesh', peers: [] }, 200);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(texts).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(6001);
+    expect(texts).toHaveLength(3);
+    expect(JSON.parse(texts[0]!)).toEqual({ Connection: { Mode: 'mesh', Peers: 0 } });
+    expect(rtc.getMediaStats()).toBe(texts[2]);
+    rtc.stopCall();
+    await vi.advanceTimersByTimeAsync(9000);
+    expect(texts).toHaveLength(3);
+  });
+});
+
+describe('publishing the WebRTC classes', () => {
+  it('puts them on Orvanta.ZEL, and makes no Orvanta.ZEL of its own before the core has', () => {
+    const bare = {} as Window & { Orvanta?: unknown };
+    publishWebRTC(bare);
+    expect(bare.Orvanta).toBeUndefined();
+    const page = { Orvanta: { ZEL: {} as Record<string, unknown> } };
+    publishWebRTC(page as unknown as Window);
+    expect(page.Orvanta.ZEL.WebRTC).toEqual({ RTCInterface, SignalingChannel });
   });
 });
