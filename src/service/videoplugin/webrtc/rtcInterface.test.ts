@@ -112,6 +112,14 @@ describe('the WebRTC media interface', () => {
     expect(statuses.at(-1)).toEqual([1, 'No call']);
   });
 
+  it('ends a call on deinitialize, also one dialled without camera and microphone', () => {
+    const { rtc, sent, statuses } = setUp();
+    rtc.startCall(dialInfo);
+    rtc.deinitialize({ shutdown: false });
+    expect(sent.at(-1)?.type).toBe('leave');
+    expect(statuses.at(-1)).toEqual([1, 'Call ended']);
+  });
+
   it('refuses an empty callee and drops its call-status handlers on request', () => {
     const { rtc, statuses } = setUp();
     expect(() => rtc.startCall(null as never)).toThrow('Callee cannot be null');

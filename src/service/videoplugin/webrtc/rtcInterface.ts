@@ -115,11 +115,12 @@ export class RTCInterface extends RtcMediaState {
 
   /** Ends the call, releases camera and microphone. */
   deinitialize(_options?: unknown): void {
+    // A call dialled without camera and microphone is ended all the same.
+    if (this.call) this.stopCall();
     if (!this.initialized) {
       pageLog('debug', 'RTCInterface: not initialized');
       return;
     }
-    if (this.call) this.stopCall();
     this.enableMicrophoneTest(false);
     this.mediaDevices?.removeEventListener?.('devicechange', this.onDeviceChange);
     for (const track of this.localStream?.getTracks() ?? []) track.stop();
