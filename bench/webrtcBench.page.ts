@@ -101,7 +101,8 @@ async function meshWith(count: number) {
 async function interfaceFirstFrame(): Promise<number> {
   const mesh = await meshWith(1);
   const frame = new Promise<number>((resolve) =>
-    mesh.rtc.setAddVideoHandler((video: RtcVideoObj) => {
+    mesh.rtc.setAddVideoHandler((added) => {
+      const video = added as RtcVideoObj;
       if (video.type === 'REMOTE') void firstFrame(video.rawStream).then(resolve);
     }),
   );
@@ -145,7 +146,8 @@ async function statisticsTicks(count: number, ticks: number) {
   const mesh = await meshWith(count);
   const remote = new Promise<void>((resolve) => {
     let seen = 0;
-    mesh.rtc.setAddVideoHandler((video: RtcVideoObj) => {
+    mesh.rtc.setAddVideoHandler((added) => {
+      const video = added as RtcVideoObj;
       if (video.type === 'REMOTE' && ++seen === count) resolve();
     });
   });

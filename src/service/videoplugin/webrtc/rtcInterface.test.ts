@@ -173,7 +173,7 @@ describe('the WebRTC media interface', () => {
     vi.useFakeTimers();
     const { rtc, answer, callId } = setUp();
     const texts: string[] = [];
-    rtc.setCallStatisticsHandler((text: string) => texts.push(text));
+    rtc.setCallStatisticsHandler((text) => texts.push(String(text)));
     rtc.startCall(dialInfo);
     await vi.advanceTimersByTimeAsync(6000);
     expect(texts).toEqual([]);

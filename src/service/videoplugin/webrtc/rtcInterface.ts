@@ -99,7 +99,7 @@ export class RTCInterface extends RtcMediaState {
     } catch (error) {
       const reason = error instanceof MediaAccessError ? error.message : String(error);
       pageLog('error', 'RTCInterface: no camera or microphone', reason);
-      this.fire(this.callStatusHandlers, WebRTCCallStatus.MEDIA_ACCESS_DENIED, reason);
+      this.fire('callStatusHandlers', WebRTCCallStatus.MEDIA_ACCESS_DENIED, reason);
       return;
     }
     this.localStream = opened.stream;
@@ -109,8 +109,8 @@ export class RTCInterface extends RtcMediaState {
     const video = opened.stream.getVideoTracks()[0]?.getSettings();
     this.addVideo(LOCAL_ID, 'LOCAL', opened.stream, this.userName, '', video?.width ?? 0, video?.height ?? 0);
     await this.refreshDevices();
-    if (this.audioOnly) this.fire(this.audioOnlyHandlers, true);
-    this.fire(this.pluginInitedHandlers);
+    if (this.audioOnly) this.fire('audioOnlyHandlers', true);
+    this.fire('pluginInitedHandlers');
   }
 
   /** Ends the call, releases camera and microphone. */
@@ -187,7 +187,7 @@ export class RTCInterface extends RtcMediaState {
   }
 
   private status(status: number, reason: string): void {
-    this.fire(this.callStatusHandlers, status, reason);
+    this.fire('callStatusHandlers', status, reason);
   }
 
   private onSignal(signal: ServerSignal, code: number | undefined): void {
@@ -247,7 +247,7 @@ export class RTCInterface extends RtcMediaState {
     if (mode !== 'mesh' && mode !== 'transcoded_mcu') return;
     if (this.callMode === mode) return;
     this.callMode = mode;
-    this.fire(this.callModeChangedHandlers);
+    this.fireCallModeChanged();
   }
 
   /** Whether this side opens the connection to that peer: to the MCU, and to those who came earlier. */
@@ -427,10 +427,10 @@ export class RTCInterface extends RtcMediaState {
       const quality = qualityOf(summary.lossFraction);
       if (reports.length > 0 && quality !== this.quality) {
         this.quality = quality;
-        this.fire(this.callQualityHandlers, quality, this.encrypt);
+        this.fire('callQualityHandlers', quality, this.encrypt);
       }
       this.applySpeakerChoice();
-      this.fire(this.callStatisticsHandlers, text);
+      this.fire('callStatisticsHandlers', text);
       return text;
     } catch (error) {
       pageLog('debug', 'RTCInterface: statistics failed', String(error));
@@ -452,7 +452,7 @@ export class RTCInterface extends RtcMediaState {
     const id = loudest === null ? undefined : call.videos.get(loudest);
     if (id === undefined || id === this.activeSpeaker) return;
     this.activeSpeaker = id;
-    this.fire(this.activeSpeakerChangeHandlers, this.activeVideos[id]);
+    this.fire('activeSpeakerChangeHandlers', this.activeVideos[id]);
   }
 
   /** The last statistics text, or "" before any. */

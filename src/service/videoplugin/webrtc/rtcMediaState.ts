@@ -7,14 +7,12 @@ import { pageLog } from '../../../framework/log';
 import { listDevices, openTrack } from './localMedia';
 import type { MeshPeer } from './meshPeer';
 import { MicLevelMeter } from './micLevel';
+import type { VideoObj } from '../mediaHandlers';
 import { RtcHandlers } from './rtcHandlers';
 
 /** One video of a WebRTC call. */
-export interface RtcVideoObj {
-  id: string;
+export interface RtcVideoObj extends VideoObj {
   type: 'LOCAL' | 'REMOTE';
-  width: number;
-  height: number;
   /** The media stream to play. */
   rawStream: MediaStream;
   /** The site name shown over the video. */
@@ -82,9 +80,9 @@ export class RtcMediaState extends RtcHandlers {
       this.currentCameras = maps.cameras;
       this.currentMicrophones = maps.microphones;
       this.currentSpeakers = maps.speakers;
-      this.fire(this.cameraInputChangedHandlers, maps.cameras);
-      this.fire(this.microphoneInputChangedHandlers, maps.microphones);
-      this.fire(this.speakerInputChangedHandlers, maps.speakers);
+      this.fire('cameraInputChangedHandlers', maps.cameras);
+      this.fire('microphoneInputChangedHandlers', maps.microphones);
+      this.fire('speakerInputChangedHandlers', maps.speakers);
     } catch (error) {
       pageLog('debug', 'RTCInterface: devices not listed', String(error));
     }
@@ -106,13 +104,13 @@ export class RtcMediaState extends RtcHandlers {
     if (Object.hasOwn(this.activeVideos, id)) return;
     const video: RtcVideoObj = { id, type, width, height, rawStream: stream, streamName, mixType };
     this.activeVideos[id] = video;
-    this.fire(this.addVideoHandlers, video);
+    this.fire('addVideoHandlers', video);
   }
 
   protected removeVideo(id: string): void {
     const video = Object.hasOwn(this.activeVideos, id) ? this.activeVideos[id] : undefined;
     if (!video) return;
-    this.fire(this.removeVideoHandlers, { id, type: video.type });
+    this.fire('removeVideoHandlers', { id, type: video.type });
     delete this.activeVideos[id];
   }
 
@@ -121,7 +119,7 @@ export class RtcMediaState extends RtcHandlers {
     if (!video || (video.width === width && video.height === height)) return;
     video.width = width;
     video.height = height;
-    this.fire(this.videoSizeChangeHandlers, { id, type: video.type, width, height });
+    this.fire('videoSizeChangeHandlers', { id, type: video.type, width, height });
   }
 
   getActiveVideos(): Record<string, RtcVideoObj> {
@@ -143,9 +141,9 @@ export class RtcMediaState extends RtcHandlers {
   muteMicrophone(muted: boolean): void {
     this.isMicMuted = Boolean(muted);
     this.applyMicrophone();
-    this.fire(this.micMuteHandlers, this.isMicMuted);
+    this.fire('micMuteHandlers', this.isMicMuted);
     // A chairperson's mute outlasts the user's own unmute: tell the screens.
-    if (!this.isMicMuted && this.serverMuted) this.fire(this.notifyMicMutedHandlers);
+    if (!this.isMicMuted && this.serverMuted) this.fire('notifyMicMutedHandlers');
   }
 
   /** The chairperson's mute of this microphone, on top of the user's own. */
@@ -163,7 +161,7 @@ export class RtcMediaState extends RtcHandlers {
   muteSelfVideo(muted: boolean): void {
     this.isVideoMuted = Boolean(muted);
     for (const track of this.localStream?.getVideoTracks() ?? []) track.enabled = !this.isVideoMuted;
-    this.fire(this.videoMuteHandlers, this.isVideoMuted);
+    this.fire('videoMuteHandlers', this.isVideoMuted);
   }
 
   muteSpeaker(muted: boolean): void {
@@ -171,7 +169,7 @@ export class RtcMediaState extends RtcHandlers {
     for (const connection of this.connections()) {
       for (const track of connection.stream?.getAudioTracks() ?? []) track.enabled = !this.isSpeakerMuted;
     }
-    this.fire(this.speakerMuteHandlers, this.isSpeakerMuted);
+    this.fire('speakerMuteHandlers', this.isSpeakerMuted);
   }
 
   setSpeakerVolume(volume: number): void {
@@ -267,18 +265,18 @@ export class RtcMediaState extends RtcHandlers {
 
   selectCamera(deviceId: string): Promise<void> {
     this.defaultCamera = deviceId;
-    return this.switchDevice('video', deviceId, this.selectCameraHandlers);
+    return this.switchDevice('video', deviceId, 'selectCameraHandlers');
   }
 
   selectMicrophone(deviceId: string): Promise<void> {
     this.defaultMicrophone = deviceId;
-    return this.switchDevice('audio', deviceId, this.selectMicrophoneHandlers);
+    return this.switchDevice('audio', deviceId, 'selectMicrophoneHandlers');
   }
 
   selectSpeaker(deviceId: string): void {
     this.defaultSpeaker = deviceId;
     this.applySpeakerChoice();
-    this.fire(this.selectSpeakerHandlers, deviceId);
+    this.fire('selectSpeakerHandlers', deviceId);
   }
 
   selectDisplay(deviceId: string): void {
@@ -289,7 +287,7 @@ export class RtcMediaState extends RtcHandlers {
   private async switchDevice(
     kind: 'audio' | 'video',
     deviceId: string,
-    handlers: RtcHandlers['selectCameraHandlers'],
+    handlers: 'selectCameraHandlers' | 'selectMicrophoneHandlers',
   ) {
     const stream = this.localStream;
     const devices = this.mediaDevices;
@@ -322,7 +320,7 @@ export class RtcMediaState extends RtcHandlers {
     this.micMeter = null;
     const track = this.localStream?.getAudioTracks()[0];
     if (!enable || !track) return;
-    this.micMeter = new MicLevelMeter(track, (level) => this.fire(this.updateMicVolumeHandlers, level));
+    this.micMeter = new MicLevelMeter(track, (level) => this.fire('updateMicVolumeHandlers', level));
   }
 
   getCurrentMicVolume(): number {
