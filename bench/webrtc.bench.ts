@@ -7,37 +7,16 @@
 // Every figure is a ratio of times measured in this run (see bench/webrtcBench.page.ts).
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { build, type Rolldown } from 'vite';
+import { browserScript } from '../scripts/browserScript';
 import { findChromium } from '../scripts/setup.mjs';
 import { median } from './timing';
-
-const root = fileURLToPath(new URL('../', import.meta.url));
-
-async function benchScript(): Promise<string> {
-  const result = await build({
-    root,
-    configFile: false,
-    logLevel: 'silent',
-    publicDir: false,
-    build: {
-      write: false,
-      minify: false,
-      target: 'es2022',
-      lib: { entry: 'bench/webrtcBench.page.ts', formats: ['es'], fileName: 'webrtc-bench' },
-    },
-  });
-  const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
-  const chunk = outputs[0]!.output.find((item) => item.type === 'chunk') as Rolldown.OutputChunk;
-  return chunk.code;
-}
 
 const executablePath = findChromium();
 if (!executablePath) {
   console.log('webrtc: skipped, no Chromium found (set CHROMIUM_PATH)');
 } else {
-  const script = await benchScript();
+  const script = await browserScript('bench/webrtcBench.page.ts');
   const server = createServer((req, res) => {
     if (req.url === '/bench.js') res.writeHead(200, { 'content-type': 'text/javascript' }).end(script);
     else
