@@ -25,30 +25,52 @@ export const screen = (page: Page, name: string) => page.locator(`zel-view > [da
 
 /**
  * Opens the client at the meeting link as a guest and joins once signed in, on this
- * and on every later load of the page (the reloads of the plug-in path).
+ * and on every later load of the page (the reloads of the plug-in path), as the
+ * login screen does. The first load joins with `pin`; a load the client asked for
+ * (its address has `autojoin`) joins with the passcode the core carried across.
  */
-export async function openAsGuest(page: Page, sim: Simulator, meeting: string, name: string, query = '') {
+export async function openAsGuest(
+  page: Page,
+  sim: Simulator,
+  meeting: string,
+  name: string,
+  options: { pin?: string; query?: string } = {},
+) {
   const params = `realm=anonymous&username=${encodeURIComponent(name)}&address=${encodeURIComponent(guestAddress(name))}`;
-  await page.addInitScript(() => {
-    // What the login screen does: join once the guest is signed in.
-    const wait = setInterval(() => {
-      const services = (window as any).clientHarness?.app?.services;
-      if (!services?.vexaLoginService) return;
-      clearInterval(wait);
-      let joining = false;
-      services.zelCoreService.setLoginStateChangedHandler((s: string) => {
-        if (s !== 'authenticated' || joining) return;
-        joining = true;
-        services.vexaLoginService.joinMeeting();
-      });
-    }, 5);
-  });
-  await page.goto(`${sim.pageUrl}${meeting}?${params}${query}`);
+  await page.addInitScript(
+    ([meetingID, firstPin]) => {
+      const wait = setInterval(() => {
+        const w = window as any;
+        const services = w.clientHarness?.app?.services;
+        if (!services?.vexaLoginService) return;
+        clearInterval(wait);
+        let joining = false;
+        services.zelCoreService.setLoginStateChangedHandler((s: string) => {
+          if (s !== 'authenticated' || joining) return;
+          joining = true;
+          const reloaded = new URLSearchParams(location.search).get('autojoin') === 'true';
+          const meetingPin = reloaded ? w.clientHarness.zel.CurrentState.selectedLobbyPin : firstPin;
+          services.zelCoreService.joinMeeting({ meetingID, meetingPin: meetingPin ?? undefined });
+        });
+      }, 5);
+    },
+    [meeting, options.pin ?? null] as const,
+  );
+  await page.goto(`${sim.pageUrl}${meeting}?${params}${options.query ?? ''}`);
 }
 
 /** Waits for the check-system screen after the join, then goes on as it does when the platform passes. */
 export async function passCheckSystem(page: Page) {
-  await expect.poll(() => state(page).catch(() => '')).toBe('checksystem-partial');
+  await expect
+    .poll(() =>
+      page
+        .evaluate(() => {
+          const app = (window as any).clientHarness?.app;
+          return app?.services.zelCoreService.meetingHelper ? app.router.current : '';
+        })
+        .catch(() => ''),
+    )
+    .toBe('checksystem-partial');
   await page.evaluate(() => (window as any).clientHarness.app.router.go('vexaClientSetup-partial'));
 }
 

@@ -116,7 +116,9 @@ export class KpxFlow {
     this.pluginVersion = manifest.latestVersion;
     this.deps.plugin.addUpdatePlugin(this.record);
     this.updateConfirmed = false;
-    this.answer(this.askNeedsUpdate());
+    // The browser starts a new plug-in object after the page's script has run; asked
+    // at once, it would read as blocked, and the page would reload again and again.
+    this.later(() => this.answer(this.askNeedsUpdate()), 0);
   }
 
   private askNeedsUpdate(): boolean | null | 'failed' {
