@@ -104,7 +104,9 @@ test.describe('the plug-in path', () => {
     await expect(setupScreen(page).locator('.plugin-version')).toHaveText('4.3.0');
     await shootBoth(page, 'plugin-update-done');
     await page.waitForURL(/autojoin=true/);
-    expect(statusReports(sim)).toContain('ZEL Client disconnecting to reload due to plugin update completed.');
+    expect(statusReports(sim)).toContain(
+      'ZEL Client disconnecting to reload due to plugin update completed.',
+    );
     expect((await standIn(page)).installedVersion).toBe('4.3.0');
     await context.close();
   });
@@ -145,7 +147,10 @@ test.describe('the plug-in path', () => {
   for (const [what, settings] of [
     ['a manifest that answers 404', { manifests: false }],
     ['an update package whose digest differs from the manifest', { latestVersion: '4.3.0', digest: 'wrong' }],
-    ['an update package on another server', { latestVersion: '4.3.0', updateURL: 'https://elsewhere.example/p.vz' }],
+    [
+      'an update package on another server',
+      { latestVersion: '4.3.0', updateURL: 'https://elsewhere.example/p.vz' },
+    ],
   ] as const) {
     test(`${what}: the installed version is initialised`, async ({ browser, sim }) => {
       await command(sim, 'nativeClient', settings);
