@@ -5,7 +5,7 @@
 // the user to allow it; an unreadable manifest and a package of the wrong digest
 // both leave the installed version to be used.
 import type { Page } from '@playwright/test';
-import { command, expect, test, waitForEvent } from './fixtures';
+import { command, expect, test } from './fixtures';
 import {
   NATIVE_MEETING,
   newFirefoxPage,
@@ -176,10 +176,34 @@ test.describe('the plug-in path', () => {
     await passCheckSystem(page);
     await setupScreen(page).getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => state(page)).toBe('login-partial');
-    await waitForEvent(sim, 'EnterLobby').catch(() => undefined);
     expect(
       await page.evaluate(() => (window as any).clientHarness.app.services.videoPluginService.getPlugin()),
     ).toBe(null);
+    // The screen's failure handler went with it: another instance no longer moves the login screen.
+    await page.evaluate(() =>
+      (window as any).clientHarness.app.bus.broadcast('PLUGIN_FAIL', { error: 1023, message: 'another' }),
+    );
+    await expect.poll(() => state(page)).toBe('login-partial');
+    await context.close();
+  });
+
+  test('another running instance of the client: the self view explains it instead of the preview', async ({
+    browser,
+    sim,
+  }) => {
+    const { page, context } = await newFirefoxPage(browser, sim, {
+      plugin: true,
+      seed: { installedVersion: '4.2.0', anotherInstance: true },
+    });
+    await openAsGuest(page, sim, NATIVE_MEETING, 'Ian Instance');
+    await passCheckSystem(page);
+    await expect.poll(() => state(page)).toBe('vexaMediaInitialization-partial');
+    const view = screen(page, 'vexaMediaInitialization-partial');
+    await expect(view.getByRole('alert')).toHaveText(
+      'Another Vexaline window is using your camera and microphone. Close it to join here with audio and video.',
+    );
+    await expect(view.locator('.self-view-preview')).toHaveCount(0);
+    await shootBoth(page, 'self-view-another-instance');
     await context.close();
   });
 });

@@ -37,14 +37,12 @@ async function withExtension(page: Page, sim: any, seed: Record<string, unknown>
         (window as any).hostAsked.push(performance.now());
     });
   }, `${sim.origin}${STORE_PAGE}`);
-  await page
-    .context()
-    .route(`${sim.origin}${STORE_PAGE}`, (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: '<!doctype html><title>Extension store</title><p>Add</p>',
-      }),
-    );
+  await page.context().route(`${sim.origin}${STORE_PAGE}`, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<!doctype html><title>Extension store</title><p>Add</p>',
+    }),
+  );
 }
 
 const setupScreen = (page: Page) => screen(page, 'vexaClientSetup-partial');
