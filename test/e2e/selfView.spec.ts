@@ -119,6 +119,8 @@ test.describe('the WebRTC self view', () => {
     await command(sim, 'endMeeting', { id: WEBRTC_MEETING });
     const dialog = view.locator('vexa-end-meeting-options [role="dialog"]');
     await expect(dialog).toBeVisible();
+    await expect(dialog.locator('.end-meeting-info')).toHaveText('The meeting has ended.');
+    await expect(dialog.getByRole('button', { name: 'Close' })).toBeVisible();
     await expect(view.locator('self-view-setup')).toHaveCount(0);
     await shootBoth(page, 'self-view-meeting-ended');
   });

@@ -9,10 +9,11 @@ export const vexaMediaInitializationPartialTemplate: TemplateEntry<VexaMediaInit
     html`<main class="setup-screen vexa-media-initialization">
       ${setupLogo()}
       <section class="setup-box">
-        ${c.meetingEnded ? nothing : html`<self-view-setup></self-view-setup>`}
-        <div class="setup-end-meeting" ?hidden=${!c.meetingEnded}>
-          <vexa-end-meeting-options></vexa-end-meeting-options>
-        </div>
+        ${
+          c.meetingEnded
+            ? html`<div class="setup-end-meeting"><vexa-end-meeting-options></vexa-end-meeting-options></div>`
+            : html`<self-view-setup></self-view-setup>`
+        }
       </section>
     </main>`,
 };

@@ -1,5 +1,6 @@
 // `allowVideo`: the hint to let the page use camera and microphone, by browser.
 // On Chrome a refused camera (call status -1) switches it to the blocked variant.
+// It starts in the prompt variant: camera access is still being asked for.
 import { defineComponent, ZelElement } from '../../../../../framework/component';
 import { clientApp } from '../../../../../shell/clientServices';
 import { WebRTCCallStatus } from '../../../../../service/videoplugin/webrtc/callStatus';
@@ -23,7 +24,7 @@ export class AllowVideo extends ZelElement {
     if (this.browser !== 'chrome') return;
     const media = video.getPlugin() as RTCInterface | null;
     if (!media) return;
-    this.blocked = media.initialized === false;
+    // The hint opens while the browser asks; it tells of a blocked camera only once one is refused.
     let alive = true;
     this.own(() => (alive = false));
     media.setCallStatusHandler((status) => {
