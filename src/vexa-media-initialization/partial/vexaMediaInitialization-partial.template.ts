@@ -1,4 +1,4 @@
-import { html, nothing } from 'lit';
+import { html } from 'lit';
 import type { TemplateEntry } from '../../framework/templates';
 import { setupLogo } from '../../vexa-client-setup/partial/vexaClientSetup-partial.template';
 import type { VexaMediaInitializationCtrl } from './vexaMediaInitializationCtrl';

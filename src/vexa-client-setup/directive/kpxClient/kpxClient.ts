@@ -114,13 +114,13 @@ export class KpxClient extends ZelElement {
     const win = this.app.window;
     const { zelCoreService: core, UrlUtilityService: url } = clientApp().services;
     const helper = core.meetingHelper;
-    let pin: string | null = null;
+    let pin: string | null;
     try {
       pin = core.getMeetingPin();
     } catch {
       pin = null;
     }
-    let session: Storage | null = null;
+    let session: Storage | null;
     try {
       session = win.sessionStorage;
     } catch {

@@ -4,7 +4,6 @@ import { defineComponent, ZelElement } from '../../../../../framework/component'
 import { clientApp } from '../../../../../shell/clientServices';
 import { fromSender, readHostMessage } from '../../../../../service/videoplugin/nacl/hostMessages';
 import { installerPath, platformOf } from '../../../kpxClient/updateManifest';
-import { INITIALIZE_NACL_CLIENT } from '../../naclClient';
 import { extensionLinksOf } from '../../extensionLinks';
 import { NaclDownloadFlow } from './naclDownloadFlow';
 import { naclPluginDownloadTemplate } from './naclPluginDownload.template';
@@ -43,7 +42,7 @@ export class NaclPluginDownload extends ZelElement {
       downloadInstaller: () => {
         win.location.href = installerPath(platformOf(win.navigator.platform));
       },
-      initialize: () => this.emit(INITIALIZE_NACL_CLIENT),
+      initialize: () => this.emit('vexaClientSetup.initializeNACLClient'),
       changed: () => this.requestUpdate(),
     });
     this.own(() => {
