@@ -86,21 +86,23 @@ test.describe('the plug-in path', () => {
       plugin: true,
       seed: { installedVersion: '4.2.0' },
     });
+    await page.addInitScript(() => {
+      const values: string[] = ((window as any).ringValues = []);
+      new MutationObserver(() => {
+        const value = document.querySelector('.update-ring')?.getAttribute('aria-valuenow');
+        if (value != null && values.at(-1) !== value) values.push(value);
+      }).observe(document, { subtree: true, childList: true, attributes: true });
+    });
     await openAsGuest(page, sim, NATIVE_MEETING, 'Uma Update');
     await passCheckSystem(page);
     const ring = setupScreen(page).getByRole('progressbar', { name: 'Updating the media client' });
-    const seen = new Set<string>();
-    await expect
-      .poll(
-        async () => {
-          const value = await ring.getAttribute('aria-valuenow', { timeout: 50 }).catch(() => null);
-          if (value !== null) seen.add(value);
-          return seen.has('100');
-        },
-        { intervals: [5] },
-      )
-      .toBe(true);
-    expect(seen.has('0') || seen.has('25')).toBe(true);
+    await expect(ring).toHaveAttribute('aria-valuenow', '100');
+    // Every value the ring showed, in order, as the page recorded them.
+    const shown = await page.evaluate(() => (window as any).ringValues as string[]);
+    expect(shown[0]).toBe('0');
+    expect(shown.at(-1)).toBe('100');
+    expect(shown.map(Number)).toEqual([...shown.map(Number)].sort((a, b) => a - b));
+    await expect(ring.locator('.update-ring-centre')).toHaveText('100%');
     await expect(setupScreen(page).locator('.plugin-version')).toHaveText('4.3.0');
     await shootBoth(page, 'plugin-update-done');
     await page.waitForURL(/autojoin=true/);
