@@ -11,9 +11,6 @@ import { PluginStatusCodes } from '../../service/videoplugin/codeTables';
 import { loadNativeInterface } from '../../service/videoplugin/nativeInterfaceKinds';
 import { PLUGIN_FAIL, type PluginFailEvent } from '../../service/videoplugin/videoPluginService';
 import { setupInfoOf, type SetupInfo } from '../setupInfo';
-import '../directive/kpxClient/kpxClient';
-import '../directive/naclClient/naclClient';
-import '../directive/webrtcClient/webrtcClient';
 
 export type SetupComponent = 'kpxClient' | 'webrtcClient' | 'naclClient';
 
@@ -65,6 +62,14 @@ export class VexaClientSetupCtrl extends ZelPage {
   /** Picks the setup component once, after the handlers are in place. */
   private async choose(): Promise<void> {
     const { videoPluginService: video } = this.services;
+    // The setup components are a chunk of their own, loaded before one is shown.
+    try {
+      await import('../setupComponents');
+    } catch (error) {
+      pageLog('error', 'vexaClientSetup: the setup components could not be loaded', String(error));
+      return;
+    }
+    if (!this.alive) return;
     if (video.notSupported) {
       pageLog('debug', 'vexaClientSetup: the call type is not supported; nothing to set up');
       return;

@@ -21,8 +21,7 @@ import {
   GO_TO_MAIN_WITHOUT_UPDATE,
   MEDIA_INITIALIZED,
   RETRY_MEDIA_INITIALIZATION,
-} from '../directive/selfViewSetup/selfViewSetup';
-import '../directive/selfViewSetup/selfViewSetup';
+} from '../directive/selfViewSetup/selfViewEvents';
 
 export const OPEN_END_MEETING = 'vexaEndMeetingOptions.openEndMeeting';
 export const BACK_TO_MEETING = 'vexaEndMeetingOptions.backtoMeeting';
@@ -50,6 +49,8 @@ export class VexaMediaInitializationCtrl extends ZelPage {
     });
     this.alive = true;
     this.own(() => (this.alive = false));
+    // The self view is a chunk of its own; its element upgrades when it has loaded.
+    void import('../directive/selfViewSetup/selfViewSetup');
     const core = clientApp().services.zelCoreService;
     // The core facade's lists only grow: the handlers check that the screen is still here.
     core.setMeetingEndedHandler((request: unknown) => {

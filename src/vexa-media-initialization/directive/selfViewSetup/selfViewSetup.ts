@@ -14,14 +14,15 @@ import {
 } from '../../../service/videoplugin/videoPluginService';
 import { avcTextsOf, followAvcTexts, type AvcSwitchTexts } from '../../../vexa-client-setup/avcSwitch';
 import { SelfViewModel, type SelfViewMedia } from './selfViewModel';
+import {
+  CANCEL_MEDIA_INITIALIZATION,
+  DESTROY_MEDIA_INITIALIZATION,
+  GO_TO_MAIN_WITHOUT_UPDATE,
+  MEDIA_INITIALIZED,
+  RETRY_MEDIA_INITIALIZATION,
+  SET_AUDIO_ONLY_MODE,
+} from './selfViewEvents';
 import { selfViewSetupTemplate } from './selfViewSetup.template';
-
-export const MEDIA_INITIALIZED = 'vexaMediaInitialization.mediaInitialized';
-export const DESTROY_MEDIA_INITIALIZATION = 'vexaMediaInitialization.destroyMediaInitialization';
-export const GO_TO_MAIN_WITHOUT_UPDATE = 'vexaMediaInitialization.goToMainPartialWithoutUpdate';
-export const CANCEL_MEDIA_INITIALIZATION = 'vexaMediaInitialization.cancelMediaInitialization';
-export const RETRY_MEDIA_INITIALIZATION = 'vexaMediaInitialization.retryMediaInitialization';
-export const SET_AUDIO_ONLY_MODE = 'vexaPluginSetup.setAudioOnlyMode';
 
 export class SelfViewSetup extends ZelElement {
   override templateKey = selfViewSetupTemplate.key;
