@@ -7,19 +7,6 @@ import { html } from 'lit';
 import type { TemplateEntry } from '../framework/templates';
 
 const PENDING: Array<[key: string, owner: string]> = [
-  ['vexa-client-setup/directive/kpxClient/directive/enablePlugin/enablePlugin', 'enablePlugin'],
-  ['vexa-client-setup/directive/kpxClient/directive/pluginDownload/pluginDownload', 'pluginDownload'],
-  ['vexa-client-setup/directive/kpxClient/directive/updatePlugin/updatePlugin', 'updatePlugin'],
-  ['vexa-client-setup/directive/kpxClient/kpxClient', 'kpxClient'],
-  [
-    'vexa-client-setup/directive/naclClient/directive/naclPluginDownload/naclPluginDownload',
-    'naclPluginDownload',
-  ],
-  ['vexa-client-setup/directive/naclClient/directive/naclUpdatePlugin/naclUpdatePlugin', 'naclUpdatePlugin'],
-  ['vexa-client-setup/directive/naclClient/naclClient', 'naclClient'],
-  ['vexa-client-setup/directive/webrtcClient/directive/allowVideo/allowVideo', 'allowVideo'],
-  ['vexa-client-setup/directive/webrtcClient/webrtcClient', 'webrtcClient'],
-  ['vexa-media-initialization/directive/selfViewSetup/selfViewSetup', 'selfViewSetup'],
   ['vexa-modules/vexa-add-participant/directive/vexaAddParticipant/vexaAddParticipant', 'vexaAddParticipant'],
   ['vexa-modules/vexa-dialpad/directive/vexaDialpad/vexaDialpad', 'vexaDialpad'],
   ['vexa-modules/vexa-mainMenu/directive/vexaMainMenu/vexaMainMenu', 'vexaMainMenu'],

@@ -25,6 +25,16 @@ import { skinTemplate } from '../less/skin.template';
 import { vexaLayoutOptionsTemplate } from '../vexa-modules/vexa-layout-options/directive/vexaLayoutOptions/vexaLayoutOptions.template';
 import { vexaNetworkIndicatorTemplate } from '../vexa-modules/vexa-network-indicator/directive/vexaNetworkIndicator/vexaNetworkIndicator.template';
 import { vexaHelpSettingsTemplate } from '../vexa-modules/vexa-settings/directive/vexaHelpSettings/vexaHelpSettings.template';
+import { kpxClientTemplate } from '../vexa-client-setup/directive/kpxClient/kpxClient.template';
+import { pluginDownloadTemplate } from '../vexa-client-setup/directive/kpxClient/directive/pluginDownload/pluginDownload.template';
+import { enablePluginTemplate } from '../vexa-client-setup/directive/kpxClient/directive/enablePlugin/enablePlugin.template';
+import { updatePluginTemplate } from '../vexa-client-setup/directive/kpxClient/directive/updatePlugin/updatePlugin.template';
+import { naclClientTemplate } from '../vexa-client-setup/directive/naclClient/naclClient.template';
+import { naclPluginDownloadTemplate } from '../vexa-client-setup/directive/naclClient/directive/naclPluginDownload/naclPluginDownload.template';
+import { naclUpdatePluginTemplate } from '../vexa-client-setup/directive/naclClient/directive/naclUpdatePlugin/naclUpdatePlugin';
+import { webrtcClientTemplate } from '../vexa-client-setup/directive/webrtcClient/webrtcClient.template';
+import { allowVideoTemplate } from '../vexa-client-setup/directive/webrtcClient/directive/allowVideo/allowVideo.template';
+import { selfViewSetupTemplate } from '../vexa-media-initialization/directive/selfViewSetup/selfViewSetup.template';
 import { PENDING_TEMPLATES } from './pendingTemplates';
 
 export const CLIENT_TEMPLATES: TemplateEntry[] = [
@@ -52,6 +62,16 @@ export const CLIENT_TEMPLATES: TemplateEntry[] = [
   vexaNetworkIndicatorTemplate,
   vexaHelpSettingsTemplate,
   skinTemplate,
+  kpxClientTemplate,
+  pluginDownloadTemplate,
+  enablePluginTemplate,
+  updatePluginTemplate,
+  naclClientTemplate,
+  naclPluginDownloadTemplate,
+  naclUpdatePluginTemplate,
+  webrtcClientTemplate,
+  allowVideoTemplate,
+  selfViewSetupTemplate,
   ...PENDING_TEMPLATES,
 ];
 

@@ -30,7 +30,7 @@ const SCREENS: Array<[state: string, shows: { text: string } | { selector: strin
   ['apiview-partial-roster', { selector: '.apiview-partial' }],
   ['apiview-partial-chat', { selector: '.apiview-partial' }],
   ['transition-partial', { text: 'Joining the meeting...' }],
-  ['vexaClientSetup-partial', { text: 'Install the media client' }],
+  ['vexaClientSetup-partial', { text: 'Select "Allow" when your browser asks to use your camera' }],
   ['vexaMediaInitialization-partial', { text: 'Self View' }],
 ];
 
@@ -109,6 +109,10 @@ test.describe('every screen from the template cache', () => {
     sim,
   }) => {
     const requests = watchRequests(page);
+    // The user has not answered the browser's camera prompt yet: client setup stays on its hint.
+    await page.addInitScript(() => {
+      navigator.mediaDevices.getUserMedia = () => new Promise(() => {});
+    });
     await joinAsGuest(page, sim);
     const keys = await page.evaluate(() => (window as any).clientHarness.app.templates.keys().length);
     expect(keys).toBe(57);
