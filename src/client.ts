@@ -1,6 +1,6 @@
 // The client UI's composition root: makes the framework pieces and the services in
 // order, runs the start-up blocks, then shows the first screen.
-import './client.css';
+import './styles/client.css';
 import './shell/clientModules';
 import { installContentModule } from './dcx-content-module/contentModule';
 import { publishPluginInterface } from './service/videoplugin/pluginInterface';

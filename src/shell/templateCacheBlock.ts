@@ -7,6 +7,8 @@ import { endMeetingPartialTemplate } from '../end-meeting/partial/end-meeting-pa
 import type { TemplateCache, TemplateEntry } from '../framework/templates';
 import { loginNotificationTemplate } from '../login/directive/loginNotification/loginNotification.template';
 import { loginPartialTemplate } from '../login/partial/login-partial.template';
+import { vexaLoginTemplate } from '../login/directive/vexaLogin/vexaLogin.template';
+import { autoLoginFormTemplate } from '../login/directive/autoLoginForm/autoLoginForm.template';
 import { mainPartialTemplate } from '../main/main-partial/main-partial.template';
 import { transitionPartialTemplate } from '../transition/partial/transition-partial/transition-partial.template';
 import { vexaClientSetupPartialTemplate } from '../vexa-client-setup/partial/vexaClientSetup-partial.template';
@@ -33,6 +35,8 @@ export const CLIENT_TEMPLATES: TemplateEntry[] = [
   endMeetingPartialTemplate,
   loginNotificationTemplate,
   loginPartialTemplate,
+  vexaLoginTemplate,
+  autoLoginFormTemplate,
   mainPartialTemplate,
   transitionPartialTemplate,
   vexaClientSetupPartialTemplate,

@@ -55,6 +55,7 @@ export class VexaLoginService {
   private manualLogin = false;
   private rememberMe = false;
   private settingsStatus = false;
+  private joinInFlight = false;
 
   constructor(
     private readonly core: LoginCore,
@@ -104,7 +105,18 @@ export class VexaLoginService {
 
   joinMeeting(): void {
     if (!this.core.getUserAuthorizeStatus()) this.core.setUserAuthorizeStatus(true);
+    this.joinInFlight = true;
     this.core.joinMeeting(this.meetingInfo);
+  }
+
+  /** A join request is on its way and has not been refused: an automatic join waits. */
+  isJoinInFlight(): boolean {
+    return this.joinInFlight;
+  }
+
+  /** The server refused the join (or the sign-in): a new join may go out. */
+  joinRefused(): void {
+    this.joinInFlight = false;
   }
 
   /** Keeps the record itself: a form that edits it edits the service's join details. */
