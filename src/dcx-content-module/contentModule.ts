@@ -84,7 +84,4 @@ export function installContentModule(win: Window): ContentModule | undefined {
   return zel.DCX;
 }
 
-/** The content module of the page, when there is one. */
-export function contentModuleOf(win: Window): ContentModule | undefined {
-  return (win as unknown as WithZel).Orvanta?.ZEL?.DCX;
-}
+export { contentModuleOf } from './contentModuleLoader';

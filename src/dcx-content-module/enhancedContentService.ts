@@ -3,7 +3,8 @@
 // content module is missing, then starts the stand-in stage and follows the
 // content bus's availability events so the stage containers can be exercised.
 import { reportFault } from '../framework/log';
-import { contentModuleOf } from './contentModule';
+import type { ContentModule } from './contentModule';
+import { contentModuleOf, loadContentModule } from './contentModuleLoader';
 import { startStageStandIn } from './stage/views/stageStandIn';
 
 export type ContentAvailableHandler = (available: boolean) => void;
@@ -21,7 +22,13 @@ export class EnhancedContentService {
 
   init(): void {
     reportFault('enhancedContentService.init', new Error('the content sharing engine is not built yet'));
-    const module = contentModuleOf(this.win);
+    // The module is a chunk: published already, the stage starts at once; else once it is in.
+    const published = contentModuleOf(this.win);
+    if (published) this.startStage(published);
+    else void loadContentModule(this.win).then((module) => this.startStage(module));
+  }
+
+  private startStage(module: ContentModule | undefined): void {
     if (!module || this.stageStarted) return;
     this.stageStarted = true;
     const bus = module.contentInerface.clientMsgBus;

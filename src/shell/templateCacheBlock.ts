@@ -16,16 +16,13 @@ import { vexaMediaInitializationPartialTemplate } from '../vexa-media-initializa
 import { vexaContentObjectTemplate } from '../vexa-modules/vexa-content-stage/directive/vexa-content-object/vexa-content-object.template';
 import { vexaContentStageTemplate } from '../vexa-modules/vexa-content-stage/directive/vexa-content-stage/vexa-content-stage.template';
 import { vexaNotificationsTemplate } from '../vexa-modules/vexa-notifications/directive/vexaNotifications/vexaNotifications.template';
-import { vexaRosterTemplate } from '../vexa-modules/vexa-roster/directive/vexaRoster/vexaRoster.template';
-import { vexaRosterParticipantTemplate } from '../vexa-modules/vexa-roster/directive/vexaRosterParticipant/vexaRosterParticipant.template';
-import { vexaChatTemplate } from '../vexa-modules/vexa-chat/directive/vexaChat/vexaChat.template';
-import { vexaEndMeetingOptionsTemplate } from '../vexa-modules/vexa-end-meeting-options/directive/vexaEndMeetingOptions/vexaEndMeetingOptions.template';
 import { vexaLxmLinksTemplate } from '../vexa-modules/vexa-lxm-links/directive/vexa-lxm-links/vexa-lxm-links.template';
 import { vexaStageTemplate } from '../vexa-modules/vexa-stage/directive/vexa-stage/vexa-stage.template';
 import { skinTemplate } from '../less/skin.template';
 import { vexaLayoutOptionsTemplate } from '../vexa-modules/vexa-layout-options/directive/vexaLayoutOptions/vexaLayoutOptions.template';
 import { vexaNetworkIndicatorTemplate } from '../vexa-modules/vexa-network-indicator/directive/vexaNetworkIndicator/vexaNetworkIndicator.template';
 import { vexaHelpSettingsTemplate } from '../vexa-modules/vexa-settings/directive/vexaHelpSettings/vexaHelpSettings.template';
+import { MEETING_PANEL_TEMPLATES } from './meetingPanelTemplates';
 import { PENDING_TEMPLATES } from './pendingTemplates';
 
 export const CLIENT_TEMPLATES: TemplateEntry[] = [
@@ -45,15 +42,12 @@ export const CLIENT_TEMPLATES: TemplateEntry[] = [
   vexaContentStageTemplate,
   vexaNotificationsTemplate,
   vexaStageTemplate,
-  vexaRosterTemplate,
-  vexaRosterParticipantTemplate,
-  vexaChatTemplate,
-  vexaEndMeetingOptionsTemplate,
   vexaLxmLinksTemplate,
   vexaLayoutOptionsTemplate,
   vexaNetworkIndicatorTemplate,
   vexaHelpSettingsTemplate,
   skinTemplate,
+  ...MEETING_PANEL_TEMPLATES,
   ...PENDING_TEMPLATES,
 ];
 

@@ -58,6 +58,11 @@ function maintenanceNotice(c: LoginPartialCtrl) {
 export const loginPartialTemplate: TemplateEntry<LoginPartialCtrl> = {
   key: 'login/partial/login-partial',
   render: (c) => {
+    if (c.unavailable)
+      return html`<main class="login-partial">
+        <img class="product-logo" src=${c.logoUri} alt="" />
+        <p class="placeholder-note" ${i18n('ZEL_PLS_WAIT')}></p>
+      </main>`;
     const body = !c.embedded
       ? forms(c)
       : c.mobile

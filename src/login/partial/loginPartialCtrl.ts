@@ -6,9 +6,10 @@
 // the forms; and it shows the maintenance notice of the white-labelling file.
 import { defineComponent } from '../../framework/component';
 import { broadcast } from '../../framework/events';
-import { pageLog } from '../../framework/log';
+import { pageLog, reportFault } from '../../framework/log';
 import { ZelPage } from '../../framework/router/screenView';
 import { clientApp, type ClientServices } from '../../shell/clientServices';
+import { NotBuiltError } from '../../shell/notBuilt';
 import type { LoginNotificationRecord } from '../directive/loginNotification/loginNotification';
 import '../directive/loginNotification/loginNotification';
 import '../directive/vexaLogin/vexaLogin';
@@ -52,7 +53,20 @@ export class LoginPartialCtrl extends ZelPage {
   private services!: ClientServices;
   private alive = true;
 
+  /** The page has no meeting core (a page without one): it shows the logo and a wait line only. */
+  unavailable = false;
+
   protected override created(): void {
+    try {
+      this.start();
+    } catch (error) {
+      if (!(error instanceof NotBuiltError)) throw error;
+      reportFault('login screen', error);
+      this.unavailable = true;
+    }
+  }
+
+  private start(): void {
     const s = (this.services = clientApp().services);
     const embed = s.UtilityService.getEmbedOptions();
     this.showJoinForm = s.vexaLoginService.userFormInfo.showAutoLoginForm;
@@ -79,6 +93,7 @@ export class LoginPartialCtrl extends ZelPage {
   }
 
   protected override connected(): void {
+    if (this.unavailable) return;
     this.alive = true;
     this.own(() => (this.alive = false));
     this.handleUp<string>(LOGIN_EVENTS.INVALID_DETAILS, (key) => this.showNotice(key));

@@ -1,6 +1,6 @@
 // The area the content module draws its stage into. Each instance, once in the
 // page, tells the content module so with "StageContainerReady" on its client bus.
-import { contentModuleOf } from '../../../../dcx-content-module/contentModule';
+import { contentModuleOf } from '../../../../dcx-content-module/contentModuleLoader';
 import { STAGE_CONTAINER_READY } from '../../../../dcx-content-module/contentEvents';
 import { defineComponent, ZelElement } from '../../../../framework/component';
 import { pageLog, reportFault } from '../../../../framework/log';
