@@ -7,6 +7,7 @@ import { installContent } from './content';
 import { installChat } from './chat';
 import { installLoadBalancer } from './loadBalancer';
 import { installLobby } from './lobby';
+import { installLoginForm } from './loginForm';
 import { installMeeting } from './meeting';
 import { installMeetingControl } from './meetingControl';
 import { installNativeClient } from './nativeClient';
@@ -26,4 +27,5 @@ export function installProtocol(sim: Simulator): void {
   installContent(sim);
   installWebRtc(sim);
   installNativeClient(sim);
+  installLoginForm(sim);
 }

@@ -76,6 +76,8 @@ export class LoginPartialCtrl extends ZelPage {
     this.autostart = embed.autostart;
     this.autojoin = s.UtilityService.urlUtils.getQueryParam('autojoin') ?? '';
     s.zelCoreService.setUserAuthorizeStatus(false);
+    // A new showing of the screen starts with no join on its way (one of an earlier showing ended).
+    s.vexaLoginService.joinRefused();
     // The slot holds one handler: the latest showing of the screen receives the states.
     s.zelCoreService.setLoginStateChangedHandler((state: string, result: unknown) => {
       if (this.alive) this.loginStateChanged(state, result);
@@ -111,12 +113,22 @@ export class LoginPartialCtrl extends ZelPage {
     });
   }
 
+  /** The banner shares the page's notice record, so a new key re-renders it here. */
+  protected override updated(): void {
+    this.querySelector<ZelPage>('login-notification')?.requestUpdate();
+  }
+
   loginStateChanged(state: string, result: unknown): void {
     const { zelCoreService: core, vexaLoginService: login } = this.services;
     if (state === 'authenticated') {
       core.setUserAuthorizeStatus(true);
       login.saveAuthData(result as AuthResult);
       login.authenticated(true);
+      // The core reports a guest's sign-in more than once; one join request is enough.
+      if (login.isJoinInFlight()) {
+        this.requestUpdate();
+        return;
+      }
       if (login.isManualLogin()) {
         login.joinMeeting();
         broadcast(this, LOGIN_EVENTS.USER_AUTH_DATA, result);
@@ -192,6 +204,7 @@ export class LoginPartialCtrl extends ZelPage {
   /** Joins the meeting the page address names (always, when asked by Continue). */
   private joinFromAddress(always: boolean): void {
     const { UtilityService: utility, vexaLoginService: login } = this.services;
+    if (!always && login.isJoinInFlight()) return;
     const urls = utility.urlUtils;
     const meeting = urls.getQueryParam('meeting');
     const meetingID = meeting ? meeting : urls.file;
