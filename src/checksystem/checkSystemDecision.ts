@@ -42,7 +42,8 @@ const notice = (name: CheckNotice, mayContinue = false): CheckDecision => ({
 });
 
 export function decideCheckSystem(f: CheckFacts): CheckDecision {
-  if (f.callType === 'WebRTC') return f.callNotSupported === true || f.isEdge ? notice('webrtcBrowser') : pass();
+  if (f.callType === 'WebRTC')
+    return f.callNotSupported === true || f.isEdge ? notice('webrtcBrowser') : pass();
   const isWindows = f.platform.includes('Win32') || f.userAgent.includes('Win64');
   const isMac = f.platform.includes('Mac');
   const windowsOk = isWindows && parseFloat(f.windowsVersion) >= 6;

@@ -5,6 +5,7 @@
 // login service and the white-label loader (which starts loading its file). The
 // services other changes build are slots: they throw "not built yet" when used,
 // unless a factory is given for them.
+import { loadContentModule } from '../dcx-content-module/contentModuleLoader';
 import { EnhancedContentService } from '../dcx-content-module/enhancedContentService';
 import type { AppBus } from '../framework/bus';
 import type { HttpService } from '../framework/http';
@@ -20,7 +21,7 @@ import { loginServiceOf } from '../login/service/loginServiceOf';
 import type { CallServices } from '../vexa-modules/vexa-end-meeting-options/callControl';
 import type { VexaRosterService } from '../vexa-modules/vexa-roster/vexaRosterService';
 import type { ClientServices } from './clientServices';
-import { meetingPanels } from './meetingPanelsLoader';
+import { loadMeetingPanels, meetingPanels } from './meetingPanelsLoader';
 import { Localize } from './localization/localize';
 import { notBuilt, NotBuiltError } from './notBuilt';
 import { VexaNotificationsService } from './notifications/vexaNotificationsService';
@@ -92,7 +93,18 @@ export function createClientServices(
         naclUtility: made.NACLUtilityService,
       }),
   );
-  make('vexaLoginService', () => loginServiceOf(core, utility, () => win.navigator.platform));
+  // A join request starts loading the meeting screen's panels and the content module.
+  make('vexaLoginService', () =>
+    loginServiceOf(
+      core,
+      utility,
+      () => win.navigator.platform,
+      () => {
+        void loadMeetingPanels();
+        void loadContentModule(win);
+      },
+    ),
+  );
   // 6. The white-label loader starts loading its file.
   make('WhitelabelingUtilityService', () => new WhitelabelingUtilityService(http));
   // The small services of the meeting-screen modules.
@@ -158,7 +170,11 @@ export function createClientServices(
     withCore(
       'vexaEndMeetingOptionsService',
       () =>
-        new panels.VexaEndMeetingOptionsService(core, bus, new panels.CallControl(() => made as CallServices)),
+        new panels.VexaEndMeetingOptionsService(
+          core,
+          bus,
+          new panels.CallControl(() => made as CallServices),
+        ),
     ),
   );
   return made as ClientServices;

@@ -7,7 +7,10 @@ const TOKEN_NAME = /^[a-z][a-z-]{0,31}$/;
 const COLOUR = /^(#[0-9a-f]{3,8}|(rgb|hsl)a?\(\s*[\d.%\s,/]+\))$/i;
 
 /** Sets `--color-<name>` for each well-formed colour of the record's `colors`; returns the tokens set. */
-export function applyWhiteLabelColors(doc: Document, data: { colors?: unknown } | null | undefined): string[] {
+export function applyWhiteLabelColors(
+  doc: Document,
+  data: { colors?: unknown } | null | undefined,
+): string[] {
   const colors = data?.colors;
   if (colors === null || typeof colors !== 'object' || Array.isArray(colors)) return [];
   const set: string[] = [];

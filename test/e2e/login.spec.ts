@@ -32,14 +32,19 @@ test.describe('login screen', () => {
     await form.getByLabel('Your name').fill('Ann B.');
     await form.getByLabel('E-mail address').fill('ann@guest.example');
     await form.getByLabel('E-mail address').press('Enter');
-    await expect.poll(async () => (await screens(page)).map((s) => s.name)).toContain('vexaClientSetup-partial');
+    await expect
+      .poll(async () => (await screens(page)).map((s) => s.name))
+      .toContain('vexaClientSetup-partial');
     const shown = await screens(page);
     const check = shown.find((s) => s.name === 'checksystem-partial')!;
     expect(check.params).toMatchObject({ callType: 'WebRTC' });
     expect(shown.map((s) => s.name).indexOf('checksystem-partial')).toBeLessThan(
       shown.map((s) => s.name).indexOf('vexaClientSetup-partial'),
     );
-    expect(shown.at(-1)).toMatchObject({ name: 'vexaClientSetup-partial', params: { notifyToEnableNPAPI: null } });
+    expect(shown.at(-1)).toMatchObject({
+      name: 'vexaClientSetup-partial',
+      params: { notifyToEnableNPAPI: null },
+    });
     const lobbies = enterLobbies(sim);
     expect(lobbies).toHaveLength(1);
     expect(lobbies[0]!.args[0]).toMatchObject({ LobbyCode: '1234', LobbyBypassPin: '77' });
@@ -51,7 +56,10 @@ test.describe('login screen', () => {
     });
   });
 
-  test('a wrong password shows its notice for 8000 ms and removes the remembered login', async ({ page, sim }) => {
+  test('a wrong password shows its notice for 8000 ms and removes the remembered login', async ({
+    page,
+    sim,
+  }) => {
     await page.clock.install();
     await openLogin(page, sim, '12345');
     const form = signIn(page);
@@ -92,7 +100,10 @@ test.describe('login screen', () => {
     });
   }
 
-  test('a passcode refusal after the sign-in makes the meeting ID editable in the join form', async ({ page, sim }) => {
+  test('a passcode refusal after the sign-in makes the meeting ID editable in the join form', async ({
+    page,
+    sim,
+  }) => {
     await openLogin(page, sim, '1234');
     const form = signIn(page);
     await guestMode(page);
@@ -112,10 +123,9 @@ test.describe('login screen', () => {
     await expect
       .poll(() => page.evaluate(() => (window as any).clientHarness.app.router.current))
       .toBe('vexaClientSetup-partial');
-    expect(enterLobbies(sim).map((e) => (e.args[0] as { LobbyBypassPin?: string }).LobbyBypassPin || null)).toEqual([
-      null,
-      '77',
-    ]);
+    expect(
+      enterLobbies(sim).map((e) => (e.args[0] as { LobbyBypassPin?: string }).LobbyBypassPin || null),
+    ).toEqual([null, '77']);
   });
 
   test('each refusal of the meeting servers shows its own notice', async ({ page, sim }) => {
@@ -141,11 +151,16 @@ test.describe('login screen', () => {
     }
   });
 
-  test('the field rules: the notice of each invalid form, its fields marked, nothing sent', async ({ page, sim }) => {
+  test('the field rules: the notice of each invalid form, its fields marked, nothing sent', async ({
+    page,
+    sim,
+  }) => {
     await openLogin(page, sim, '');
     const form = signIn(page);
     const fieldsMarked = () =>
-      form.locator('input.validation-error').evaluateAll((inputs) => inputs.map((i) => i.getAttribute('name')));
+      form
+        .locator('input.validation-error')
+        .evaluateAll((inputs) => inputs.map((i) => i.getAttribute('name')));
     // User-name mode: an empty password.
     await form.getByLabel('User name').fill('bob');
     await form.getByLabel('Meeting ID').fill('12_34');
@@ -178,7 +193,9 @@ test.describe('login screen', () => {
     await expect(signIn(page).getByLabel('Your name')).toBeVisible();
     await expect(signIn(page).getByRole('switch', { name: 'Join as a guest' })).toBeChecked();
     expect(
-      await page.evaluate(() => (window as any).clientHarness.app.services.vexaLoginService.getLoginFormDefault()),
+      await page.evaluate(() =>
+        (window as any).clientHarness.app.services.vexaLoginService.getLoginFormDefault(),
+      ),
     ).toBe('Guest');
   });
 
@@ -210,7 +227,9 @@ test.describe('login screen', () => {
     await expect(notice.locator('.maintenance-title')).toHaveText('Planned maintenance');
     const links = notice.locator('.maintenance-message a');
     await expect(links).toHaveCount(2);
-    expect(await links.evaluateAll((all) => all.map((a) => [a.getAttribute('href'), a.getAttribute('rel')]))).toEqual([
+    expect(
+      await links.evaluateAll((all) => all.map((a) => [a.getAttribute('href'), a.getAttribute('rel')])),
+    ).toEqual([
       ['https://status.example.com/today', 'noopener noreferrer'],
       ['https://status.example.com/today', 'noopener noreferrer'],
     ]);
@@ -229,7 +248,10 @@ test.describe('login screen', () => {
       page.evaluate(() => {
         const el = document.activeElement as HTMLElement;
         const style = getComputedStyle(el);
-        return { name: el.getAttribute('name') ?? el.id, ring: style.boxShadow !== 'none' || style.outlineStyle !== 'none' };
+        return {
+          name: el.getAttribute('name') ?? el.id,
+          ring: style.boxShadow !== 'none' || style.outlineStyle !== 'none',
+        };
       });
     await page.keyboard.press('Tab');
     // The first stop is the guest switch; Space toggles it.

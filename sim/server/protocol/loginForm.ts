@@ -35,7 +35,9 @@ export function enhancedContentOutsideMeetings(sim: Simulator): boolean {
 export function installLoginForm(sim: Simulator): void {
   const world = simWorld(sim);
   const settings = settingsOf(sim);
-  sim.onReset(() => Object.assign(settings, { loginFormDefault: null, enhancedContentOutsideMeetings: false }));
+  sim.onReset(() =>
+    Object.assign(settings, { loginFormDefault: null, enhancedContentOutsideMeetings: false }),
+  );
 
   sim.on('Login', (socket, login: Record<string, any> | null) => {
     const value = settings.loginFormDefault;

@@ -28,21 +28,30 @@ function rows(list: Row[]): TemplateResult {
 
 function continueControls(c: ChecksystemPartialCtrl, withCheckbox: boolean, withButton: boolean) {
   return html`<div class="check-actions">
-    ${withCheckbox
-      ? html`<div class="switch-line check-do-not-show">
-          <input
-            id="check-do-not-show"
-            class="checkbox"
-            type="checkbox"
-            .checked=${live(c.doNotShowAgain)}
-            @change=${(e: Event) => (c.doNotShowAgain = (e.target as HTMLInputElement).checked)}
-          />
-          <label for="check-do-not-show" ${i18n('ZEL_DO_NOT_SHOW_THIS_MSG_AGAIN')}></label>
-        </div>`
-      : nothing}
-    ${withButton
-      ? html`<button class="btn btn-primary" type="button" @click=${() => c.continueToZEL()} ${i18n('ZEL_CONTINUE_ANYWAY')}></button>`
-      : nothing}
+    ${
+      withCheckbox
+        ? html`<div class="switch-line check-do-not-show">
+            <input
+              id="check-do-not-show"
+              class="checkbox"
+              type="checkbox"
+              .checked=${live(c.doNotShowAgain)}
+              @change=${(e: Event) => (c.doNotShowAgain = (e.target as HTMLInputElement).checked)}
+            />
+            <label for="check-do-not-show" ${i18n('ZEL_DO_NOT_SHOW_THIS_MSG_AGAIN')}></label>
+          </div>`
+        : nothing
+    }
+    ${
+      withButton
+        ? html`<button
+            class="btn btn-primary"
+            type="button"
+            @click=${() => c.continueToZEL()}
+            ${i18n('ZEL_CONTINUE_ANYWAY')}
+          ></button>`
+        : nothing
+    }
   </div>`;
 }
 
@@ -64,7 +73,9 @@ function noticeBody(c: ChecksystemPartialCtrl, notice: CheckNotice): TemplateRes
           <span class="media-icon media-icon-camera"></span><span class="media-icon media-icon-mic"></span
           ><span class="media-icon media-icon-speaker"></span>
         </div>
-        <h1 class="check-title" id="check-title">This browser does not support Audio / Video in this Meeting</h1>
+        <h1 class="check-title" id="check-title">
+          This browser does not support Audio / Video in this Meeting
+        </h1>
         <p class="check-subtitle">Try one of the browsers below:</p>
         ${rows(c.enableFirefox === true ? [CHROME, MOZILLA] : [CHROME])}
         <div class="check-actions">
@@ -91,7 +102,12 @@ function noticeBody(c: ChecksystemPartialCtrl, notice: CheckNotice): TemplateRes
         <p class="check-text" ${i18n('ZEL_GPU_ERROR_MSG_ADMIN')}></p>
         <p class="check-text" ${i18n('ZEL_GPU_ERROR_MSG_TRY')}></p>
         <div class="check-actions">
-          <button class="btn" type="button" @click=${() => c.goBackToLogin()} ${i18n('ZEL_TRANSITION_BACK')}></button>
+          <button
+            class="btn"
+            type="button"
+            @click=${() => c.goBackToLogin()}
+            ${i18n('ZEL_TRANSITION_BACK')}
+          ></button>
           <button
             class="btn btn-primary"
             type="button"
@@ -107,12 +123,18 @@ export const checksystemPartialTemplate: TemplateEntry<ChecksystemPartialCtrl> =
   render: (c) =>
     html`<main class="checksystem-partial">
       <img class="product-logo" src="images/logo.svg" alt="" />
-      ${c.notice
-        ? html`<section class="check-notice login-card" data-notice=${c.notice} aria-labelledby="check-title">
-            <span class="check-warning" aria-hidden="true">!</span>
-            ${noticeBody(c, c.notice)}
-          </section>`
-        : html`<p class="check-pending" role="status" ${i18n('ZEL_CHECKING_SYSTEM')}></p>`}
+      ${
+        c.notice
+          ? html`<section
+              class="check-notice login-card"
+              data-notice=${c.notice}
+              aria-labelledby="check-title"
+            >
+              <span class="check-warning" aria-hidden="true">!</span>
+              ${noticeBody(c, c.notice)}
+            </section>`
+          : html`<p class="check-pending" role="status" ${i18n('ZEL_CHECKING_SYSTEM')}></p>`
+      }
       <canvas class="webgl-probe" width="1" height="1" hidden></canvas>
     </main>`,
 };

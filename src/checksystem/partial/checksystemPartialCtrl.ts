@@ -76,7 +76,9 @@ export class ChecksystemPartialCtrl extends ZelPage {
   }
 
   goBackToLogin(): void {
-    this.services.videoPluginService.destroy({ shutdown: this.services.BrowserUtilityService.isIE10AndBelow() });
+    this.services.videoPluginService.destroy({
+      shutdown: this.services.BrowserUtilityService.isIE10AndBelow(),
+    });
     void this.app.router.go('login-partial');
   }
 }

@@ -78,7 +78,11 @@ export function avcSwitch(s: AvcSpec): TemplateResult {
         @change=${(e: Event) => s.onToggle((e.target as HTMLInputElement).checked)}
       />
     </div>
-    <p class="avc-help-line" id=${`${s.id}-help`} ${i18n(s.on ? 'ZEL_AVCSWITCH_HELP_ON' : 'ZEL_AVCSWITCH_HELP_OFF')}></p>
+    <p
+      class="avc-help-line"
+      id=${`${s.id}-help`}
+      ${i18n(s.on ? 'ZEL_AVCSWITCH_HELP_ON' : 'ZEL_AVCSWITCH_HELP_OFF')}
+    ></p>
   </div>`;
 }
 

@@ -38,19 +38,21 @@ function maintenanceNotice(c: LoginPartialCtrl) {
   const notice = c.maintenance;
   if (!notice?.shown) return nothing;
   return html`<section class="maintenance-notice" aria-labelledby="maintenance-title">
-    ${c.embedded
-      ? nothing
-      : html`<div class="maintenance-title-line">
-          <h2 class="maintenance-title" id="maintenance-title">${notice.title}</h2>
-          <button
-            class="maintenance-close"
-            type="button"
-            @click=${() => c.closeNotification()}
-            ${i18nAttr('ZEL_MAINTENANCE_CLOSE|aria-label')}
-          >
-            <span aria-hidden="true">×</span>
-          </button>
-        </div>`}
+    ${
+      c.embedded
+        ? nothing
+        : html`<div class="maintenance-title-line">
+            <h2 class="maintenance-title" id="maintenance-title">${notice.title}</h2>
+            <button
+              class="maintenance-close"
+              type="button"
+              @click=${() => c.closeNotification()}
+              ${i18nAttr('ZEL_MAINTENANCE_CLOSE|aria-label')}
+            >
+              <span aria-hidden="true">×</span>
+            </button>
+          </div>`
+    }
     <div class="maintenance-message">${safeHtml(notice.message)}</div>
   </section>`;
 }
@@ -63,11 +65,7 @@ export const loginPartialTemplate: TemplateEntry<LoginPartialCtrl> = {
         <img class="product-logo" src=${c.logoUri} alt="" />
         <p class="placeholder-note" ${i18n('ZEL_PLS_WAIT')}></p>
       </main>`;
-    const body = !c.embedded
-      ? forms(c)
-      : c.mobile
-        ? html`${forms(c)}${embeddedPanel(c)}`
-        : nothing;
+    const body = !c.embedded ? forms(c) : c.mobile ? html`${forms(c)}${embeddedPanel(c)}` : nothing;
     return html`<main class="login-partial ${c.mobile ? 'is-mobile' : ''}">
       ${c.embedded ? nothing : html`<img class="product-logo" src=${c.logoUri} alt="" />`}
       <div class="login-notice-region" aria-live="assertive" aria-atomic="true">

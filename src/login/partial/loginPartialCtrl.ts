@@ -85,7 +85,8 @@ export class LoginPartialCtrl extends ZelPage {
     s.WhitelabelingUtilityService.registerCallback(
       (data: { logoImageUri?: unknown; notification?: { notificationMessages?: unknown } }) => {
         if (!this.alive) return;
-        if (typeof data.logoImageUri === 'string' && data.logoImageUri !== '') this.logoUri = data.logoImageUri;
+        if (typeof data.logoImageUri === 'string' && data.logoImageUri !== '')
+          this.logoUri = data.logoImageUri;
         const notice = maintenanceNoticeOf(data, Date.now());
         this.maintenance = notice ? { ...notice, shown: true } : null;
         this.requestUpdate();
@@ -198,7 +199,9 @@ export class LoginPartialCtrl extends ZelPage {
     this.services.vexaLoginService.logOut();
     broadcast(this, LOGIN_EVENTS.LOGOUT);
     this.requestUpdate();
-    this.app.scheduler.nextUpdate(() => this.querySelector<HTMLInputElement>('vexa-login input[name="userName"]')?.focus());
+    this.app.scheduler.nextUpdate(() =>
+      this.querySelector<HTMLInputElement>('vexa-login input[name="userName"]')?.focus(),
+    );
   }
 
   /** Joins the meeting the page address names (always, when asked by Continue). */

@@ -14,7 +14,9 @@ describe('maintenance notice', () => {
   });
 
   it('links an address that occurs twice at both places, without nesting links', () => {
-    const html = makeLinks('https://a.example.com and again https://a.example.com/x and https://a.example.com');
+    const html = makeLinks(
+      'https://a.example.com and again https://a.example.com/x and https://a.example.com',
+    );
     expect(links(html)).toEqual([
       ['https://a.example.com', 'https://a.example.com'],
       ['https://a.example.com/x', 'https://a.example.com/x'],

@@ -62,6 +62,8 @@ export class VexaLoginService {
     private readonly utility: UtilityService,
     /** The browser's platform text ("iPhone", "MacIntel", "Linux armv7l"). */
     private readonly platform: () => string | undefined,
+    /** Runs at each join request: what the meeting screen needs starts loading then. */
+    private readonly onJoin: () => void = () => {},
   ) {
     const urls = utility.urlUtils;
     const meeting = urls.getQueryParam('meeting');
@@ -106,6 +108,7 @@ export class VexaLoginService {
   joinMeeting(): void {
     if (!this.core.getUserAuthorizeStatus()) this.core.setUserAuthorizeStatus(true);
     this.joinInFlight = true;
+    this.onJoin();
     this.core.joinMeeting(this.meetingInfo);
   }
 

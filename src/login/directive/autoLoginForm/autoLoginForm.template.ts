@@ -15,7 +15,12 @@ export const autoLoginFormTemplate: TemplateEntry<AutoLoginForm> = {
           <span ${i18n('ZEL_JOINING_AS')}></span>
           <strong class="joining-as-name">${c.displayName}</strong>
         </p>
-        <button class="btn btn-link logout" type="button" @click=${() => c.logout()} ${i18n('ZEL_LOGOUT')}></button>
+        <button
+          class="btn btn-link logout"
+          type="button"
+          @click=${() => c.logout()}
+          ${i18n('ZEL_LOGOUT')}
+        ></button>
       </div>
       <form novalidate @submit=${(e: Event) => c.submit(e)}>
         <input class="autofill-trap" type="password" autocomplete="off" tabindex="-1" aria-hidden="true" />

@@ -134,7 +134,9 @@ export class AutoLoginForm extends ZelElement {
     this.submitted = true;
     this.emit(LOGIN_EVENTS.INVALID_DETAILS, 'ZEL_ERROR_INVALID_MEETING_ENTERED');
     this.requestUpdate();
-    this.app.scheduler.nextUpdate(() => this.querySelector<HTMLInputElement>('input[name="meetingID"]')?.focus());
+    this.app.scheduler.nextUpdate(() =>
+      this.querySelector<HTMLInputElement>('input[name="meetingID"]')?.focus(),
+    );
   }
 }
 defineComponent('auto-login-form', AutoLoginForm);

@@ -68,7 +68,11 @@ export const vexaLoginTemplate: TemplateEntry<VexaLogin> = {
             onInput: (v) => c.edit('password', () => (u.password = v)),
           }),
         ];
-    return html`<form class="vexa-login login-card ${c.mobile ? 'is-mobile' : ''}" novalidate @submit=${(e: Event) => c.submit(e)}>
+    return html`<form
+      class="vexa-login login-card ${c.mobile ? 'is-mobile' : ''}"
+      novalidate
+      @submit=${(e: Event) => c.submit(e)}
+    >
       ${formTitle(c.appTitle, c.mobile)}
       <div class="switch-line guest-switch">
         <label class="switch-label" for=${`${p}-guest`} ${i18n('ZEL_GUEST_LOGIN')}></label>
