@@ -8,7 +8,12 @@ export default defineConfig({
   base: '/',
   resolve: {
     // The socket client's tracing package is never switched on in the page: a no-op stands in.
-    alias: [{ find: /^debug$/, replacement: fileURLToPath(new URL('./src/shared/silentDebug.cjs', import.meta.url)) }],
+    alias: [
+      {
+        find: /^debug$/,
+        replacement: fileURLToPath(new URL('./src/shared/silentDebug.cjs', import.meta.url)),
+      },
+    ],
   },
   publicDir: 'public',
   build: {

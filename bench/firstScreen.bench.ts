@@ -52,8 +52,12 @@ try {
     console.log(`  ${kb(row.gzip)}  ${row.first ? 'first screen' : 'on demand   '}  ${row.file}`);
   const firstBytes = rows.filter((r) => r.first).reduce((sum, r) => sum + r.gzip, 0);
   const lazyBytes = rows.filter((r) => !r.first).reduce((sum, r) => sum + r.gzip, 0);
-  console.log(`first screen: ${kb(firstBytes)} gzip = ${((100 * firstBytes) / BUDGET).toFixed(1)}% of the budget`);
-  console.log(`loaded when first needed: ${kb(lazyBytes)} gzip in ${rows.filter((r) => !r.first).length} chunks`);
+  console.log(
+    `first screen: ${kb(firstBytes)} gzip = ${((100 * firstBytes) / BUDGET).toFixed(1)}% of the budget`,
+  );
+  console.log(
+    `loaded when first needed: ${kb(lazyBytes)} gzip in ${rows.filter((r) => !r.first).length} chunks`,
+  );
 } finally {
   rmSync(outDir, { recursive: true, force: true });
 }
