@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { contentModuleOf, installContentModule } from './contentModule';
+import { installContentModule } from './contentModule';
+import { contentModuleOf } from './contentModuleLoader';
 
 afterEach(() => {
   delete (window as any).Orvanta;

@@ -84,4 +84,3 @@ export function installContentModule(win: Window): ContentModule | undefined {
   return zel.DCX;
 }
 
-export { contentModuleOf } from './contentModuleLoader';

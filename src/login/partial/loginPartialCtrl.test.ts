@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ClientApp } from '../../framework/app';
 import { broadcast } from '../../framework/events';
 import { disposeTestApp, makeTestApp } from '../../framework/testing';
+import type { TemplateEntry } from '../../framework/templates';
 import { PLUGIN_INIT } from '../../service/videoplugin/videoPluginService';
 import { utilityFor } from '../../shell/zelCoreService/serviceFixture.testing';
 import { autoLoginFormTemplate } from '../directive/autoLoginForm/autoLoginForm.template';
@@ -46,8 +47,13 @@ function setUp(address: string) {
       localize: { getLocalizedString: (key: string) => key },
     },
   });
-  for (const t of [loginPartialTemplate, vexaLoginTemplate, autoLoginFormTemplate, loginNotificationTemplate])
-    app.templates.put(t.key, t.render);
+  const entries: TemplateEntry[] = [
+    loginPartialTemplate,
+    vexaLoginTemplate,
+    autoLoginFormTemplate,
+    loginNotificationTemplate,
+  ];
+  for (const t of entries) app.templates.put(t.key, t.render);
 }
 
 async function screen(): Promise<LoginPartialCtrl> {
