@@ -83,4 +83,3 @@ export function installContentModule(win: Window): ContentModule | undefined {
   }, 0);
   return zel.DCX;
 }
-

@@ -73,13 +73,18 @@ function noticeBody(c: ChecksystemPartialCtrl, notice: CheckNotice): TemplateRes
           <span class="media-icon media-icon-camera"></span><span class="media-icon media-icon-mic"></span
           ><span class="media-icon media-icon-speaker"></span>
         </div>
-        <h1 class="check-title" id="check-title">
+        <h1 class="check-title" id="check-title" ${i18n('ZEL_WEBRTC_BROWSER_UNSUPPORTED')}>
           This browser does not support Audio / Video in this Meeting
         </h1>
-        <p class="check-subtitle">Try one of the browsers below:</p>
+        <p class="check-subtitle" ${i18n('ZEL_WEBRTC_TRY_BROWSERS')}>Try one of the browsers below:</p>
         ${rows(c.enableFirefox === true ? [CHROME, MOZILLA] : [CHROME])}
         <div class="check-actions">
-          <button class="btn btn-primary" type="button" @click=${() => c.continueToZEL()}>
+          <button
+            class="btn btn-primary"
+            type="button"
+            @click=${() => c.continueToZEL()}
+            ${i18n('ZEL_CONTINUE_WITHOUT_AV')}
+          >
             Continue without Audio / Video
           </button>
         </div>`;
