@@ -18,7 +18,9 @@ function rows(list: Row[]): TemplateResult {
     ${list.map(
       ([icon, nameKey, versionKey]) =>
         html`<li class="supported-row">
-          <span class="supported-icon supported-icon-${icon}" aria-hidden="true"></span>
+          <span class="supported-icon supported-icon-${icon}" aria-hidden="true"
+            >${icon.charAt(0).toUpperCase()}</span
+          >
           <span class="supported-name" ${i18n(nameKey)}></span>
           <span class="supported-version" ${i18n(versionKey)}></span>
         </li>`,
