@@ -45,8 +45,6 @@ const PENDING: Array<[key: string, owner: string]> = [
   ['vexa-modules/vexa-video-stage/directive/vexa-plugin-download/vexa-plugin-download', 'pluginDownload'],
   ['vexa-modules/vexa-video-stage/directive/vexa-video-stage/vexa-video-stage', 'vexaVideoStage'],
   ['vexa-modules/vexa-video-stage/directive/vexaLayoutAudioOnly/vexaLayoutAudioOnly', 'vexaLayoutAudioOnly'],
-  ['login/directive/autoLoginForm/autoLoginForm', 'autoLoginForm'],
-  ['login/directive/vexaLogin/vexaLogin', 'vexaLogin'],
   ['service/videoplugin/directive/vexa-media-object/vexa-media-object', 'vexaMediaObject'],
   ['service/videoplugin/directive/fb-media-object/fb-media-object', 'fbMediaObject'],
   ['service/videoplugin/directive/nacl-media-object/nacl-media-object', 'naclMediaObject'],

@@ -21,51 +21,44 @@ export async function openMeeting(page: Page, sim: Simulator, name: string, opti
     realm: 'anonymous',
     username: name,
     address: guestAddress(options.addressOf ?? name),
+    // The login screen joins the address's meeting, with its passcode, once the guest is signed in.
+    ...(options.pin !== null && { pin: options.pin }),
   })
     .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
     .join('&');
   await page.goto(`${sim.pageUrl}${options.meeting}?${query}`);
   await page.waitForFunction(() => (window as any).clientHarness?.app?.services?.zelCoreService);
-  await page.evaluate(
-    ([meetingID, meetingPin]) => {
-      const w = window as any;
-      const { zelCoreService: core } = w.clientHarness.app.services;
-      let joining = false;
-      core.setLoginStateChangedHandler((state: string) => {
-        if (state !== 'authenticated' || joining) return;
-        joining = true;
-        core.joinMeeting({ meetingID, meetingPin });
+  await page.evaluate(() => {
+    const w = window as any;
+    const { zelCoreService: core } = w.clientHarness.app.services;
+    core.setAddMeetingHandler(() => {
+      // In the meeting, as the dialling screen marks it: the core then acts on the server's end.
+      core.meetingHelper.setJoining(1);
+      if (document.querySelector('.test-meeting')) return;
+      document.querySelector('zel-view')?.setAttribute('hidden', '');
+      const screen = document.createElement('main');
+      screen.className = 'test-meeting';
+      screen.innerHTML =
+        '<div class="test-stage"><p>Stage</p></div>' +
+        '<div class="test-dialog" hidden><vexa-end-meeting-options></vexa-end-meeting-options></div>' +
+        '<aside class="test-side"><vexa-chat></vexa-chat></aside>';
+      const stage = screen.querySelector<HTMLElement>('.test-stage')!;
+      const dialog = screen.querySelector<HTMLElement>('.test-dialog')!;
+      const side = screen.querySelector<HTMLElement>('.test-side')!;
+      // What the meeting screen does with the dialog's events.
+      screen.addEventListener('vexaEndMeetingOptions.openEndMeeting', (e) => {
+        e.stopPropagation();
+        stage.hidden = side.hidden = true;
+        dialog.hidden = false;
       });
-      core.setAddMeetingHandler(() => {
-        // In the meeting, as the dialling screen marks it: the core then acts on the server's end.
-        core.meetingHelper.setJoining(1);
-        if (document.querySelector('.test-meeting')) return;
-        document.querySelector('zel-view')?.setAttribute('hidden', '');
-        const screen = document.createElement('main');
-        screen.className = 'test-meeting';
-        screen.innerHTML =
-          '<div class="test-stage"><p>Stage</p></div>' +
-          '<div class="test-dialog" hidden><vexa-end-meeting-options></vexa-end-meeting-options></div>' +
-          '<aside class="test-side"><vexa-chat></vexa-chat></aside>';
-        const stage = screen.querySelector<HTMLElement>('.test-stage')!;
-        const dialog = screen.querySelector<HTMLElement>('.test-dialog')!;
-        const side = screen.querySelector<HTMLElement>('.test-side')!;
-        // What the meeting screen does with the dialog's events.
-        screen.addEventListener('vexaEndMeetingOptions.openEndMeeting', (e) => {
-          e.stopPropagation();
-          stage.hidden = side.hidden = true;
-          dialog.hidden = false;
-        });
-        screen.addEventListener('vexaEndMeetingOptions.backtoMeeting', (e) => {
-          e.stopPropagation();
-          stage.hidden = side.hidden = false;
-          dialog.hidden = true;
-        });
-        document.body.append(screen);
+      screen.addEventListener('vexaEndMeetingOptions.backtoMeeting', (e) => {
+        e.stopPropagation();
+        stage.hidden = side.hidden = false;
+        dialog.hidden = true;
       });
-    },
-    [options.meeting, options.pin] as const,
-  );
+      document.body.append(screen);
+    });
+  });
   await styleStandIn(page);
   await expect(page.locator('.test-meeting vexa-chat textarea')).toBeVisible();
 }

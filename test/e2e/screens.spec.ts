@@ -20,9 +20,11 @@ const ADDRESSES = [
   '/vexaMediaInitialization',
 ];
 
-/** What each screen shows: a text, or an element of its own. */
+/**
+ * What each screen shows: a text, or an element of its own. The check-system screen
+ * passes on at once for this browser; checksystem.spec.ts shows its notices.
+ */
 const SCREENS: Array<[state: string, shows: { text: string } | { selector: string }]> = [
-  ['checksystem-partial', { text: 'Please wait...' }],
   ['main-partial', { text: 'Meeting Participants' }],
   ['login-partial', { text: 'Join Meeting' }],
   ['end-meeting', { text: 'Thank you for using Vexaline.' }],
@@ -75,7 +77,7 @@ test.describe('first navigation', () => {
     for (const address of ['/main', '/login', '/transition']) {
       await page.goto(`${sim.pageUrl}4321#${address}`);
       await expect(page.locator('zel-view > [data-state="checksystem-partial"]')).toContainText(
-        'Please wait...',
+        'Your operating system is not supported',
       );
       await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/checksystem');
     }
@@ -85,8 +87,6 @@ test.describe('first navigation', () => {
   test('a later address that names no state keeps the current screen', async ({ page, sim }) => {
     await page.goto(`${sim.pageUrl}4321`);
     await expect(page.locator('[data-state="login-partial"]')).toBeVisible();
-    await page.evaluate(() => (location.hash = '#/checksystem'));
-    await expect(page.locator('zel-view > [data-state="checksystem-partial"]')).toBeVisible();
     await page.evaluate(
       () =>
         new Promise<void>((resolve) => {
@@ -95,8 +95,8 @@ test.describe('first navigation', () => {
         }),
     );
     // Refused: the shown address is put back, and the screen stays.
-    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/checksystem');
-    await expect(page.locator('zel-view > [data-state="checksystem-partial"]')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/login');
+    await expect(page.locator('zel-view > [data-state="login-partial"]')).toBeVisible();
     await expect(page.locator('zel-view > [data-state]')).toHaveCount(1);
   });
 });

@@ -20,12 +20,14 @@ async function back(page: Page) {
 }
 
 test.describe('start-up block', () => {
-  test('a joined guest goes to the check-system screen with the decided call type', async ({ page, sim }) => {
-    await joinAsGuest(page, sim);
+  test('a joined guest goes through the check-system screen, with the decided call type, to client setup', async ({
+    page,
+    sim,
+  }) => {
+    const checkParams = await joinAsGuest(page, sim);
     const routed = await page.evaluate(() => {
-      const { router, services } = (window as any).clientHarness.app;
+      const { services } = (window as any).clientHarness.app;
       return {
-        params: router.params,
         callType: services.videoPluginService.getCallType(),
         joining: (window as any).Orvanta.ZEL.CurrentState.JoiningFlag,
       };
@@ -33,8 +35,8 @@ test.describe('start-up block', () => {
     expect(routed.callType).toBe('WebRTC');
     // the core now treats a server EndMeeting as the end of this user's meeting
     expect(routed.joining).toBe(1);
-    expect(routed.params).toMatchObject({ callType: 'WebRTC', enableFirefox: null, callNotSupported: null });
-    expect(await hash(page)).toBe('#/checksystem');
+    expect(checkParams).toMatchObject({ callType: 'WebRTC', enableFirefox: null, callNotSupported: null });
+    expect(await hash(page)).toBe('#/vexaClientSetup');
     // the product version came from the deployment's version file
     const version = await page.evaluate(() =>
       (window as any).clientHarness.app.services.zelCoreService.getProductVersion(),
@@ -91,8 +93,18 @@ test.describe('start-up block', () => {
     await page.evaluate(() => (location.hash = '#/main'));
     await expect.poll(() => hash(page)).toBe('#/login');
     await expect(page.locator('zel-view > [data-state="login-partial"]')).toBeVisible();
-    await page.evaluate(() => (location.hash = '#/checksystem'));
-    await expect(page.locator('zel-view > [data-state="checksystem-partial"]')).toBeVisible();
+    // The check-system screen is admitted; before a join a supported browser has nothing to
+    // set up there and is sent back to sign in.
+    await page.evaluate(() => {
+      const w = window as any;
+      w.shown = [];
+      w.clientHarness.app.router.onScreenChange((state: { name: string }) => w.shown.push(state.name));
+      location.hash = '#/checksystem';
+    });
+    await expect
+      .poll(() => page.evaluate(() => (window as any).shown))
+      .toEqual(['checksystem-partial', 'login-partial']);
+    await expect(page.locator('zel-view > [data-state="login-partial"]')).toBeVisible();
   });
 
   test('the white-label title reaches the page as text only', async ({ page, sim }) => {

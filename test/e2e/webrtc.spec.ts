@@ -33,28 +33,25 @@ async function join(
   name: string,
   pin = '',
 ): Promise<Participant> {
-  const query = Object.entries({ realm: 'anonymous', username: name, address: guestAddress(name) })
+  // The login screen joins the address's meeting, with its passcode, once the guest is signed in.
+  const query = Object.entries({
+    realm: 'anonymous',
+    username: name,
+    address: guestAddress(name),
+    ...(pin !== '' && { pin }),
+  })
     .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
     .join('&');
   await page.goto(`${sim.pageUrl}${meeting}?${query}`);
   await page.waitForFunction(() => (window as any).clientHarness?.app?.services?.zelCoreService);
-  await page.evaluate(
-    ([meetingID, meetingPin]) => {
-      const w = window as any;
-      const core = w.clientHarness.app.services.zelCoreService;
-      let joining = false;
-      core.setLoginStateChangedHandler((state: string) => {
-        if (state !== 'authenticated' || joining) return;
-        joining = true;
-        core.joinMeeting({ meetingID, meetingPin });
-      });
-      core.setAddMeetingHandler(() => {
-        w.inMeeting = true;
-        core.initiatePrefetchRequest();
-      });
-    },
-    [meeting, pin] as const,
-  );
+  await page.evaluate(() => {
+    const w = window as any;
+    const core = w.clientHarness.app.services.zelCoreService;
+    core.setAddMeetingHandler(() => {
+      w.inMeeting = true;
+      core.initiatePrefetchRequest();
+    });
+  });
   await page.waitForFunction(() => (window as any).inMeeting === true);
   await expect
     .poll(() =>

@@ -8,6 +8,7 @@ import { installChat } from './chat';
 import { installContentHost } from './contentHost';
 import { installLoadBalancer } from './loadBalancer';
 import { installLobby } from './lobby';
+import { installLoginForm } from './loginForm';
 import { installMeeting } from './meeting';
 import { installMeetingControl } from './meetingControl';
 import { installNativeClient } from './nativeClient';
@@ -28,4 +29,5 @@ export function installProtocol(sim: Simulator): void {
   installWebRtc(sim);
   installNativeClient(sim);
   installContentHost(sim);
+  installLoginForm(sim);
 }
