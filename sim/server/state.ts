@@ -79,6 +79,8 @@ export interface MeetingFixture {
   ecsSurfaces?: Array<Record<string, unknown>>;
   /** The host gives surface ids as texts ("s1") rather than numbers. */
   ecsSurfaceIdsAsText?: boolean;
+  /** The conference's dial-in ways in place of the usual SIP, tunnel and phone ones. */
+  accessPoints?: Array<{ Transport: string; DialString: string; Description?: string }>;
 }
 
 /** One attendee of a running meeting; without an endpoint it is simulated (no client). */

@@ -29,5 +29,7 @@ import '../vexa-modules/vexa-lxm-links/directive/vexa-lxm-links/vexaLxmLinks';
 // vexaLayoutOptions, vexaSettings: the layout picker and the help panel.
 import '../vexa-modules/vexa-layout-options/directive/vexaLayoutOptions/vexaLayoutOptions';
 import '../vexa-modules/vexa-settings/directive/vexaHelpSettings/vexaHelpSettings';
+// vexaVideoStage, videoplugin: the video stage and the media objects are loaded by
+// the meeting screen (main/main-partial/meetingStageChunk.ts).
 // The page outlet.
 import '../framework/router/screenView';

@@ -15,6 +15,7 @@ import type { VexaSettingsService } from '../vexa-modules/vexa-settings/vexaSett
 import type { VexaDraggableService } from '../vexa-modules/vexa-draggable/vexaDraggableService';
 import type { VexaStageService } from '../vexa-modules/vexa-stage/vexaStageService';
 import type { VexaRosterService } from '../vexa-modules/vexa-roster/vexaRosterService';
+import type { VexaVideoStageService } from '../vexa-modules/vexa-video-stage/vexaVideoStageService';
 import type { Localize } from './localization/localize';
 import type { VexaNotificationsService } from './notifications/vexaNotificationsService';
 import type { BrowserUtilityService } from './utility/browserUtilityService';
@@ -49,6 +50,7 @@ export interface ClientServices {
   vexaAddParticipantService: VexaAddParticipantService;
   vexaStageService: VexaStageService;
   vexaDraggableService: VexaDraggableService;
+  vexaVideoStageService: VexaVideoStageService;
   vexaSettingsService: VexaSettingsService;
   /**
    * The roster model: made the first time it is asked for once a meeting record

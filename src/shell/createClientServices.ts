@@ -18,6 +18,7 @@ import { VexaLayoutOptionsService } from '../vexa-modules/vexa-layout-options/ve
 import { VexaSettingsService } from '../vexa-modules/vexa-settings/vexaSettingsService';
 import { VexaDraggableService } from '../vexa-modules/vexa-draggable/vexaDraggableService';
 import { createVexaStageService } from '../vexa-modules/vexa-stage/vexaStageService';
+import { VexaVideoStageService } from '../vexa-modules/vexa-video-stage/vexaVideoStageService';
 import { loginServiceOf } from '../login/service/loginServiceOf';
 import type { CallServices } from '../vexa-modules/vexa-end-meeting-options/callControl';
 import type { VexaRosterService } from '../vexa-modules/vexa-roster/vexaRosterService';
@@ -117,6 +118,7 @@ export function createClientServices(
   make('vexaAddParticipantService', () => new VexaAddParticipantService(core));
   make('vexaStageService', () => createVexaStageService());
   make('vexaDraggableService', () => new VexaDraggableService());
+  make('vexaVideoStageService', () => new VexaVideoStageService(made.videoPluginService!, win.document));
   make('vexaSettingsService', () => new VexaSettingsService(core));
   // The roster model waits for the first meeting record, then lives for the page.
   let roster: VexaRosterService | null = null;

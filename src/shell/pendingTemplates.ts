@@ -21,34 +21,7 @@ const PENDING: Array<[key: string, owner: string]> = [
   ['vexa-modules/vexa-settings/directive/vexaSettings/vexaSettings', 'vexaSettings'],
   ['vexa-modules/vexa-settings/directive/vexaStats/vexaStats', 'vexaStats'],
   ['vexa-modules/vexa-sideMenu/directive/vexaSideMenu/vexaSideMenu', 'vexaSideMenu'],
-  [
-    'vexa-modules/vexa-video-stage/directive/vexa-layout-content-mainvideo-thumbnails/vexa-layout-content-mainvideo-thumbnails',
-    'vexaLayoutContentMainvideoThumbnails',
-  ],
-  [
-    'vexa-modules/vexa-video-stage/directive/vexa-layout-content-only/vexa-layout-content-only',
-    'vexaLayoutContentOnly',
-  ],
-  [
-    'vexa-modules/vexa-video-stage/directive/vexa-layout-content-videothumbnails/vexa-layout-content-videothumbnails',
-    'vexaLayoutContentVideothumbnails',
-  ],
-  [
-    'vexa-modules/vexa-video-stage/directive/vexa-layout-video-box/vexa-layout-video-box',
-    'vexaLayoutVideoBox',
-  ],
-  [
-    'vexa-modules/vexa-video-stage/directive/vexa-layout-video-only/vexa-layout-video-only',
-    'vexaLayoutVideoOnly',
-  ],
-  ['vexa-modules/vexa-video-stage/directive/vexa-layout-webrtc/vexa-layout-webrtc', 'vexaLayoutWebrtc'],
   ['vexa-modules/vexa-video-stage/directive/vexa-plugin-download/vexa-plugin-download', 'pluginDownload'],
-  ['vexa-modules/vexa-video-stage/directive/vexa-video-stage/vexa-video-stage', 'vexaVideoStage'],
-  ['vexa-modules/vexa-video-stage/directive/vexaLayoutAudioOnly/vexaLayoutAudioOnly', 'vexaLayoutAudioOnly'],
-  ['service/videoplugin/directive/vexa-media-object/vexa-media-object', 'vexaMediaObject'],
-  ['service/videoplugin/directive/fb-media-object/fb-media-object', 'fbMediaObject'],
-  ['service/videoplugin/directive/nacl-media-object/nacl-media-object', 'naclMediaObject'],
-  ['service/videoplugin/directive/webrtc-media-object/webrtc-media-object', 'webrtcMediaObject'],
 ];
 
 export const PENDING_TEMPLATES: TemplateEntry[] = PENDING.map(([key, owner]) => ({

@@ -34,6 +34,18 @@ import { webrtcClientTemplate } from '../vexa-client-setup/directive/webrtcClien
 import { allowVideoTemplate } from '../vexa-client-setup/directive/webrtcClient/directive/allowVideo/allowVideo.template';
 import { selfViewSetupTemplate } from '../vexa-media-initialization/directive/selfViewSetup/selfViewSetup.template';
 import { MEETING_PANEL_TEMPLATES } from './meetingPanelTemplates';
+import { vexaVideoStageTemplate } from '../vexa-modules/vexa-video-stage/directive/vexa-video-stage/vexa-video-stage.template';
+import { vexaLayoutVideoBoxTemplate } from '../vexa-modules/vexa-video-stage/directive/vexa-layout-video-box/vexa-layout-video-box.template';
+import { vexaLayoutVideoOnlyTemplate } from '../vexa-modules/vexa-video-stage/directive/vexa-layout-video-only/vexa-layout-video-only.template';
+import { vexaLayoutContentVideothumbnailsTemplate } from '../vexa-modules/vexa-video-stage/directive/vexa-layout-content-videothumbnails/vexa-layout-content-videothumbnails.template';
+import { vexaLayoutContentMainvideoThumbnailsTemplate } from '../vexa-modules/vexa-video-stage/directive/vexa-layout-content-mainvideo-thumbnails/vexa-layout-content-mainvideo-thumbnails.template';
+import { vexaLayoutContentOnlyTemplate } from '../vexa-modules/vexa-video-stage/directive/vexa-layout-content-only/vexa-layout-content-only.template';
+import { vexaLayoutAudioOnlyTemplate } from '../vexa-modules/vexa-video-stage/directive/vexaLayoutAudioOnly/vexaLayoutAudioOnly.template';
+import { vexaLayoutWebrtcTemplate } from '../vexa-modules/vexa-video-stage/directive/vexa-layout-webrtc/vexa-layout-webrtc.template';
+import { vexaMediaObjectTemplate } from '../service/videoplugin/directive/vexa-media-object/vexa-media-object.template';
+import { fbMediaObjectTemplate } from '../service/videoplugin/directive/fb-media-object/fb-media-object.template';
+import { naclMediaObjectTemplate } from '../service/videoplugin/directive/nacl-media-object/nacl-media-object.template';
+import { webrtcMediaObjectTemplate } from '../service/videoplugin/directive/webrtc-media-object/webrtc-media-object.template';
 import { PENDING_TEMPLATES } from './pendingTemplates';
 
 export const CLIENT_TEMPLATES: TemplateEntry[] = [
@@ -70,6 +82,18 @@ export const CLIENT_TEMPLATES: TemplateEntry[] = [
   allowVideoTemplate,
   selfViewSetupTemplate,
   ...MEETING_PANEL_TEMPLATES,
+  vexaVideoStageTemplate,
+  vexaLayoutVideoBoxTemplate,
+  vexaLayoutVideoOnlyTemplate,
+  vexaLayoutContentVideothumbnailsTemplate,
+  vexaLayoutContentMainvideoThumbnailsTemplate,
+  vexaLayoutContentOnlyTemplate,
+  vexaLayoutAudioOnlyTemplate,
+  vexaLayoutWebrtcTemplate,
+  vexaMediaObjectTemplate,
+  fbMediaObjectTemplate,
+  naclMediaObjectTemplate,
+  webrtcMediaObjectTemplate,
   ...PENDING_TEMPLATES,
 ];
 

@@ -22,7 +22,8 @@ const ADDRESSES = [
 
 /**
  * What each screen shows: a text, or an element of its own. The check-system screen
- * passes on at once for this browser; checksystem.spec.ts shows its notices.
+ * passes on at once for this browser (checksystem.spec.ts shows its notices), and the
+ * dialling screen without a media interface (dialling.spec.ts shows it).
  */
 const SCREENS: Array<[state: string, shows: { text: string } | { selector: string }]> = [
   ['main-partial', { text: 'Meeting Participants' }],
@@ -31,7 +32,6 @@ const SCREENS: Array<[state: string, shows: { text: string } | { selector: strin
   ['apiview-partial', { selector: '.apiview-partial.side-menu-frame' }],
   ['apiview-partial-roster', { selector: '.apiview-partial' }],
   ['apiview-partial-chat', { selector: '.apiview-partial' }],
-  ['transition-partial', { text: 'Joining the meeting...' }],
   ['vexaClientSetup-partial', { text: 'Select "Allow" when your browser asks to use your camera' }],
   ['vexaMediaInitialization-partial', { text: 'Self View' }],
 ];

@@ -177,6 +177,7 @@ export function isRecording(meeting: SimMeeting): boolean {
 
 /** The dial-in ways of the meeting's conference. */
 function accessPoints(fixture: MeetingFixture, conferenceId: string) {
+  if (fixture.accessPoints) return structuredClone(fixture.accessPoints);
   return [
     { Transport: 'sip', DialString: `${conferenceId}@sip.sim.example.invalid` },
     { Transport: 'tunnel', DialString: `tunnel.sim.example.invalid;${conferenceId}` },

@@ -1,15 +1,17 @@
 import { html, nothing } from 'lit';
+import { repeat } from 'lit/directives/repeat.js';
 import type { TemplateEntry } from '../../framework/templates';
 import { i18n } from '../../shell/localization/i18n';
 import type { MainPartialCtrl } from './mainPartialCtrl';
 
-// The meeting screen until its panels are built: its title, and the end banner
-// that the request to end the call (the End button, browser Back) raises.
+// The meeting screen until its panels are built: its title, the stage area with the
+// video stage, the call's media elements (drawn outside the stage, placed over its
+// boxes), and the end banner that the request to end the call raises.
 export const mainPartialTemplate: TemplateEntry<MainPartialCtrl> = {
   key: 'main/main-partial/main-partial',
   render: (c) =>
     html`<div class="main-partial">
-      <h1 class="placeholder-title" ${i18n('ZEL_MEETING_PARTICIPANTS')}></h1>
+      <h1 class="placeholder-title main-partial-title" ${i18n('ZEL_MEETING_PARTICIPANTS')}></h1>
       ${
         c.endRequest
           ? html`<div class="end-call-banner" role="alert" data-reason=${c.endRequest.reason}>
@@ -17,5 +19,17 @@ export const mainPartialTemplate: TemplateEntry<MainPartialCtrl> = {
             </div>`
           : nothing
       }
+      <div class="main-stage-area">${c.stageReady ? html`<vexa-stage></vexa-stage>` : nothing}</div>
+      <div class="media-object-layer">
+        ${
+          c.stageReady
+            ? repeat(
+                c.videos,
+                (v) => v.id,
+                (v) => html`<vexa-media-object .media=${v}></vexa-media-object>`,
+              )
+            : nothing
+        }
+      </div>
     </div>`,
 };
