@@ -18,7 +18,7 @@ test.use({ harness: 'client' });
 const SHOTS = 'test-results/screenshots';
 
 test.describe('login screen', () => {
-  test('a guest with a typed name joins with the address passcode and reaches client setup through the check-system screen', async ({
+  test('a guest with a typed name joins with the address passcode and goes through the check-system screen and client setup to the self view', async ({
     page,
     sim,
   }) => {
@@ -32,19 +32,16 @@ test.describe('login screen', () => {
     await form.getByLabel('Your name').fill('Ann B.');
     await form.getByLabel('E-mail address').fill('ann@guest.example');
     await form.getByLabel('E-mail address').press('Enter');
-    await expect
-      .poll(async () => (await screens(page)).map((s) => s.name))
-      .toContain('vexaClientSetup-partial');
+    // Client setup finds the browser's own media ready and hands on to the self view.
+    await expect.poll(async () => (await screens(page)).at(-1)?.name).toBe('vexaMediaInitialization-partial');
     const shown = await screens(page);
-    const check = shown.find((s) => s.name === 'checksystem-partial')!;
-    expect(check.params).toMatchObject({ callType: 'WebRTC' });
-    expect(shown.map((s) => s.name).indexOf('checksystem-partial')).toBeLessThan(
-      shown.map((s) => s.name).indexOf('vexaClientSetup-partial'),
-    );
-    expect(shown.at(-1)).toMatchObject({
-      name: 'vexaClientSetup-partial',
-      params: { notifyToEnableNPAPI: null },
-    });
+    expect(shown.map((s) => s.name)).toEqual([
+      'checksystem-partial',
+      'vexaClientSetup-partial',
+      'vexaMediaInitialization-partial',
+    ]);
+    expect(shown[0]!.params).toMatchObject({ callType: 'WebRTC' });
+    expect(shown[1]!.params).toMatchObject({ notifyToEnableNPAPI: null });
     const lobbies = enterLobbies(sim);
     expect(lobbies).toHaveLength(1);
     expect(lobbies[0]!.args[0]).toMatchObject({ LobbyCode: '1234', LobbyBypassPin: '77' });
@@ -92,9 +89,10 @@ test.describe('login screen', () => {
       ]);
       await page.goto(`${sim.pageUrl}24680${autostart ? '?autostart=true' : ''}`);
       await page.waitForFunction(() => (window as any).clientHarness?.app?.router?.current);
+      // Past client setup: autostart goes straight on to dialling, else the self view comes.
       await expect
         .poll(() => page.evaluate(() => (window as any).clientHarness.app.router.current))
-        .toBe('vexaClientSetup-partial');
+        .toBe(autostart ? 'transition-partial' : 'vexaMediaInitialization-partial');
       expect(enterLobbies(sim)).toHaveLength(1);
       expect(enterLobbies(sim)[0]!.args[0]).toMatchObject({ LobbyCode: '24680' });
     });
@@ -121,8 +119,8 @@ test.describe('login screen', () => {
     await join.getByLabel('Passcode (optional)').fill('77');
     await join.getByLabel('Passcode (optional)').press('Enter');
     await expect
-      .poll(() => page.evaluate(() => (window as any).clientHarness.app.router.current))
-      .toBe('vexaClientSetup-partial');
+      .poll(async () => (await screens(page)).map((s) => s.name))
+      .toEqual(['checksystem-partial', 'vexaClientSetup-partial', 'vexaMediaInitialization-partial']);
     expect(
       enterLobbies(sim).map((e) => (e.args[0] as { LobbyBypassPin?: string }).LobbyBypassPin || null),
     ).toEqual([null, '77']);
@@ -266,8 +264,8 @@ test.describe('login screen', () => {
     await page.keyboard.type('finn@guest.example');
     await page.keyboard.press('Enter');
     await expect
-      .poll(() => page.evaluate(() => (window as any).clientHarness.app.router.current))
-      .toBe('vexaClientSetup-partial');
+      .poll(async () => (await screens(page)).map((s) => s.name))
+      .toEqual(['checksystem-partial', 'vexaClientSetup-partial', 'vexaMediaInitialization-partial']);
     expect(enterLobbies(sim)).toHaveLength(1);
   });
 });

@@ -1,6 +1,6 @@
 // End to end: two guests open the meeting link, each in a browser of its own, and
-// go through the way a user goes: signed in and joined (what the login screen does
-// today is done here; see openAsGuest), past the check-system screen, through client
+// go through the way a user goes: signed in and joined by the login screen, past the
+// check-system screen, through client
 // setup and the self view, on to the dialling screen, into one connected WebRTC call.
 // Where the dialling screen is still the placeholder, the test dials the media
 // interface the self view handed on, exactly as the dialling screen will; once the

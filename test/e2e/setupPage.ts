@@ -1,6 +1,6 @@
 // Helpers of the client setup and self view browser tests: a guest joined at a
-// meeting link (what the login screen will do), the way on from the check-system
-// screen (what it will do once the platform passes), the stand-ins of the native
+// meeting link through the login screen, the way on from the check-system screen
+// (which passes a supported platform on by itself), the stand-ins of the native
 // client in a non-Chrome browser, and screenshots at the two sizes.
 import type { Browser, Page } from '@playwright/test';
 import type { Simulator } from '../../sim/server/simulator';
@@ -24,54 +24,68 @@ export const state = (page: Page) =>
 export const screen = (page: Page, name: string) => page.locator(`zel-view > [data-state="${name}"]`);
 
 /**
- * Opens the client at the meeting link as a guest and joins once signed in, on this
- * and on every later load of the page (the reloads of the plug-in path), as the
- * login screen does. The first load joins with `pin`; a load the client asked for
- * (its address has `autojoin`) joins with the passcode the core carried across.
+ * Opens the client at the meeting link as a guest, through the real login screen:
+ * without a passcode the address signs the guest in and the screen joins its meeting
+ * by itself; with `pin` the guest types the name and the passcode into the sign-in
+ * form, so the passcode never stands in the address. A load the client asked for (its
+ * address has `autojoin`) joins by itself with the passcode the core carried across.
+ * The screens shown are recorded on every load of the page.
  */
 export async function openAsGuest(
   page: Page,
   sim: Simulator,
   meeting: string,
   name: string,
-  options: { pin?: string; query?: string } = {},
+  options: { pin?: string } = {},
 ) {
-  const params = `realm=anonymous&username=${encodeURIComponent(name)}&address=${encodeURIComponent(guestAddress(name))}`;
-  await page.addInitScript(
-    ([meetingID, firstPin]) => {
-      const wait = setInterval(() => {
-        const w = window as any;
-        const services = w.clientHarness?.app?.services;
-        if (!services?.vexaLoginService) return;
-        clearInterval(wait);
-        let joining = false;
-        services.zelCoreService.setLoginStateChangedHandler((s: string) => {
-          if (s !== 'authenticated' || joining) return;
-          joining = true;
-          const reloaded = new URLSearchParams(location.search).get('autojoin') === 'true';
-          const meetingPin = reloaded ? w.clientHarness.zel.CurrentState.selectedLobbyPin : firstPin;
-          services.zelCoreService.joinMeeting({ meetingID, meetingPin: meetingPin ?? undefined });
-        });
-      }, 5);
-    },
-    [meeting, options.pin ?? null] as const,
-  );
-  await page.goto(`${sim.pageUrl}${meeting}?${params}${options.query ?? ''}`);
+  await page.addInitScript(() => {
+    const w = window as any;
+    w.shownScreens = [];
+    let harness: any;
+    Object.defineProperty(w, 'clientHarness', {
+      configurable: true,
+      get: () => harness,
+      set(value) {
+        harness = value;
+        value.app.router.onScreenChange((s: { name: string }) => w.shownScreens.push(s.name));
+      },
+    });
+  });
+  if (options.pin === undefined) {
+    const params = `realm=anonymous&username=${encodeURIComponent(name)}&address=${encodeURIComponent(guestAddress(name))}`;
+    await page.goto(`${sim.pageUrl}${meeting}?${params}`);
+    return;
+  }
+  await page.goto(`${sim.pageUrl}${meeting}`);
+  const form = page.locator('vexa-login');
+  await expect(form.locator('form')).toBeVisible();
+  const toggle = form.getByRole('switch', { name: 'Join as a guest' });
+  if (!(await toggle.isChecked())) {
+    await toggle.click();
+    await expect(form.getByLabel('Your name')).toBeFocused();
+  }
+  await form.getByLabel('Your name').fill(name);
+  await form.getByLabel('E-mail address').fill(guestAddress(name));
+  await form.getByLabel('Passcode (optional)').fill(options.pin);
+  await form.getByLabel('Passcode (optional)').press('Enter');
 }
 
-/** Waits for the check-system screen after the join, then goes on as it does when the platform passes. */
+/**
+ * Waits until, on this load of the page, the joined guest has gone through the
+ * check-system screen, which passes a supported platform on to client setup by itself.
+ */
 export async function passCheckSystem(page: Page) {
   await expect
     .poll(() =>
       page
         .evaluate(() => {
-          const app = (window as any).clientHarness?.app;
-          return app?.services.zelCoreService.meetingHelper ? app.router.current : '';
+          const shown: string[] = (window as any).shownScreens ?? [];
+          const check = shown.indexOf('checksystem-partial');
+          return check >= 0 && shown.indexOf('vexaClientSetup-partial', check) > check;
         })
-        .catch(() => ''),
+        .catch(() => false),
     )
-    .toBe('checksystem-partial');
-  await page.evaluate(() => (window as any).clientHarness.app.router.go('vexaClientSetup-partial'));
+    .toBe(true);
 }
 
 /** A page of a Firefox on a Mac with the plug-in stand-in, the client harness on every load. */
@@ -105,9 +119,11 @@ export async function shootBoth(page: Page, name: string) {
 
 /**
  * Resources whose failure is expected on this machine: the browser's own icon
- * request, and the extension probe of a Chrome that has no extension.
+ * request, the extension probe of a Chrome that has no extension, and the
+ * single-sign-on image probe of a realm this network cannot reach (a sign-in from
+ * the form tries the deployment's probe images).
  */
-const EXPECTED_FAILURE = /\/favicon\.ico$|^chrome-extension:/;
+const EXPECTED_FAILURE = /\/favicon\.ico$|^chrome-extension:|\/sso\/probe-missing\.png(\?|$)/;
 
 /** Console errors of the page and failed page scripts, but for the expected failures. */
 export function watchErrors(page: Page): string[] {

@@ -24,6 +24,10 @@ test.describe('start-up block', () => {
     page,
     sim,
   }) => {
+    // The user has not answered the browser's camera prompt yet: client setup stays on its hint.
+    await page.addInitScript(() => {
+      navigator.mediaDevices.getUserMedia = () => new Promise(() => {});
+    });
     const checkParams = await joinAsGuest(page, sim);
     const routed = await page.evaluate(() => {
       const { services } = (window as any).clientHarness.app;
@@ -49,6 +53,7 @@ test.describe('start-up block', () => {
     sim,
   }) => {
     await joinAsGuest(page, sim);
+    await expect.poll(() => current(page)).toBe('vexaMediaInitialization-partial');
     await page.evaluate(() => {
       const w = window as any;
       w.endCalls = [];
@@ -70,9 +75,15 @@ test.describe('start-up block', () => {
   });
 
   test('Back from media initialization to client setup is refused', async ({ page, sim }) => {
+    // Client setup hands on to media initialization by itself; Back would return to client setup.
     await joinAsGuest(page, sim);
-    await goTo(page, 'vexaClientSetup-partial');
-    await goTo(page, 'vexaMediaInitialization-partial');
+    await expect.poll(() => current(page)).toBe('vexaMediaInitialization-partial');
+    expect(await page.evaluate(() => (window as any).shownScreens)).toEqual([
+      'login-partial',
+      'checksystem-partial',
+      'vexaClientSetup-partial',
+      'vexaMediaInitialization-partial',
+    ]);
     await back(page);
     // The refusal leaves the address and the screen as they were.
     expect(await hash(page)).toBe('#/vexaMediaInitialization');

@@ -11,7 +11,9 @@ export const OPEN_MEETING = '24680';
 /**
  * Opens the client at the meeting link as a guest; the login screen joins the
  * address's meeting once the guest is signed in, and the routing goes through the
- * check-system screen to client setup. Resolves with the check-system screen's parameters.
+ * check-system screen to client setup (which goes on by itself once the media are
+ * ready). Resolves, once client setup has been reached, with the check-system
+ * screen's parameters.
  */
 export async function joinAsGuest(page: Page, sim: Simulator, name = 'Ann') {
   const query = `realm=anonymous&username=${encodeURIComponent(name)}&address=${encodeURIComponent(guestAddress(name))}`;
@@ -19,6 +21,7 @@ export async function joinAsGuest(page: Page, sim: Simulator, name = 'Ann') {
   await page.addInitScript(() => {
     const w = window as any;
     w.checkSystemParams = null;
+    w.shownScreens = [];
     let harness: any;
     Object.defineProperty(w, 'clientHarness', {
       configurable: true,
@@ -26,13 +29,16 @@ export async function joinAsGuest(page: Page, sim: Simulator, name = 'Ann') {
       set(value) {
         harness = value;
         value.app.router.onScreenChange((state: { name: string }, params: unknown) => {
+          w.shownScreens.push(state.name);
           if (state.name === 'checksystem-partial') w.checkSystemParams = JSON.parse(JSON.stringify(params));
         });
       },
     });
   });
   await page.goto(`${sim.pageUrl}${OPEN_MEETING}?${query}`);
-  await expect.poll(() => current(page)).toBe('vexaClientSetup-partial');
+  await expect
+    .poll(() => page.evaluate(() => (window as any).shownScreens as string[]))
+    .toEqual(expect.arrayContaining(['checksystem-partial', 'vexaClientSetup-partial']));
   return page.evaluate(() => (window as any).checkSystemParams as Record<string, unknown> | null);
 }
 

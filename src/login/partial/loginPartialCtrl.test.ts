@@ -108,6 +108,25 @@ describe('login screen', () => {
     stateHandler('authenticated', { displayName: 'Ann' });
     expect([joins, page.showJoinForm]).toEqual([[], true]);
   });
+
+  it.each([
+    ['https://h/app/70717?meeting=70717&autojoin=true', '1707'],
+    ['https://h/app/70717?meeting=70717&autojoin=true&pin=42', '42'],
+  ])(
+    "a reload's automatic join uses the passcode the page carried across it, the address's first (%s)",
+    async (address, pin) => {
+      const w = window as { Orvanta?: unknown };
+      w.Orvanta = { ZEL: { CurrentState: { selectedLobbyPin: '1707' } } };
+      try {
+        setUp(address);
+        await screen();
+        stateHandler('authenticated', { displayName: 'Kim' });
+        expect(joins).toEqual([{ meetingID: '70717', meetingPin: pin }]);
+      } finally {
+        delete w.Orvanta;
+      }
+    },
+  );
 });
 
 describe('join form with autostart', () => {

@@ -212,7 +212,11 @@ export class LoginPartialCtrl extends ZelPage {
     const meeting = urls.getQueryParam('meeting');
     const meetingID = meeting ? meeting : urls.file;
     if (!always && !this.autostart && this.autojoin === '' && meetingID === '') return;
-    const pin = urls.getQueryParam('pin');
+    // Without a passcode in the address, the one the page carried across its own reload
+    // (the plug-in path keeps it out of the address) joins with it.
+    const carried = (this.app.window as { Orvanta?: any }).Orvanta?.ZEL?.CurrentState?.selectedLobbyPin;
+    const pin =
+      urls.getQueryParam('pin') ?? (typeof carried === 'string' && carried !== '' ? carried : undefined);
     login.setMeetingInfo(pin !== undefined ? { meetingID, meetingPin: pin } : { meetingID });
     login.joinMeeting();
   }
