@@ -65,12 +65,10 @@ export async function openMeeting(page: Page, sim: Simulator, name: string, opti
       document.body.append(screen);
     });
   });
-  // The self view's Continue leads to dialling; the dialling screen (still a placeholder)
-  // goes on to the meeting screen once the call is up, as the router is asked here.
+  // The self view's Continue leads to dialling; the dialling screen dials and goes on
+  // to the meeting screen by itself once the call is up.
   const selfView = page.locator('zel-view > [data-state="vexaMediaInitialization-partial"]');
   await selfView.getByRole('button', { name: 'Continue' }).click();
-  await expect(page.locator('zel-view > [data-state="transition-partial"]')).toBeVisible();
-  await page.evaluate(() => (window as any).clientHarness.app.router.go('main-partial'));
   await expect(page.locator('zel-view > [data-state="main-partial"]')).toBeVisible();
   await page.evaluate(() => {
     document.querySelector('zel-view')?.setAttribute('hidden', '');

@@ -12,6 +12,7 @@ import {
   screens,
   signIn,
 } from './loginPage';
+import { recordShownScreens, shownAfter } from './setupPage';
 
 test.use({ harness: 'client' });
 
@@ -87,11 +88,11 @@ test.describe('login screen', () => {
       await context.addCookies([
         { name: 'VEXA-login-cache', value: encodeURIComponent(JSON.stringify(record)), url: sim.origin },
       ]);
+      await recordShownScreens(page);
       await page.goto(`${sim.pageUrl}24680${autostart ? '?autostart=true' : ''}`);
-      await page.waitForFunction(() => (window as any).clientHarness?.app?.router?.current);
       // Past client setup: autostart goes straight on to dialling, else the self view comes.
       await expect
-        .poll(() => page.evaluate(() => (window as any).clientHarness.app.router.current))
+        .poll(async () => (await shownAfter(page, 'vexaClientSetup-partial'))[0])
         .toBe(autostart ? 'transition-partial' : 'vexaMediaInitialization-partial');
       expect(enterLobbies(sim)).toHaveLength(1);
       expect(enterLobbies(sim)[0]!.args[0]).toMatchObject({ LobbyCode: '24680' });

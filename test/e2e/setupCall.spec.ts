@@ -1,13 +1,11 @@
 // End to end: two guests open the meeting link, each in a browser of its own, and
 // go through the way a user goes: signed in and joined by the login screen, past the
 // check-system screen, through client
-// setup and the self view, on to the dialling screen, into one connected WebRTC call.
-// Where the dialling screen is still the placeholder, the test dials the media
-// interface the self view handed on, exactly as the dialling screen will; once the
-// screen is there it dials by itself and the test only waits for the call.
+// setup and the self view, on to the dialling screen, which dials by itself, into one
+// connected WebRTC call.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openAsGuest, passCheckSystem, screen, state, watchErrors, WEBRTC_MEETING } from './setupPage';
+import { openAsGuest, passCheckSystem, screen, shownAfter, watchErrors, WEBRTC_MEETING } from './setupPage';
 
 test.use({ harness: 'client' });
 test.describe.configure({ timeout: 60_000 });
@@ -27,25 +25,10 @@ async function throughSelfView(page: Page, sim: any, name: string) {
     rtc.setCallStatusHandler((status: number) => w.callStatuses.push(status));
   });
   await view.getByRole('button', { name: 'Continue' }).click();
-  await expect.poll(() => state(page)).toBe('transition-partial');
-  const placeholder = await page.locator('[data-placeholder="transition-partial"]').count();
-  if (placeholder > 0) {
-    // The dialling screen is not built yet: dial as it will.
-    await page.evaluate(() => {
-      const services = (window as any).clientHarness.app.services;
-      const helper = services.zelCoreService.meetingHelper;
-      const rtc = services.videoPluginService.getPlugin();
-      rtc.startCall({
-        vmr: helper.getConferenceId(),
-        passcode: '',
-        displayName: helper.getAttendeeDisplayName(),
-        userAgent: services.videoPluginService.getOrvtUserAgent(),
-        iceServers: [],
-        isTurnOnly: false,
-        callRate: rtc.getCallrate(),
-      });
-    });
-  }
+  // On to the dialling screen, which dials the media interface the self view handed on.
+  await expect
+    .poll(async () => (await shownAfter(page, 'vexaMediaInitialization-partial'))[0])
+    .toBe('transition-partial');
 }
 
 /** The call is connected and a remote video with a live picture track is reported. */

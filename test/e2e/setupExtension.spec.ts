@@ -13,6 +13,7 @@ import {
   passCheckSystem,
   screen,
   shootBoth,
+  shownAfter,
   state,
   watchErrors,
 } from './setupPage';
@@ -120,7 +121,10 @@ test.describe('the extension path', () => {
     await openAsGuest(page, sim, NATIVE_MEETING, 'Sam Skip');
     await passCheckSystem(page);
     await setupScreen(page).getByRole('button', { name: 'Skip' }).click();
-    await expect.poll(() => state(page)).toBe('transition-partial');
+    // Straight on to dialling, past the self view (the call may be up already).
+    await expect
+      .poll(async () => (await shownAfter(page, 'vexaClientSetup-partial'))[0])
+      .toBe('transition-partial');
     expect(
       await page.evaluate(() => (window as any).clientHarness.app.services.videoPluginService.getPlugin()),
     ).toBe(null);

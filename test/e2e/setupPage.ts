@@ -38,19 +38,7 @@ export async function openAsGuest(
   name: string,
   options: { pin?: string } = {},
 ) {
-  await page.addInitScript(() => {
-    const w = window as any;
-    w.shownScreens = [];
-    let harness: any;
-    Object.defineProperty(w, 'clientHarness', {
-      configurable: true,
-      get: () => harness,
-      set(value) {
-        harness = value;
-        value.app.router.onScreenChange((s: { name: string }) => w.shownScreens.push(s.name));
-      },
-    });
-  });
+  await recordShownScreens(page);
   if (options.pin === undefined) {
     const params = `realm=anonymous&username=${encodeURIComponent(name)}&address=${encodeURIComponent(guestAddress(name))}`;
     await page.goto(`${sim.pageUrl}${meeting}?${params}`);
@@ -69,6 +57,36 @@ export async function openAsGuest(
   await form.getByLabel('Passcode (optional)').fill(options.pin);
   await form.getByLabel('Passcode (optional)').press('Enter');
 }
+
+/** Records the screens shown on every load of the page, from the first. */
+export async function recordShownScreens(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as any;
+    w.shownScreens = [];
+    let harness: any;
+    Object.defineProperty(w, 'clientHarness', {
+      configurable: true,
+      get: () => harness,
+      set(value) {
+        harness = value;
+        value.app.router.onScreenChange((s: { name: string }) => w.shownScreens.push(s.name));
+      },
+    });
+  });
+}
+
+/**
+ * The screens shown on this load after the last showing of `name` (empty while it has
+ * not been shown): where the user went on from it, though the flow has moved further since.
+ */
+export const shownAfter = (page: Page, name: string) =>
+  page
+    .evaluate((from) => {
+      const shown: string[] = (window as any).shownScreens ?? [];
+      const at = shown.lastIndexOf(from);
+      return at < 0 ? [] : shown.slice(at + 1);
+    }, name)
+    .catch(() => [] as string[]);
 
 /**
  * Waits until, on this load of the page, the joined guest has gone through the

@@ -2,7 +2,7 @@
 // the browser's Back button is refused where leaving that way would break the call.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { current, goTo, joinAsGuest } from './startupJoin';
+import { current, joinAsGuest } from './startupJoin';
 
 test.use({ harness: 'client' });
 
