@@ -33,3 +33,40 @@ export function titleHtml(appTitle: unknown): string {
   const raised = appTitle.replace(/&reg;|®/g, '<sup>&reg;</sup>').replace(/&trade;|™/g, '<sup>&trade;</sup>');
   return sanitizeHtml(raised);
 }
+
+/** A login form whose switch texts and title follow the meeting and the white-labelling file. */
+export interface FollowingForm {
+  avc: AvcTexts;
+  appTitle: string;
+  requestUpdate(): void;
+}
+
+interface FormTextSources {
+  zelCoreService: {
+    meetingHelper?: { getContentInfo?: () => unknown } | null;
+    getEnhancedContentStateHandler(
+      handler: (state: { enhancedContentEnabled?: unknown } | null) => void,
+    ): void;
+  };
+  WhitelabelingUtilityService: { registerCallback(handler: (data: { appTitle?: unknown }) => void): void };
+}
+
+/**
+ * Sets the form's switch texts from the meeting's content information, then keeps
+ * them and the title current. Both registrations are kept for the page, so a form
+ * that has gone (`alive()` false) ignores them.
+ */
+export function followFormTexts(form: FollowingForm, sources: FormTextSources, alive: () => boolean): void {
+  const contentInfo = sources.zelCoreService.meetingHelper?.getContentInfo?.();
+  if (contentInfo) form.avc = avcTextsFor((contentInfo as { enabled?: unknown }).enabled);
+  sources.zelCoreService.getEnhancedContentStateHandler((state) => {
+    if (!alive()) return;
+    form.avc = avcTextsFor(state?.enhancedContentEnabled);
+    form.requestUpdate();
+  });
+  sources.WhitelabelingUtilityService.registerCallback((data) => {
+    if (!alive()) return;
+    form.appTitle = titleHtml(data.appTitle);
+    form.requestUpdate();
+  });
+}

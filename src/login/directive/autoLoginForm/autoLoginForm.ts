@@ -7,7 +7,7 @@ import { defineComponent, ZelElement } from '../../../framework/component';
 import { PLUGIN_INIT } from '../../../service/videoplugin/videoPluginService';
 import { clientApp } from '../../../shell/clientServices';
 import { isFilled, isMeetingId } from '../../forms/fieldRules';
-import { avcTextsFor, emptyAvcTexts, titleHtml, type AvcTexts } from '../../forms/formTexts';
+import { emptyAvcTexts, followFormTexts, type AvcTexts } from '../../forms/formTexts';
 import { LOGIN_EVENTS } from '../../loginEvents';
 import type { AuthResult, VexaLoginService } from '../../service/vexaLoginService';
 import { autoLoginFormTemplate } from './autoLoginForm.template';
@@ -47,18 +47,7 @@ export class AutoLoginForm extends ZelElement {
     this.autostart = services.UtilityService.getEmbedOptions().autostart;
     this.mediaReady = !services.videoPluginService.getPlugin();
     this.phone = services.BrowserUtilityService.isPhone();
-    const contentInfo = zelCoreService.meetingHelper?.getContentInfo?.();
-    if (contentInfo) this.avc = avcTextsFor((contentInfo as { enabled?: unknown }).enabled);
-    zelCoreService.getEnhancedContentStateHandler((state: { enhancedContentEnabled?: unknown } | null) => {
-      if (!this.alive) return;
-      this.avc = avcTextsFor(state?.enhancedContentEnabled);
-      this.requestUpdate();
-    });
-    WhitelabelingUtilityService.registerCallback((data: { appTitle?: unknown }) => {
-      if (!this.alive) return;
-      this.appTitle = titleHtml(data.appTitle);
-      this.requestUpdate();
-    });
+    followFormTexts(this, { zelCoreService, WhitelabelingUtilityService }, () => this.alive);
   }
 
   protected override connected(): void {

@@ -7,7 +7,7 @@ import { LOCALIZE_RESOURCES_UPDATED } from '../../../shell/localization/localize
 import { clientApp } from '../../../shell/clientServices';
 import type { VexaLoginService } from '../../service/vexaLoginService';
 import { signInValidity, type SignInValidity } from '../../forms/fieldRules';
-import { avcTextsFor, emptyAvcTexts, titleHtml, type AvcTexts } from '../../forms/formTexts';
+import { emptyAvcTexts, followFormTexts, type AvcTexts } from '../../forms/formTexts';
 import { LOGIN_EVENTS } from '../../loginEvents';
 import { vexaLoginTemplate } from './vexaLogin.template';
 
@@ -62,19 +62,7 @@ export class VexaLogin extends ZelElement {
     };
     this.meetingReadOnly = form.meetingReadOnly;
     this.mobile = BrowserUtilityService.isMobile();
-    const contentInfo = zelCoreService.meetingHelper?.getContentInfo?.();
-    if (contentInfo) this.avc = avcTextsFor((contentInfo as { enabled?: unknown }).enabled);
-    // Both registrations are kept for the page; a form that has gone ignores them.
-    zelCoreService.getEnhancedContentStateHandler((state: { enhancedContentEnabled?: unknown } | null) => {
-      if (!this.alive) return;
-      this.avc = avcTextsFor(state?.enhancedContentEnabled);
-      this.requestUpdate();
-    });
-    WhitelabelingUtilityService.registerCallback((data: { appTitle?: unknown }) => {
-      if (!this.alive) return;
-      this.appTitle = titleHtml(data.appTitle);
-      this.requestUpdate();
-    });
+    followFormTexts(this, { zelCoreService, WhitelabelingUtilityService }, () => this.alive);
   }
 
   protected override connected(): void {
