@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
 // The built tree mirrors a deployment's document root: the client page lives in
@@ -5,6 +6,15 @@ import { defineConfig } from 'vitest/config';
 // beside it (dictionaries and language configuration at the root, version files).
 export default defineConfig({
   base: '/',
+  resolve: {
+    // The socket client's tracing package is never switched on in the page: a no-op stands in.
+    alias: [
+      {
+        find: /^debug$/,
+        replacement: fileURLToPath(new URL('./src/shared/silentDebug.cjs', import.meta.url)),
+      },
+    ],
+  },
   publicDir: 'public',
   build: {
     outDir: 'dist',

@@ -12,15 +12,12 @@
 //    plain words (about 1), and 10k against 1k of each (about 10);
 // 4. for comparison, the e-mail rule as a backtracking pattern on the word run, 10k
 //    against 1k (about 100: it is quadratic).
-import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
 import { chromium } from '@playwright/test';
-import { build, type Rolldown } from 'vite';
+import { browserScript } from '../scripts/browserScript';
 import { findChromium } from '../scripts/setup.mjs';
 import { parseUrlFilter } from '../src/vexa-modules/vexa-chat/parseUrlFilter';
 import { median } from './timing';
-
-const root = fileURLToPath(new URL('../', import.meta.url));
 
 /** Median milliseconds of one call of fn over the text. */
 function timeOf(fn: (text: string) => unknown, text: string): number {
@@ -68,25 +65,11 @@ const executablePath = findChromium();
 if (!executablePath) {
   console.log('chat lines: skipped, no Chromium on this machine (CHROMIUM_PATH)');
 } else {
-  const result = await build({
-    root,
-    configFile: false,
-    logLevel: 'silent',
-    publicDir: false,
-    build: {
-      write: false,
-      minify: true,
-      target: 'es2022',
-      lib: {
-        entry: 'bench/chatBench.page.ts',
-        formats: ['iife'],
-        name: 'chatBenchPage',
-        fileName: 'chat-bench',
-      },
-    },
+  const script = await browserScript('bench/chatBench.page.ts', {
+    format: 'iife',
+    name: 'chatBenchPage',
+    minify: true,
   });
-  const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
-  const script = (outputs[0]!.output.find((item) => item.type === 'chunk') as Rolldown.OutputChunk).code;
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
   try {
     const page = await browser.newPage();

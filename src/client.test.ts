@@ -152,7 +152,9 @@ describe('client start', () => {
     app!.router.ui.urlService.url('/main', true);
     await settle();
     expect(app!.router.current).toBe('login-partial');
-    expect(document.querySelector('zel-view > login-partial-ctrl h1')?.textContent).toBe('Join Meeting');
+    expect(document.querySelector('zel-view > login-partial-ctrl .login-submit')?.textContent).toBe(
+      'Join Meeting',
+    );
   });
 
   it('without the meeting core on the page, the services that need it fail loudly, naming themselves', async () => {

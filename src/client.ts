@@ -1,8 +1,8 @@
 // The client UI's composition root: makes the framework pieces and the services in
 // order, runs the start-up blocks, then shows the first screen.
-import './client.css';
+import './styles/client.css';
 import './shell/clientModules';
-import { installContentModule } from './dcx-content-module/contentModule';
+import { loadContentModule } from './dcx-content-module/contentModuleLoader';
 import { publishPluginInterface } from './service/videoplugin/pluginInterface';
 import { publishWebRTC } from './service/videoplugin/webrtc/publish';
 import { setCurrentApp } from './framework/app';
@@ -17,6 +17,9 @@ import { createClientServices, type ServiceFactories } from './shell/createClien
 import { INITIAL_STATE, SCREEN_STATES } from './shell/screenStates';
 import { runStartupBlock } from './shell/startup/startupBlock';
 import { fillTemplateCache } from './shell/templateCacheBlock';
+import { loadMeetingPanels, needsMeetingPanels } from './shell/meetingPanelsLoader';
+import { clientFlags } from './shell/startup/clientFlags';
+import { applyWhiteLabelColors } from './styles/whiteLabelTokens';
 
 export interface ClientUiOptions {
   /** "hash" in the page (the default); "memory" keeps the address in memory, for tests. */
@@ -27,8 +30,6 @@ export interface ClientUiOptions {
 }
 
 export function startClientUi(win: Window & typeof globalThis = window, options: ClientUiOptions = {}): App {
-  // The content module is published before any service exists; publishing starts nothing.
-  installContentModule(win);
   const fetchImpl: FetchLike = options.fetch ?? ((url, init) => win.fetch(url, init));
   const bus = new AppBus(win);
   const http = new HttpService(fetchImpl, () => win.location.href);
@@ -53,6 +54,16 @@ export function startClientUi(win: Window & typeof globalThis = window, options:
   publishWebRTC(win);
   runStartupBlock(app);
   fillTemplateCache(app.templates);
+  // The login flow's first screen loads neither the meeting-screen panels nor the
+  // content module: both come as chunks once the client leaves that flow.
+  router.onScreenChange((state) => {
+    if (!needsMeetingPanels(state.name, clientFlags(app).loggedIn)) return;
+    void loadMeetingPanels();
+    void loadContentModule(win);
+  });
+  app.services.WhitelabelingUtilityService.registerCallback((data: Record<string, unknown>) =>
+    applyWhiteLabelColors(win.document, data),
+  );
   // The outlet is made once the router exists, so it shows the first screen.
   win.document.body.appendChild(win.document.createElement('zel-view'));
   router.start();

@@ -59,6 +59,8 @@ export interface MeetingFixture {
   allowAnonymous?: boolean;
   /** "server": running from the start; "chairperson": a chairperson's join starts it; else a command. */
   startedBy?: 'server' | 'chairperson';
+  /** The manager refuses every entry with this `Error` (a locked, ended or cancelled meeting...). */
+  refuse?: { ErrorKey: string; Description: string };
   /** The manager sends users of this lobby to another one (`RedirectMeeting`). */
   redirectTo?: string;
   /** Merged over the default `Settings` of the meeting record. */

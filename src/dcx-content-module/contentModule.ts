@@ -95,5 +95,3 @@ export function installContentModule(win: Window): ContentModule | undefined {
   }, 0);
   return module;
 }
-
-/** The content module of the page, when there is one. */

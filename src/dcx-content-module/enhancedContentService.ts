@@ -9,6 +9,7 @@ import { LOCALIZE_RESOURCES_UPDATED } from '../shell/localization/localize';
 import type { ZelCoreService } from '../shell/zelCoreService/zelCoreService';
 import { ADD_MEETING, surfaceEvent } from './contentEvents';
 import type { ContentModule } from './contentModule';
+import { loadContentModule } from './contentModuleLoader';
 import { contentModuleOf } from './contentModuleOf';
 import type { Emitter } from './model/emitter';
 
@@ -81,11 +82,17 @@ export class EnhancedContentService {
   constructor(private readonly deps: BridgeDeps) {}
 
   init(): void {
-    const module = contentModuleOf(this.deps.window);
-    if (!module) {
-      reportFault('enhancedContentService.init', new Error('no content module under Orvanta.ZEL.DCX'));
-      return;
-    }
+    // The content module is a chunk: published already, it starts at once; else once it is in.
+    const published = contentModuleOf(this.deps.window);
+    if (published) this.start(published);
+    else
+      void loadContentModule(this.deps.window).then((module) => {
+        if (module) this.start(module);
+        else reportFault('enhancedContentService.init', new Error('no content module under Orvanta.ZEL.DCX'));
+      });
+  }
+
+  private start(module: ContentModule): void {
     const ci = module.contentInerface;
     const { core, localize } = this.deps;
     module.contentApp.init();

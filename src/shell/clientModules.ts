@@ -1,5 +1,6 @@
 // Loads every component of the client UI, so each is defined before the first
-// screen renders. Grouped by the client module each belongs to.
+// screen renders (but the meeting-screen panels, which come with their chunk).
+// Grouped by the client module each belongs to.
 
 // checksystem, main, login, endMeeting, apiview, transition, vexaClientSetup,
 // vexaMediaInitialization: the page components of the screen states.
@@ -21,12 +22,9 @@ import '../vexa-modules/vexa-content-stage/directive/vexa-content-object/vexaCon
 import '../vexa-modules/vexa-sideMenu/directive/vexa-content-share-view/vexaContentShareView';
 // vexaNotifications: the notification banner.
 import '../vexa-modules/vexa-notifications/directive/vexaNotifications/vexaNotifications';
-// vexaRoster: the roster panel and its entries.
-import '../vexa-modules/vexa-roster/directive/vexaRoster/vexaRoster';
-// vexaChat, vexaEndMeetingOptions, vexaLxmLinks: the chat panel, the end-of-meeting
-// dialog and the mobile-app launch panel.
-import '../vexa-modules/vexa-chat/directive/vexaChat/vexaChat';
-import '../vexa-modules/vexa-end-meeting-options/directive/vexaEndMeetingOptions/vexaEndMeetingOptions';
+// vexaRoster, vexaChat, vexaEndMeetingOptions: the roster, the chat and the
+// end-of-meeting dialog come as a chunk when first needed (meetingPanels.ts).
+// vexaLxmLinks: the mobile-app launch panel.
 import '../vexa-modules/vexa-lxm-links/directive/vexa-lxm-links/vexaLxmLinks';
 // vexaLayoutOptions, vexaSettings: the layout picker and the help panel.
 import '../vexa-modules/vexa-layout-options/directive/vexaLayoutOptions/vexaLayoutOptions';

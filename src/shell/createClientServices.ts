@@ -5,13 +5,11 @@
 // login service and the white-label loader (which starts loading its file). The
 // services other changes build are slots: they throw "not built yet" when used,
 // unless a factory is given for them.
+import { loadContentModule } from '../dcx-content-module/contentModuleLoader';
 import { EnhancedContentService } from '../dcx-content-module/enhancedContentService';
 import type { AppBus } from '../framework/bus';
 import type { HttpService } from '../framework/http';
 import { pageLog, reportFault } from '../framework/log';
-import { CallControl, type CallServices } from '../vexa-modules/vexa-end-meeting-options/callControl';
-import { VexaEndMeetingOptionsService } from '../vexa-modules/vexa-end-meeting-options/vexaEndMeetingOptionsService';
-import { VexaChatService } from '../vexa-modules/vexa-chat/vexaChatService';
 import { VexaLxmLinksService } from '../vexa-modules/vexa-lxm-links/vexaLxmLinksService';
 import { NACLUtilityService } from '../service/videoplugin/nacl/naclUtilityService';
 import { VideoPluginService } from '../service/videoplugin/videoPluginService';
@@ -20,12 +18,14 @@ import { VexaLayoutOptionsService } from '../vexa-modules/vexa-layout-options/ve
 import { VexaSettingsService } from '../vexa-modules/vexa-settings/vexaSettingsService';
 import { VexaDraggableService } from '../vexa-modules/vexa-draggable/vexaDraggableService';
 import { createVexaStageService } from '../vexa-modules/vexa-stage/vexaStageService';
-import { VexaRosterService } from '../vexa-modules/vexa-roster/vexaRosterService';
 import { VexaVideoStageService } from '../vexa-modules/vexa-video-stage/vexaVideoStageService';
 import { VexaSideMenuService } from '../vexa-modules/vexa-sideMenu/vexaSideMenuService';
 import { VexaMainMenuService } from '../vexa-modules/vexa-mainMenu/vexaMainMenuService';
 import { loginServiceOf } from '../login/service/loginServiceOf';
+import type { CallServices } from '../vexa-modules/vexa-end-meeting-options/callControl';
+import type { VexaRosterService } from '../vexa-modules/vexa-roster/vexaRosterService';
 import type { ClientServices } from './clientServices';
+import { loadMeetingPanels, meetingPanels } from './meetingPanelsLoader';
 import { Localize } from './localization/localize';
 import { notBuilt, NotBuiltError } from './notBuilt';
 import { VexaNotificationsService } from './notifications/vexaNotificationsService';
@@ -35,6 +35,8 @@ import { UrlUtilityService } from './utility/urlUtilityService';
 import { UtilityService } from './utility/utilityService';
 import { WhitelabelingUtilityService } from './utility/whitelabelingUtilityService';
 import { createZelCoreService } from './zelCoreService/createZelCoreService';
+
+const PANELS_NOT_LOADED = 'waits for the meeting-screen panels to load';
 
 export interface ServiceContext {
   window: Window & typeof globalThis;
@@ -99,7 +101,18 @@ export function createClientServices(
         naclUtility: made.NACLUtilityService,
       }),
   );
-  make('vexaLoginService', () => loginServiceOf(core, utility, () => win.navigator.platform));
+  // A join request starts loading the meeting screen's panels and the content module.
+  make('vexaLoginService', () =>
+    loginServiceOf(
+      core,
+      utility,
+      () => win.navigator.platform,
+      () => {
+        void loadMeetingPanels();
+        void loadContentModule(win);
+      },
+    ),
+  );
   // 6. The white-label loader starts loading its file.
   make('WhitelabelingUtilityService', () => new WhitelabelingUtilityService(http));
   // The small services of the meeting-screen modules.
@@ -118,7 +131,9 @@ export function createClientServices(
       const factory = factories.vexaRosterService;
       if (factory) return (roster = factory(made, context));
       if (!core.meetingHelper) return notBuilt('vexaRosterService', 'waits for a meeting record');
-      return (roster = new VexaRosterService({
+      const panels = meetingPanels();
+      if (!panels) return notBuilt('vexaRosterService', PANELS_NOT_LOADED);
+      return (roster = new panels.VexaRosterService({
         core,
         notifications: made.vexaNotificationsService!,
         localize,
@@ -141,18 +156,35 @@ export function createClientServices(
   // The panels' services are made when a panel first asks for them, as the roster's
   // is: an AddMeeting held for the panels then reaches the panels that register
   // once the meeting screen shows, not a service registered at start.
-  const lazy = <K extends keyof ClientServices>(name: K, build: () => ClientServices[K]): void => {
+  // Their code comes with the panels' chunk; asked for before it is in, they fail
+  // as a slot does and are made on a later ask.
+  const lazy = <K extends keyof ClientServices>(
+    name: K,
+    build: (panels: NonNullable<ReturnType<typeof meetingPanels>>) => ClientServices[K],
+  ): void => {
     let service: ClientServices[K] | undefined;
     Object.defineProperty(made, name, {
       enumerable: true,
-      get: () => (service ??= factories[name] ? factories[name](made, context) : build()),
+      get: () => {
+        if (service) return service;
+        const factory = factories[name];
+        if (factory) return (service = factory(made, context));
+        const panels = meetingPanels();
+        if (!panels) return notBuilt<ClientServices[K]>(name, PANELS_NOT_LOADED);
+        return (service = build(panels));
+      },
     });
   };
-  lazy('vexaChatService', () => withCore('vexaChatService', () => new VexaChatService(core)));
-  lazy('vexaEndMeetingOptionsService', () =>
+  lazy('vexaChatService', (panels) => withCore('vexaChatService', () => new panels.VexaChatService(core)));
+  lazy('vexaEndMeetingOptionsService', (panels) =>
     withCore(
       'vexaEndMeetingOptionsService',
-      () => new VexaEndMeetingOptionsService(core, bus, new CallControl(() => made as CallServices)),
+      () =>
+        new panels.VexaEndMeetingOptionsService(
+          core,
+          bus,
+          new panels.CallControl(() => made as CallServices),
+        ),
     ),
   );
   lazy('vexaSideMenuService', () =>

@@ -7,19 +7,6 @@ import { html } from 'lit';
 import type { TemplateEntry } from '../framework/templates';
 
 const PENDING: Array<[key: string, owner: string]> = [
-  ['vexa-client-setup/directive/kpxClient/directive/enablePlugin/enablePlugin', 'enablePlugin'],
-  ['vexa-client-setup/directive/kpxClient/directive/pluginDownload/pluginDownload', 'pluginDownload'],
-  ['vexa-client-setup/directive/kpxClient/directive/updatePlugin/updatePlugin', 'updatePlugin'],
-  ['vexa-client-setup/directive/kpxClient/kpxClient', 'kpxClient'],
-  [
-    'vexa-client-setup/directive/naclClient/directive/naclPluginDownload/naclPluginDownload',
-    'naclPluginDownload',
-  ],
-  ['vexa-client-setup/directive/naclClient/directive/naclUpdatePlugin/naclUpdatePlugin', 'naclUpdatePlugin'],
-  ['vexa-client-setup/directive/naclClient/naclClient', 'naclClient'],
-  ['vexa-client-setup/directive/webrtcClient/directive/allowVideo/allowVideo', 'allowVideo'],
-  ['vexa-client-setup/directive/webrtcClient/webrtcClient', 'webrtcClient'],
-  ['vexa-media-initialization/directive/selfViewSetup/selfViewSetup', 'selfViewSetup'],
   ['vexa-modules/vexa-add-participant/directive/vexaAddParticipant/vexaAddParticipant', 'vexaAddParticipant'],
   [
     'vexa-modules/vexa-settings/directive/vexaAudioVideoSettings/vexaAudioVideoSettings',
@@ -32,8 +19,6 @@ const PENDING: Array<[key: string, owner: string]> = [
   ['vexa-modules/vexa-settings/directive/vexaSettings/vexaSettings', 'vexaSettings'],
   ['vexa-modules/vexa-settings/directive/vexaStats/vexaStats', 'vexaStats'],
   ['vexa-modules/vexa-video-stage/directive/vexa-plugin-download/vexa-plugin-download', 'pluginDownload'],
-  ['login/directive/autoLoginForm/autoLoginForm', 'autoLoginForm'],
-  ['login/directive/vexaLogin/vexaLogin', 'vexaLogin'],
 ];
 
 export const PENDING_TEMPLATES: TemplateEntry[] = PENDING.map(([key, owner]) => ({

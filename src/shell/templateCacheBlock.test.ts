@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TemplateCache } from '../framework/templates';
 import { SCREEN_STATES } from './screenStates';
 import { fillTemplateCache } from './templateCacheBlock';
@@ -85,5 +85,21 @@ describe('template cache', () => {
   it('a key it does not hold is a fault, never a request', () => {
     expect(() => cache.get('login/partial/nowhere')).toThrow(/not in the template cache/);
     expect(() => fillTemplateCache(cache)).toThrow(/already in the cache/);
+  });
+});
+
+describe('the meeting-screen panels in the template cache', () => {
+  it('have an entry for each template of their chunk, which renders that template once it is in', async () => {
+    const { loadMeetingPanels } = await import('./meetingPanelsLoader');
+    const { MEETING_PANEL_TEMPLATES } = await import('./meetingPanelTemplates');
+    const panels = await loadMeetingPanels();
+    expect(MEETING_PANEL_TEMPLATES.map((t) => t.key).sort()).toEqual(
+      panels.PANEL_TEMPLATES.map((t) => t.key).sort(),
+    );
+    const chunkEntry = panels.PANEL_TEMPLATES[0]!;
+    const spy = vi.spyOn(chunkEntry, 'render').mockReturnValue('rendered');
+    const cached = MEETING_PANEL_TEMPLATES.find((t) => t.key === chunkEntry.key)!;
+    expect(cached.render({ panel: 1 })).toBe('rendered');
+    expect(spy).toHaveBeenCalledWith({ panel: 1 });
   });
 });

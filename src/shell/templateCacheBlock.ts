@@ -7,6 +7,8 @@ import { endMeetingPartialTemplate } from '../end-meeting/partial/end-meeting-pa
 import type { TemplateCache, TemplateEntry } from '../framework/templates';
 import { loginNotificationTemplate } from '../login/directive/loginNotification/loginNotification.template';
 import { loginPartialTemplate } from '../login/partial/login-partial.template';
+import { vexaLoginTemplate } from '../login/directive/vexaLogin/vexaLogin.template';
+import { autoLoginFormTemplate } from '../login/directive/autoLoginForm/autoLoginForm.template';
 import { mainPartialTemplate } from '../main/main-partial/main-partial.template';
 import { transitionPartialTemplate } from '../transition/partial/transition-partial/transition-partial.template';
 import { vexaClientSetupPartialTemplate } from '../vexa-client-setup/partial/vexaClientSetup-partial.template';
@@ -14,10 +16,6 @@ import { vexaMediaInitializationPartialTemplate } from '../vexa-media-initializa
 import { vexaContentObjectTemplate } from '../vexa-modules/vexa-content-stage/directive/vexa-content-object/vexa-content-object.template';
 import { vexaContentStageTemplate } from '../vexa-modules/vexa-content-stage/directive/vexa-content-stage/vexa-content-stage.template';
 import { vexaNotificationsTemplate } from '../vexa-modules/vexa-notifications/directive/vexaNotifications/vexaNotifications.template';
-import { vexaRosterTemplate } from '../vexa-modules/vexa-roster/directive/vexaRoster/vexaRoster.template';
-import { vexaRosterParticipantTemplate } from '../vexa-modules/vexa-roster/directive/vexaRosterParticipant/vexaRosterParticipant.template';
-import { vexaChatTemplate } from '../vexa-modules/vexa-chat/directive/vexaChat/vexaChat.template';
-import { vexaEndMeetingOptionsTemplate } from '../vexa-modules/vexa-end-meeting-options/directive/vexaEndMeetingOptions/vexaEndMeetingOptions.template';
 import { vexaLxmLinksTemplate } from '../vexa-modules/vexa-lxm-links/directive/vexa-lxm-links/vexa-lxm-links.template';
 import { vexaContentShareViewTemplate } from '../vexa-modules/vexa-sideMenu/directive/vexa-content-share-view/vexa-content-share-view.template';
 import { vexaStageTemplate } from '../vexa-modules/vexa-stage/directive/vexa-stage/vexa-stage.template';
@@ -25,6 +23,17 @@ import { skinTemplate } from '../less/skin.template';
 import { vexaLayoutOptionsTemplate } from '../vexa-modules/vexa-layout-options/directive/vexaLayoutOptions/vexaLayoutOptions.template';
 import { vexaNetworkIndicatorTemplate } from '../vexa-modules/vexa-network-indicator/directive/vexaNetworkIndicator/vexaNetworkIndicator.template';
 import { vexaHelpSettingsTemplate } from '../vexa-modules/vexa-settings/directive/vexaHelpSettings/vexaHelpSettings.template';
+import { kpxClientTemplate } from '../vexa-client-setup/directive/kpxClient/kpxClient.template';
+import { pluginDownloadTemplate } from '../vexa-client-setup/directive/kpxClient/directive/pluginDownload/pluginDownload.template';
+import { enablePluginTemplate } from '../vexa-client-setup/directive/kpxClient/directive/enablePlugin/enablePlugin.template';
+import { updatePluginTemplate } from '../vexa-client-setup/directive/kpxClient/directive/updatePlugin/updatePlugin.template';
+import { naclClientTemplate } from '../vexa-client-setup/directive/naclClient/naclClient.template';
+import { naclPluginDownloadTemplate } from '../vexa-client-setup/directive/naclClient/directive/naclPluginDownload/naclPluginDownload.template';
+import { naclUpdatePluginTemplate } from '../vexa-client-setup/directive/naclClient/directive/naclUpdatePlugin/naclUpdatePlugin';
+import { webrtcClientTemplate } from '../vexa-client-setup/directive/webrtcClient/webrtcClient.template';
+import { allowVideoTemplate } from '../vexa-client-setup/directive/webrtcClient/directive/allowVideo/allowVideo.template';
+import { selfViewSetupTemplate } from '../vexa-media-initialization/directive/selfViewSetup/selfViewSetup.template';
+import { MEETING_PANEL_TEMPLATES } from './meetingPanelTemplates';
 import { vexaVideoStageTemplate } from '../vexa-modules/vexa-video-stage/directive/vexa-video-stage/vexa-video-stage.template';
 import { vexaLayoutVideoBoxTemplate } from '../vexa-modules/vexa-video-stage/directive/vexa-layout-video-box/vexa-layout-video-box.template';
 import { vexaLayoutVideoOnlyTemplate } from '../vexa-modules/vexa-video-stage/directive/vexa-layout-video-only/vexa-layout-video-only.template';
@@ -49,6 +58,8 @@ export const CLIENT_TEMPLATES: TemplateEntry[] = [
   endMeetingPartialTemplate,
   loginNotificationTemplate,
   loginPartialTemplate,
+  vexaLoginTemplate,
+  autoLoginFormTemplate,
   mainPartialTemplate,
   transitionPartialTemplate,
   vexaClientSetupPartialTemplate,
@@ -58,15 +69,22 @@ export const CLIENT_TEMPLATES: TemplateEntry[] = [
   vexaContentShareViewTemplate,
   vexaNotificationsTemplate,
   vexaStageTemplate,
-  vexaRosterTemplate,
-  vexaRosterParticipantTemplate,
-  vexaChatTemplate,
-  vexaEndMeetingOptionsTemplate,
   vexaLxmLinksTemplate,
   vexaLayoutOptionsTemplate,
   vexaNetworkIndicatorTemplate,
   vexaHelpSettingsTemplate,
   skinTemplate,
+  kpxClientTemplate,
+  pluginDownloadTemplate,
+  enablePluginTemplate,
+  updatePluginTemplate,
+  naclClientTemplate,
+  naclPluginDownloadTemplate,
+  naclUpdatePluginTemplate,
+  webrtcClientTemplate,
+  allowVideoTemplate,
+  selfViewSetupTemplate,
+  ...MEETING_PANEL_TEMPLATES,
   vexaVideoStageTemplate,
   vexaLayoutVideoBoxTemplate,
   vexaLayoutVideoOnlyTemplate,

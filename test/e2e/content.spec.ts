@@ -21,18 +21,13 @@ async function joinAsGuest(page: Page, sim: Simulator, name: string) {
     .join('&');
   await page.goto(`${sim.pageUrl}${MEETING}?${query}`);
   await page.waitForFunction(() => (window as any).clientHarness?.app?.services?.zelCoreService);
-  await page.evaluate((meetingID) => {
+  await page.evaluate(() => {
     const w = window as any;
     const core = w.clientHarness.app.services.zelCoreService;
-    let joining = false;
-    core.setLoginStateChangedHandler((state: string) => {
-      if (state !== 'authenticated' || joining) return;
-      joining = true;
-      core.joinMeeting({ meetingID, meetingPin: null });
-    });
     core.setAddMeetingHandler((info: any) => (w.joinedMeeting = info.MeetingRef));
-  }, MEETING);
-  await page.waitForFunction(() => (window as any).joinedMeeting);
+  });
+  // The content module is a chunk that comes once the client leaves the login flow.
+  await page.waitForFunction(() => (window as any).joinedMeeting && (window as any).Orvanta?.ZEL?.DCX);
 }
 
 /** The road from the client UI to a running content module, as the content bridge runs it. */
@@ -52,13 +47,7 @@ async function startContent(page: Page) {
     ci.serverMsgBus.trigger('AddMeeting', record);
     ci.initializeStage();
     w.heardOnServerBus = [];
-    // The shell's content bridge, once started, already passes the host's messages on.
-    if (!w.clientHarness.app.services.enhancedContentService.isEnabled()) {
-      core.setAddSurfaceViewHandler((message: unknown) => ci.serverMsgBus.trigger('AddSurfaceView', message));
-      core.setUpdateECSMeetingHandler((message: unknown) =>
-        ci.serverMsgBus.trigger('UpdateECSMeeting', message),
-      );
-    }
+    // The content bridge, started by the join, forwards the host's content messages.
     ci.serverMsgBus.on('AddSurfaceView', (message: unknown) =>
       w.heardOnServerBus.push(['AddSurfaceView', message]),
     );
@@ -118,7 +107,7 @@ test.describe('the content module in a meeting with enhanced content', () => {
           core.getEnhancedContentState();
         }),
     );
-    expect(asked).toEqual({ enabled: true });
+    expect(asked).toEqual({ enabled: true, enhancedContentEnabled: true });
 
     // Twenty messages fired in one task reach the meeting host in the order fired.
     await page.evaluate((ref) => {

@@ -24,48 +24,43 @@ const CHAIR_PIN = '2468';
 async function openClient(page: Page, sim: Simulator, name: string, pin: string | null): Promise<Heard> {
   const heard: Heard = [];
   await page.exposeFunction('testHeard', (kind: string, value: unknown) => void heard.push({ kind, value }));
-  const query = Object.entries({ realm: 'anonymous', username: name, address: guestAddress(name) })
+  // The login screen joins the address's meeting, with its passcode, once the guest is signed in.
+  const query = Object.entries({
+    realm: 'anonymous',
+    username: name,
+    address: guestAddress(name),
+    ...(pin !== null && { pin }),
+  })
     .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
     .join('&');
   await page.goto(`${sim.pageUrl}${MEETING}?${query}`);
   await page.waitForFunction(() => (window as any).clientHarness?.app?.services?.zelCoreService);
-  await page.evaluate(
-    ([meetingID, meetingPin]) => {
-      const w = window as any;
-      const { zelCoreService: core, vexaNotificationsService: notices } = w.clientHarness.app.services;
-      const tell = (kind: string, value?: unknown) =>
-        void w.testHeard(kind, value === undefined ? null : JSON.parse(JSON.stringify(value)));
-      let joining = false;
-      core.setLoginStateChangedHandler((state: string, result: unknown) => {
-        tell('loginState', { state, result });
-        // Each server's welcome signs the guest in again; the join goes out once.
-        if (state !== 'authenticated' || joining) return;
-        joining = true;
-        core.joinMeeting({ meetingID, meetingPin });
+  await page.evaluate(() => {
+    const w = window as any;
+    const { zelCoreService: core, vexaNotificationsService: notices } = w.clientHarness.app.services;
+    const tell = (kind: string, value?: unknown) =>
+      void w.testHeard(kind, value === undefined ? null : JSON.parse(JSON.stringify(value)));
+    core.setAddMeetingHandler((info: any) => {
+      const helper = core.meetingHelper;
+      tell('addMeeting', {
+        MeetingRef: info.MeetingRef,
+        roster: helper.getModifiedAttendees(),
+        credentials: helper.getSharedCredentials(),
+        accessPoints: helper.getAccessPoints().map((a: any) => a.Transport),
+        callRates: helper.getMaxCallRates(),
       });
-      core.setAddMeetingHandler((info: any) => {
-        const helper = core.meetingHelper;
-        tell('addMeeting', {
-          MeetingRef: info.MeetingRef,
-          roster: helper.getModifiedAttendees(),
-          credentials: helper.getSharedCredentials(),
-          accessPoints: helper.getAccessPoints().map((a: any) => a.Transport),
-          callRates: helper.getMaxCallRates(),
-        });
-        document.body.append(document.createElement('vexa-notifications'));
-      });
-      core.setUserAddedHandler((attendee: any) => {
-        tell('userAdded', attendee);
-        if (attendee.isSelf) return;
-        notices.notify(notices.TYPES.PEOPLE_JOINED, attendee.displayName, () => tell('rosterOpened'));
-      });
-      core.setUpdateAttendeeHandler((attendee: unknown) => tell('updateAttendee', attendee));
-      core.setMeetingEndedHandler((request: unknown) => tell('meetingEnded', request));
-      core.setPrefetchHandler((message: unknown) => tell('prefetch', message));
-      core.getEnhancedContentStateHandler((message: unknown) => tell('enhancedContentState', message));
-    },
-    [MEETING, pin] as const,
-  );
+      document.body.append(document.createElement('vexa-notifications'));
+    });
+    core.setUserAddedHandler((attendee: any) => {
+      tell('userAdded', attendee);
+      if (attendee.isSelf) return;
+      notices.notify(notices.TYPES.PEOPLE_JOINED, attendee.displayName, () => tell('rosterOpened'));
+    });
+    core.setUpdateAttendeeHandler((attendee: unknown) => tell('updateAttendee', attendee));
+    core.setMeetingEndedHandler((request: unknown) => tell('meetingEnded', request));
+    core.setPrefetchHandler((message: unknown) => tell('prefetch', message));
+    core.getEnhancedContentStateHandler((message: unknown) => tell('enhancedContentState', message));
+  });
   return heard;
 }
 
@@ -241,7 +236,10 @@ test.describe('the core facade service in a meeting', () => {
       webRTCEnabled: true,
       webRTCAspect: 'MESH_ONLY',
     });
-    expect(await heardOne(heard, 'enhancedContentState')).toEqual({ enabled: false });
+    expect(await heardOne(heard, 'enhancedContentState')).toEqual({
+      enabled: false,
+      enhancedContentEnabled: false,
+    });
     const asked = sim.events
       .filter((e) => ['PrefetchMeeting', 'GetEnhancedContentState'].includes(e.event))
       .map((e) => [e.event, e.port, e.args]);

@@ -5,7 +5,15 @@
 // up once however often Cancel is pressed.
 import type { Page } from '@playwright/test';
 import { expect, test, waitForEvent } from './fixtures';
-import { currentScreen, dials, joinMeeting, MAC_FIREFOX_UA, openDiallingScreen } from './diallingKit';
+import {
+  currentScreen,
+  dials,
+  joinMeeting,
+  MAC_FIREFOX_UA,
+  openDiallingScreen,
+  recordDials,
+  waitForDial,
+} from './diallingKit';
 import { installStandIns } from './nativeStandIns';
 
 test.use({ harness: 'client', userAgent: MAC_FIREFOX_UA });
@@ -17,8 +25,16 @@ const THIRD = '8820430@sip.sim.example.invalid';
 
 const setOutcome = (page: Page, outcome: string | null) =>
   page.evaluate((o) => (window as any).vexalineStandIn.setOutcome(o), outcome);
+/**
+ * The calls of the engine that dialled: the first asked for after the dial. A hang-up
+ * rejoins, and client setup then makes a new interface with an engine of its own.
+ */
 const engineCalls = (page: Page) =>
-  page.evaluate(() => (window as any).vexalineStandIn.engine().calls as string[]);
+  page.evaluate(() => {
+    const w = window as any;
+    w.dialEngine ??= w.vexalineStandIn.engine();
+    return w.dialEngine.calls as string[];
+  });
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(name) });
 
 test.beforeEach(async ({ context, sim }) => {
@@ -138,10 +154,13 @@ test('Cancel pressed twice hangs up once, and the close takes the user back', as
 
 test('browser Back to the login screen hangs up instead of leaving', async ({ page, sim }) => {
   await joinMeeting(page, sim, MEETING, 'Ben');
+  await setOutcome(page, 'noanswer');
+  await recordDials(page);
+  // The login screen comes right before the dialling screen in the browser's history.
   await page.evaluate(() => (window as any).clientHarness.app.router.go('login-partial'));
   await expect(page.locator('zel-view > [data-state="login-partial"]')).toBeVisible();
-  await setOutcome(page, 'noanswer');
-  await openDiallingScreen(page);
+  await page.evaluate(() => (window as any).clientHarness.app.router.go('transition-partial'));
+  await waitForDial(page);
   await expect.poll(() => engineCalls(page)).toContain('startCall');
   await page.goBack();
   await expect

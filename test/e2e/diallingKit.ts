@@ -1,10 +1,10 @@
-// Browser-test helpers of the dialling screen and the video stage: a client page
-// joined to a meeting as a guest, its media interface made and ready as client
-// setup and the self view leave it, and the dialling screen opened.
+// Browser-test helpers of the dialling screen and the video stage: a guest joined to
+// a meeting the real way up to the self view, its media interface made and ready as
+// client setup leaves it, and the dialling screen opened from the self view.
 import type { Page } from '@playwright/test';
 import type { Simulator } from '../../sim/server/simulator';
-import { guestAddress } from './corePage';
 import { expect } from './fixtures';
+import { openAsGuest, passCheckSystem } from './setupPage';
 
 /** A Firefox on Mac OS X: the call-type service takes the plug-in objects there. */
 export const MAC_FIREFOX_UA =
@@ -13,37 +13,27 @@ export const MAC_FIREFOX_UA =
 export const currentScreen = (page: Page) =>
   page.evaluate(() => (window as any).clientHarness.app.router.current as string);
 
-/** Opens the client at the meeting's link as a guest and joins; waits for the call type. */
+/**
+ * Opens the client at the meeting's link as a guest and goes the real way, through
+ * the login screen's join, the check-system screen and client setup, to the self view,
+ * which waits for Continue with the media interface of the decided call type made and
+ * initialized. With `pin` the guest types it into the sign-in form.
+ */
 export async function joinMeeting(page: Page, sim: Simulator, meeting: string, name: string, pin = '') {
-  const query =
-    `realm=anonymous&username=${encodeURIComponent(name)}&address=${encodeURIComponent(guestAddress(name))}` +
-    (pin ? `&pin=${pin}` : '');
-  await page.goto(`${sim.pageUrl}${meeting}?${query}`);
-  await page.waitForFunction(() => (window as any).clientHarness?.app?.services?.vexaLoginService);
-  await page.evaluate(() => {
-    const { zelCoreService: core, vexaLoginService: login } = (window as any).clientHarness.app.services;
-    let joining = false;
-    core.setLoginStateChangedHandler((state: string) => {
-      if (state !== 'authenticated' || joining) return;
-      joining = true;
-      login.joinMeeting();
-    });
-  });
-  await expect.poll(() => currentScreen(page)).toBe('checksystem-partial');
+  await openAsGuest(page, sim, meeting, name, pin ? { pin } : {});
+  await passCheckSystem(page);
+  await expect(selfView(page).getByRole('button', { name: 'Continue' })).toBeEnabled();
 }
 
-/**
- * Makes the media interface of the decided call type and initializes it, as client
- * setup does; records every dial; then opens the dialling screen.
- */
-export async function openDiallingScreen(page: Page) {
+const selfView = (page: Page) => page.locator('zel-view > [data-state="vexaMediaInitialization-partial"]');
+
+/** Records every dial of the media interface that client setup made and initialized. */
+export async function recordDials(page: Page) {
   await expect
     .poll(() =>
-      page.evaluate(() => {
-        const service = (window as any).clientHarness.app.services.videoPluginService;
-        if (!service.getPlugin()) service.init();
-        return service.getPlugin() !== null;
-      }),
+      page.evaluate(
+        () => !!(window as any).clientHarness.app.services.videoPluginService.getPlugin()?.isInitialized(),
+      ),
     )
     .toBe(true);
   await page.evaluate(() => {
@@ -55,18 +45,19 @@ export async function openDiallingScreen(page: Page) {
       w.dials.push(target);
       return startCall(target);
     };
-    void media.initialize();
   });
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        (window as any).clientHarness.app.services.videoPluginService.getPlugin().isInitialized(),
-      ),
-    )
-    .toBe(true);
-  await page.evaluate(() => (window as any).clientHarness.app.router.go('transition-partial'));
-  // The screen has dialled (it may have moved on already).
+}
+
+/** Waits until the dialling screen has dialled (it may have moved on already). */
+export async function waitForDial(page: Page) {
   await expect.poll(() => page.evaluate(() => (window as any).dials.length)).toBeGreaterThan(0);
+}
+
+/** Records every dial, then continues from the self view to the dialling screen, which dials. */
+export async function openDiallingScreen(page: Page) {
+  await recordDials(page);
+  await selfView(page).getByRole('button', { name: 'Continue' }).click();
+  await waitForDial(page);
 }
 
 export const dials = (page: Page) => page.evaluate(() => (window as any).dials as unknown[]);

@@ -72,18 +72,27 @@ test('a mesh call blocked by the network (598) rejoins the meeting as a native-c
   await joinMeeting(page, sim, BLOCKED, 'Kai');
   const joins = () => sim.events.filter((e) => e.event === 'EnterLobby').length;
   const before = joins();
+  // The screens after the dialling screen, with the call type each was opened with.
+  await page.evaluate(() => {
+    const w = window as any;
+    w.afterDial = [];
+    w.clientHarness.app.router.onScreenChange((s: { name: string }, params: any) => {
+      if (s.name !== 'transition-partial') w.afterDial.push({ name: s.name, callType: params?.callType });
+    });
+  });
   await openDiallingScreen(page);
   await expect.poll(joins).toBe(before + 1);
-  await expect.poll(() => currentScreen(page)).toBe('checksystem-partial');
+  // The rejoin goes through the check-system screen again, as a native-client call.
+  await expect
+    .poll(() => page.evaluate(() => (window as any).afterDial[0]))
+    .toEqual({ name: 'checksystem-partial', callType: 'KPX' });
   const after = await page.evaluate(() => {
-    const { app } = (window as any).clientHarness;
-    const { videoPluginService, UtilityService, zelCoreService } = app.services;
+    const { videoPluginService, UtilityService, zelCoreService } = (window as any).clientHarness.app.services;
     return {
       videoType: UtilityService.urlUtils.getQueryParam('videoType'),
       callType: videoPluginService.getCallType(),
       enforced: videoPluginService.getEnforceKPXClient(),
       forceRejoin: zelCoreService.getForceRejoinMeeting(),
-      screenCallType: app.router.params.callType,
     };
   });
   expect(after).toEqual({
@@ -91,7 +100,6 @@ test('a mesh call blocked by the network (598) rejoins the meeting as a native-c
     callType: 'KPX',
     enforced: true,
     forceRejoin: true,
-    screenCallType: 'KPX',
   });
   // No error was shown on the way.
   await expect(page.locator('.transition-error')).toHaveCount(0);

@@ -8,14 +8,12 @@
 // - "sanitize": the client's HTML sanitizer alone (`window.sanitizeHtml`).
 // A frame of another site gets no cookie: its address names the harness instead
 // (`harnessQuery(name)`).
-import { fileURLToPath } from 'node:url';
 import type { BrowserContext } from '@playwright/test';
-import { build, type Rolldown } from 'vite';
 import type { Route, Simulator } from '../../sim/server/simulator';
+import { browserScript } from '../../scripts/browserScript';
 
 export type HarnessName = 'core' | 'client' | 'sanitize';
 
-const root = fileURLToPath(new URL('../../', import.meta.url));
 const KEY = 'sim-page';
 const entries: Record<HarnessName, string> = {
   core: 'test/e2e/coreHarness.page.ts',
@@ -36,34 +34,7 @@ const scripts = new Map<HarnessName, Promise<string>>();
 function harnessScript(name: HarnessName): Promise<string> {
   let script = scripts.get(name);
   if (!script) {
-    script = (async () => {
-      const result = await build({
-        root,
-        configFile: false,
-        logLevel: 'silent',
-        publicDir: false,
-        build: {
-          write: false,
-          minify: false,
-          target: 'es2022',
-          lib: { entry: entries[name], formats: ['es'], fileName: `${name}-harness` },
-          // The modules the client loads when first needed go into the one script too.
-          rollupOptions: { output: { inlineDynamicImports: true } },
-        },
-      });
-      const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
-      const js = outputs[0]!.output.filter((item) => item.type === 'chunk');
-      if (js.length !== 1) throw new Error(`the ${name} harness did not bundle into one script`);
-      const css = outputs[0]!.output.filter(
-        (item) => item.type === 'asset' && item.fileName.endsWith('.css'),
-      );
-      // Styles the entry imports, put in by the script itself.
-      const styles = css.map((item) => String((item as Rolldown.OutputAsset).source)).join('\n');
-      const inject = styles
-        ? `document.head.append(Object.assign(document.createElement('style'), { textContent: ${JSON.stringify(styles)} }));\n`
-        : '';
-      return inject + (js[0] as Rolldown.OutputChunk).code;
-    })();
+    script = browserScript(entries[name], { withStyles: true });
     scripts.set(name, script);
   }
   return script;

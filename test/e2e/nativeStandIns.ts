@@ -2,38 +2,18 @@
 // sim/browser/nativeClient bundled into one init script, and a call page that
 // drives a native media interface the way the client's screens do (it makes one
 // media element per video, as the media objects do) without the rest of the client.
-import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from '@playwright/test';
-import { build, type Rolldown } from 'vite';
 import type { Simulator } from '../../sim/server/simulator';
 import type { StandInOptions } from '../../sim/browser/nativeClient/install';
+import { browserScript } from '../../scripts/browserScript';
 
-const root = fileURLToPath(new URL('../../', import.meta.url));
 const bundles = new Map<string, Promise<string>>();
 
-/** One script of an entry, bundled once per worker (the lazily loaded chunks inlined). */
+/** One script of an entry, bundled once per worker. */
 function bundle(entry: string, format: 'es' | 'iife', name?: string): Promise<string> {
   let script = bundles.get(entry);
   if (!script) {
-    script = (async () => {
-      const result = await build({
-        root,
-        configFile: false,
-        logLevel: 'silent',
-        publicDir: false,
-        build: {
-          write: false,
-          minify: false,
-          target: 'es2022',
-          lib: { entry, formats: [format], name, fileName: 'bundle' },
-          rollupOptions: { output: { inlineDynamicImports: true } },
-        },
-      });
-      const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
-      const js = outputs[0]!.output.filter((item) => item.type === 'chunk');
-      if (js.length !== 1) throw new Error(`${entry} did not bundle into one script`);
-      return (js[0] as Rolldown.OutputChunk).code;
-    })();
+    script = browserScript(entry, { format, name });
     bundles.set(entry, script);
   }
   return script;

@@ -21,43 +21,35 @@ const SHOTS = 'test-results/roster-screens';
  * as one with enhanced content, so the ask row may be offered.
  */
 async function openClient(page: Page, sim: Simulator, name: string, pin: string): Promise<void> {
-  const query = Object.entries({ realm: 'anonymous', username: name, address: guestAddress(name) })
+  // The login screen joins the address's meeting, with its passcode, once the guest is signed in.
+  const query = Object.entries({ realm: 'anonymous', username: name, address: guestAddress(name), pin })
     .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
     .join('&');
   await page.goto(`${sim.pageUrl}${MEETING}?${query}`);
   await page.waitForFunction(() => (window as any).clientHarness?.app?.services?.zelCoreService);
-  await page.evaluate(
-    ([meetingID, meetingPin]) => {
-      const w = window as any;
-      const services = w.clientHarness.app.services;
-      const core = services.zelCoreService;
-      const notices = services.vexaNotificationsService;
-      w.rosterNotices = [];
-      const notify = notices.notify.bind(notices);
-      notices.notify = (type: string, text: unknown, callback?: () => void) => {
-        w.rosterNotices.push({ type, text });
-        notify(type, text, callback);
-      };
-      services.enhancedContentService.isEnabled = () => true;
-      let joining = false;
-      core.setLoginStateChangedHandler((state: string) => {
-        if (state !== 'authenticated' || joining) return;
-        joining = true;
-        core.joinMeeting({ meetingID, meetingPin });
-      });
-      core.setAddMeetingHandler(() => {
-        if (document.querySelector('vexa-roster')) return;
-        const slider = document.createElement('aside');
-        slider.className = 'roster-test-slider';
-        slider.style.cssText =
-          'position:fixed;top:0;right:0;width:320px;height:100vh;z-index:5;box-shadow:0 0 8px #0003;';
-        slider.append(document.createElement('vexa-roster'));
-        document.body.append(document.createElement('vexa-notifications'), slider);
-        services.vexaRosterService.setToggleMenuHandler((item: string) => (w.rosterMenuOpened = item));
-      });
-    },
-    [MEETING, pin] as const,
-  );
+  await page.evaluate(() => {
+    const w = window as any;
+    const services = w.clientHarness.app.services;
+    const core = services.zelCoreService;
+    const notices = services.vexaNotificationsService;
+    w.rosterNotices = [];
+    const notify = notices.notify.bind(notices);
+    notices.notify = (type: string, text: unknown, callback?: () => void) => {
+      w.rosterNotices.push({ type, text });
+      notify(type, text, callback);
+    };
+    services.enhancedContentService.isEnabled = () => true;
+    core.setAddMeetingHandler(() => {
+      if (document.querySelector('vexa-roster')) return;
+      const slider = document.createElement('aside');
+      slider.className = 'roster-test-slider';
+      slider.style.cssText =
+        'position:fixed;top:0;right:0;width:320px;height:100vh;z-index:5;box-shadow:0 0 8px #0003;';
+      slider.append(document.createElement('vexa-roster'));
+      document.body.append(document.createElement('vexa-notifications'), slider);
+      services.vexaRosterService.setToggleMenuHandler((item: string) => (w.rosterMenuOpened = item));
+    });
+  });
   await expect(page.locator('vexa-roster .vexa-roster')).toBeVisible();
 }
 

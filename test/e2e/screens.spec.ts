@@ -21,18 +21,18 @@ const ADDRESSES = [
 ];
 
 /**
- * What each screen shows: a text, or an element of its own. The dialling screen
- * passes on at once without a media interface; dialling.spec.ts shows it.
+ * What each screen shows: a text, or an element of its own. The check-system screen
+ * passes on at once for this browser (checksystem.spec.ts shows its notices), and the
+ * dialling screen without a media interface (dialling.spec.ts shows it).
  */
 const SCREENS: Array<[state: string, shows: { text: string } | { selector: string }]> = [
-  ['checksystem-partial', { text: 'Please wait...' }],
   ['main-partial', { selector: '.main-partial vexa-main-menu .ctl-end' }],
   ['login-partial', { text: 'Join Meeting' }],
   ['end-meeting', { text: 'Thank you for using Vexaline.' }],
   ['apiview-partial', { selector: '.apiview-partial.side-menu-frame' }],
   ['apiview-partial-roster', { selector: '.apiview-partial' }],
   ['apiview-partial-chat', { selector: '.apiview-partial' }],
-  ['vexaClientSetup-partial', { text: 'Install the media client' }],
+  ['vexaClientSetup-partial', { text: 'Select "Allow" when your browser asks to use your camera' }],
   ['vexaMediaInitialization-partial', { text: 'Self View' }],
 ];
 
@@ -77,7 +77,7 @@ test.describe('first navigation', () => {
     for (const address of ['/main', '/login', '/transition']) {
       await page.goto(`${sim.pageUrl}4321#${address}`);
       await expect(page.locator('zel-view > [data-state="checksystem-partial"]')).toContainText(
-        'Please wait...',
+        'Your operating system is not supported',
       );
       await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/checksystem');
     }
@@ -87,8 +87,6 @@ test.describe('first navigation', () => {
   test('a later address that names no state keeps the current screen', async ({ page, sim }) => {
     await page.goto(`${sim.pageUrl}4321`);
     await expect(page.locator('[data-state="login-partial"]')).toBeVisible();
-    await page.evaluate(() => (location.hash = '#/checksystem'));
-    await expect(page.locator('zel-view > [data-state="checksystem-partial"]')).toBeVisible();
     await page.evaluate(
       () =>
         new Promise<void>((resolve) => {
@@ -97,8 +95,8 @@ test.describe('first navigation', () => {
         }),
     );
     // Refused: the shown address is put back, and the screen stays.
-    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/checksystem');
-    await expect(page.locator('zel-view > [data-state="checksystem-partial"]')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/login');
+    await expect(page.locator('zel-view > [data-state="login-partial"]')).toBeVisible();
     await expect(page.locator('zel-view > [data-state]')).toHaveCount(1);
   });
 });
@@ -111,6 +109,10 @@ test.describe('every screen from the template cache', () => {
     sim,
   }) => {
     const requests = watchRequests(page);
+    // The user has not answered the browser's camera prompt yet: client setup stays on its hint.
+    await page.addInitScript(() => {
+      navigator.mediaDevices.getUserMedia = () => new Promise(() => {});
+    });
     await joinAsGuest(page, sim);
     const keys = await page.evaluate(() => (window as any).clientHarness.app.templates.keys().length);
     expect(keys).toBe(57);

@@ -2,7 +2,7 @@
 // the browser's Back button is refused where leaving that way would break the call.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { current, goTo, joinAsGuest } from './startupJoin';
+import { current, joinAsGuest } from './startupJoin';
 
 test.use({ harness: 'client' });
 
@@ -20,12 +20,18 @@ async function back(page: Page) {
 }
 
 test.describe('start-up block', () => {
-  test('a joined guest goes to the check-system screen with the decided call type', async ({ page, sim }) => {
-    await joinAsGuest(page, sim);
+  test('a joined guest goes through the check-system screen, with the decided call type, to client setup', async ({
+    page,
+    sim,
+  }) => {
+    // The user has not answered the browser's camera prompt yet: client setup stays on its hint.
+    await page.addInitScript(() => {
+      navigator.mediaDevices.getUserMedia = () => new Promise(() => {});
+    });
+    const checkParams = await joinAsGuest(page, sim);
     const routed = await page.evaluate(() => {
-      const { router, services } = (window as any).clientHarness.app;
+      const { services } = (window as any).clientHarness.app;
       return {
-        params: router.params,
         callType: services.videoPluginService.getCallType(),
         joining: (window as any).Orvanta.ZEL.CurrentState.JoiningFlag,
       };
@@ -33,8 +39,8 @@ test.describe('start-up block', () => {
     expect(routed.callType).toBe('WebRTC');
     // the core now treats a server EndMeeting as the end of this user's meeting
     expect(routed.joining).toBe(1);
-    expect(routed.params).toMatchObject({ callType: 'WebRTC', enableFirefox: null, callNotSupported: null });
-    expect(await hash(page)).toBe('#/checksystem');
+    expect(checkParams).toMatchObject({ callType: 'WebRTC', enableFirefox: null, callNotSupported: null });
+    expect(await hash(page)).toBe('#/vexaClientSetup');
     // the product version came from the deployment's version file
     const version = await page.evaluate(() =>
       (window as any).clientHarness.app.services.zelCoreService.getProductVersion(),
@@ -47,6 +53,7 @@ test.describe('start-up block', () => {
     sim,
   }) => {
     await joinAsGuest(page, sim);
+    await expect.poll(() => current(page)).toBe('vexaMediaInitialization-partial');
     await page.evaluate(() => {
       const w = window as any;
       w.endCalls = [];
@@ -69,9 +76,15 @@ test.describe('start-up block', () => {
   });
 
   test('Back from media initialization to client setup is refused', async ({ page, sim }) => {
+    // Client setup hands on to media initialization by itself; Back would return to client setup.
     await joinAsGuest(page, sim);
-    await goTo(page, 'vexaClientSetup-partial');
-    await goTo(page, 'vexaMediaInitialization-partial');
+    await expect.poll(() => current(page)).toBe('vexaMediaInitialization-partial');
+    expect(await page.evaluate(() => (window as any).shownScreens)).toEqual([
+      'login-partial',
+      'checksystem-partial',
+      'vexaClientSetup-partial',
+      'vexaMediaInitialization-partial',
+    ]);
     await back(page);
     // The refusal leaves the address and the screen as they were.
     expect(await hash(page)).toBe('#/vexaMediaInitialization');
@@ -84,8 +97,18 @@ test.describe('start-up block', () => {
     await page.evaluate(() => (location.hash = '#/main'));
     await expect.poll(() => hash(page)).toBe('#/login');
     await expect(page.locator('zel-view > [data-state="login-partial"]')).toBeVisible();
-    await page.evaluate(() => (location.hash = '#/checksystem'));
-    await expect(page.locator('zel-view > [data-state="checksystem-partial"]')).toBeVisible();
+    // The check-system screen is admitted; before a join a supported browser has nothing to
+    // set up there and is sent back to sign in.
+    await page.evaluate(() => {
+      const w = window as any;
+      w.shown = [];
+      w.clientHarness.app.router.onScreenChange((state: { name: string }) => w.shown.push(state.name));
+      location.hash = '#/checksystem';
+    });
+    await expect
+      .poll(() => page.evaluate(() => (window as any).shown))
+      .toEqual(['checksystem-partial', 'login-partial']);
+    await expect(page.locator('zel-view > [data-state="login-partial"]')).toBeVisible();
   });
 
   test('the white-label title reaches the page as text only', async ({ page, sim }) => {

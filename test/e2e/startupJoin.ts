@@ -8,22 +8,38 @@ import { expect } from './fixtures';
 /** A meeting that lets a guest in without passcode and answers its prefetch with WebRTC on Chrome. */
 export const OPEN_MEETING = '24680';
 
-/** Opens the client at the meeting link as a guest, joins once signed in, and waits for the routing. */
+/**
+ * Opens the client at the meeting link as a guest; the login screen joins the
+ * address's meeting once the guest is signed in, and the routing goes through the
+ * check-system screen to client setup (which goes on by itself once the media are
+ * ready). Resolves, once client setup has been reached, with the check-system
+ * screen's parameters.
+ */
 export async function joinAsGuest(page: Page, sim: Simulator, name = 'Ann') {
   const query = `realm=anonymous&username=${encodeURIComponent(name)}&address=${encodeURIComponent(guestAddress(name))}`;
-  await page.goto(`${sim.pageUrl}${OPEN_MEETING}?${query}`);
-  await page.waitForFunction(() => (window as any).clientHarness?.app?.services?.vexaLoginService);
-  await page.evaluate(() => {
-    const { zelCoreService: core, vexaLoginService: login } = (window as any).clientHarness.app.services;
-    let joining = false;
-    // What the login screen will do: join once the guest is signed in.
-    core.setLoginStateChangedHandler((state: string) => {
-      if (state !== 'authenticated' || joining) return;
-      joining = true;
-      login.joinMeeting();
+  // The routing is quick: the screens are watched from the moment the client exists.
+  await page.addInitScript(() => {
+    const w = window as any;
+    w.checkSystemParams = null;
+    w.shownScreens = [];
+    let harness: any;
+    Object.defineProperty(w, 'clientHarness', {
+      configurable: true,
+      get: () => harness,
+      set(value) {
+        harness = value;
+        value.app.router.onScreenChange((state: { name: string }, params: unknown) => {
+          w.shownScreens.push(state.name);
+          if (state.name === 'checksystem-partial') w.checkSystemParams = JSON.parse(JSON.stringify(params));
+        });
+      },
     });
   });
-  await expect.poll(() => current(page)).toBe('checksystem-partial');
+  await page.goto(`${sim.pageUrl}${OPEN_MEETING}?${query}`);
+  await expect
+    .poll(() => page.evaluate(() => (window as any).shownScreens as string[]))
+    .toEqual(expect.arrayContaining(['checksystem-partial', 'vexaClientSetup-partial']));
+  return page.evaluate(() => (window as any).checkSystemParams as Record<string, unknown> | null);
 }
 
 /** The current screen state and its parameters. */

@@ -33,28 +33,25 @@ async function join(
   name: string,
   pin = '',
 ): Promise<Participant> {
-  const query = Object.entries({ realm: 'anonymous', username: name, address: guestAddress(name) })
+  // The login screen joins the address's meeting, with its passcode, once the guest is signed in.
+  const query = Object.entries({
+    realm: 'anonymous',
+    username: name,
+    address: guestAddress(name),
+    ...(pin !== '' && { pin }),
+  })
     .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
     .join('&');
   await page.goto(`${sim.pageUrl}${meeting}?${query}`);
   await page.waitForFunction(() => (window as any).clientHarness?.app?.services?.zelCoreService);
-  await page.evaluate(
-    ([meetingID, meetingPin]) => {
-      const w = window as any;
-      const core = w.clientHarness.app.services.zelCoreService;
-      let joining = false;
-      core.setLoginStateChangedHandler((state: string) => {
-        if (state !== 'authenticated' || joining) return;
-        joining = true;
-        core.joinMeeting({ meetingID, meetingPin });
-      });
-      core.setAddMeetingHandler(() => {
-        w.inMeeting = true;
-        core.initiatePrefetchRequest();
-      });
-    },
-    [meeting, pin] as const,
-  );
+  await page.evaluate(() => {
+    const w = window as any;
+    const core = w.clientHarness.app.services.zelCoreService;
+    core.setAddMeetingHandler(() => {
+      w.inMeeting = true;
+      core.initiatePrefetchRequest();
+    });
+  });
   await page.waitForFunction(() => (window as any).inMeeting === true);
   await expect
     .poll(() =>
@@ -178,7 +175,9 @@ test.describe('a WebRTC call through the simulator', () => {
       waitingChair: false,
       firstParticipant: false,
     });
-    await page.screenshot({ path: test.info().outputPath('webrtc-chair.png') });
+    await page
+      .locator('video[data-type="REMOTE"]')
+      .screenshot({ path: test.info().outputPath('webrtc-chair-sees-guest.png') });
 
     // Statistics every 3 s: named groups of rows; the remote sound's bytes keep growing.
     for (const p of [chair, guest]) {
@@ -233,6 +232,49 @@ test.describe('a WebRTC call through the simulator', () => {
       'Ann Early',
       'Ben Second',
     ]);
+  });
+
+  test('both sides renegotiating at once (glare) keep the call going; the call rate caps the video sent', async ({
+    page,
+    sim,
+    newMacPage,
+  }) => {
+    const a = await joinAndDial(page, sim, MESH, 'Ann Glare');
+    const b = await joinAndDial(await newMacPage(), sim, MESH, 'Ben Glare');
+    await seesMoving(a, 1);
+    await seesMoving(b, 1);
+    /** The page's one connection (the interface keeps it to itself). */
+    const connectionState = (p: Participant) =>
+      p.page.evaluate(() => {
+        const pc = [...(window as any).callTest.rtc.call.connections.values()][0].pc as RTCPeerConnection;
+        return { signaling: pc.signalingState, connection: pc.connectionState };
+      });
+
+    // Both restart ICE in the same moment: both offer, the polite side rolls back.
+    await Promise.all(
+      [a, b].map((p) =>
+        p.page.evaluate(() => {
+          const connection = [...(window as any).callTest.rtc.call.connections.values()][0];
+          connection.pc.restartIce();
+        }),
+      ),
+    );
+    for (const p of [a, b]) {
+      await expect.poll(() => connectionState(p)).toEqual({ signaling: 'stable', connection: 'connected' });
+      await seesMoving(p, 1);
+      expect(await codes(p)).toEqual([2, 3]);
+    }
+
+    const sentCap = () =>
+      page.evaluate(() => {
+        const connection = [...(window as any).callTest.rtc.call.connections.values()][0];
+        const sender = connection.pc.getSenders().find((s: RTCRtpSender) => s.track?.kind === 'video');
+        return sender.getParameters().encodings[0]?.maxBitrate;
+      });
+    // 1024 kbit/s less what the audio keeps.
+    await expect.poll(sentCap).toBe(960_000);
+    await page.evaluate(() => (window as any).callTest.rtc.setCallrate(256));
+    await expect.poll(sentCap).toBe(192_000);
   });
 
   test('a call that needs its chairperson waits (202) until the chairperson joins', async ({
@@ -344,6 +386,8 @@ test.describe('a WebRTC call through the simulator', () => {
     }
     // The MCU draws both participants' pictures into its mix.
     await expect.poll(() => mcu.evaluate(() => (window as any).mcu.participants().length)).toBe(2);
-    await page.screenshot({ path: test.info().outputPath('webrtc-mcu-mix.png') });
+    await page
+      .locator('video[data-mix="transcoded_mcu"]')
+      .screenshot({ path: test.info().outputPath('webrtc-mcu-mix.png') });
   });
 });

@@ -27,7 +27,12 @@ export interface StreamInfo {
 }
 
 /** What a test chose for the calls of every engine: a forced outcome, the remote videos. */
-export const engineSettings = { forced: null as Outcome | null, remoteCount: 1 };
+export const engineSettings = {
+  forced: null as Outcome | null,
+  remoteCount: 1,
+  /** The self preview starts once the client is initialised, before any call. */
+  preview: false,
+};
 
 export const PROXY_SERVER = 'proxy.corp.example';
 export const PROXY_PASSWORD = 'proxy-secret';
@@ -92,6 +97,8 @@ export class NativeClientEngine {
       if (loadState().anotherInstance)
         this.emit('onPluginFail', 1023, 'Another instance of the client is running');
       this.emit('ControlPluginInited');
+      if (engineSettings.preview && !this.streams.has(this.localId))
+        this.addStream({ id: this.localId, type: 'LOCAL', width: 640, height: 360, label: 'LOCAL' });
     });
   }
 
@@ -145,7 +152,8 @@ export class NativeClientEngine {
     this.emit('callStatus', 2011, 0);
     this.emit('callQualityStatus', 'GOOD', true);
     this.emit('setAudioOnlyMode', false);
-    this.addStream({ id: this.localId, type: 'LOCAL', width: 640, height: 360, label: 'LOCAL' });
+    if (!this.streams.has(this.localId))
+      this.addStream({ id: this.localId, type: 'LOCAL', width: 640, height: 360, label: 'LOCAL' });
     for (let i = 1; i <= engineSettings.remoteCount; i++)
       this.addStream({ id: String(i), type: 'REMOTE', width: 1280, height: 720, label: `REMOTE ${i}` });
   }

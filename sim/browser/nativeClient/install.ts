@@ -8,6 +8,8 @@
 //   setOutcome(outcome | null)   forces the outcome of the next calls
 //   setRemotes(n)                remote videos of a connected call
 //   engine()                     the engine of the current control object or host connection
+//   runInstaller(version?)       the user runs the downloaded installer: the client is installed
+//                                (and the extension's host application with it)
 //   fail(error, message)         the native client reports a failure
 //   removeStream(id)             a video leaves the call
 //   stopSharing()                the native client stops the content share by itself
@@ -22,6 +24,8 @@ export interface StandInOptions {
   plugin?: boolean;
   extension?: boolean;
   decoder?: boolean;
+  /** The self preview runs from the client's start, before any call. */
+  preview?: boolean;
   /** Packets a second per video from the extension host. */
   fps?: number;
   /** The state at the test's first load (a stored state wins unless `overwrite`). */
@@ -31,6 +35,7 @@ export interface StandInOptions {
 
 export function installNativeClientStandIns(options: StandInOptions = {}): void {
   if (options.seed) seedState(options.seed, options.overwrite ?? false);
+  engineSettings.preview = options.preview ?? false;
   const plugin = options.plugin ? installPluginObjects() : null;
   const host = options.extension ? installExtensionHost({ fps: options.fps }) : null;
   const decoder = options.decoder ? installDecoder() : null;
@@ -49,6 +54,9 @@ export function installNativeClientStandIns(options: StandInOptions = {}): void 
       engineSettings.remoteCount = n;
     },
     engine,
+    runInstaller(version = '4.2.0') {
+      saveState({ ...loadState(), installedVersion: version, hostApp: true, hostVersion: version });
+    },
     fail: (error: number, message: string) => engine()?.emit('onPluginFail', error, message),
     removeStream: (id: string) => engine()?.removeStream(id),
     stopSharing: () => engine()?.stopSharingItself(),

@@ -10,6 +10,7 @@ import { addCommand } from '../control-api';
 import { engineId, type Simulator } from '../simulatorTypes';
 import { simWorld, type SimMeeting } from '../state';
 import { ecsInfoOf } from './meetingRecords';
+import { enhancedContentOutsideMeetings } from './loginForm';
 import { meetingRoom } from './meetingRoom';
 
 export function installContent(sim: Simulator): void {
@@ -33,7 +34,9 @@ export function installContent(sim: Simulator): void {
 
   sim.on('GetEnhancedContentState', (socket) => {
     const meeting = meetingOf(socket);
-    socket.emit('GetEnhancedContentStateResponse', meeting ? ecsInfoOf(meeting.fixture) : { enabled: false });
+    const ecs = meeting ? ecsInfoOf(meeting.fixture) : { enabled: enhancedContentOutsideMeetings(sim) };
+    // The login forms read `enhancedContentEnabled`; the content module reads the ECSInfo fields.
+    socket.emit('GetEnhancedContentStateResponse', { ...ecs, enhancedContentEnabled: ecs.enabled === true });
   });
 
   addCommand(sim, 'content', (body: Record<string, unknown> | null) => {

@@ -9,6 +9,7 @@ import { installContentHost } from './contentHost';
 import { installMeetingScreen } from './meetingScreen';
 import { installLoadBalancer } from './loadBalancer';
 import { installLobby } from './lobby';
+import { installLoginForm } from './loginForm';
 import { installMeeting } from './meeting';
 import { installMeetingControl } from './meetingControl';
 import { installNativeClient } from './nativeClient';
@@ -30,4 +31,5 @@ export function installProtocol(sim: Simulator): void {
   installNativeClient(sim);
   installContentHost(sim);
   installMeetingScreen(sim);
+  installLoginForm(sim);
 }

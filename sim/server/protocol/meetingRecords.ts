@@ -98,6 +98,7 @@ export type RoleDecision = { role: AttendeeRole } | { ErrorKey: string; Descript
  * guest's address is whatever the guest typed.
  */
 export function decideRole(fixture: MeetingFixture, endpoint: Endpoint, pin: unknown): RoleDecision {
+  if (fixture.refuse) return { ...fixture.refuse };
   const signedIn = endpoint.user !== null;
   if (!signedIn && fixture.allowAnonymous === false) {
     return {

@@ -14,6 +14,7 @@ import type {
 import type { AttendeeRole } from '../../../src/core/messages';
 import type { SimMeeting } from '../state';
 import { unreachableCandidate, unreachableSdp } from './meetingScreen';
+import { WEBRTC_REFUSALS } from '../../../src/service/videoplugin/webrtc/callStatus';
 
 /** What a meeting fixture may say about its WebRTC call (`webrtc` key). */
 export interface WebRtcFixture {
@@ -30,20 +31,6 @@ export interface WebRtcFixture {
   /** Signalling passes, but every relayed candidate names an unreachable address. */
   mediaBlocked?: boolean;
 }
-
-export const REASONS: Record<number, string> = {
-  401: 'Unauthorized',
-  404: 'No such meeting',
-  418: 'Invalid passcode',
-  480: 'No MCU available',
-  486: 'Conference Entry Denied',
-  500: 'Internal server error',
-  503: 'No resources for the meeting session',
-  505: 'Version not supported',
-  596: 'Meeting session full',
-  598: 'Mesh call blocked',
-  599: 'Mesh call media blocked',
-};
 
 /** One party of a call. */
 export interface CallParty {
@@ -141,7 +128,10 @@ export class WebRtcRooms {
     if (earlier) this.leave(meeting, earlier.peer.peerId);
     const code = this.refusal(meeting, call, join);
     if (code) {
-      join.deliver({ type: 'refused', callId: join.callId, reason: REASONS[code] ?? 'Refused' }, code);
+      join.deliver(
+        { type: 'refused', callId: join.callId, reason: WEBRTC_REFUSALS[code] ?? 'Refused' },
+        code,
+      );
       return;
     }
     const name = typeof join.displayName === 'string' && join.displayName !== '' ? join.displayName : 'Guest';

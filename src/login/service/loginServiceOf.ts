@@ -8,9 +8,10 @@ export function loginServiceOf(
   core: LoginCore,
   utility: UtilityService,
   platform: () => string | undefined,
+  onJoin?: () => void,
 ): VexaLoginService {
   try {
-    return new VexaLoginService(core, utility, platform);
+    return new VexaLoginService(core, utility, platform, onJoin);
   } catch (error) {
     if (!(error instanceof NotBuiltError)) throw error;
     return notBuilt<VexaLoginService>('vexaLoginService', 'has no meeting core on this page');

@@ -55,12 +55,15 @@ export class VexaLoginService {
   private manualLogin = false;
   private rememberMe = false;
   private settingsStatus = false;
+  private joinInFlight = false;
 
   constructor(
     private readonly core: LoginCore,
     private readonly utility: UtilityService,
     /** The browser's platform text ("iPhone", "MacIntel", "Linux armv7l"). */
     private readonly platform: () => string | undefined,
+    /** Runs at each join request: what the meeting screen needs starts loading then. */
+    private readonly onJoin: () => void = () => {},
   ) {
     const urls = utility.urlUtils;
     const meeting = urls.getQueryParam('meeting');
@@ -104,7 +107,19 @@ export class VexaLoginService {
 
   joinMeeting(): void {
     if (!this.core.getUserAuthorizeStatus()) this.core.setUserAuthorizeStatus(true);
+    this.joinInFlight = true;
+    this.onJoin();
     this.core.joinMeeting(this.meetingInfo);
+  }
+
+  /** A join request is on its way and has not been refused: an automatic join waits. */
+  isJoinInFlight(): boolean {
+    return this.joinInFlight;
+  }
+
+  /** The server refused the join (or the sign-in): a new join may go out. */
+  joinRefused(): void {
+    this.joinInFlight = false;
   }
 
   /** Keeps the record itself: a form that edits it edits the service's join details. */

@@ -282,7 +282,12 @@ export class MeetingHelper {
   // Messages to the meeting host.
 
   /** Reports a status text (or the end-of-meeting options' event log) on every meeting host socket. */
-  reportToZELServer(description: unknown): void {
+  /**
+   * Sends a `ClientStatusUpdate` to each meeting host. With `answered`, each host is
+   * asked to answer, and `answered` runs on the first answer (a page about to reload
+   * waits for it, so that the report is not lost with the page).
+   */
+  reportToZELServer(description: unknown, answered?: () => void): void {
     pageLog('info', 'MeetingHelper: ', description);
     const me = this.getAttendee();
     if (!me) return;
@@ -296,7 +301,8 @@ export class MeetingHelper {
     });
     try {
       for (const socket of Object.values(this.state.meetingHostConnections)) {
-        socket.emit('ClientStatusUpdate', payload);
+        if (answered) socket.emit('ClientStatusUpdate', payload, () => answered());
+        else socket.emit('ClientStatusUpdate', payload);
       }
     } catch (error) {
       pageLog('error', "Couldn't send message to the meeting host, ", ...describe(error));

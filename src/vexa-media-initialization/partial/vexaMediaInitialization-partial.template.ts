@@ -1,7 +1,19 @@
+import { html } from 'lit';
 import type { TemplateEntry } from '../../framework/templates';
-import { placeholderScreen } from '../../shell/placeholderScreen';
+import { setupLogo } from '../../vexa-client-setup/partial/vexaClientSetup-partial.template';
+import type { VexaMediaInitializationCtrl } from './vexaMediaInitializationCtrl';
 
-export const vexaMediaInitializationPartialTemplate: TemplateEntry = {
+export const vexaMediaInitializationPartialTemplate: TemplateEntry<VexaMediaInitializationCtrl> = {
   key: 'vexa-media-initialization/partial/vexaMediaInitialization-partial',
-  render: placeholderScreen('ZEL_SELF_VIEW', 'The media initialization screen'),
+  render: (c) =>
+    html`<main class="setup-screen vexa-media-initialization">
+      ${setupLogo()}
+      <section class="setup-box">
+        ${
+          c.meetingEnded
+            ? html`<div class="setup-end-meeting"><vexa-end-meeting-options></vexa-end-meeting-options></div>`
+            : html`<self-view-setup></self-view-setup>`
+        }
+      </section>
+    </main>`,
 };

@@ -4,10 +4,11 @@ import { HttpService } from '../../framework/http';
 import type { ZelCoreService } from '../../shell/zelCoreService/zelCoreService';
 import { createClientServices } from '../../shell/createClientServices';
 import { NotBuiltError } from '../../shell/notBuilt';
+import { loadMeetingPanels, meetingPanels } from '../../shell/meetingPanelsLoader';
 import { rosterFixture } from './rosterFixture.testing';
 
 describe('the roster model in the service registry', () => {
-  it('waits for a meeting record, is then made once, and is kept for the page', () => {
+  it('waits for a meeting record and the panels, is then made once, and is kept for the page', async () => {
     const { helper } = rosterFixture();
     const core = {
       meetingHelper: null as unknown,
@@ -26,13 +27,15 @@ describe('the roster model in the service registry', () => {
       { zelCoreService: () => core as unknown as ZelCoreService },
     );
     expect(() => services.vexaRosterService.init).toThrow(NotBuiltError);
-    // A meeting record exists: the roster is made from the core facade then.
+    // A meeting record exists: the roster is made from the core facade once the panels are in.
     core.meetingHelper = helper;
     Object.assign(core, {
       getAttendees: () => [],
       setUpdateAttendeeHandler: () => {},
       setActionRequestHandler: () => {},
     });
+    if (!meetingPanels()) expect(() => services.vexaRosterService.init).toThrow(/panels/);
+    await loadMeetingPanels();
     const made = services.vexaRosterService;
     expect(made.attendeeGroups.map((g) => g.title)).toEqual(['Chair Persons', 'Participants', 'Guests']);
     core.meetingHelper = null;

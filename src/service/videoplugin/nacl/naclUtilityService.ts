@@ -39,6 +39,9 @@ export function naclSettingsOf(win: Window): NaclSettings {
   };
 }
 
+/** How long the host application is given to answer whether it is there. */
+export const HOST_ANSWER_LIMIT_MS = 5000;
+
 interface UpdatesManifest {
   latestVersion?: unknown;
 }
@@ -122,6 +125,11 @@ export class NACLUtilityService {
   private waitForHostApp(): Promise<void> {
     const sender = this.hostSender();
     return new Promise((resolve, reject) => {
+      // A host that never answers counts as not installed.
+      const limit = setTimeout(() => {
+        this.win.removeEventListener('message', listener);
+        reject(new Error('The host application did not answer'));
+      }, HOST_ANSWER_LIMIT_MS);
       const listener = (event: MessageEvent) => {
         const message = readHostMessage(event.data);
         if (message === 'foreign' || message === null || message.type !== 'host_messages') return;
@@ -132,6 +140,7 @@ export class NACLUtilityService {
           return;
         }
         this.win.removeEventListener('message', listener);
+        clearTimeout(limit);
         if (!data.isHostAppPresent) {
           reject(new Error('The host application is not installed'));
           return;

@@ -13,26 +13,11 @@ import { pageLog } from '../../../framework/log';
 import { CallStatistics, qualityOf, type PeerReport } from './callStatistics';
 import { WEBRTC_REFUSALS, WebRTCCallStatus } from './callStatus';
 import { loggableDialInfo, rateOf, rtcConfigurationOf, type WebRTCDialInfo } from './dialInfo';
-import { listDevices, MediaAccessError, openLocalMedia, openTrack } from './localMedia';
+import { MediaAccessError, openLocalMedia } from './localMedia';
 import { MeshPeer } from './meshPeer';
-import { MicLevelMeter } from './micLevel';
-import { RtcHandlers } from './rtcHandlers';
+import { RtcMediaState } from './rtcMediaState';
 import type { SignalingChannel } from './signalingChannel';
 import type { ServerSignal, WebRTCCallMode, WebRTCPeer } from './signalingMessages';
-
-/** One video of a WebRTC call. */
-export interface RtcVideoObj {
-  id: string;
-  type: 'LOCAL' | 'REMOTE';
-  width: number;
-  height: number;
-  /** The media stream to play. */
-  rawStream: MediaStream;
-  /** The site name shown over the video. */
-  streamName: string;
-  /** "transcoded_mcu" for the MCU's mixed picture, else empty. */
-  mixType: string;
-}
 
 export interface JoinStatus {
   waitingChair: boolean;
@@ -66,41 +51,17 @@ const newCallId = () =>
     ? crypto.randomUUID()
     : `call-${Date.now()}-${Math.random().toString(36).slice(2)}`;
 
-export class RTCInterface extends RtcHandlers {
-  initialized = false;
-  isMicMuted = false;
-  isVideoMuted = false;
-  isSpeakerMuted = false;
-  activeVideos: Record<string, RtcVideoObj> = {};
-  currentCameras: Record<string, string> = {};
-  currentMicrophones: Record<string, string> = {};
-  currentSpeakers: Record<string, string> = {};
-  currentDisplays: Record<string, string> = {};
-  speakerVolume = 70;
-  passcode: string | undefined;
-  defaultMicrophone: string | undefined;
-  defaultSpeaker: string | undefined;
-  defaultCamera: string | undefined;
-  defaultDisplay: string | undefined;
-  callStatsInterval = 3000;
-  audioOnly = false;
-  inHTTPTunnel = false;
-  callRate = 1024;
+export class RTCInterface extends RtcMediaState {
   callStatsTimer: ReturnType<typeof setInterval> | undefined;
 
-  private localStream: MediaStream | null = null;
-  private serverMuted = false;
   private callMode: WebRTCCallMode | '' = '';
   private joinStatus: JoinStatus = { waitingChair: false, firstParticipant: false };
   private call: Call | null = null;
-  private userName = '';
-  private encrypt = true;
   private readonly statistics = new CallStatistics();
   private lastStats = '';
   private collecting = false;
   private activeSpeaker: string | null = null;
   private quality: string | null = null;
-  private micMeter: MicLevelMeter | null = null;
   private initializing: Promise<void> | null = null;
   private readonly onDeviceChange = () => void this.refreshDevices();
 
@@ -112,25 +73,8 @@ export class RTCInterface extends RtcHandlers {
     channel.setReceiver((signal, code) => this.onSignal(signal, code));
   }
 
-  private get mediaDevices(): MediaDevices | undefined {
-    return typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
-  }
-
-  applyDefaults(): void {
-    this.initialized = false;
-    this.isMicMuted = this.isVideoMuted = this.isSpeakerMuted = false;
-    this.activeVideos = {};
-    this.currentCameras = {};
-    this.currentMicrophones = {};
-    this.currentSpeakers = {};
-    this.currentDisplays = {};
-    this.speakerVolume = 70;
-    this.passcode = undefined;
-    this.defaultMicrophone = this.defaultSpeaker = this.defaultCamera = this.defaultDisplay = undefined;
-    this.callStatsInterval = 3000;
-    this.audioOnly = false;
-    this.inHTTPTunnel = false;
-    this.callRate = 1024;
+  protected override connections(): MeshPeer[] {
+    return this.call ? [...this.call.connections.values()] : [];
   }
 
   getType(): string {
@@ -155,7 +99,7 @@ export class RTCInterface extends RtcHandlers {
     } catch (error) {
       const reason = error instanceof MediaAccessError ? error.message : String(error);
       pageLog('error', 'RTCInterface: no camera or microphone', reason);
-      this.fire(this.callStatusHandlers, WebRTCCallStatus.MEDIA_ACCESS_DENIED, reason);
+      this.fire('callStatusHandlers', WebRTCCallStatus.MEDIA_ACCESS_DENIED, reason);
       return;
     }
     this.localStream = opened.stream;
@@ -165,31 +109,18 @@ export class RTCInterface extends RtcHandlers {
     const video = opened.stream.getVideoTracks()[0]?.getSettings();
     this.addVideo(LOCAL_ID, 'LOCAL', opened.stream, this.userName, '', video?.width ?? 0, video?.height ?? 0);
     await this.refreshDevices();
-    if (this.audioOnly) this.fire(this.audioOnlyHandlers, true);
-    this.fire(this.pluginInitedHandlers);
-  }
-
-  private async refreshDevices(): Promise<void> {
-    try {
-      const maps = await listDevices(this.mediaDevices);
-      this.currentCameras = maps.cameras;
-      this.currentMicrophones = maps.microphones;
-      this.currentSpeakers = maps.speakers;
-      this.fire(this.cameraInputChangedHandlers, maps.cameras);
-      this.fire(this.microphoneInputChangedHandlers, maps.microphones);
-      this.fire(this.speakerInputChangedHandlers, maps.speakers);
-    } catch (error) {
-      pageLog('debug', 'RTCInterface: devices not listed', String(error));
-    }
+    if (this.audioOnly) this.fire('audioOnlyHandlers', true);
+    this.fire('pluginInitedHandlers');
   }
 
   /** Ends the call, releases camera and microphone. */
   deinitialize(_options?: unknown): void {
+    // A call dialled without camera and microphone is ended all the same.
+    if (this.call) this.stopCall();
     if (!this.initialized) {
       pageLog('debug', 'RTCInterface: not initialized');
       return;
     }
-    if (this.call) this.stopCall();
     this.enableMicrophoneTest(false);
     this.mediaDevices?.removeEventListener?.('devicechange', this.onDeviceChange);
     for (const track of this.localStream?.getTracks() ?? []) track.stop();
@@ -256,7 +187,7 @@ export class RTCInterface extends RtcHandlers {
   }
 
   private status(status: number, reason: string): void {
-    this.fire(this.callStatusHandlers, status, reason);
+    this.fire('callStatusHandlers', status, reason);
   }
 
   private onSignal(signal: ServerSignal, code: number | undefined): void {
@@ -316,7 +247,7 @@ export class RTCInterface extends RtcHandlers {
     if (mode !== 'mesh' && mode !== 'transcoded_mcu') return;
     if (this.callMode === mode) return;
     this.callMode = mode;
-    this.fire(this.callModeChangedHandlers);
+    this.fireCallModeChanged();
   }
 
   /** Whether this side opens the connection to that peer: to the MCU, and to those who came earlier. */
@@ -381,7 +312,9 @@ export class RTCInterface extends RtcHandlers {
 
   private remoteStream(call: Call, peer: WebRTCPeer, stream: MediaStream): void {
     if (this.call !== call) return;
-    const id = stream.id || `peer_${peer.peerId}`;
+    // Two peers may send streams of one id (a relayed or re-sent stream): each video keeps its own.
+    let id = stream.id || `peer_${peer.peerId}`;
+    if (Object.hasOwn(this.activeVideos, id)) id = `${id}-${peer.peerId}`;
     call.videos.set(peer.peerId, id);
     for (const track of stream.getAudioTracks()) track.enabled = !this.isSpeakerMuted;
     stream.addEventListener('addtrack', ({ track }) => {
@@ -453,52 +386,6 @@ export class RTCInterface extends RtcHandlers {
   }
 
   // ---------------------------------------------------------------------------
-  // Videos
-  // ---------------------------------------------------------------------------
-
-  private addVideo(
-    id: string,
-    type: 'LOCAL' | 'REMOTE',
-    stream: MediaStream,
-    streamName: string,
-    mixType: string,
-    width: number,
-    height: number,
-  ): void {
-    if (Object.hasOwn(this.activeVideos, id)) return;
-    const video: RtcVideoObj = { id, type, width, height, rawStream: stream, streamName, mixType };
-    this.activeVideos[id] = video;
-    this.fire(this.addVideoHandlers, video);
-  }
-
-  private removeVideo(id: string): void {
-    const video = Object.hasOwn(this.activeVideos, id) ? this.activeVideos[id] : undefined;
-    if (!video) return;
-    this.fire(this.removeVideoHandlers, { id, type: video.type });
-    delete this.activeVideos[id];
-  }
-
-  private resizeVideo(id: string, width: number, height: number): void {
-    const video = Object.hasOwn(this.activeVideos, id) ? this.activeVideos[id] : undefined;
-    if (!video || (video.width === width && video.height === height)) return;
-    video.width = width;
-    video.height = height;
-    this.fire(this.videoSizeChangeHandlers, { id, type: video.type, width, height });
-  }
-
-  getActiveVideos(): Record<string, RtcVideoObj> {
-    return this.activeVideos;
-  }
-
-  hasActiveVideos(): boolean {
-    return Object.keys(this.activeVideos).length > 0;
-  }
-
-  getLocalVideo(): RtcVideoObj | null {
-    return Object.values(this.activeVideos).find((video) => video.type === 'LOCAL') ?? null;
-  }
-
-  // ---------------------------------------------------------------------------
   // Statistics, every `callStatsInterval` while connected
   // ---------------------------------------------------------------------------
 
@@ -540,10 +427,10 @@ export class RTCInterface extends RtcHandlers {
       const quality = qualityOf(summary.lossFraction);
       if (reports.length > 0 && quality !== this.quality) {
         this.quality = quality;
-        this.fire(this.callQualityHandlers, quality, this.encrypt);
+        this.fire('callQualityHandlers', quality, this.encrypt);
       }
       this.applySpeakerChoice();
-      this.fire(this.callStatisticsHandlers, text);
+      this.fire('callStatisticsHandlers', text);
       return text;
     } catch (error) {
       pageLog('debug', 'RTCInterface: statistics failed', String(error));
@@ -565,86 +452,12 @@ export class RTCInterface extends RtcHandlers {
     const id = loudest === null ? undefined : call.videos.get(loudest);
     if (id === undefined || id === this.activeSpeaker) return;
     this.activeSpeaker = id;
-    this.fire(this.activeSpeakerChangeHandlers, this.activeVideos[id]);
+    this.fire('activeSpeakerChangeHandlers', this.activeVideos[id]);
   }
 
   /** The last statistics text, or "" before any. */
   getMediaStats(): string {
     return this.lastStats;
-  }
-
-  // ---------------------------------------------------------------------------
-  // Mutes, volume, rate, DTMF
-  // ---------------------------------------------------------------------------
-
-  muteMicrophone(muted: boolean): void {
-    this.isMicMuted = Boolean(muted);
-    this.applyMicrophone();
-    this.fire(this.micMuteHandlers, this.isMicMuted);
-    // A chairperson's mute outlasts the user's own unmute: tell the screens.
-    if (!this.isMicMuted && this.serverMuted) this.fire(this.notifyMicMutedHandlers);
-  }
-
-  /** The chairperson's mute of this microphone, on top of the user's own. */
-  servermuteMicrophone(muted: boolean): void {
-    this.serverMuted = Boolean(muted);
-    this.applyMicrophone();
-  }
-
-  private applyMicrophone(): void {
-    for (const track of this.localStream?.getAudioTracks() ?? []) {
-      track.enabled = !(this.isMicMuted || this.serverMuted);
-    }
-  }
-
-  muteSelfVideo(muted: boolean): void {
-    this.isVideoMuted = Boolean(muted);
-    for (const track of this.localStream?.getVideoTracks() ?? []) track.enabled = !this.isVideoMuted;
-    this.fire(this.videoMuteHandlers, this.isVideoMuted);
-  }
-
-  muteSpeaker(muted: boolean): void {
-    this.isSpeakerMuted = Boolean(muted);
-    for (const connection of this.call?.connections.values() ?? []) {
-      for (const track of connection.stream?.getAudioTracks() ?? []) track.enabled = !this.isSpeakerMuted;
-    }
-    this.fire(this.speakerMuteHandlers, this.isSpeakerMuted);
-  }
-
-  setSpeakerVolume(volume: number): void {
-    this.speakerVolume = volume;
-    this.applySpeakerChoice();
-  }
-
-  getSpeakerVolume(): number {
-    return this.speakerVolume;
-  }
-
-  /** The page's media elements that play a remote stream of this call. */
-  private remoteElements(): HTMLMediaElement[] {
-    if (typeof document === 'undefined' || !this.call) return [];
-    const streams = new Set([...this.call.connections.values()].map((c) => c.stream).filter(Boolean));
-    return [...document.querySelectorAll<HTMLMediaElement>('audio, video')].filter((element) =>
-      streams.has(element.srcObject as MediaStream),
-    );
-  }
-
-  /** The chosen speaker and volume on every element that plays the call's remote sound. */
-  private applySpeakerChoice(): void {
-    const volume = Math.min(1, Math.max(0, Number(this.speakerVolume) / 100));
-    for (const element of this.remoteElements()) {
-      if (Number.isFinite(volume) && element.volume !== volume) element.volume = volume;
-      const sink = this.defaultSpeaker;
-      const withSink = element as HTMLMediaElement & {
-        sinkId?: string;
-        setSinkId?(id: string): Promise<void>;
-      };
-      if (sink && typeof withSink.setSinkId === 'function' && withSink.sinkId !== sink) {
-        withSink
-          .setSinkId(sink)
-          .catch((error: unknown) => pageLog('debug', 'RTCInterface: speaker', String(error)));
-      }
-    }
   }
 
   setCallrate(rate: number): void {
@@ -672,127 +485,5 @@ export class RTCInterface extends RtcHandlers {
       // insertDTMF replaces the tones still to play: keys sent one after another queue up.
       if (dtmf?.canInsertDTMF) dtmf.insertDTMF(dtmf.toneBuffer + String(key));
     }
-  }
-
-  encryptCall(flag: boolean): void {
-    // Media of a WebRTC call is always encrypted (DTLS-SRTP); the wish is kept for the quality report.
-    this.encrypt = flag !== false;
-  }
-
-  setUsername(name: string): void {
-    this.userName = typeof name === 'string' ? name : '';
-  }
-
-  setPasscode(passcode: string): void {
-    this.passcode = passcode;
-  }
-
-  // Operations of the native client that a WebRTC call has no use for.
-  setAuthorizationName(_name: string): void {}
-  setPassword(_password: string): void {}
-  setUserAgent(_userAgent: string): void {}
-  tryProxyCredentials(_user: string, _password: string): void {}
-  addParam(key: string, _value: unknown): void {
-    if (!key) throw 'key is not passed';
-  }
-  enableContent(_flag: boolean): void {}
-  startContent(): void {}
-  stopContent(): void {}
-
-  isAudioOnly(): boolean {
-    return this.audioOnly;
-  }
-
-  inHTTPTunnelMode(): boolean {
-    return this.inHTTPTunnel;
-  }
-
-  isBFCPContentSharingAvailable(): boolean {
-    return false;
-  }
-
-  // ---------------------------------------------------------------------------
-  // Devices
-  // ---------------------------------------------------------------------------
-
-  getCameras(): Record<string, string> {
-    return this.currentCameras;
-  }
-  getMicrophones(): Record<string, string> {
-    return this.currentMicrophones;
-  }
-  getSpeakers(): Record<string, string> {
-    return this.currentSpeakers;
-  }
-  getDisplays(): Record<string, string> {
-    return this.currentDisplays;
-  }
-
-  selectCamera(deviceId: string): Promise<void> {
-    this.defaultCamera = deviceId;
-    return this.switchDevice('video', deviceId, this.selectCameraHandlers);
-  }
-
-  selectMicrophone(deviceId: string): Promise<void> {
-    this.defaultMicrophone = deviceId;
-    return this.switchDevice('audio', deviceId, this.selectMicrophoneHandlers);
-  }
-
-  selectSpeaker(deviceId: string): void {
-    this.defaultSpeaker = deviceId;
-    this.applySpeakerChoice();
-    this.fire(this.selectSpeakerHandlers, deviceId);
-  }
-
-  selectDisplay(deviceId: string): void {
-    this.defaultDisplay = deviceId;
-  }
-
-  /** Another camera or microphone: its track replaces the old one in every connection. */
-  private async switchDevice(
-    kind: 'audio' | 'video',
-    deviceId: string,
-    handlers: RtcHandlers['selectCameraHandlers'],
-  ) {
-    const stream = this.localStream;
-    const devices = this.mediaDevices;
-    if (!stream || !devices || !deviceId) return;
-    const old = kind === 'audio' ? stream.getAudioTracks()[0] : stream.getVideoTracks()[0];
-    if (old?.getSettings().deviceId === deviceId) return;
-    try {
-      const track = await openTrack(devices, kind, deviceId);
-      if (!track || this.localStream !== stream) {
-        track?.stop();
-        return;
-      }
-      track.enabled = old ? old.enabled : true;
-      if (old) stream.removeTrack(old);
-      stream.addTrack(track);
-      await Promise.all([...(this.call?.connections.values() ?? [])].map((c) => c.replaceTrack(kind, track)));
-      old?.stop();
-      this.fire(handlers, deviceId);
-    } catch (error) {
-      pageLog('error', 'RTCInterface: device not switched', kind, String(error));
-    }
-  }
-
-  // ---------------------------------------------------------------------------
-  // Microphone test and speaker test
-  // ---------------------------------------------------------------------------
-
-  enableMicrophoneTest(enable: boolean): void {
-    this.micMeter?.stop();
-    this.micMeter = null;
-    const track = this.localStream?.getAudioTracks()[0];
-    if (!enable || !track) return;
-    this.micMeter = new MicLevelMeter(track, (level) => this.fire(this.updateMicVolumeHandlers, level));
-  }
-
-  getCurrentMicVolume(): number {
-    return this.micMeter?.level ?? 0;
-  }
-
-  speakerTest(): void {
-    MicLevelMeter.playTestTone(this.defaultSpeaker);
   }
 }

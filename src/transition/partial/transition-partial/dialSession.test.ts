@@ -50,7 +50,12 @@ for (const name of [
 const AP = (dial: string, transport = 'sip') => ({ Transport: transport, DialString: dial });
 
 function setup(
-  over: Partial<DialDeps> & { accessPoints?: unknown[]; pin?: string | null; forced?: boolean } = {},
+  over: Partial<DialDeps> & {
+    accessPoints?: unknown[];
+    pin?: string | null;
+    forced?: boolean;
+    displayName?: string;
+  } = {},
 ) {
   const media = new FakeMedia();
   const go = vi.fn();
@@ -81,7 +86,7 @@ function setup(
       getSharedCredentials: () => ({ authName: 'conf', password: 'pw' }),
       getMaxCallRates: () => [1024, 1024, 512, 512],
       getConferenceId: () => '8831415',
-      getAttendeeDisplayName: () => 'Ann',
+      getAttendeeDisplayName: () => over.displayName ?? 'Ann',
       getWebRTCSettings: () => ({
         clientsetting: {
           meetingsetting: {
@@ -299,7 +304,7 @@ describe('native-client statuses', () => {
 });
 
 describe('WebRTC statuses', () => {
-  function webrtc(over: Partial<DialDeps> = {}) {
+  function webrtc(over: Parameters<typeof setup>[0] = {}) {
     const s = setup({ callType: 'WebRTC', ...over });
     s.session.start();
     return s;
@@ -322,6 +327,11 @@ describe('WebRTC statuses', () => {
     ]);
     expect(media.named('setMaxCallrates')).toEqual([]);
     expect(media.named('enableContent')).toEqual([]);
+  });
+
+  it('gives the peers the display name as text, not as the escaped form the meeting record holds', () => {
+    const { media } = webrtc({ displayName: 'Tom &amp; Jerry &lt;3' });
+    expect((media.named('startCall')[0]![0] as { displayName: string }).displayName).toBe('Tom & Jerry <3');
   });
 
   it.each([

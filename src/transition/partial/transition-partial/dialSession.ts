@@ -19,6 +19,7 @@ import { WebRTCCallStatus } from '../../../service/videoplugin/webrtc/callStatus
 import { buildWebRTCDialInfo, type WebRTCDialInfo } from '../../../service/videoplugin/webrtc/dialInfo';
 import type { AccessPoint } from '../../../shell/meetingHelper/meetingRecordQueries';
 import { CALL_CLOSED_REASON } from '../../callClosedReason';
+import { argumentText } from '../../../shell/notifications/vexaNotificationsService';
 
 export type DialState = 'polling' | 'calling' | 'closed' | 'hangingUp' | 'switching' | 'left';
 
@@ -292,7 +293,8 @@ export class DialSession {
       {
         vmr: String(helper?.getConferenceId() ?? ''),
         passcode: stringOrEmpty(deps.selectedLobbyPin()),
-        displayName: helper?.getAttendeeDisplayName() ?? '',
+        // The meeting record holds the name escaped for markup; peers show it as text.
+        displayName: argumentText(helper?.getAttendeeDisplayName()),
         userAgent: deps.videoPlugin.getOrvtUserAgent(),
       },
       helper?.getWebRTCSettings(),

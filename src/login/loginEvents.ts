@@ -1,0 +1,15 @@
+// The names of the events between the login screen and its two forms.
+export const LOGIN_EVENTS = Object.freeze({
+  /** Up: an invalid submission's notice key. */
+  INVALID_DETAILS: 'invalidLoginDetails',
+  /** Up: the audio-video switch's new state. */
+  AVC_ENABLED: 'areAVCEnabled',
+  /** Up from the join form's Logout; down to the sign-in form, which empties its fields. */
+  LOGOUT: 'autoLogin.logout',
+  /** Down: the sign-in result {displayName, SSOInfo}. */
+  USER_AUTH_DATA: 'userAuthData',
+  /** Down: a refused join after a successful sign-in. */
+  JOIN_MEETING_FAILED: 'joinMeetingFailed',
+  /** From the core facade, on every AuthChallenge. */
+  AUTH_CHALLENGE: 'sendAuthChallengeMessage',
+} as const);
