@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 import { bubbles, myUserId, openMeeting, say, shoot } from './chatPage';
 import { command, expect, test } from './fixtures';
+import { openSlider, sideItem } from './meetingScreen.page';
 
 test.use({ harness: 'client' });
 
@@ -18,13 +19,12 @@ async function chairAndGuest(page: Page, sim: any, newMacPage: () => Promise<Pag
   return guest;
 }
 
-/** A panel made anew, as the chat slider makes one each time it opens. */
-const reopenPanel = (page: Page) =>
-  page.evaluate(() => {
-    const side = document.querySelector('.test-side')!;
-    side.querySelector('vexa-chat')!.remove();
-    side.append(document.createElement('vexa-chat'));
-  });
+/** A panel made anew: the chat slider makes one each time it opens. */
+async function reopenPanel(page: Page) {
+  await sideItem(page, 'chat').click();
+  await expect(page.locator('vexa-chat')).toHaveCount(0);
+  await openSlider(page, 'chat');
+}
 
 test.describe('chat in a meeting', () => {
   test('lines show as typed with safe links, one bubble per run, and the same for a late joiner and a reopened panel', async ({

@@ -1,14 +1,12 @@
 // Page helpers of the chat and end-of-meeting browser tests. The client page runs
-// as it is (the client harness); once the guest's meeting record arrives, the test
-// makes a small stand-in of the meeting screen: a stage, the end-of-meeting dialog
-// (shown instead of the stage and the side while it is open) and the chat panel, as
-// the meeting screen and its side menu will hold them. The guest goes the real way
-// through the self view and on to the meeting screen, where the stand-in then shows
-// in its place: the self view is gone, as it is once the user is in the meeting.
+// as it is (the client harness): the guest goes the real way through the self view
+// and the dialling screen on to the meeting screen, whose side menu then holds the
+// chat panel and whose body holds the end-of-meeting dialog.
 import type { Page } from '@playwright/test';
 import type { Simulator } from '../../sim/server/simulator';
 import { guestAddress } from './corePage';
 import { expect } from './fixtures';
+import { openSlider } from './meetingScreen.page';
 
 export interface OpenOptions {
   meeting: string;
@@ -32,69 +30,14 @@ export async function openMeeting(page: Page, sim: Simulator, name: string, opti
     .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
     .join('&');
   await page.goto(`${sim.pageUrl}${options.meeting}?${query}`);
-  await page.waitForFunction(() => (window as any).clientHarness?.app?.services?.zelCoreService);
-  await page.evaluate(() => {
-    const w = window as any;
-    const { zelCoreService: core } = w.clientHarness.app.services;
-    core.setAddMeetingHandler(() => {
-      // In the meeting, as the dialling screen marks it: the core then acts on the server's end.
-      core.meetingHelper.setJoining(1);
-      if (document.querySelector('.test-meeting')) return;
-      const screen = document.createElement('main');
-      screen.className = 'test-meeting';
-      // Shown once the guest is on the meeting screen.
-      screen.hidden = true;
-      screen.innerHTML =
-        '<div class="test-stage"><p>Stage</p></div>' +
-        '<div class="test-dialog" hidden><vexa-end-meeting-options></vexa-end-meeting-options></div>' +
-        '<aside class="test-side"><vexa-chat></vexa-chat></aside>';
-      const stage = screen.querySelector<HTMLElement>('.test-stage')!;
-      const dialog = screen.querySelector<HTMLElement>('.test-dialog')!;
-      const side = screen.querySelector<HTMLElement>('.test-side')!;
-      // What the meeting screen does with the dialog's events.
-      screen.addEventListener('vexaEndMeetingOptions.openEndMeeting', (e) => {
-        e.stopPropagation();
-        stage.hidden = side.hidden = true;
-        dialog.hidden = false;
-      });
-      screen.addEventListener('vexaEndMeetingOptions.backtoMeeting', (e) => {
-        e.stopPropagation();
-        stage.hidden = side.hidden = false;
-        dialog.hidden = true;
-      });
-      document.body.append(screen);
-    });
-  });
   // The self view's Continue leads to dialling; the dialling screen dials and goes on
   // to the meeting screen by itself once the call is up.
   const selfView = page.locator('zel-view > [data-state="vexaMediaInitialization-partial"]');
   await selfView.getByRole('button', { name: 'Continue' }).click();
   await expect(page.locator('zel-view > [data-state="main-partial"]')).toBeVisible();
-  await page.evaluate(() => {
-    document.querySelector('zel-view')?.setAttribute('hidden', '');
-    document.querySelector<HTMLElement>('.test-meeting')!.hidden = false;
-  });
-  await styleStandIn(page);
-  await expect(page.locator('.test-meeting vexa-chat textarea')).toBeVisible();
-}
-
-/** Styles of the stand-in screen: the stage and the dialog left, the chat at the side. */
-export async function styleStandIn(page: Page) {
-  await page.addStyleTag({
-    content: `
-      zel-view[hidden] { display: none; }
-      .test-meeting { display: flex; height: 100vh; }
-      .test-meeting[hidden] { display: none; }
-      .test-stage, .test-dialog { flex: 1 1 auto; min-width: 0; }
-      .test-stage { display: grid; place-items: center; background: #1f2328; color: #9aa4b2; }
-      .test-stage[hidden], .test-dialog[hidden], .test-side[hidden] { display: none; }
-      .test-side { flex: 0 0 360px; height: 100vh; border-left: 1px solid #d5d9de; }
-      @media (max-width: 600px) {
-        .test-meeting { flex-direction: column; }
-        .test-stage { flex: 0 0 30vh; }
-        .test-side { flex: 1 1 auto; height: auto; min-height: 0; border-left: none; }
-      }`,
-  });
+  await expect(page.locator('vexa-side-menu .vexa-side-menu')).toBeAttached();
+  await openSlider(page, 'chat');
+  await expect(page.locator('vexa-chat textarea')).toBeVisible();
 }
 
 /** The browser's Back from the meeting screen, as the start-up block and the meeting screen report it. */

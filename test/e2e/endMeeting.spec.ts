@@ -45,7 +45,7 @@ test.describe('the end-of-meeting dialog', () => {
     await pressBrowserBack(guest);
     const dialog = dialogOf(guest);
     await expect(dialog).toBeFocused();
-    await expect(guest.locator('.test-stage')).toBeHidden();
+    await expect(guest.locator('.main-stage-area')).toBeHidden();
     await expect(dialog).toHaveAccessibleName('Leaving the meeting');
     await expect(dialog.locator('.end-meeting-info')).toHaveText('Do you want to leave the meeting?');
     await expect(dialog.getByRole('button')).toHaveText(['Back', 'Leave']);
@@ -131,8 +131,8 @@ test.describe('the end-of-meeting dialog', () => {
     await page.keyboard.press('Tab');
     await expect(dialog.getByRole('button', { name: 'Back' })).toBeFocused();
     await page.keyboard.press('Enter');
-    await expect(page.locator('.test-stage')).toBeVisible();
-    await expect(page.locator('.test-dialog')).toBeHidden();
+    await expect(page.locator('.main-stage-area')).toBeVisible();
+    await expect(page.locator('.end-meeting-area')).toBeHidden();
 
     await pressBrowserBack(page);
     await dialog.getByRole('button', { name: 'End for all' }).click();
@@ -140,7 +140,7 @@ test.describe('the end-of-meeting dialog', () => {
     const guestDialog = dialogOf(guest);
     await expect(guestDialog).toBeVisible();
     await expect(guestDialog.locator('.end-meeting-info')).toHaveText('The meeting has ended.');
-    await expect(guest.locator('.test-stage')).toBeHidden();
+    await expect(guest.locator('.main-stage-area')).toBeHidden();
     await shootBoth(guest, 'end-meeting-ended');
     expect(sim.events.filter((e) => e.event === 'EndMeeting')).toHaveLength(1);
 
@@ -206,7 +206,7 @@ test.describe('the end-of-meeting dialog', () => {
     );
     await expect(dialogOf(twice)).toBeFocused();
     await shootBoth(twice, 'end-meeting-same-address');
-    await expect(elsewhere.locator('.test-stage')).toBeVisible();
+    await expect(elsewhere.locator('.main-stage-area')).toBeVisible();
 
     expect(await command(sim, 'closeSocket', { id: '12345', userId: await myUserId(lost) })).toEqual({
       closed: true,
@@ -216,6 +216,6 @@ test.describe('the end-of-meeting dialog', () => {
       'You were disconnected from the meeting.',
     );
     // The chairperson's meeting goes on.
-    await expect(page.locator('.test-stage')).toBeVisible();
+    await expect(page.locator('.main-stage-area')).toBeVisible();
   });
 });

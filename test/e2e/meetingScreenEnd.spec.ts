@@ -2,24 +2,11 @@
 // conference ends with its last chairperson ("true"), the chairperson's leaving
 // shows that reason; where it does not ("false"), End for all shows the plain end.
 import type { Page } from '@playwright/test';
-import type { Simulator } from '../../sim/server/simulator';
 import { expect, test } from './fixtures';
-import { joinMeeting } from './diallingKit';
+import { enterMeeting } from './meetingScreen.page';
 
 test.use({ harness: 'client' });
 test.describe.configure({ timeout: 90_000 });
-
-/** Joined, and on the meeting screen without a call (as after joining without audio and video). */
-async function onMeetingScreen(page: Page, sim: Simulator, meeting: string, name: string, pin = '') {
-  await joinMeeting(page, sim, meeting, name, pin);
-  await page.evaluate(() => {
-    const { app } = (window as any).clientHarness;
-    // In the meeting, as the dialling screen marks it: the core then acts on the server's end.
-    app.services.zelCoreService.meetingHelper.setJoining(1);
-    app.router.go('main-partial');
-  });
-  await expect(page.locator('vexa-main-menu .ctl-end')).toBeVisible();
-}
 
 const dialogOf = (page: Page) => page.locator('vexa-end-meeting-options [role="dialog"]');
 
@@ -29,8 +16,8 @@ test('the last chairperson leaving ends the meeting for the others with that rea
   newMacPage,
 }) => {
   const member = await newMacPage();
-  await onMeetingScreen(page, sim, '22025', 'Chair Cy', '2205');
-  await onMeetingScreen(member, sim, '22025', 'Member Mo');
+  await enterMeeting(page, sim, '22025', 'Chair Cy', '2205');
+  await enterMeeting(member, sim, '22025', 'Member Mo');
   await page.locator('vexa-main-menu .ctl-end').click();
   await dialogOf(page).getByRole('button', { name: 'Exit' }).click();
   await expect(dialogOf(member)).toContainText('The chairperson left, so the meeting has ended.');
@@ -43,8 +30,8 @@ test('End for all where the conference does not end with its chairperson: the pl
   newMacPage,
 }) => {
   const guest = await newMacPage();
-  await onMeetingScreen(page, sim, '12345', 'Cleo Chair', '9999');
-  await onMeetingScreen(guest, sim, '12345', 'Bea Guest', '1111');
+  await enterMeeting(page, sim, '12345', 'Cleo Chair', '9999');
+  await enterMeeting(guest, sim, '12345', 'Bea Guest', '1111');
   await page.locator('vexa-main-menu .ctl-end').click();
   await dialogOf(page).getByRole('button', { name: 'End for all' }).click();
   await expect(dialogOf(guest)).toContainText('The meeting has ended.');

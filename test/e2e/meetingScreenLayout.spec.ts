@@ -22,7 +22,7 @@ const SIZES = [
     userAgent:
       'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/150.0.0.0 Safari/537.36',
     platform: 'MacIntel',
-    query: '',
+    query: '&pluginenabled=false',
   },
   {
     name: 'tablet',
