@@ -35,6 +35,14 @@ export async function openMeeting(page: Page, sim: Simulator, name: string, opti
   await expect(page.locator('vexa-chat textarea')).toBeVisible();
 }
 
+/** A chairperson on `page` and a guest on a new page (returned), both in meeting 12345. */
+export async function chairAndGuest(page: Page, sim: Simulator, newMacPage: () => Promise<Page>) {
+  await openMeeting(page, sim, 'Cleo Chair', { meeting: '12345', pin: '9999' });
+  const guest = await newMacPage();
+  await openMeeting(guest, sim, 'Bea Guest', { meeting: '12345', pin: '1111' });
+  return guest;
+}
+
 /** The browser's Back from the meeting screen, as the start-up block and the meeting screen report it. */
 export const pressBrowserBack = (page: Page) =>
   page.evaluate(() =>
