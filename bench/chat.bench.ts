@@ -13,10 +13,8 @@
 // 4. for comparison, the e-mail rule as a backtracking pattern on the word run, 10k
 //    against 1k (about 100: it is quadratic).
 import { performance } from 'node:perf_hooks';
-import { chromium } from '@playwright/test';
-import { browserScript } from '../scripts/browserScript';
-import { findChromium } from '../scripts/setup.mjs';
 import { parseUrlFilter } from '../src/vexa-modules/vexa-chat/parseUrlFilter';
+import { runBenchPage } from './benchPage';
 import { median } from './timing';
 
 /** Median milliseconds of one call of fn over the text. */
@@ -61,30 +59,20 @@ console.log(
 );
 
 // 1. and 2.: the panel's lines, in Chromium.
-const executablePath = findChromium();
-if (!executablePath) {
+const r = await runBenchPage<{
+  shown: number;
+  small: number;
+  large: number;
+  bare: number;
+  bareLinked: number;
+}>('bench/chatBench.page.ts', 'chatBench');
+if (!r) {
   console.log('chat lines: skipped, no Chromium on this machine (CHROMIUM_PATH)');
 } else {
-  const script = await browserScript('bench/chatBench.page.ts', {
-    format: 'iife',
-    name: 'chatBenchPage',
-    minify: true,
-  });
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
-  try {
-    const page = await browser.newPage();
-    await page.setContent('<!doctype html><html><body></body></html>');
-    await page.addScriptTag({ content: script });
-    const r = await page.evaluate(() => (window as any).chatBench.run());
-    if (r.shown === 0) throw new Error('the chat lines made no links');
-    console.log(`chat lines, per line, 2000 against 200: ${(r.large / r.small).toFixed(2)}`);
-    console.log(
-      `chat lines, per line, against bare DOMPurify on the lines: ${(r.large / r.bare).toFixed(2)}`,
-    );
-    console.log(
-      `chat lines, per line, against bare DOMPurify on the linked lines: ${(r.large / r.bareLinked).toFixed(2)}`,
-    );
-  } finally {
-    await browser.close();
-  }
+  if (r.shown === 0) throw new Error('the chat lines made no links');
+  console.log(`chat lines, per line, 2000 against 200: ${(r.large / r.small).toFixed(2)}`);
+  console.log(`chat lines, per line, against bare DOMPurify on the lines: ${(r.large / r.bare).toFixed(2)}`);
+  console.log(
+    `chat lines, per line, against bare DOMPurify on the linked lines: ${(r.large / r.bareLinked).toFixed(2)}`,
+  );
 }

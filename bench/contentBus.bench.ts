@@ -2,9 +2,8 @@
 // of the content module's emitter, against a bare loop that calls the same 50
 // functions directly with the same arguments. Printed as a ratio of times measured
 // in this run (medians of interleaved rounds).
-import { performance } from 'node:perf_hooks';
 import { Emitter } from '../src/dcx-content-module/model/emitter';
-import { interleave, median } from './timing';
+import { elapsed, interleave, median } from './timing';
 
 const TRIGGERS = 100_000;
 const SUBSCRIBERS = 50;
@@ -18,23 +17,17 @@ const handlers = Array.from({ length: SUBSCRIBERS }, (_, i) => (m: typeof messag
 const bus = new Emitter();
 for (const handler of handlers) bus.on('12:UpdateCursor', handler);
 
-const time = (fn: () => void) => {
-  const start = performance.now();
-  fn();
-  return performance.now() - start;
-};
-
 const busTimes: number[] = [];
 const bareTimes: number[] = [];
 const viaBus = () =>
   busTimes.push(
-    time(() => {
+    elapsed(() => {
       for (let t = 0; t < TRIGGERS; t++) bus.trigger('12:UpdateCursor', message);
     }),
   );
 const bare = () =>
   bareTimes.push(
-    time(() => {
+    elapsed(() => {
       for (let t = 0; t < TRIGGERS; t++) for (let i = 0; i < SUBSCRIBERS; i++) handlers[i]!(message);
     }),
   );

@@ -3,11 +3,10 @@
 // applies it as a page change), against a trigger of the content bus to one
 // subscriber. Printed as a ratio of times measured in this run (medians of
 // interleaved rounds).
-import { performance } from 'node:perf_hooks';
 import type { ContentHost } from '../src/dcx-content-module/content-session/contentHost';
 import { DocumentManager } from '../src/dcx-content-module/content-session/document-manager';
 import { Emitter } from '../src/dcx-content-module/model/emitter';
-import { interleave, median } from './timing';
+import { elapsed, interleave, median } from './timing';
 
 const DOCUMENTS = 200;
 const MESSAGES = 20_000;
@@ -52,22 +51,17 @@ single.on('UpdateSurfaceView', (record: typeof update) => {
   sink += record.SurfaceId;
 });
 
-const time = (fn: () => void) => {
-  const start = performance.now();
-  fn();
-  return performance.now() - start;
-};
 const documentTimes: number[] = [];
 const singleTimes: number[] = [];
 const toDocuments = () =>
   documentTimes.push(
-    time(() => {
+    elapsed(() => {
       for (let m = 0; m < MESSAGES; m++) host.serverMsgBus.trigger('UpdateSurfaceView', update);
     }),
   );
 const toOne = () =>
   singleTimes.push(
-    time(() => {
+    elapsed(() => {
       for (let m = 0; m < MESSAGES; m++) single.trigger('UpdateSurfaceView', update);
     }),
   );

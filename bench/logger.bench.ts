@@ -13,7 +13,7 @@ import type { CoreLogger } from '../src/core/logging/logger';
 import { fakeWorld, MemoryStorage } from '../src/core/testing/fakeWorld';
 import { createCommonUtils, type CommonUtils } from '../src/core/utils/commonUtils';
 import { MAX_TEXT_LENGTH } from '../src/core/utils/textStore';
-import { interleave, median } from './timing';
+import { elapsed, interleave, median } from './timing';
 
 /** Storage that keeps a copy of every text, as a browser's local storage does. */
 class CopyingStorage extends MemoryStorage {
@@ -123,21 +123,16 @@ function offLevel(calls = 2_000_000, rounds = 7): number {
   const { logger } = subject('local');
   const empty: (...values: unknown[]) => void = () => {};
   const holder = { empty };
-  const time = (fn: () => void) => {
-    const start = performance.now();
-    fn();
-    return performance.now() - start;
-  };
   const offTimes: number[] = [];
   const emptyTimes: number[] = [];
   for (let r = 0; r < rounds; r++) {
     offTimes.push(
-      time(() => {
+      elapsed(() => {
         for (let i = 0; i < calls; i++) logger.info('UpdateAttendee', record);
       }),
     );
     emptyTimes.push(
-      time(() => {
+      elapsed(() => {
         for (let i = 0; i < calls; i++) holder.empty('UpdateAttendee', record);
       }),
     );

@@ -10,53 +10,19 @@
 //    bar's redraw), after 100 against after 1 (about 1: a gone panel's handler
 //    returns at once);
 // and, for information, how many registrations the lists hold in each case.
-import { chromium } from '@playwright/test';
-import { build, type Rolldown } from 'vite';
-import { fileURLToPath } from 'node:url';
-import { findChromium } from '../scripts/setup.mjs';
+import { runBenchPage } from './benchPage';
 
-const root = fileURLToPath(new URL('../', import.meta.url));
-const executablePath = findChromium();
-if (!executablePath) {
+type Counts = { work: number; time: number; registered: number };
+const r = await runBenchPage<{ one: Counts; hundred: Counts }>('bench/slidersBench.page.ts', 'slidersBench');
+if (!r) {
   console.log('sliders: skipped, no Chromium on this machine (CHROMIUM_PATH)');
 } else {
-  const result = await build({
-    root,
-    configFile: false,
-    logLevel: 'silent',
-    publicDir: false,
-    build: {
-      write: false,
-      minify: true,
-      target: 'es2022',
-      lib: {
-        entry: 'bench/slidersBench.page.ts',
-        formats: ['iife'],
-        name: 'slidersBenchPage',
-        fileName: 'sliders',
-      },
-      rollupOptions: { output: { inlineDynamicImports: true } },
-    },
-  });
-  const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
-  const script = (outputs[0]!.output.find((item) => item.type === 'chunk') as Rolldown.OutputChunk).code;
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
-  try {
-    const page = await browser.newPage();
-    await page.setContent('<!doctype html><html><body></body></html>');
-    await page.addScriptTag({ content: script });
-    const r = await page.evaluate(() => (window as any).slidersBench.run());
-    if (r.one.work === 0) throw new Error('the attendee update reached no panel');
-    console.log(
-      `live handlers, after 100 re-creations against after 1: ${(r.hundred.work / r.one.work).toFixed(2)}`,
-    );
-    console.log(
-      `one attendee update, after 100 against after 1: ${(r.hundred.time / r.one.time).toFixed(2)}`,
-    );
-    console.log(
-      `registrations kept by the lists: ${r.one.registered} after 1, ${r.hundred.registered} after 100`,
-    );
-  } finally {
-    await browser.close();
-  }
+  if (r.one.work === 0) throw new Error('the attendee update reached no panel');
+  console.log(
+    `live handlers, after 100 re-creations against after 1: ${(r.hundred.work / r.one.work).toFixed(2)}`,
+  );
+  console.log(`one attendee update, after 100 against after 1: ${(r.hundred.time / r.one.time).toFixed(2)}`);
+  console.log(
+    `registrations kept by the lists: ${r.one.registered} after 1, ${r.hundred.registered} after 100`,
+  );
 }

@@ -1,5 +1,12 @@
 // Timing helpers of the benchmarks. Not a benchmark itself (bench/run.ts runs *.bench.ts only).
 
+/** Milliseconds that one run of fn takes. */
+export function elapsed(fn: () => void): number {
+  const start = performance.now();
+  fn();
+  return performance.now() - start;
+}
+
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)]!;

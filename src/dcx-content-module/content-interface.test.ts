@@ -141,30 +141,27 @@ describe('handleAddMeeting', () => {
     const send = (ecs: unknown) =>
       ci.serverMsgBus.trigger('AddMeeting', { MeetingInfo: { ECSMeetingInfo: ecs } });
     const limits = () => [config.maxSizePerMeeting, config.maxFileSizeAllowed, config.blockFileDownload];
+    // The share providers get the quality preferences the meeting last gave.
+    const passedOn = [
+      ['chromeDesktop.setPreferences', { quality: screenShare }],
+      ['desktop.setPreferences', { quality: screenShare }],
+      ['chromeDesktop.connectToExtension'],
+      ['legacy.setPreferences', { quality: standardsConnector }],
+    ];
 
     send({
       meetingConfig: { maxSizePerMeeting: '100', maxFileSizeAllowed: 20, blockFileDownload: 'true' },
       qualityPreference: { screenShare, standardsConnector },
     });
     expect(limits()).toEqual([100, 20, true]);
-    expect(log).toEqual([
-      ['chromeDesktop.setPreferences', { quality: screenShare }],
-      ['desktop.setPreferences', { quality: screenShare }],
-      ['chromeDesktop.connectToExtension'],
-      ['legacy.setPreferences', { quality: standardsConnector }],
-    ]);
+    expect(log).toEqual(passedOn);
 
     log.length = 0;
     send({
       meetingConfig: { maxSizePerMeeting: 'lots', maxFileSizeAllowed: Infinity, blockFileDownload: false },
     });
     expect(limits()).toEqual([null, null, false]);
-    expect(log).toEqual([
-      ['chromeDesktop.setPreferences', { quality: screenShare }],
-      ['desktop.setPreferences', { quality: screenShare }],
-      ['chromeDesktop.connectToExtension'],
-      ['legacy.setPreferences', { quality: standardsConnector }],
-    ]);
+    expect(log).toEqual(passedOn);
 
     log.length = 0;
     config.maxSizePerMeeting = 5;

@@ -1,5 +1,7 @@
 // A fresh client application for unit tests: the framework pieces over a router in
 // memory, with whatever services the test gives. It becomes the current app.
+import type { ReactiveElement } from 'lit';
+import { vi } from 'vitest';
 import { setCurrentApp, type ClientApp } from './app';
 import { AppBus } from './bus';
 import { CookieService } from './cookies';
@@ -43,4 +45,21 @@ export function disposeTestApp(app: ClientApp<any>): void {
   app.router.dispose();
   document.body.replaceChildren();
   setCurrentApp(null);
+}
+
+/**
+ * Lets a component's deferred update run, under fake timers: a zero-delay timer set
+ * inside another timer waits a tick.
+ */
+export async function settle(el: ReactiveElement): Promise<void> {
+  await vi.advanceTimersByTimeAsync(1);
+  await el.updateComplete;
+}
+
+/** A new element of that tag in the page, once its first update has run (under fake timers). */
+export async function mount<E extends ReactiveElement>(tag: string): Promise<E> {
+  const el = document.createElement(tag) as E;
+  document.body.append(el);
+  await settle(el);
+  return el;
 }

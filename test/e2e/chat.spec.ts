@@ -3,7 +3,7 @@
 // addresses become links that open elsewhere, a sender's run of lines is one bubble,
 // and what a peer sends as markup cannot run anything.
 import type { Page } from '@playwright/test';
-import { bubbles, myUserId, openMeeting, say, shoot } from './chatPage';
+import { bubbles, chairAndGuest, myUserId, openMeeting, say, shoot } from './chatPage';
 import { command, expect, test } from './fixtures';
 import { openSlider, sideItem } from './meetingScreen.page';
 
@@ -11,13 +11,6 @@ test.use({ harness: 'client' });
 
 const MEETING = '12345';
 const SAFE = 'noopener noreferrer';
-
-async function chairAndGuest(page: Page, sim: any, newMacPage: () => Promise<Page>) {
-  await openMeeting(page, sim, 'Cleo Chair', { meeting: MEETING, pin: '9999' });
-  const guest = await newMacPage();
-  await openMeeting(guest, sim, 'Bea Guest', { meeting: MEETING, pin: '1111' });
-  return guest;
-}
 
 /** A panel made anew: the chat slider makes one each time it opens. */
 async function reopenPanel(page: Page) {

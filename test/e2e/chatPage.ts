@@ -4,7 +4,7 @@
 // chat panel and whose body holds the end-of-meeting dialog.
 import type { Page } from '@playwright/test';
 import type { Simulator } from '../../sim/server/simulator';
-import { guestAddress } from './corePage';
+import { guestAddress, guestLink } from './corePage';
 import { expect } from './fixtures';
 import { openSlider } from './meetingScreen.page';
 
@@ -20,16 +20,11 @@ export interface OpenOptions {
  * the guest continues from the self view into the meeting screen.
  */
 export async function openMeeting(page: Page, sim: Simulator, name: string, options: OpenOptions) {
-  const query = Object.entries({
-    realm: 'anonymous',
-    username: name,
+  const more = {
     address: guestAddress(options.addressOf ?? name),
-    // The login screen joins the address's meeting, with its passcode, once the guest is signed in.
     ...(options.pin !== null && { pin: options.pin }),
-  })
-    .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
-    .join('&');
-  await page.goto(`${sim.pageUrl}${options.meeting}?${query}`);
+  };
+  await page.goto(guestLink(sim, options.meeting, name, more));
   // The self view's Continue leads to dialling; the dialling screen dials and goes on
   // to the meeting screen by itself once the call is up.
   const selfView = page.locator('zel-view > [data-state="vexaMediaInitialization-partial"]');
@@ -38,6 +33,14 @@ export async function openMeeting(page: Page, sim: Simulator, name: string, opti
   await expect(page.locator('vexa-side-menu .vexa-side-menu')).toBeAttached();
   await openSlider(page, 'chat');
   await expect(page.locator('vexa-chat textarea')).toBeVisible();
+}
+
+/** A chairperson on `page` and a guest on a new page (returned), both in meeting 12345. */
+export async function chairAndGuest(page: Page, sim: Simulator, newMacPage: () => Promise<Page>) {
+  await openMeeting(page, sim, 'Cleo Chair', { meeting: '12345', pin: '9999' });
+  const guest = await newMacPage();
+  await openMeeting(guest, sim, 'Bea Guest', { meeting: '12345', pin: '1111' });
+  return guest;
 }
 
 /** The browser's Back from the meeting screen, as the start-up block and the meeting screen report it. */

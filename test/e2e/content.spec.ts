@@ -6,7 +6,7 @@
 // simulator's second port, and the host's come back on the server bus.
 import type { Page } from '@playwright/test';
 import type { Simulator } from '../../sim/server/simulator';
-import { guestAddress } from './corePage';
+import { guestLink } from './corePage';
 import { command, consoleLines, expect, test } from './fixtures';
 
 test.use({ harness: 'client' });
@@ -16,10 +16,7 @@ const REF = 'mtg-36912';
 
 /** Opens the client at the meeting link as a guest and joins once signed in; resolves with the meeting. */
 async function joinAsGuest(page: Page, sim: Simulator, name: string) {
-  const query = Object.entries({ realm: 'anonymous', username: name, address: guestAddress(name) })
-    .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
-    .join('&');
-  await page.goto(`${sim.pageUrl}${MEETING}?${query}`);
+  await page.goto(guestLink(sim, MEETING, name));
   await page.waitForFunction(() => (window as any).clientHarness?.app?.services?.zelCoreService);
   await page.evaluate(() => {
     const w = window as any;

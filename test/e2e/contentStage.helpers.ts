@@ -5,6 +5,7 @@
 // small recording fakes (the calls are not part of these tests).
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import type { Simulator } from '../../sim/server/simulator';
+import { guestLink } from './corePage';
 import { useHarness } from './harness';
 
 export const MEETING = '36913';
@@ -37,8 +38,7 @@ export async function joinContentMeeting(
   });
   const page = await context.newPage();
   if (clock) await page.clock.install();
-  const query = new URLSearchParams({ realm: 'anonymous', username: name, address }).toString();
-  await page.goto(`${sim.pageUrl}${MEETING}?${query}`);
+  await page.goto(guestLink(sim, MEETING, name, { address }));
   await page.waitForFunction(() => (window as any).clientHarness?.app?.services?.zelCoreService);
   await page.evaluate((meetingID) => {
     const w = window as any;

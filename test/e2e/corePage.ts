@@ -88,6 +88,17 @@ export const topics = (page: Page, topic: string): Promise<unknown[]> =>
 /** The address a guest of that name signs in with. */
 export const guestAddress = (name: string) => `${name.toLowerCase().replace(/\W+/g, '.')}@guest.example`;
 
+/**
+ * The meeting link that signs a guest of that name in; the login screen then joins
+ * the meeting by itself (with the passcode `pin`, when `more` gives one).
+ */
+export function guestLink(sim: Simulator, meeting: string, name: string, more: Record<string, string> = {}) {
+  const query = Object.entries({ realm: 'anonymous', username: name, address: guestAddress(name), ...more })
+    .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
+    .join('&');
+  return `${sim.pageUrl}${meeting}?${query}`;
+}
+
 /** Opens the client at a meeting address and signs in a guest of that name. */
 export async function guestPage(page: Page, sim: Simulator, meetingId: string, name: string) {
   await page.goto(`${sim.pageUrl}${meetingId}`);

@@ -4,7 +4,7 @@
 // a `<vexa-notifications>` banner shows the notices, raised as the roster raises them.
 import type { Page } from '@playwright/test';
 import type { Simulator } from '../../sim/server/simulator';
-import { guestAddress } from './corePage';
+import { guestLink } from './corePage';
 import { command, expect, test } from './fixtures';
 
 test.use({ harness: 'client' });
@@ -25,15 +25,7 @@ async function openClient(page: Page, sim: Simulator, name: string, pin: string 
   const heard: Heard = [];
   await page.exposeFunction('testHeard', (kind: string, value: unknown) => void heard.push({ kind, value }));
   // The login screen joins the address's meeting, with its passcode, once the guest is signed in.
-  const query = Object.entries({
-    realm: 'anonymous',
-    username: name,
-    address: guestAddress(name),
-    ...(pin !== null && { pin }),
-  })
-    .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
-    .join('&');
-  await page.goto(`${sim.pageUrl}${MEETING}?${query}`);
+  await page.goto(guestLink(sim, MEETING, name, pin !== null ? { pin } : {}));
   await page.waitForFunction(() => (window as any).clientHarness?.app?.services?.zelCoreService);
   await page.evaluate(() => {
     const w = window as any;

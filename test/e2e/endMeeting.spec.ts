@@ -4,7 +4,7 @@
 // server's ways of ending it for one client: a drop, the same address joining
 // elsewhere, a lost connection. Close leads back to the login screen.
 import type { Page } from '@playwright/test';
-import { myUserId, openMeeting, pressBrowserBack, shoot } from './chatPage';
+import { chairAndGuest, myUserId, openMeeting, pressBrowserBack, shoot } from './chatPage';
 import { command, expect, test } from './fixtures';
 
 test.use({ harness: 'client' });
@@ -37,9 +37,7 @@ test.describe('the end-of-meeting dialog', () => {
     sim,
     newMacPage,
   }) => {
-    await openMeeting(page, sim, 'Cleo Chair', { meeting: '12345', pin: '9999' });
-    const guest = await newMacPage();
-    await openMeeting(guest, sim, 'Bea Guest', { meeting: '12345', pin: '1111' });
+    const guest = await chairAndGuest(page, sim, newMacPage);
     const guestId = await myUserId(guest);
 
     await pressBrowserBack(guest);
@@ -107,9 +105,7 @@ test.describe('the end-of-meeting dialog', () => {
     sim,
     newMacPage,
   }) => {
-    await openMeeting(page, sim, 'Cleo Chair', { meeting: '12345', pin: '9999' });
-    const guest = await newMacPage();
-    await openMeeting(guest, sim, 'Bea Guest', { meeting: '12345', pin: '1111' });
+    const guest = await chairAndGuest(page, sim, newMacPage);
 
     await pressBrowserBack(page);
     const dialog = dialogOf(page);

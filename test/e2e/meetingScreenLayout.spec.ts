@@ -5,7 +5,7 @@
 // a screenshot. Then a walk through the screen with the keyboard alone.
 import type { Browser, Page } from '@playwright/test';
 import type { Simulator } from '../../sim/server/simulator';
-import { guestAddress } from './corePage';
+import { guestLink } from './corePage';
 import { expect, test } from './fixtures';
 import { currentScreen } from './diallingKit';
 import { openSlider } from './meetingScreen.page';
@@ -52,8 +52,7 @@ async function meetingScreen(browser: Browser, sim: Simulator, size: (typeof SIZ
   }, size.platform);
   const page = await context.newPage();
   const name = `Guest ${size.name}`;
-  const query = `realm=anonymous&username=${encodeURIComponent(name)}&address=${encodeURIComponent(guestAddress(name))}${size.query}`;
-  await page.goto(`${sim.pageUrl}${MEETING}?${query}`);
+  await page.goto(guestLink(sim, MEETING, name) + size.query);
   await page.waitForFunction(() => (window as any).clientHarness?.app?.services?.vexaLoginService);
   await page.evaluate(() => {
     const { zelCoreService: core, vexaLoginService: login } = (window as any).clientHarness.app.services;

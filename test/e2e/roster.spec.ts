@@ -3,7 +3,7 @@
 // the page's edge (where the side menu's slider will hold it) and a notice banner.
 import type { Page } from '@playwright/test';
 import type { Simulator } from '../../sim/server/simulator';
-import { guestAddress } from './corePage';
+import { guestLink } from './corePage';
 import { command, expect, test } from './fixtures';
 
 test.use({ harness: 'client', viewport: { width: 1280, height: 800 } });
@@ -22,10 +22,7 @@ const SHOTS = 'test-results/roster-screens';
  */
 async function openClient(page: Page, sim: Simulator, name: string, pin: string): Promise<void> {
   // The login screen joins the address's meeting, with its passcode, once the guest is signed in.
-  const query = Object.entries({ realm: 'anonymous', username: name, address: guestAddress(name), pin })
-    .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
-    .join('&');
-  await page.goto(`${sim.pageUrl}${MEETING}?${query}`);
+  await page.goto(guestLink(sim, MEETING, name, { pin }));
   await page.waitForFunction(() => (window as any).clientHarness?.app?.services?.zelCoreService);
   await page.evaluate(() => {
     const w = window as any;

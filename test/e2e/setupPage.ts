@@ -5,7 +5,7 @@
 import type { Browser, Page } from '@playwright/test';
 import type { Simulator } from '../../sim/server/simulator';
 import type { StandInOptions } from '../../sim/browser/nativeClient/install';
-import { guestAddress } from './corePage';
+import { guestAddress, guestLink } from './corePage';
 import { expect } from './fixtures';
 import { useHarness } from './harness';
 import { installStandIns } from './nativeStandIns';
@@ -40,8 +40,7 @@ export async function openAsGuest(
 ) {
   await recordShownScreens(page);
   if (options.pin === undefined) {
-    const params = `realm=anonymous&username=${encodeURIComponent(name)}&address=${encodeURIComponent(guestAddress(name))}`;
-    await page.goto(`${sim.pageUrl}${meeting}?${params}`);
+    await page.goto(guestLink(sim, meeting, name));
     return;
   }
   await page.goto(`${sim.pageUrl}${meeting}`);
@@ -58,21 +57,29 @@ export async function openAsGuest(
   await form.getByLabel('Passcode (optional)').press('Enter');
 }
 
-/** Records the screens shown on every load of the page, from the first. */
-export async function recordShownScreens(page: Page) {
-  await page.addInitScript(() => {
+/**
+ * Records the screens shown on every load of the page, from the first, in
+ * `window.shownScreens`; the parameters the screen `paramsOf` was last shown with
+ * go to `window.shownParams`.
+ */
+export async function recordShownScreens(page: Page, paramsOf?: string) {
+  await page.addInitScript((keep) => {
     const w = window as any;
     w.shownScreens = [];
+    w.shownParams = null;
     let harness: any;
     Object.defineProperty(w, 'clientHarness', {
       configurable: true,
       get: () => harness,
       set(value) {
         harness = value;
-        value.app.router.onScreenChange((s: { name: string }) => w.shownScreens.push(s.name));
+        value.app.router.onScreenChange((s: { name: string }, params: unknown) => {
+          w.shownScreens.push(s.name);
+          if (s.name === keep) w.shownParams = JSON.parse(JSON.stringify(params));
+        });
       },
     });
-  });
+  }, paramsOf ?? null);
 }
 
 /**

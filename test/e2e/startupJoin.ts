@@ -2,8 +2,9 @@
 // that the start-up guard lets it reach every screen.
 import type { Page } from '@playwright/test';
 import type { Simulator } from '../../sim/server/simulator';
-import { guestAddress } from './corePage';
+import { guestLink } from './corePage';
 import { expect } from './fixtures';
+import { recordShownScreens } from './setupPage';
 
 /** A meeting that lets a guest in without passcode and answers its prefetch with WebRTC on Chrome. */
 export const OPEN_MEETING = '24680';
@@ -16,30 +17,13 @@ export const OPEN_MEETING = '24680';
  * screen's parameters.
  */
 export async function joinAsGuest(page: Page, sim: Simulator, name = 'Ann') {
-  const query = `realm=anonymous&username=${encodeURIComponent(name)}&address=${encodeURIComponent(guestAddress(name))}`;
   // The routing is quick: the screens are watched from the moment the client exists.
-  await page.addInitScript(() => {
-    const w = window as any;
-    w.checkSystemParams = null;
-    w.shownScreens = [];
-    let harness: any;
-    Object.defineProperty(w, 'clientHarness', {
-      configurable: true,
-      get: () => harness,
-      set(value) {
-        harness = value;
-        value.app.router.onScreenChange((state: { name: string }, params: unknown) => {
-          w.shownScreens.push(state.name);
-          if (state.name === 'checksystem-partial') w.checkSystemParams = JSON.parse(JSON.stringify(params));
-        });
-      },
-    });
-  });
-  await page.goto(`${sim.pageUrl}${OPEN_MEETING}?${query}`);
+  await recordShownScreens(page, 'checksystem-partial');
+  await page.goto(guestLink(sim, OPEN_MEETING, name));
   await expect
     .poll(() => page.evaluate(() => (window as any).shownScreens as string[]))
     .toEqual(expect.arrayContaining(['checksystem-partial', 'vexaClientSetup-partial']));
-  return page.evaluate(() => (window as any).checkSystemParams as Record<string, unknown> | null);
+  return page.evaluate(() => (window as any).shownParams as Record<string, unknown> | null);
 }
 
 /** The current screen state and its parameters. */

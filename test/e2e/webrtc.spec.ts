@@ -7,7 +7,7 @@
 import type { Page } from '@playwright/test';
 import type { Simulator } from '../../sim/server/simulator';
 import { runMcu } from '../../sim/browser/mcu';
-import { guestAddress } from './corePage';
+import { guestLink } from './corePage';
 import { command, expect, test } from './fixtures';
 
 test.use({ harness: 'client' });
@@ -34,15 +34,7 @@ async function join(
   pin = '',
 ): Promise<Participant> {
   // The login screen joins the address's meeting, with its passcode, once the guest is signed in.
-  const query = Object.entries({
-    realm: 'anonymous',
-    username: name,
-    address: guestAddress(name),
-    ...(pin !== '' && { pin }),
-  })
-    .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
-    .join('&');
-  await page.goto(`${sim.pageUrl}${meeting}?${query}`);
+  await page.goto(guestLink(sim, meeting, name, pin !== '' ? { pin } : {}));
   await page.waitForFunction(() => (window as any).clientHarness?.app?.services?.zelCoreService);
   await page.evaluate(() => {
     const w = window as any;

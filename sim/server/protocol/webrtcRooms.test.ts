@@ -47,23 +47,16 @@ describe('the simulated WebRTC calls', () => {
     expect(b.heard[0]).toMatchObject({ code: 200, signal: { peers: [{ peerId: a.peerId() }] } });
 
     const offer = { type: 'offer' as const, sdp: 'v=0' };
-    // From a meeting's party to another meeting's party: nothing is passed on.
-    expect(
-      rooms.relay(other, stranger.peerId(), {
-        type: 'description',
-        callId: 'call-s',
-        to: a.peerId(),
-        description: offer,
-      }),
-    ).toBe(false);
-    expect(
-      rooms.relay(one, stranger.peerId(), {
-        type: 'description',
-        callId: 'call-s',
-        to: a.peerId(),
-        description: offer,
-      }),
-    ).toBe(false);
+    // From a meeting's party to another meeting's party, sent in either room: nothing is passed on.
+    for (const room of [other, one])
+      expect(
+        rooms.relay(room, stranger.peerId(), {
+          type: 'description',
+          callId: 'call-s',
+          to: a.peerId(),
+          description: offer,
+        }),
+      ).toBe(false);
     // Within the meeting, stamped with the receiver's call id and the sender's peer id.
     expect(
       rooms.relay(one, b.peerId(), {

@@ -1,5 +1,6 @@
 // Template parts both login forms use: a labelled text field with its error
-// style, the audio-video switch with its help line and tooltip, and the title.
+// style, the passcode field, the audio-video switch with its help line and
+// tooltip, and the title.
 import { html, nothing, type TemplateResult } from 'lit';
 import { live } from 'lit/directives/live.js';
 import { safeHtml } from '../../framework/sanitize';
@@ -37,6 +38,24 @@ export function textField(f: FieldSpec): TemplateResult {
       @input=${(e: Event) => f.onInput((e.target as HTMLInputElement).value)}
     />
   </div>`;
+}
+
+/** The meeting passcode field of both forms: never marked invalid, never filled in by the browser. */
+export function passcodeField(
+  idPrefix: string,
+  value: string,
+  onInput: (value: string) => void,
+): TemplateResult {
+  return textField({
+    id: `${idPrefix}-pin`,
+    name: 'passcode',
+    type: 'password',
+    labelKey: 'ZEL_PASSCODE',
+    value,
+    invalid: false,
+    autocomplete: 'off',
+    onInput,
+  });
 }
 
 export interface AvcSpec {

@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import type { TemplateEntry } from '../../../framework/templates';
 import { i18n } from '../../../shell/localization/i18n';
-import { avcSwitch, formTitle, textField } from '../../forms/formParts';
+import { avcSwitch, formTitle, passcodeField, textField } from '../../forms/formParts';
 import type { AutoLoginForm } from './autoLoginForm';
 
 export const autoLoginFormTemplate: TemplateEntry<AutoLoginForm> = {
@@ -36,16 +36,7 @@ export const autoLoginFormTemplate: TemplateEntry<AutoLoginForm> = {
           autofocus: true,
           onInput: (v) => c.editMeetingId(v),
         })}
-        ${textField({
-          id: `${p}-pin`,
-          name: 'passcode',
-          type: 'password',
-          labelKey: 'ZEL_PASSCODE',
-          value: c.meetingInfo.meetingPin,
-          invalid: false,
-          autocomplete: 'off',
-          onInput: (v) => c.editPasscode(v),
-        })}
+        ${passcodeField(p, c.meetingInfo.meetingPin, (v) => c.editPasscode(v))}
         ${avcSwitch({
           id: `${p}-avc`,
           on: c.areAudioVideoContentEnabled,

@@ -2,7 +2,7 @@ import { html } from 'lit';
 import { live } from 'lit/directives/live.js';
 import type { TemplateEntry } from '../../../framework/templates';
 import { i18n } from '../../../shell/localization/i18n';
-import { avcSwitch, formTitle, textField } from '../../forms/formParts';
+import { avcSwitch, formTitle, passcodeField, textField } from '../../forms/formParts';
 import type { VexaLogin } from './vexaLogin';
 
 function rememberMe(c: VexaLogin, asCheckbox: boolean) {
@@ -96,16 +96,7 @@ export const vexaLoginTemplate: TemplateEntry<VexaLogin> = {
         autocomplete: 'off',
         onInput: (v) => c.edit('vmr', () => (c.meetingInfo.meetingID = v)),
       })}
-      ${textField({
-        id: `${p}-pin`,
-        name: 'passcode',
-        type: 'password',
-        labelKey: 'ZEL_PASSCODE',
-        value: c.meetingInfo.meetingPin,
-        invalid: false,
-        autocomplete: 'off',
-        onInput: (v) => c.edit(null, () => (c.meetingInfo.meetingPin = v)),
-      })}
+      ${passcodeField(p, c.meetingInfo.meetingPin, (v) => c.edit(null, () => (c.meetingInfo.meetingPin = v)))}
       ${avcSwitch({
         id: `${p}-avc`,
         on: c.areAVCEnabled,

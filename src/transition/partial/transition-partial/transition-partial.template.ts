@@ -54,6 +54,26 @@ const error = (c: TransitionPartialCtrl) => {
   </section>`;
 };
 
+/** One field of the proxy sign-in: its label and its input, which keeps the session's value. */
+const proxyField = (
+  c: TransitionPartialCtrl,
+  field: 'username' | 'password',
+  labelKey: string,
+  type: 'text' | 'password',
+  autocomplete: string,
+) =>
+  html`<label class="dial-field">
+    <span class="dial-field-label" ${i18n(labelKey)}></span>
+    <input
+      type=${type}
+      name=${`proxy-${field}`}
+      autocomplete=${autocomplete}
+      ${i18nAttr(`${labelKey}|placeholder`)}
+      .value=${c.session!.proxyInfo[field]}
+      @input=${(e: Event) => c.setProxyField(field, (e.target as HTMLInputElement).value)}
+    />
+  </label>`;
+
 const proxy = (c: TransitionPartialCtrl) => {
   const s = c.session!;
   return html`<form
@@ -75,28 +95,8 @@ const proxy = (c: TransitionPartialCtrl) => {
           ></p>`
         : nothing
     }
-    <label class="dial-field">
-      <span class="dial-field-label" ${i18n('ZEL_USERNAME')}></span>
-      <input
-        type="text"
-        name="proxy-username"
-        autocomplete="username"
-        ${i18nAttr('ZEL_USERNAME|placeholder')}
-        .value=${s.proxyInfo.username}
-        @input=${(e: Event) => c.setProxyField('username', (e.target as HTMLInputElement).value)}
-      />
-    </label>
-    <label class="dial-field">
-      <span class="dial-field-label" ${i18n('ZEL_PASSWORD')}></span>
-      <input
-        type="password"
-        name="proxy-password"
-        autocomplete="current-password"
-        ${i18nAttr('ZEL_PASSWORD|placeholder')}
-        .value=${s.proxyInfo.password}
-        @input=${(e: Event) => c.setProxyField('password', (e.target as HTMLInputElement).value)}
-      />
-    </label>
+    ${proxyField(c, 'username', 'ZEL_USERNAME', 'text', 'username')}
+    ${proxyField(c, 'password', 'ZEL_PASSWORD', 'password', 'current-password')}
     <div class="transition-actions">
       <button type="submit" class="dial-button dial-proxy-continue" ?disabled=${!s.proxyInfo.username}>
         <span ${i18n('ZEL_CONTINUE_CAPS')}></span>

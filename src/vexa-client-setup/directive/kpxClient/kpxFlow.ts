@@ -4,6 +4,7 @@
 // media interface's handler lists only grow, so every handler registered here
 // checks that the flow is still running. `leave()` stops everything it started.
 import { pageLog } from '../../../framework/log';
+import { FlowTimeouts, type FlowTimers } from '../../flowTimeouts';
 import type { SetupInfo } from '../../setupInfo';
 import { USER_DISCONNECT_TO_INITIALIZE_PLUGIN, USER_DISCONNECT_TO_REFRESH_PLUGIN } from './pluginReload';
 import type { UpdateManifest, UpdateRecord } from './updateManifest';
@@ -43,7 +44,7 @@ export interface KpxFlowDeps {
   broadcast(name: string, detail?: unknown): void;
   /** The view changed (the component renders). */
   changed(): void;
-  timers?: Pick<typeof globalThis, 'setTimeout' | 'clearTimeout' | 'setInterval' | 'clearInterval'>;
+  timers?: FlowTimers;
 }
 
 export const BLOCKED_POLL_MS = 300;
@@ -69,11 +70,12 @@ export class KpxFlow {
   private record: UpdateRecord | null = null;
   private updateHandlersSet = false;
   private pollTimer: ReturnType<typeof setInterval> | undefined;
-  private readonly timeouts = new Set<ReturnType<typeof setTimeout>>();
-  private readonly t: NonNullable<KpxFlowDeps['timers']>;
+  private readonly timeouts: FlowTimeouts;
+  private readonly t: FlowTimers;
 
   constructor(private readonly deps: KpxFlowDeps) {
     this.t = deps.timers ?? globalThis;
+    this.timeouts = new FlowTimeouts(this.t, () => this.running);
   }
 
   get alive(): boolean {
@@ -89,7 +91,6 @@ export class KpxFlow {
   leave(): void {
     this.running = false;
     this.stopPolling();
-    for (const timer of this.timeouts) this.t.clearTimeout(timer);
     this.timeouts.clear();
   }
 
@@ -118,7 +119,7 @@ export class KpxFlow {
     this.updateConfirmed = false;
     // The browser starts a new plug-in object after the page's script has run; asked
     // at once, it would read as blocked, and the page would reload again and again.
-    this.later(() => this.answer(this.askNeedsUpdate()), 0);
+    this.timeouts.later(() => this.answer(this.askNeedsUpdate()), 0);
   }
 
   private askNeedsUpdate(): boolean | null | 'failed' {
@@ -205,7 +206,7 @@ export class KpxFlow {
     plugin.setPluginInitedHandler(() => {
       if (this.running) this.deps.emitUp(CLIENT_INITIALIZED);
     });
-    this.later(() => plugin.initialize(), 1);
+    this.timeouts.later(() => plugin.initialize(), 1);
   }
 
   private updateDone(): void {
@@ -214,7 +215,7 @@ export class KpxFlow {
     if (this.deps.isLXD()) this.deps.broadcast(UPDATE_DONE_ON_LXD);
     else if (this.deps.isIE()) this.deps.broadcast(UPDATE_DONE_ON_IE);
     else if (update.reloadOnUpdate)
-      this.later(() => this.deps.reload(USER_DISCONNECT_TO_REFRESH_PLUGIN), RELOAD_AFTER_UPDATE_MS);
+      this.timeouts.later(() => this.deps.reload(USER_DISCONNECT_TO_REFRESH_PLUGIN), RELOAD_AFTER_UPDATE_MS);
     else if (typeof update.redirect === 'string') this.deps.go(update.redirect);
   }
 
@@ -253,13 +254,5 @@ export class KpxFlow {
     if (!this.running || this.view === view) return;
     this.view = view;
     this.deps.changed();
-  }
-
-  private later(fn: () => void, ms: number): void {
-    const timer = this.t.setTimeout(() => {
-      this.timeouts.delete(timer);
-      if (this.running) fn();
-    }, ms);
-    this.timeouts.add(timer);
   }
 }

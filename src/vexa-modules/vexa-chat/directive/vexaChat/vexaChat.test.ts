@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Attendee } from '../../../../core/messages';
 import type { ClientApp } from '../../../../framework/app';
-import { disposeTestApp, makeTestApp } from '../../../../framework/testing';
+import { disposeTestApp, makeTestApp, mount, settle } from '../../../../framework/testing';
 import {
   attendee,
   MY_ID,
@@ -47,17 +47,7 @@ async function setUp(history: unknown[] = [], embedded = false) {
   app.templates.put(vexaChatTemplate.key, vexaChatTemplate.render);
 }
 
-async function panel(): Promise<VexaChat> {
-  const el = document.createElement('vexa-chat') as VexaChat;
-  document.body.append(el);
-  await settle(el);
-  return el;
-}
-
-async function settle(el: VexaChat) {
-  await vi.advanceTimersByTimeAsync(1);
-  await el.updateComplete;
-}
+const panel = () => mount<VexaChat>('vexa-chat');
 
 /** Each bubble: its mark, shown name and lines as text. */
 const shown = (el: VexaChat) =>

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Attendee } from '../../../../core/messages';
 import type { ClientApp } from '../../../../framework/app';
-import { disposeTestApp, makeTestApp } from '../../../../framework/testing';
+import { disposeTestApp, makeTestApp, mount, settle } from '../../../../framework/testing';
 import {
   attendee,
   MY_ID,
@@ -47,17 +47,7 @@ async function setUp(role: string, enable: unknown = 'true') {
     });
 }
 
-async function dialog(): Promise<VexaEndMeetingOptions> {
-  const el = document.createElement('vexa-end-meeting-options') as VexaEndMeetingOptions;
-  document.body.append(el);
-  await settle(el);
-  return el;
-}
-
-async function settle(el: VexaEndMeetingOptions) {
-  await vi.advanceTimersByTimeAsync(1);
-  await el.updateComplete;
-}
+const dialog = () => mount<VexaEndMeetingOptions>('vexa-end-meeting-options');
 
 const buttons = (el: Element) => [...el.querySelectorAll('button')].map((b) => b.textContent);
 const request = async (el: VexaEndMeetingOptions, reason: unknown) => {

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ClientApp } from '../../../../framework/app';
-import type { HttpService } from '../../../../framework/http';
 import { disposeTestApp, makeTestApp } from '../../../../framework/testing';
-import { Localize } from '../../../../shell/localization/localize';
+import { useDictionary } from '../../../../shell/localization/localize.testing';
 import { VexaLayoutOptionsService } from '../../vexaLayoutOptionsService';
 import { vexaLayoutOptionsTemplate } from './vexaLayoutOptions.template';
 import './vexaLayoutOptions';
@@ -20,9 +19,7 @@ async function picker(current?: string) {
     { key: 'ZEL_VIDEO_THUMBNAILS', value: 'Video thumbnails' },
     { key: 'ZEL_CONTENT_ONLY', value: 'Content only' },
   ];
-  const localize = new Localize({ getJson: async () => dictionary } as unknown as HttpService, app.bus, {});
-  app.services.localize = localize;
-  await localize.loading;
+  await useDictionary(app, dictionary);
   app.templates.put(vexaLayoutOptionsTemplate.key, vexaLayoutOptionsTemplate.render);
   const el = document.createElement('vexa-layout-options') as VexaLayoutOptions;
   document.body.append(el);

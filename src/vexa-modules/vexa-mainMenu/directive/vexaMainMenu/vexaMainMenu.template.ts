@@ -2,7 +2,7 @@ import { html, nothing } from 'lit';
 import { classMap } from 'lit/directives/class-map.js';
 import type { TemplateEntry } from '../../../../framework/templates';
 import { i18n, i18nAttr } from '../../../../shell/localization/i18n';
-import { icon } from '../../icons';
+import { icon, type IconName } from '../../icons';
 import type { VexaMainMenu } from './vexaMainMenu';
 
 const label = (key: string) => html`<span class="ctl-label" ${i18n(key)}></span>`;
@@ -17,6 +17,31 @@ function recordButton(c: VexaMainMenu, withState: boolean) {
     @click=${() => c.meetingControl('Record')}
   >
     ${icon('record')}${label('ZEL_RECORD')}
+  </button>`;
+}
+
+type SwitchField = Parameters<VexaMainMenu['toggle']>[0];
+
+/**
+ * A media switch of the desktop row: pressed while its field is set. Its tooltip is
+ * the component's text where it has one, else the label.
+ */
+function switchButton(
+  c: VexaMainMenu,
+  field: SwitchField,
+  kind: string,
+  labelKey: string,
+  o: { icon: IconName; tooltip?: string; servermute?: boolean },
+) {
+  return html`<button
+    type="button"
+    class="ctl-button ${classMap({ [`ctl-${kind}`]: true, active: c[field], servermute: o.servermute === true })}"
+    aria-pressed=${c[field] ? 'true' : 'false'}
+    title=${o.tooltip ?? nothing}
+    ${o.tooltip === undefined ? i18nAttr(`${labelKey}|title`) : nothing}
+    @click=${() => c.toggle(field)}
+  >
+    ${icon(o.icon)}${label(labelKey)}
   </button>`;
 }
 
@@ -43,49 +68,26 @@ export const vexaMainMenuTemplate: TemplateEntry<VexaMainMenu> = {
       ${
         c.showDesktopRow
           ? html`<div class="ctl-row desktop-row">
-              <button
-                type="button"
-                class="ctl-button ctl-mic ${classMap({ active: c.toggleMicButton, servermute: c.serverMuted })}"
-                aria-pressed=${c.toggleMicButton ? 'true' : 'false'}
-                title=${c.MicTooltip}
-                @click=${() => c.toggle('toggleMicButton')}
-              >
-                ${icon(c.toggleMicButton || c.serverMuted ? 'micOff' : 'mic')}${label('ZEL_MIC')}
-              </button>
+              ${switchButton(c, 'toggleMicButton', 'mic', 'ZEL_MIC', {
+                icon: c.toggleMicButton || c.serverMuted ? 'micOff' : 'mic',
+                tooltip: c.MicTooltip,
+                servermute: c.serverMuted,
+              })}
               ${
                 c.isAudioOnlyMode
                   ? nothing
-                  : html`<button
-                      type="button"
-                      class="ctl-button ctl-video ${classMap({ active: c.toggleVideoButton })}"
-                      aria-pressed=${c.toggleVideoButton ? 'true' : 'false'}
-                      ${i18nAttr('ZEL_VIDEO|title')}
-                      @click=${() => c.toggle('toggleVideoButton')}
-                    >
-                      ${icon(c.toggleVideoButton ? 'cameraOff' : 'camera')}${label('ZEL_VIDEO')}
-                    </button>`
+                  : switchButton(c, 'toggleVideoButton', 'video', 'ZEL_VIDEO', {
+                      icon: c.toggleVideoButton ? 'cameraOff' : 'camera',
+                    })
               }
-              <button
-                type="button"
-                class="ctl-button ctl-speaker ${classMap({ active: c.toggleVolumeButton })}"
-                aria-pressed=${c.toggleVolumeButton ? 'true' : 'false'}
-                title=${c.SpeakerTooltip}
-                @click=${() => c.toggle('toggleVolumeButton')}
-              >
-                ${icon(c.toggleVolumeButton ? 'speakerOff' : 'speaker')}${label('ZEL_SPEAKER')}
-              </button>
+              ${switchButton(c, 'toggleVolumeButton', 'speaker', 'ZEL_SPEAKER', {
+                icon: c.toggleVolumeButton ? 'speakerOff' : 'speaker',
+                tooltip: c.SpeakerTooltip,
+              })}
               ${
                 c.isAudioOnlyMode
                   ? nothing
-                  : html`<button
-                      type="button"
-                      class="ctl-button ctl-selfview ${classMap({ active: c.toggleSelfViewButton })}"
-                      aria-pressed=${c.toggleSelfViewButton ? 'true' : 'false'}
-                      ${i18nAttr('ZEL_SELF_VIEW|title')}
-                      @click=${() => c.toggle('toggleSelfViewButton')}
-                    >
-                      ${icon('selfView')}${label('ZEL_SELF_VIEW')}
-                    </button>`
+                  : switchButton(c, 'toggleSelfViewButton', 'selfview', 'ZEL_SELF_VIEW', { icon: 'selfView' })
               }
               ${c.isRecordingEnabled && !c.isMeshOnly ? recordButton(c, true) : nothing} ${endButton(c)}
             </div>`

@@ -1,9 +1,8 @@
 import { html, render } from 'lit';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ClientApp } from '../../../../framework/app';
-import type { HttpService } from '../../../../framework/http';
 import { disposeTestApp, makeTestApp } from '../../../../framework/testing';
-import { Localize } from '../../../../shell/localization/localize';
+import { useDictionary } from '../../../../shell/localization/localize.testing';
 import {
   vexaNetworkIndicatorTemplate,
   type NetworkIndicatorEntry,
@@ -24,9 +23,7 @@ const INDICATORS: NetworkIndicatorEntry[] = [false, true].flatMap((encrypted) =>
 async function show(view: Partial<NetworkIndicatorView>) {
   app = makeTestApp();
   const dictionary = [{ key: 'Vexaline_CONNECTION_ISSUE_POOR_AUDIO_VIDEO', value: 'Poor connection' }];
-  const localize = new Localize({ getJson: async () => dictionary } as unknown as HttpService, app.bus, {});
-  app.services.localize = localize;
-  await localize.loading;
+  await useDictionary(app, dictionary);
   const box = document.createElement('div');
   document.body.append(box);
   const context = { isKPXCall: true, quality: 'GOOD', encrypted: false, indicators: INDICATORS, ...view };

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ClientApp } from '../../../../framework/app';
-import { disposeTestApp, makeTestApp } from '../../../../framework/testing';
+import { disposeTestApp, makeTestApp, mount, settle } from '../../../../framework/testing';
 import { fillPlaceholders } from '../../../../shell/localization/localize';
 import { VexaNotificationsService } from '../../../../shell/notifications/vexaNotificationsService';
 import { BrowserUtilityService } from '../../../../shell/utility/browserUtilityService';
@@ -31,18 +31,7 @@ function setUp(userAgent = 'Mozilla/5.0 (Macintosh)', conferenceInfo = true) {
   app.templates.put(vexaNotificationsTemplate.key, vexaNotificationsTemplate.render);
 }
 
-async function banner(): Promise<VexaNotifications> {
-  const el = document.createElement('vexa-notifications') as VexaNotifications;
-  document.body.append(el);
-  await settle(el);
-  return el;
-}
-
-/** Lets the banner's deferred update run (a zero-delay timer set inside another timer waits a tick). */
-async function settle(el: VexaNotifications) {
-  await vi.advanceTimersByTimeAsync(1);
-  await el.updateComplete;
-}
+const banner = () => mount<VexaNotifications>('vexa-notifications');
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ClientApp } from '../../../../framework/app';
-import type { HttpService } from '../../../../framework/http';
 import { disposeTestApp, makeTestApp } from '../../../../framework/testing';
-import { Localize } from '../../../../shell/localization/localize';
+import { useDictionary } from '../../../../shell/localization/localize.testing';
 import { vexaHelpSettingsTemplate } from './vexaHelpSettings.template';
 import './vexaHelpSettings';
 import type { VexaHelpSettings } from './vexaHelpSettings';
@@ -27,9 +26,7 @@ async function panel(helpUri: unknown) {
     { key: 'ZEL_VERSION', value: 'Version' },
     { key: 'ZEL_HELP', value: 'Help' },
   ];
-  const localize = new Localize({ getJson: async () => dictionary } as unknown as HttpService, app.bus, {});
-  app.services.localize = localize;
-  await localize.loading;
+  await useDictionary(app, dictionary);
   app.templates.put(vexaHelpSettingsTemplate.key, vexaHelpSettingsTemplate.render);
   const el = document.createElement('vexa-help-settings') as VexaHelpSettings;
   document.body.append(el);

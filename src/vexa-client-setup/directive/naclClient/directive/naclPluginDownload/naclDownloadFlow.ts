@@ -5,6 +5,7 @@
 // waited for at most 5 s (then the host counts as absent), and a negative answer
 // is asked again 1000 ms later, not at once.
 import { pageLog } from '../../../../../framework/log';
+import { FlowTimeouts, type FlowTimers } from '../../../../flowTimeouts';
 import { isHostCurrent, type HostAnswer } from '../../hostVersionRule';
 
 export type NaclView = 'waiting' | 'addExtension' | 'downloadPlugin';
@@ -27,7 +28,7 @@ export interface NaclDownloadDeps {
   /** Asks the component to check again (`vexaClientSetup.initializeNACLClient`). */
   initialize(): void;
   changed(): void;
-  timers?: Pick<typeof globalThis, 'setTimeout' | 'clearTimeout' | 'setInterval' | 'clearInterval'>;
+  timers?: FlowTimers;
 }
 
 export const PROBE_MS = 1000;
@@ -41,12 +42,13 @@ export class NaclDownloadFlow {
   private probeTimer: ReturnType<typeof setInterval> | undefined;
   private probing = false;
   private stopListening: (() => void) | null = null;
-  private readonly timeouts = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timeouts: FlowTimeouts;
   private answerTimer: ReturnType<typeof setTimeout> | undefined;
-  private readonly t: NonNullable<NaclDownloadDeps['timers']>;
+  private readonly t: FlowTimers;
 
   constructor(private readonly deps: NaclDownloadDeps) {
     this.t = deps.timers ?? globalThis;
+    this.timeouts = new FlowTimeouts(this.t, () => this.running);
   }
 
   private get ready(): boolean {
@@ -66,7 +68,6 @@ export class NaclDownloadFlow {
     if (this.probeTimer !== undefined) this.t.clearInterval(this.probeTimer);
     this.probeTimer = undefined;
     this.stopAsking();
-    for (const timer of this.timeouts) this.t.clearTimeout(timer);
     this.timeouts.clear();
   }
 
@@ -93,7 +94,7 @@ export class NaclDownloadFlow {
     this.show('waiting');
     this.deps.flags.isExtensionAvailable = true;
     if (this.ready) this.deps.initialize();
-    else this.later(() => this.askHost(), HOST_ASK_DELAY_MS);
+    else this.timeouts.later(() => this.askHost(), HOST_ASK_DELAY_MS);
   }
 
   /** Download and install: the installer downloads, and the host is asked until it answers current. */
@@ -135,7 +136,7 @@ export class NaclDownloadFlow {
       this.deps.initialize();
       return;
     }
-    if (this.view === 'downloadPlugin') this.later(() => this.askHost(), HOST_REASK_MS);
+    if (this.view === 'downloadPlugin') this.timeouts.later(() => this.askHost(), HOST_REASK_MS);
     else {
       this.stopAsking();
       this.show('downloadPlugin');
@@ -146,13 +147,5 @@ export class NaclDownloadFlow {
     if (!this.running || this.view === view) return;
     this.view = view;
     this.deps.changed();
-  }
-
-  private later(fn: () => void, ms: number): void {
-    const timer = this.t.setTimeout(() => {
-      this.timeouts.delete(timer);
-      if (this.running) fn();
-    }, ms);
-    this.timeouts.add(timer);
   }
 }
