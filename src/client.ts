@@ -4,7 +4,7 @@ import './styles/client.css';
 import './shell/clientModules';
 import { loadContentModule } from './dcx-content-module/contentModuleLoader';
 import { publishPluginInterface } from './service/videoplugin/pluginInterface';
-import { publishWebRTC } from './service/videoplugin/webrtc/publish';
+import { loadWebRTCInterface } from './service/videoplugin/webRTCInterfaceKind';
 import { setCurrentApp } from './framework/app';
 import { AppBus } from './framework/bus';
 import { CookieService } from './framework/cookies';
@@ -51,15 +51,16 @@ export function startClientUi(win: Window & typeof globalThis = window, options:
   };
   setCurrentApp(app);
   publishPluginInterface(win);
-  publishWebRTC(win);
   runStartupBlock(app);
   fillTemplateCache(app.templates);
-  // The login flow's first screen loads neither the meeting-screen panels nor the
-  // content module: both come as chunks once the client leaves that flow.
+  // The login flow's first screen loads neither the meeting-screen panels, the
+  // content module nor the WebRTC interface: they come as chunks once the client
+  // leaves that flow (the WebRTC interface sooner, once the call type is WebRTC).
   router.onScreenChange((state) => {
     if (!needsMeetingPanels(state.name, clientFlags(app).loggedIn)) return;
     void loadMeetingPanels();
     void loadContentModule(win);
+    void loadWebRTCInterface(win).catch(() => {});
   });
   app.services.WhitelabelingUtilityService.registerCallback((data: Record<string, unknown>) =>
     applyWhiteLabelColors(win.document, data),
