@@ -17,7 +17,7 @@ import { createClientServices, type ServiceFactories } from './shell/createClien
 import { INITIAL_STATE, SCREEN_STATES } from './shell/screenStates';
 import { runStartupBlock } from './shell/startup/startupBlock';
 import { fillTemplateCache } from './shell/templateCacheBlock';
-import { loadMeetingPanels, needsMeetingPanels } from './shell/meetingPanelsLoader';
+import { loadMeetingChunk, needsMeetingChunk } from './shell/meetingChunkLoader';
 import { clientFlags } from './shell/startup/clientFlags';
 import { applyWhiteLabelColors } from './styles/whiteLabelTokens';
 
@@ -53,12 +53,13 @@ export function startClientUi(win: Window & typeof globalThis = window, options:
   publishPluginInterface(win);
   runStartupBlock(app);
   fillTemplateCache(app.templates);
-  // The login flow's first screen loads neither the meeting-screen panels, the
-  // content module nor the WebRTC interface: they come as chunks once the client
-  // leaves that flow (the WebRTC interface sooner, once the call type is WebRTC).
+  // The login flow's first screen loads neither the meeting chunk, the content
+  // module nor the WebRTC interface: they come as chunks once a join request
+  // starts or the client leaves that flow (the WebRTC interface also once the
+  // call type is WebRTC).
   router.onScreenChange((state) => {
-    if (!needsMeetingPanels(state.name, clientFlags(app).loggedIn)) return;
-    void loadMeetingPanels();
+    if (!needsMeetingChunk(state.name, clientFlags(app).loggedIn)) return;
+    void loadMeetingChunk().catch(() => {});
     void loadContentModule(win);
     void loadWebRTCInterface(win).catch(() => {});
   });

@@ -7,12 +7,16 @@ import { EnhancedContentService } from '../../dcx-content-module/enhancedContent
 import type { ClientApp } from '../../framework/app';
 import { makeTestApp } from '../../framework/testing';
 import { TemplateCache } from '../../framework/templates';
+import { loadMeetingChunk } from '../../shell/meetingChunkLoader';
 import { fillTemplateCache } from '../../shell/templateCacheBlock';
 import { BrowserUtilityService } from '../../shell/utility/browserUtilityService';
 import { CacheUtilityService } from '../../shell/utility/cacheUtilityService';
 import { UrlUtilityService } from '../../shell/utility/urlUtilityService';
 import { UtilityService } from '../../shell/utility/utilityService';
 import { VexaDraggableService } from '../vexa-draggable/vexaDraggableService';
+
+// The stage's components render their templates from the meeting chunk.
+await loadMeetingChunk();
 
 export interface StageSetup {
   query?: string;
