@@ -7,8 +7,6 @@
 // (meetingChunkTemplates.ts); its entry renders the template of this chunk. Each
 // screen of the chunk waits for it before it shows (screenStates.ts), and its
 // components are defined only here, so no entry renders before the chunk is in.
-// The stage, the setup components and the meeting screen's own panels are
-// chunks of their own again, which their screens load when they open.
 import type { TemplateEntry } from '../framework/templates';
 import { mainPartialTemplate } from '../main/main-partial/main-partial.template';
 import { transitionPartialTemplate } from '../transition/partial/transition-partial/transition-partial.template';
@@ -63,6 +61,23 @@ import '../vexa-modules/vexa-sideMenu/directive/vexa-content-share-view/vexaCont
 import '../vexa-modules/vexa-lxm-links/directive/vexa-lxm-links/vexaLxmLinks';
 import '../vexa-modules/vexa-layout-options/directive/vexaLayoutOptions/vexaLayoutOptions';
 import '../vexa-modules/vexa-settings/directive/vexaHelpSettings/vexaHelpSettings';
+// The setup components of the three media paths and the self view.
+import '../vexa-client-setup/directive/kpxClient/kpxClient';
+import '../vexa-client-setup/directive/naclClient/naclClient';
+import '../vexa-client-setup/directive/webrtcClient/webrtcClient';
+import '../vexa-media-initialization/directive/selfViewSetup/selfViewSetup';
+// The meeting screen's stage: the video stage with its layouts, and the media objects.
+import '../vexa-modules/vexa-video-stage/directive/vexa-video-stage/vexaVideoStage';
+import '../service/videoplugin/directive/vexa-media-object/vexaMediaObject';
+import '../service/videoplugin/directive/fb-media-object/fbMediaObject';
+import '../service/videoplugin/directive/nacl-media-object/naclMediaObject';
+import '../service/videoplugin/directive/webrtc-media-object/webrtcMediaObject';
+// The meeting screen's side menu, control bar and dial pad, and the least
+// components of the panels still to come.
+import '../vexa-modules/vexa-sideMenu/directive/vexaSideMenu/vexaSideMenu';
+import '../vexa-modules/vexa-mainMenu/directive/vexaMainMenu/vexaMainMenu';
+import '../vexa-modules/vexa-dialpad/directive/vexaDialpad/vexaDialpad';
+import './pendingComponents';
 // The panels.
 import '../vexa-modules/vexa-roster/directive/vexaRoster/vexaRoster';
 import '../vexa-modules/vexa-chat/directive/vexaChat/vexaChat';

@@ -63,14 +63,6 @@ export class VexaClientSetupCtrl extends ZelPage {
   /** Picks the setup component once, after the handlers are in place. */
   private async choose(): Promise<void> {
     const { videoPluginService: video } = this.services;
-    // The setup components are a chunk of their own, loaded before one is shown.
-    try {
-      await import('../setupComponents');
-    } catch (error) {
-      pageLog('error', 'vexaClientSetup: the setup components could not be loaded', String(error));
-      return;
-    }
-    if (!this.alive) return;
     if (video.notSupported) {
       pageLog('debug', 'vexaClientSetup: the call type is not supported; nothing to set up');
       return;
