@@ -3,36 +3,27 @@
 // the call type is decided as WebRTC (or the client leaves the login flow), and
 // `loadWebRTCInterface` lets a caller wait for it; client setup waits before it
 // makes the interface. Once loaded the classes are published as `Orvanta.ZEL.WebRTC`.
+import { chunk } from '../../framework/chunk';
 import { pageLog } from '../../framework/log';
 import type { SignalingChannelLike, WebRTCKind } from './mediaInterfaceFactories';
-import type { RTCInterface } from './webrtc/rtcInterface';
 import type { SignalingChannel } from './webrtc/signalingChannel';
 
-interface Loaded {
-  RTCInterface: typeof RTCInterface;
-  SignalingChannel: typeof SignalingChannel;
-}
-
-let loaded: Loaded | null = null;
-let loading: Promise<void> | null = null;
+const webRTC = chunk(() => import('./webrtc/publish'));
 
 /** Loads the WebRTC interface (once) and publishes it on the core's global object. */
 export function loadWebRTCInterface(win: Window = window): Promise<void> {
-  if (!loading) {
-    const promise = import('./webrtc/publish').then((m) => {
-      loaded = { RTCInterface: m.RTCInterface, SignalingChannel: m.SignalingChannel };
-      m.publishWebRTC(win);
-    });
-    promise.catch((error: unknown) => {
-      if (loading === promise) loading = null;
+  return webRTC.load().then(
+    (m) => m.publishWebRTC(win),
+    (error: unknown) => {
       pageLog('error', 'the WebRTC media interface could not be loaded', String(error));
-    });
-    loading = promise;
-  }
-  return loading;
+      throw error;
+    },
+  );
 }
 
-function notLoaded(win: Window): never {
+function loaded(win: Window) {
+  const m = webRTC.loaded();
+  if (m) return m;
   void loadWebRTCInterface(win).catch(() => {});
   throw new Error('the WebRTC media interface is still loading');
 }
@@ -40,9 +31,9 @@ function notLoaded(win: Window): never {
 export function webRTCInterfaceKind(win: Window = window): WebRTCKind {
   return {
     load: () => loadWebRTCInterface(win),
-    createChannel: () => new (loaded ?? notLoaded(win)).SignalingChannel(),
+    createChannel: () => new (loaded(win).SignalingChannel)(),
     // The channel is always one that createChannel made.
     createInterface: (channel: SignalingChannelLike) =>
-      new (loaded ?? notLoaded(win)).RTCInterface(null, channel as SignalingChannel),
+      new (loaded(win).RTCInterface)(null, channel as SignalingChannel),
   };
 }
