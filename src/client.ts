@@ -4,7 +4,6 @@ import './styles/client.css';
 import './shell/clientModules';
 import { loadContentModule } from './dcx-content-module/contentModuleLoader';
 import { publishPluginInterface } from './service/videoplugin/pluginInterface';
-import { loadWebRTCInterface } from './service/videoplugin/webRTCInterfaceKind';
 import { setCurrentApp } from './framework/app';
 import { AppBus } from './framework/bus';
 import { CookieService } from './framework/cookies';
@@ -53,15 +52,13 @@ export function startClientUi(win: Window & typeof globalThis = window, options:
   publishPluginInterface(win);
   runStartupBlock(app);
   fillTemplateCache(app.templates);
-  // The login flow's first screen loads neither the meeting chunk, the content
-  // module nor the WebRTC interface: they come as chunks once a join request
-  // starts or the client leaves that flow (the WebRTC interface also once the
-  // call type is WebRTC).
+  // The login flow's first screen loads neither the meeting chunk nor the content
+  // module: both come as chunks once a join request starts or the client leaves
+  // that flow (and the WebRTC interface once the call type is decided as WebRTC).
   router.onScreenChange((state) => {
     if (!needsMeetingChunk(state.name, clientFlags(app).loggedIn)) return;
     void loadMeetingChunk().catch(() => {});
     void loadContentModule(win);
-    void loadWebRTCInterface(win).catch(() => {});
   });
   app.services.WhitelabelingUtilityService.registerCallback((data: Record<string, unknown>) =>
     applyWhiteLabelColors(win.document, data),

@@ -4,7 +4,7 @@
 import { chunkTemplates } from '../framework/chunk';
 import { meetingChunk } from './meetingChunkLoader';
 
-export const MEETING_CHUNK_TEMPLATE_KEYS: readonly string[] = [
+const KEYS: readonly string[] = [
   'main/main-partial/main-partial',
   'transition/partial/transition-partial/transition-partial',
   'vexa-client-setup/partial/vexaClientSetup-partial',
@@ -48,8 +48,4 @@ export const MEETING_CHUNK_TEMPLATE_KEYS: readonly string[] = [
   'vexa-modules/vexa-end-meeting-options/directive/vexaEndMeetingOptions/vexaEndMeetingOptions',
 ];
 
-export const MEETING_CHUNK_TEMPLATES = chunkTemplates(
-  MEETING_CHUNK_TEMPLATE_KEYS,
-  () => meetingChunk()?.TEMPLATES,
-  'meeting chunk',
-);
+export const MEETING_CHUNK_TEMPLATES = chunkTemplates(KEYS, () => meetingChunk()?.TEMPLATES, 'meeting chunk');

@@ -1,8 +1,8 @@
 // The WebRTC media interface as the video plug-in service makes it. The interface
-// and its signalling channel are a chunk of their own: the import starts as soon as
-// the call type is decided as WebRTC (or the client leaves the login flow), and
-// `loadWebRTCInterface` lets a caller wait for it; client setup waits before it
-// makes the interface. Once loaded the classes are published as `Orvanta.ZEL.WebRTC`.
+// and its signalling channel are a chunk of their own: the import starts as soon
+// as the call type is decided as WebRTC, and `loadWebRTCInterface` lets a caller
+// wait for it; client setup waits before it makes the interface. Once loaded the
+// classes are published as `Orvanta.ZEL.WebRTC`.
 import { chunk } from '../../framework/chunk';
 import { pageLog } from '../../framework/log';
 import type { SignalingChannelLike, WebRTCKind } from './mediaInterfaceFactories';
