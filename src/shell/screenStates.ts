@@ -1,6 +1,7 @@
 // The client's screen states: address, template, page component and the
 // parameters that travel outside the address, with their defaults. The screens
-// after the login flow show once the meeting chunk, which holds them, is in.
+// after the login flow and the widget views show once the meeting chunk, which
+// holds those screens and the components of both, is in.
 import type { ScreenStateDef } from '../framework/router/screenRouter';
 import { defaultSetupInfo } from '../vexa-client-setup/setupInfo';
 import { loadMeetingChunk } from './meetingChunkLoader';
