@@ -80,8 +80,8 @@ describe('client start', () => {
   it('makes the services in start-up order, then runs the start-up block', () => {
     let madeBefore: string[] = [];
     start({
-      // The last service made: the ones before it are all there, in the order they were made.
-      vexaLxmLinksService: (made: object) => {
+      // The last service made at start: the ones before it are all there, in the order they were made.
+      vexaSettingsService: (made: object) => {
         madeBefore = Object.keys(made);
         return {};
       },

@@ -4,7 +4,6 @@ import './styles/client.css';
 import './shell/clientModules';
 import { loadContentModule } from './dcx-content-module/contentModuleLoader';
 import { publishPluginInterface } from './service/videoplugin/pluginInterface';
-import { publishWebRTC } from './service/videoplugin/webrtc/publish';
 import { setCurrentApp } from './framework/app';
 import { AppBus } from './framework/bus';
 import { CookieService } from './framework/cookies';
@@ -17,7 +16,7 @@ import { createClientServices, type ServiceFactories } from './shell/createClien
 import { INITIAL_STATE, SCREEN_STATES } from './shell/screenStates';
 import { runStartupBlock } from './shell/startup/startupBlock';
 import { fillTemplateCache } from './shell/templateCacheBlock';
-import { loadMeetingPanels, needsMeetingPanels } from './shell/meetingPanelsLoader';
+import { loadMeetingChunk, needsMeetingChunk } from './shell/meetingChunkLoader';
 import { clientFlags } from './shell/startup/clientFlags';
 import { applyWhiteLabelColors } from './styles/whiteLabelTokens';
 
@@ -51,14 +50,14 @@ export function startClientUi(win: Window & typeof globalThis = window, options:
   };
   setCurrentApp(app);
   publishPluginInterface(win);
-  publishWebRTC(win);
   runStartupBlock(app);
   fillTemplateCache(app.templates);
-  // The login flow's first screen loads neither the meeting-screen panels nor the
-  // content module: both come as chunks once the client leaves that flow.
+  // The login flow's first screen loads neither the meeting chunk nor the content
+  // module: both come as chunks once a join request starts or the client leaves
+  // that flow (and the WebRTC interface once the call type is decided as WebRTC).
   router.onScreenChange((state) => {
-    if (!needsMeetingPanels(state.name, clientFlags(app).loggedIn)) return;
-    void loadMeetingPanels();
+    if (!needsMeetingChunk(state.name, clientFlags(app).loggedIn)) return;
+    void loadMeetingChunk().catch(() => {});
     void loadContentModule(win);
   });
   app.services.WhitelabelingUtilityService.registerCallback((data: Record<string, unknown>) =>

@@ -10,22 +10,16 @@ import { EnhancedContentService } from '../dcx-content-module/enhancedContentSer
 import type { AppBus } from '../framework/bus';
 import type { HttpService } from '../framework/http';
 import { pageLog, reportFault } from '../framework/log';
-import { VexaLxmLinksService } from '../vexa-modules/vexa-lxm-links/vexaLxmLinksService';
 import { NACLUtilityService } from '../service/videoplugin/nacl/naclUtilityService';
 import { VideoPluginService } from '../service/videoplugin/videoPluginService';
 import { VexaAddParticipantService } from '../vexa-modules/vexa-add-participant/vexaAddParticipantService';
-import { VexaLayoutOptionsService } from '../vexa-modules/vexa-layout-options/vexaLayoutOptionsService';
 import { VexaSettingsService } from '../vexa-modules/vexa-settings/vexaSettingsService';
-import { VexaDraggableService } from '../vexa-modules/vexa-draggable/vexaDraggableService';
 import { createVexaStageService } from '../vexa-modules/vexa-stage/vexaStageService';
-import { VexaVideoStageService } from '../vexa-modules/vexa-video-stage/vexaVideoStageService';
-import { VexaSideMenuService } from '../vexa-modules/vexa-sideMenu/vexaSideMenuService';
-import { VexaMainMenuService } from '../vexa-modules/vexa-mainMenu/vexaMainMenuService';
 import { loginServiceOf } from '../login/service/loginServiceOf';
 import type { CallServices } from '../vexa-modules/vexa-end-meeting-options/callControl';
 import type { VexaRosterService } from '../vexa-modules/vexa-roster/vexaRosterService';
 import type { ClientServices } from './clientServices';
-import { loadMeetingPanels, meetingPanels } from './meetingPanelsLoader';
+import { loadMeetingChunk, meetingChunk } from './meetingChunkLoader';
 import { Localize } from './localization/localize';
 import { notBuilt, NotBuiltError } from './notBuilt';
 import { VexaNotificationsService } from './notifications/vexaNotificationsService';
@@ -36,7 +30,7 @@ import { UtilityService } from './utility/utilityService';
 import { WhitelabelingUtilityService } from './utility/whitelabelingUtilityService';
 import { createZelCoreService } from './zelCoreService/createZelCoreService';
 
-const PANELS_NOT_LOADED = 'waits for the meeting-screen panels to load';
+const CHUNK_NOT_LOADED = 'waits for the meeting chunk to load';
 
 export interface ServiceContext {
   window: Window & typeof globalThis;
@@ -101,14 +95,14 @@ export function createClientServices(
         naclUtility: made.NACLUtilityService,
       }),
   );
-  // A join request starts loading the meeting screen's panels and the content module.
+  // A join request starts loading the meeting chunk and the content module.
   make('vexaLoginService', () =>
     loginServiceOf(
       core,
       utility,
       () => win.navigator.platform,
       () => {
-        void loadMeetingPanels();
+        void loadMeetingChunk().catch(() => {});
         void loadContentModule(win);
       },
     ),
@@ -116,11 +110,8 @@ export function createClientServices(
   // 6. The white-label loader starts loading its file.
   make('WhitelabelingUtilityService', () => new WhitelabelingUtilityService(http));
   // The small services of the meeting-screen modules.
-  make('vexaLayoutOptionsService', () => new VexaLayoutOptionsService());
   make('vexaAddParticipantService', () => new VexaAddParticipantService(core));
   make('vexaStageService', () => createVexaStageService());
-  make('vexaVideoStageService', () => new VexaVideoStageService(made.videoPluginService!, win.document));
-  make('vexaDraggableService', () => new VexaDraggableService());
   make('vexaSettingsService', () => new VexaSettingsService(core));
   // The roster model waits for the first meeting record, then lives for the page.
   let roster: VexaRosterService | null = null;
@@ -131,9 +122,9 @@ export function createClientServices(
       const factory = factories.vexaRosterService;
       if (factory) return (roster = factory(made, context));
       if (!core.meetingHelper) return notBuilt('vexaRosterService', 'waits for a meeting record');
-      const panels = meetingPanels();
-      if (!panels) return notBuilt('vexaRosterService', PANELS_NOT_LOADED);
-      return (roster = new panels.VexaRosterService({
+      const chunk = meetingChunk();
+      if (!chunk) return notBuilt('vexaRosterService', CHUNK_NOT_LOADED);
+      return (roster = new chunk.VexaRosterService({
         core,
         notifications: made.vexaNotificationsService!,
         localize,
@@ -141,7 +132,6 @@ export function createClientServices(
       }));
     },
   });
-  make('vexaLxmLinksService', () => new VexaLxmLinksService(core));
   // These two register with the core facade when made: on a page where it cannot
   // start they fail when used, and the start goes on.
   const withCore = <T extends object>(name: string, build: () => T): T => {
@@ -153,14 +143,15 @@ export function createClientServices(
       return notBuilt<T>(name, 'has no meeting core on this page');
     }
   };
-  // The panels' services are made when a panel first asks for them, as the roster's
-  // is: an AddMeeting held for the panels then reaches the panels that register
-  // once the meeting screen shows, not a service registered at start.
-  // Their code comes with the panels' chunk; asked for before it is in, they fail
-  // as a slot does and are made on a later ask.
+  // The meeting screens' services are made when a screen or panel first asks for
+  // them, as the roster's is: an AddMeeting held for the panels then reaches the
+  // panels that register once the meeting screen shows, not a service registered
+  // at start. Their code comes with the meeting chunk; asked for before it is in,
+  // they fail as a slot does and are made on a later ask. A service put in the
+  // slot (a stand-in) takes its place.
   const lazy = <K extends keyof ClientServices>(
     name: K,
-    build: (panels: NonNullable<ReturnType<typeof meetingPanels>>) => ClientServices[K],
+    build: (chunk: NonNullable<ReturnType<typeof meetingChunk>>) => ClientServices[K],
   ): void => {
     let service: ClientServices[K] | undefined;
     Object.defineProperty(made, name, {
@@ -169,30 +160,35 @@ export function createClientServices(
         if (service) return service;
         const factory = factories[name];
         if (factory) return (service = factory(made, context));
-        const panels = meetingPanels();
-        if (!panels) return notBuilt<ClientServices[K]>(name, PANELS_NOT_LOADED);
-        return (service = build(panels));
+        const chunk = meetingChunk();
+        if (!chunk) return notBuilt<ClientServices[K]>(name, CHUNK_NOT_LOADED);
+        return (service = build(chunk));
       },
+      set: (given: ClientServices[K]) => void (service = given),
     });
   };
-  lazy('vexaChatService', (panels) => withCore('vexaChatService', () => new panels.VexaChatService(core)));
-  lazy('vexaEndMeetingOptionsService', (panels) =>
+  lazy('vexaChatService', (chunk) => withCore('vexaChatService', () => new chunk.VexaChatService(core)));
+  lazy('vexaEndMeetingOptionsService', (chunk) =>
     withCore(
       'vexaEndMeetingOptionsService',
       () =>
-        new panels.VexaEndMeetingOptionsService(
-          core,
-          bus,
-          new panels.CallControl(() => made as CallServices),
-        ),
+        new chunk.VexaEndMeetingOptionsService(core, bus, new chunk.CallControl(() => made as CallServices)),
     ),
   );
-  lazy('vexaSideMenuService', () =>
+  lazy('vexaSideMenuService', (chunk) =>
     withCore(
       'vexaSideMenuService',
-      () => new VexaSideMenuService({ roster: made.vexaRosterService!, chat: made.vexaChatService!, core }),
+      () =>
+        new chunk.VexaSideMenuService({ roster: made.vexaRosterService!, chat: made.vexaChatService!, core }),
     ),
   );
-  lazy('vexaMainMenuService', () => new VexaMainMenuService(core));
+  lazy('vexaMainMenuService', (chunk) => new chunk.VexaMainMenuService(core));
+  lazy(
+    'vexaVideoStageService',
+    (chunk) => new chunk.VexaVideoStageService(made.videoPluginService!, win.document),
+  );
+  lazy('vexaDraggableService', (chunk) => new chunk.VexaDraggableService());
+  lazy('vexaLayoutOptionsService', (chunk) => new chunk.VexaLayoutOptionsService());
+  lazy('vexaLxmLinksService', (chunk) => new chunk.VexaLxmLinksService(core));
   return made as ClientServices;
 }

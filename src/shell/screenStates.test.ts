@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ScreenRouter } from '../framework/router/screenRouter';
 import { TemplateCache } from '../framework/templates';
+import { loadMeetingChunk } from './meetingChunkLoader';
 import { INITIAL_STATE, SCREEN_STATES } from './screenStates';
 import { fillTemplateCache } from './templateCacheBlock';
 
@@ -11,6 +12,9 @@ afterEach(() => {
 });
 
 async function opened() {
+  // The screens after the login flow wait for the meeting chunk; loaded once here,
+  // each case sees its screen at once.
+  await loadMeetingChunk();
   router = new ScreenRouter({ states: SCREEN_STATES, initialState: INITIAL_STATE, location: 'memory' });
   router.start();
   await new Promise((r) => setTimeout(r, 0));

@@ -1,27 +1,10 @@
 // The client's screen states: address, template, page component and the
-// parameters that travel outside the address, with their defaults.
+// parameters that travel outside the address, with their defaults. The screens
+// after the login flow and the widget views show once the meeting chunk, which
+// holds those screens and the components of both, is in.
 import type { ScreenStateDef } from '../framework/router/screenRouter';
-
-/** The setup information the client setup screen gets when nobody passes its own. */
-export function defaultSetupInfo() {
-  return {
-    install: {
-      warningText: 'ZEL_DOWNLOAD_PLUGIN_INFO_TEXT',
-      warningDescription: 'ZEL_DOWNLOAD_PLUGIN_INFO_EXPLANATION',
-      allowUserToSkipPluginInstallation: false,
-      reloadOnInstall: true,
-      redirect: 'main-partial',
-    },
-    update: {
-      warningText: 'ZEL_ECS_UPDATE_PLUGIN_ERROR',
-      warningDescription: 'ZEL_ECS_UPDATE_PLUGIN_ERROR_EXPLANATION',
-      allowUserToSkipPluginUpdate: false,
-      reloadOnUpdate: true,
-      initializeOnUpdate: true,
-      redirect: 'main-partial',
-    },
-  };
-}
+import { defaultSetupInfo } from '../vexa-client-setup/setupInfo';
+import { loadMeetingChunk } from './meetingChunkLoader';
 
 /** Where an address that names no state leads while the page shows no screen yet. */
 export const INITIAL_STATE = 'login-partial';
@@ -41,6 +24,7 @@ export const SCREEN_STATES: ScreenStateDef[] = [
     url: '/main',
     template: 'main/main-partial/main-partial',
     component: 'main-partial-ctrl',
+    load: loadMeetingChunk,
   },
   {
     name: 'login-partial',
@@ -54,18 +38,26 @@ export const SCREEN_STATES: ScreenStateDef[] = [
     url: '/endmeeting',
     template: 'end-meeting/partial/end-meeting-partial',
   },
-  { name: 'apiview-partial', url: '/apiview', template: APIVIEW_TEMPLATE, component: 'apiview-partial-ctrl' },
+  {
+    name: 'apiview-partial',
+    url: '/apiview',
+    template: APIVIEW_TEMPLATE,
+    component: 'apiview-partial-ctrl',
+    load: loadMeetingChunk,
+  },
   {
     name: 'apiview-partial-roster',
     url: '/apiview?roster',
     template: APIVIEW_TEMPLATE,
     component: 'apiview-partial-ctrl',
+    load: loadMeetingChunk,
   },
   {
     name: 'apiview-partial-chat',
     url: '/apiview?chat',
     template: APIVIEW_TEMPLATE,
     component: 'apiview-partial-ctrl',
+    load: loadMeetingChunk,
   },
   {
     name: 'apiview-loading',
@@ -78,12 +70,14 @@ export const SCREEN_STATES: ScreenStateDef[] = [
     url: '/transition',
     template: 'transition/partial/transition-partial/transition-partial',
     component: 'transition-partial-ctrl',
+    load: loadMeetingChunk,
   },
   {
     name: 'vexaClientSetup-partial',
     url: '/vexaClientSetup',
     template: 'vexa-client-setup/partial/vexaClientSetup-partial',
     component: 'vexa-client-setup-ctrl',
+    load: loadMeetingChunk,
     params: { notifyToEnableNPAPI: null, pluginType: null, info: defaultSetupInfo },
   },
   {
@@ -91,5 +85,6 @@ export const SCREEN_STATES: ScreenStateDef[] = [
     url: '/vexaMediaInitialization',
     template: 'vexa-media-initialization/partial/vexaMediaInitialization-partial',
     component: 'vexa-media-initialization-ctrl',
+    load: loadMeetingChunk,
   },
 ];

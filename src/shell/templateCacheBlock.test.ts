@@ -88,17 +88,18 @@ describe('template cache', () => {
   });
 });
 
-describe('the meeting-screen panels in the template cache', () => {
-  it('have an entry for each template of their chunk, which renders that template once it is in', async () => {
-    const { loadMeetingPanels } = await import('./meetingPanelsLoader');
-    const { MEETING_PANEL_TEMPLATES } = await import('./meetingPanelTemplates');
-    const panels = await loadMeetingPanels();
-    expect(MEETING_PANEL_TEMPLATES.map((t) => t.key).sort()).toEqual(
-      panels.PANEL_TEMPLATES.map((t) => t.key).sort(),
+describe('the meeting chunk in the template cache', () => {
+  it('has an entry for each template of the chunk, which renders that template once it is in', async () => {
+    const { loadMeetingChunk } = await import('./meetingChunkLoader');
+    const { MEETING_CHUNK_TEMPLATES } = await import('./meetingChunkTemplates');
+    const cached = MEETING_CHUNK_TEMPLATES[0]!;
+    expect(() => cached.render({})).toThrow(/renders before the meeting chunk loaded/);
+    const meeting = await loadMeetingChunk();
+    expect(MEETING_CHUNK_TEMPLATES.map((t) => t.key).sort()).toEqual(
+      meeting.TEMPLATES.map((t) => t.key).sort(),
     );
-    const chunkEntry = panels.PANEL_TEMPLATES[0]!;
+    const chunkEntry = meeting.TEMPLATES.find((t) => t.key === cached.key)!;
     const spy = vi.spyOn(chunkEntry, 'render').mockReturnValue('rendered');
-    const cached = MEETING_PANEL_TEMPLATES.find((t) => t.key === chunkEntry.key)!;
     expect(cached.render({ panel: 1 })).toBe('rendered');
     expect(spy).toHaveBeenCalledWith({ panel: 1 });
   });

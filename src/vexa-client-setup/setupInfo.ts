@@ -1,7 +1,27 @@
 // The setup information record of the client setup screen: what the plug-in path
 // does after an install or an update. A caller's record may name only some fields;
 // the others keep their defaults.
-import { defaultSetupInfo } from '../shell/screenStates';
+
+/** The setup information the client setup screen gets when nobody passes its own. */
+export function defaultSetupInfo() {
+  return {
+    install: {
+      warningText: 'ZEL_DOWNLOAD_PLUGIN_INFO_TEXT',
+      warningDescription: 'ZEL_DOWNLOAD_PLUGIN_INFO_EXPLANATION',
+      allowUserToSkipPluginInstallation: false,
+      reloadOnInstall: true,
+      redirect: 'main-partial',
+    },
+    update: {
+      warningText: 'ZEL_ECS_UPDATE_PLUGIN_ERROR',
+      warningDescription: 'ZEL_ECS_UPDATE_PLUGIN_ERROR_EXPLANATION',
+      allowUserToSkipPluginUpdate: false,
+      reloadOnUpdate: true,
+      initializeOnUpdate: true,
+      redirect: 'main-partial',
+    },
+  };
+}
 
 export type SetupInfo = ReturnType<typeof defaultSetupInfo>;
 

@@ -1,7 +1,9 @@
 // The page of the browser tests that drive the client through its services: the
 // client page as it is (core and client UI), with the running client's services
-// handed to the test.
+// handed to the test, and the meeting chunk's loader for tests that build a
+// meeting screen's parts themselves.
 import { startClientUi } from '../../src/client';
+import { loadMeetingChunk } from '../../src/shell/meetingChunkLoader';
 import { nativeHostFactories } from '../../src/api/nativeHostApi';
 import { bootCore } from '../../src/core/boot';
 import type { PageLogger } from '../../src/core/world';
@@ -12,4 +14,4 @@ page.logger ??= {
   log: (...values: unknown[]) => console.log(...values),
 };
 const core = bootCore(window, page.logger, nativeHostFactories);
-page.clientHarness = { ...core, app: startClientUi(window) };
+page.clientHarness = { ...core, app: startClientUi(window), loadMeetingChunk };

@@ -56,6 +56,8 @@ export async function joinContentMeeting(
   await page.waitForFunction(() => (window as any).joinedMeeting);
   const userId = await page.evaluate(async () => {
     const w = window as any;
+    // The stage and its services come with the meeting chunk.
+    await w.clientHarness.loadMeetingChunk();
     const services = w.clientHarness.app.services;
     await services.localize.loading;
     // What the banner is asked to show, in order.

@@ -123,6 +123,33 @@ describe('screen router', () => {
     expect(shown.map(([name]) => name)).toEqual(['login', 'setup', 'login', 'setup']);
     expect(shown.at(-1)![1].info).toEqual({ install: { reload: true } });
   });
+
+  it('a screen with something to load shows once it is in; a failed load keeps the screen and is asked again', async () => {
+    const fault = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const loads: Array<{ resolve: () => void; reject: (e: Error) => void }> = [];
+    const load = () => new Promise<void>((resolve, reject) => void loads.push({ resolve, reject }));
+    router = new ScreenRouter({
+      states: [...STATES, { name: 'meeting', url: '/meeting', template: 't/meeting', load }],
+      initialState: 'login',
+      location: 'memory',
+    });
+    const shown: string[] = [];
+    router.onScreenChange((state) => shown.push(state.name));
+    router.start();
+    await settle();
+    void router.go('meeting');
+    await settle();
+    loads[0]!.reject(new Error('offline'));
+    await settle();
+    expect([router.current, shown]).toEqual(['login', ['login']]);
+    expect(fault).toHaveBeenCalled();
+    void router.go('meeting');
+    await settle();
+    expect(router.current).toBe('login');
+    loads[1]!.resolve();
+    await settle();
+    expect([router.current, shown]).toEqual(['meeting', ['login', 'meeting']]);
+  });
 });
 
 describe('screen router on the page hash', () => {

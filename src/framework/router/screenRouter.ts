@@ -29,6 +29,8 @@ export interface ScreenStateDef {
   component?: string;
   /** Parameters that are not part of the address, with their defaults (a function makes a fresh value). */
   params?: Record<string, unknown>;
+  /** Loads what the screen needs (its chunk); the screen shows once this resolves. */
+  load?: () => Promise<unknown>;
 }
 
 export interface StateChange {
@@ -170,6 +172,7 @@ export class ScreenRouter {
       url: def.url,
       params,
       data: { template: def.template, component: def.component },
+      resolve: def.load ? [{ token: 'load', resolveFn: def.load }] : [],
     };
     this.ui.stateRegistry.register(declaration);
   }

@@ -103,7 +103,7 @@ export const mainPartialTemplate: TemplateEntry<MainPartialCtrl> = {
       ${header(c)}
       <div class="main-body">
         <div class="main-stage-area" ?hidden=${!c.showStageAndMenu}>
-          ${c.stageReady ? html`<vexa-stage></vexa-stage>` : nothing}
+          <vexa-stage></vexa-stage>
         </div>
         <div class="end-meeting-area" ?hidden=${!c.isEndMeeting}>
           <vexa-end-meeting-options></vexa-end-meeting-options>
@@ -160,15 +160,11 @@ export const mainPartialTemplate: TemplateEntry<MainPartialCtrl> = {
           : nothing
       }
       <div class="media-object-layer">
-        ${
-          c.stageReady
-            ? repeat(
-                c.videoList,
-                (v) => v.id,
-                (v) => html`<vexa-media-object .media=${v}></vexa-media-object>`,
-              )
-            : nothing
-        }
+        ${repeat(
+          c.videoList,
+          (v) => v.id,
+          (v) => html`<vexa-media-object .media=${v}></vexa-media-object>`,
+        )}
       </div>
     </div>`,
 };

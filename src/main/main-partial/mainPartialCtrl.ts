@@ -8,7 +8,6 @@
 // The media interface and the core facade keep their handler lists for the page:
 // every handler this screen registers acts only while this very visit of the
 // screen is shown, so a screen shown again (a re-join) gives one notice, not two.
-// The panels themselves are a chunk of their own, loaded when the screen first shows.
 import { defineComponent } from '../../framework/component';
 import { broadcast } from '../../framework/events';
 import { pageLog, reportFault } from '../../framework/log';
@@ -62,33 +61,10 @@ export const MAIN_EVENTS = {
   closeMicMuted: 'mainCloseMicMutedNotification',
 } as const;
 
-/** Loads the panels' chunk once per page. */
-let panels: Promise<unknown> | null = null;
-export function loadMeetingPanels(): Promise<unknown> {
-  panels ??= import('./meetingPanels').catch((error: unknown) => {
-    panels = null;
-    reportFault('meeting screen: the panels did not load', error);
-  });
-  return panels;
-}
-
-let stageChunk: Promise<unknown> | null = null;
-
-/** Loads the stage's components once. */
-export function loadMeetingStage(): Promise<unknown> {
-  stageChunk ??= import('./meetingStageChunk').catch((error: unknown) => {
-    stageChunk = null;
-    throw error;
-  });
-  return stageChunk;
-}
-
 export class MainPartialCtrl extends ZelPage {
-  static override properties = { revision: { state: true }, stageReady: { state: true } };
+  static override properties = { revision: { state: true } };
   override templateKey = mainPartialTemplate.key;
   revision = 0;
-  /** The stage's components have loaded (they are a chunk of their own). */
-  stageReady = false;
 
   // Fields read by the page template.
   isEmbeddedMode = false;
@@ -157,13 +133,6 @@ export class MainPartialCtrl extends ZelPage {
   }
 
   protected override connected(): void {
-    void loadMeetingPanels();
-    loadMeetingStage().then(
-      () => {
-        if (this.isConnected) this.stageReady = true;
-      },
-      (error: unknown) => reportFault('meeting screen: the stage could not be loaded', error),
-    );
     const visit = ++this.visit;
     const alive = () => this.isConnected && this.visit === visit;
     // The screen's own listeners first: the start may broadcast to them.

@@ -14,6 +14,11 @@ import { vexaMainMenuTemplate } from '../../vexa-modules/vexa-mainMenu/directive
 import { vexaDialpadTemplate } from '../../vexa-modules/vexa-dialpad/directive/vexaDialpad/vexaDialpad.template';
 import { PENDING_TEMPLATES } from '../../shell/pendingTemplates';
 import { mainPartialTemplate } from './main-partial.template';
+// The screen's side menu, control bar and dial pad, as the meeting chunk defines them.
+import '../../vexa-modules/vexa-sideMenu/directive/vexaSideMenu/vexaSideMenu';
+import '../../vexa-modules/vexa-mainMenu/directive/vexaMainMenu/vexaMainMenu';
+import '../../vexa-modules/vexa-dialpad/directive/vexaDialpad/vexaDialpad';
+import '../../shell/pendingComponents';
 
 type Fn = (...args: any[]) => void;
 

@@ -1,11 +1,10 @@
 // The one place where each kind of media interface is made. `videoPluginService`
 // asks this map by type: "FB" (the browser plug-in object), "NACL" (the
-// extension's host application) or "WebRTC". The two native kinds load their
-// interfaces on demand (see nativeInterfaceKinds.ts).
+// extension's host application) or "WebRTC". Every kind loads its interface on
+// demand (see nativeInterfaceKinds.ts and webRTCInterfaceKind.ts).
 import type { MediaHandlerRegistrations } from './mediaHandlers';
 import { fbInterfaceKind, naclInterfaceKind } from './nativeInterfaceKinds';
-import { RTCInterface } from './webrtc/rtcInterface';
-import { SignalingChannel } from './webrtc/signalingChannel';
+import { webRTCInterfaceKind } from './webRTCInterfaceKind';
 
 /** What the service itself calls on any media interface. */
 export interface MediaInterface {
@@ -40,6 +39,8 @@ export interface SignalingChannelLike {
 export interface WebRTCKind {
   createChannel(): SignalingChannelLike;
   createInterface(channel: SignalingChannelLike): MediaInterface;
+  /** Starts loading the interface, where it is a chunk of its own. */
+  load?(): Promise<void>;
 }
 
 export interface MediaInterfaceFactories {
@@ -50,17 +51,11 @@ export interface MediaInterfaceFactories {
 
 export type NativeType = 'FB' | 'NACL';
 
-const webRTC: WebRTCKind = {
-  createChannel: () => new SignalingChannel(),
-  // The channel is always one that createChannel made.
-  createInterface: (channel) => new RTCInterface(null, channel as SignalingChannel),
-};
-
 /** The interfaces this build has. */
 export function defaultMediaInterfaceFactories(): MediaInterfaceFactories {
   return {
     FB: fbInterfaceKind(),
     NACL: naclInterfaceKind(),
-    WebRTC: webRTC,
+    WebRTC: webRTCInterfaceKind(),
   };
 }

@@ -3,6 +3,7 @@ import { FBPluginInterface } from './fb/fbPluginInterface';
 import { NACLPluginInterface } from './nacl/naclPluginInterface';
 import { NACLUtilityService } from './nacl/naclUtilityService';
 import { loadNativeInterface } from './nativeInterfaceKinds';
+import { loadWebRTCInterface } from './webRTCInterfaceKind';
 import { RTCInterface } from './webrtc/rtcInterface';
 import { VideoPluginService, type VideoPluginCore } from './videoPluginService';
 
@@ -52,9 +53,9 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-describe('videoPluginService.init with the native interfaces loaded', () => {
+describe('videoPluginService.init with the media interfaces loaded', () => {
   beforeEach(async () => {
-    await Promise.all([loadNativeInterface('FB'), loadNativeInterface('NACL')]);
+    await Promise.all([loadNativeInterface('FB'), loadNativeInterface('NACL'), loadWebRTCInterface()]);
   });
 
   it('makes the plug-in-object interface for a native call outside Chrome', () => {

@@ -3,51 +3,36 @@
 // first needs them: the probes start loading it (the call-type decision always
 // probes before client setup makes the interface), and `loadNativeInterface`
 // lets a caller wait for it. The probes themselves are small and stay here.
+import { chunk } from '../../framework/chunk';
 import { pageLog } from '../../framework/log';
 import { isFBPluginAvailable } from './fb/fbAvailability';
-import type { FBPluginInterface } from './fb/fbPluginInterface';
 import type {
   InitParams,
   NativeInterfaceKind,
   NativeMediaInterface,
   NativeType,
 } from './mediaInterfaceFactories';
-import type { NACLPluginInterface } from './nacl/naclPluginInterface';
 import type { NACLUtilityService } from './nacl/naclUtilityService';
 
-interface Loaded {
-  FB?: typeof FBPluginInterface;
-  NACL?: typeof NACLPluginInterface;
-}
-
-const loaded: Loaded = {};
-const loading = new Map<NativeType, Promise<void>>();
+const chunks = {
+  FB: chunk(() => import('./fb/fbPluginInterface')),
+  NACL: chunk(() => import('./nacl/naclPluginInterface')),
+};
 
 /** Loads the interface of that kind (once) and publishes it on the core's global object. */
 export function loadNativeInterface(type: NativeType, win: Window = window): Promise<void> {
-  let promise = loading.get(type);
-  if (!promise) {
-    promise =
-      type === 'FB'
-        ? import('./fb/fbPluginInterface').then((m) => {
-            loaded.FB = m.FBPluginInterface;
-            m.publishFBPluginInterface(win);
-          })
-        : import('./nacl/naclPluginInterface').then((m) => {
-            loaded.NACL = m.NACLPluginInterface;
-            m.publishNaclInterfaces(win);
-          });
-    promise.catch((error: unknown) => {
-      loading.delete(type);
-      pageLog('error', `the ${type} media interface could not be loaded`, String(error));
-    });
-    loading.set(type, promise);
-  }
-  return promise;
+  const publish =
+    type === 'FB'
+      ? chunks.FB.load().then((m) => m.publishFBPluginInterface(win))
+      : chunks.NACL.load().then((m) => m.publishNaclInterfaces(win));
+  return publish.catch((error: unknown) => {
+    pageLog('error', `the ${type} media interface could not be loaded`, String(error));
+    throw error;
+  });
 }
 
-function notLoaded(type: NativeType): never {
-  void loadNativeInterface(type);
+function notLoaded(type: NativeType, win: Window): never {
+  void loadNativeInterface(type, win).catch(() => {});
   throw new Error(`the ${type} media interface is still loading`);
 }
 
@@ -59,7 +44,7 @@ export function fbInterfaceKind(win: Window & typeof globalThis = window): Nativ
       return isFBPluginAvailable(win);
     },
     create(params: InitParams): NativeMediaInterface {
-      const FB = loaded.FB ?? notLoaded('FB');
+      const FB = chunks.FB.loaded()?.FBPluginInterface ?? notLoaded('FB', win);
       return new FB(params, win);
     },
   };
@@ -73,7 +58,7 @@ export function naclInterfaceKind(win: Window = window): NativeInterfaceKind {
       return (naclUtility as NACLUtilityService).isAvailable();
     },
     create(params: InitParams, naclUtility: unknown): NativeMediaInterface {
-      const NACL = loaded.NACL ?? notLoaded('NACL');
+      const NACL = chunks.NACL.loaded()?.NACLPluginInterface ?? notLoaded('NACL', win);
       return new NACL(params, naclUtility as NACLUtilityService, win);
     },
   };

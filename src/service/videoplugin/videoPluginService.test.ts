@@ -4,6 +4,7 @@ import type { MediaInterfaceFactories, SignalingChannelLike } from './mediaInter
 import { PluginInterface } from './pluginInterface';
 import { RTCInterface } from './webrtc/rtcInterface';
 import { PLUGIN_FAIL, PLUGIN_INIT, VideoPluginService, type VideoPluginCore } from './videoPluginService';
+import { loadWebRTCInterface } from './webRTCInterfaceKind';
 
 class FakeNative extends PluginInterface {
   constructor(
@@ -372,9 +373,10 @@ describe('init', () => {
     expect(fault).toHaveBeenCalled();
   });
 
-  it("gives a WebRTC call this build's RTCInterface on a signalling channel that sends in the meeting", () => {
+  it("gives a WebRTC call this build's RTCInterface on a signalling channel that sends in the meeting", async () => {
     const { service, answer, sendWebRTCMessage } = setup({ browser: 'firefox', builtFactories: true });
     answer({ webRTCAspect: 'ANY', webRTCEnabled: true, preMeetingSetting: { enablefirefox: 'true' } });
+    await loadWebRTCInterface(); // the call type's decision started it
     service.init();
     const media = service.getPlugin();
     expect(media).toBeInstanceOf(RTCInterface);

@@ -305,6 +305,10 @@ export class VideoPluginService {
       this.enableFirefox = setting.enablefirefox;
     }
     pageLog('info', 'videoPluginService: call type', this.callType, decision.error ?? '');
+    // The WebRTC interface is a chunk of its own: it loads while the client sets up.
+    if (this.callType === CALL_TYPE_WEBRTC && !this.notSupported) {
+      this.factories.WebRTC.load?.().catch(() => {});
+    }
     for (const handler of [...(this.callTypeChangedHandler ?? [])]) {
       if (typeof handler !== 'function') continue;
       try {

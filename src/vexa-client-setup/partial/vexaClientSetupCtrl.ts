@@ -9,6 +9,7 @@ import { clientApp } from '../../shell/clientServices';
 import { CALL_TYPE_WEBRTC } from '../../service/videoplugin/callTypeDecision';
 import { PluginStatusCodes } from '../../service/videoplugin/codeTables';
 import { loadNativeInterface } from '../../service/videoplugin/nativeInterfaceKinds';
+import { loadWebRTCInterface } from '../../service/videoplugin/webRTCInterfaceKind';
 import { PLUGIN_FAIL, type PluginFailEvent } from '../../service/videoplugin/videoPluginService';
 import { setupInfoOf, type SetupInfo } from '../setupInfo';
 
@@ -62,14 +63,6 @@ export class VexaClientSetupCtrl extends ZelPage {
   /** Picks the setup component once, after the handlers are in place. */
   private async choose(): Promise<void> {
     const { videoPluginService: video } = this.services;
-    // The setup components are a chunk of their own, loaded before one is shown.
-    try {
-      await import('../setupComponents');
-    } catch (error) {
-      pageLog('error', 'vexaClientSetup: the setup components could not be loaded', String(error));
-      return;
-    }
-    if (!this.alive) return;
     if (video.notSupported) {
       pageLog('debug', 'vexaClientSetup: the call type is not supported; nothing to set up');
       return;
@@ -80,15 +73,14 @@ export class VexaClientSetupCtrl extends ZelPage {
       else pageLog('debug', 'vexaClientSetup: no call type and no setup component named');
       return;
     }
-    if (video.getCallType() !== CALL_TYPE_WEBRTC) {
-      // The native interfaces are a chunk of their own.
-      try {
-        await loadNativeInterface(video.isNaClClient() ? 'NACL' : 'FB', this.app.window);
-      } catch {
-        return;
-      }
-      if (!this.alive) return;
+    // The media interfaces are chunks of their own.
+    try {
+      if (video.getCallType() === CALL_TYPE_WEBRTC) await loadWebRTCInterface(this.app.window);
+      else await loadNativeInterface(video.isNaClClient() ? 'NACL' : 'FB', this.app.window);
+    } catch {
+      return;
     }
+    if (!this.alive) return;
     video.init();
     const plugin = video.getPlugin();
     if (video.getCallType() === CALL_TYPE_WEBRTC) this.select('webrtcClient');

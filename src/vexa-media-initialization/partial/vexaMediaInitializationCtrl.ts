@@ -49,8 +49,6 @@ export class VexaMediaInitializationCtrl extends ZelPage {
     });
     this.alive = true;
     this.own(() => (this.alive = false));
-    // The self view is a chunk of its own; its element upgrades when it has loaded.
-    void import('../directive/selfViewSetup/selfViewSetup');
     const core = clientApp().services.zelCoreService;
     // The core facade's lists only grow: the handlers check that the screen is still here.
     core.setMeetingEndedHandler((request: unknown) => {

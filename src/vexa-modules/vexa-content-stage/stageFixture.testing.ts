@@ -6,13 +6,17 @@ import { createContentModule, type ContentModule } from '../../dcx-content-modul
 import { EnhancedContentService } from '../../dcx-content-module/enhancedContentService';
 import type { ClientApp } from '../../framework/app';
 import { makeTestApp } from '../../framework/testing';
-import { TemplateCache } from '../../framework/templates';
+import { TemplateCache, type TemplateFn } from '../../framework/templates';
 import { fillTemplateCache } from '../../shell/templateCacheBlock';
 import { BrowserUtilityService } from '../../shell/utility/browserUtilityService';
 import { CacheUtilityService } from '../../shell/utility/cacheUtilityService';
 import { UrlUtilityService } from '../../shell/utility/urlUtilityService';
 import { UtilityService } from '../../shell/utility/utilityService';
 import { VexaDraggableService } from '../vexa-draggable/vexaDraggableService';
+import { vexaContentShareViewTemplate } from '../vexa-sideMenu/directive/vexa-content-share-view/vexa-content-share-view.template';
+import { vexaStageTemplate } from '../vexa-stage/directive/vexa-stage/vexa-stage.template';
+import { vexaContentObjectTemplate } from './directive/vexa-content-object/vexa-content-object.template';
+import { vexaContentStageTemplate } from './directive/vexa-content-stage/vexa-content-stage.template';
 
 export interface StageSetup {
   query?: string;
@@ -80,9 +84,18 @@ export function stageSetup(options: StageSetup = {}) {
       vexaVideoStageService: videoStageService,
     },
   });
+  // The stage's own templates, without the rest of the meeting chunk they come with.
+  const own = new Map<string, TemplateFn>(
+    [
+      vexaStageTemplate,
+      vexaContentStageTemplate,
+      vexaContentObjectTemplate,
+      vexaContentShareViewTemplate,
+    ].map((t) => [t.key, t.render]),
+  );
   const cache = new TemplateCache();
   fillTemplateCache(cache);
-  for (const key of cache.keys()) app.templates.put(key, cache.get(key));
+  for (const key of cache.keys()) app.templates.put(key, own.get(key) ?? cache.get(key));
   return { app, dcx, content, core, media, videoStage, utility, bus: dcx.contentInerface.clientMsgBus };
 }
 

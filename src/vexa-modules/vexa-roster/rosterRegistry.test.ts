@@ -4,7 +4,7 @@ import { HttpService } from '../../framework/http';
 import type { ZelCoreService } from '../../shell/zelCoreService/zelCoreService';
 import { createClientServices } from '../../shell/createClientServices';
 import { NotBuiltError } from '../../shell/notBuilt';
-import { loadMeetingPanels, meetingPanels } from '../../shell/meetingPanelsLoader';
+import { loadMeetingChunk, meetingChunk } from '../../shell/meetingChunkLoader';
 import { rosterFixture } from './rosterFixture.testing';
 
 describe('the roster model in the service registry', () => {
@@ -34,8 +34,8 @@ describe('the roster model in the service registry', () => {
       setUpdateAttendeeHandler: () => {},
       setActionRequestHandler: () => {},
     });
-    if (!meetingPanels()) expect(() => services.vexaRosterService.init).toThrow(/panels/);
-    await loadMeetingPanels();
+    if (!meetingChunk()) expect(() => services.vexaRosterService.init).toThrow(/meeting chunk/);
+    await loadMeetingChunk();
     const made = services.vexaRosterService;
     expect(made.attendeeGroups.map((g) => g.title)).toEqual(['Chair Persons', 'Participants', 'Guests']);
     core.meetingHelper = null;

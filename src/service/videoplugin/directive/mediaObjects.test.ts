@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, describe, expect, it, vi } from 'vitest';
 import type { ClientApp } from '../../../framework/app';
 import { disposeTestApp, makeTestApp } from '../../../framework/testing';
 import { CLIENT_TEMPLATES } from '../../../shell/templateCacheBlock';
@@ -8,6 +8,10 @@ import './vexa-media-object/vexaMediaObject';
 import './fb-media-object/fbMediaObject';
 import './nacl-media-object/naclMediaObject';
 import './webrtc-media-object/webrtcMediaObject';
+import { loadMeetingChunk } from '../../../shell/meetingChunkLoader';
+
+// The templates come with the meeting chunk.
+beforeAll(() => loadMeetingChunk());
 
 let app: ClientApp<any>;
 afterEach(() => {

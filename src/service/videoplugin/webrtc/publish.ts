@@ -3,6 +3,8 @@ import { pageLog } from '../../../framework/log';
 import { RTCInterface } from './rtcInterface';
 import { SignalingChannel } from './signalingChannel';
 
+export { RTCInterface, SignalingChannel };
+
 type WithZel = { Orvanta?: { ZEL?: Record<string, unknown> } };
 
 export function publishWebRTC(win: Window): void {

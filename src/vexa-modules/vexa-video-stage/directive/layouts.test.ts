@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, describe, expect, it, vi } from 'vitest';
 import type { ClientApp } from '../../../framework/app';
 import { broadcast } from '../../../framework/events';
 import { disposeTestApp, makeTestApp } from '../../../framework/testing';
@@ -7,6 +7,10 @@ import { CLIENT_TEMPLATES } from '../../../shell/templateCacheBlock';
 import { VexaVideoStageService } from '../vexaVideoStageService';
 import { STAGE_EVENTS } from '../stageEvents';
 import './vexa-video-stage/vexaVideoStage';
+import { loadMeetingChunk } from '../../../shell/meetingChunkLoader';
+
+// The templates come with the meeting chunk.
+beforeAll(() => loadMeetingChunk());
 
 let app: ClientApp<any>;
 afterEach(() => {

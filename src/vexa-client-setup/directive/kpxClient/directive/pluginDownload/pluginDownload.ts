@@ -5,7 +5,7 @@
 import { defineComponent, ZelElement } from '../../../../../framework/component';
 import { clientApp } from '../../../../../shell/clientServices';
 import { followAvcTexts, avcTextsOf, type AvcSwitchTexts } from '../../../../avcSwitch';
-import { defaultSetupInfo } from '../../../../../shell/screenStates';
+import type { defaultSetupInfo } from '../../../../setupInfo';
 import { installerPath, platformOf } from '../../updateManifest';
 import { pluginDownloadTemplate } from './pluginDownload.template';
 
