@@ -211,6 +211,16 @@ describe('roles', () => {
     expect([setup.sideMenu.isSliderOpen(), shownItems(el).includes('add')]).toEqual([false, false]);
   });
 
+  it('a participant whose invite panel has given way to the roster does not get it back', async () => {
+    const el = await menu();
+    item(el, 'add').click();
+    setup.roster.handlers.toggleMenu!('roster');
+    setup.setRole('Participant', ['ShareContent']);
+    setup.fire('updateAttendee', { id: 'u1', isSelf: true });
+    await settle(el);
+    expect([setup.sideMenu.isSliderOpen(), setup.sideMenu.getCurrentItem()]).toEqual([true, 'roster']);
+  });
+
   it('a removed menu mirrors nothing more', async () => {
     const el = await menu();
     const changed = vi.fn();

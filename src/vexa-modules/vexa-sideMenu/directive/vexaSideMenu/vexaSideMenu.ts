@@ -348,8 +348,10 @@ export class VexaSideMenu extends ZelElement {
     if (role !== this.lastRole) {
       this.lastRole = role;
       this.isAddParticipantEnabled = this.services.vexaAddParticipantService.getIsAddParticipantEnabled();
-      if (role !== 'Chairperson' && this.service.isSliderOpen() && this.selectedItem === 'add')
-        this.toggleSlider('add');
+      // Only the open invite panel closes: an earlier click on "add" whose panel has
+      // since given way to another must not open it for a user who lost the right.
+      const inviteOpen = this.service.isSliderOpen() && this.service.getCurrentItem() === 'add';
+      if (role !== 'Chairperson' && inviteOpen && this.selectedItem === 'add') this.toggleSlider('add');
     }
     this.refresh();
   }
