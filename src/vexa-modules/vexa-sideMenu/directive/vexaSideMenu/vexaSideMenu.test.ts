@@ -75,6 +75,16 @@ describe('item list', () => {
     expect(setup.sideMenu.getMenuItemIndex('dialpad')).toBe(3);
   });
 
+  it('a native call after a WebRTC mesh call has its dial pad again', async () => {
+    const el = await menu();
+    expect(item(el, 'dialpad')).toBeNull();
+    el.remove();
+    setup.services.videoPluginService.getCallType = () => 'KPX';
+    const again = await mount<VexaSideMenu>('vexa-side-menu');
+    await settle(again);
+    expect([item(again, 'dialpad') !== null, setup.sideMenu.getMenuItemIndex('dialpad')]).toEqual([true, 3]);
+  });
+
   it('a click opens the slider with a new panel, a second click closes it; the roster shows its count', async () => {
     const el = await menu();
     expect(item(el, 'roster').textContent).toContain('(2)');

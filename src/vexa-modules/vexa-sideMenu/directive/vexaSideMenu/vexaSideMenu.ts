@@ -178,7 +178,9 @@ export class VexaSideMenu extends ZelElement {
     };
     this.service.setUpdateConferenceHandler(muteAll);
     this.service.setAddMeetingHandler(muteAll);
-    // 12. The dial pad of a WebRTC call waits for the MCU.
+    // 12. The dial pad of a WebRTC call waits for the MCU; a call made after it (the
+    // native-client re-join of a blocked mesh call) starts from its own list.
+    this.service.resetDialpad();
     if (this.media && s.videoPluginService.getCallType() === 'WebRTC') {
       const mode = this.media.getCallMode?.() ?? '';
       if (mode === 'mesh' || mode === '') this.service.hideDialpad();
