@@ -183,6 +183,11 @@ describe('BFCP monitors of a native call', () => {
 
   it('sharing one disables the other; Stop enables both again', async () => {
     const el = await contentPanel();
+    // Each Share button tells which monitor it shares.
+    const describedBy = [...el.querySelectorAll('.monitor-share')].map(
+      (b) => el.querySelector(`#${b.getAttribute('aria-describedby')}`)?.textContent,
+    );
+    expect(describedBy).toEqual(['Built-in Display', 'External Display']);
     el.querySelector<HTMLButtonElement>('.bfcp-monitor button')!.click();
     await settle(el);
     expect(states(el)).toEqual([
