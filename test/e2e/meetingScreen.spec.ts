@@ -145,10 +145,10 @@ test('mute all: the guest stays server-muted through a Mic press; the chair hear
     return rtc.localStream.getAudioTracks().map((t: MediaStreamTrack) => t.enabled);
   });
   expect(sending).toEqual([false]);
-  // What was in flight drains; then a hundred packets (about two seconds) carry silence.
+  // What was in flight drains; then a hundred packets (about two seconds) carry silence:
+  // no audio energy at all reaches the chair.
   await heardOver100Packets();
-  const muted = await heardOver100Packets();
-  expect(muted).toBeLessThan(unmuted / 50);
+  expect(await heardOver100Packets()).toBe(0);
   await expect(page.locator('.mute-all-button')).toHaveClass(/muted/);
 });
 

@@ -146,6 +146,13 @@ test('a keyboard-only walk: Tab in visual order, every control named, the menu a
     expect(footerAt).toBeGreaterThan(0);
     expect(names).toContain('Chat');
     expect(tops[footerAt]!.y).toBeGreaterThan(tops[0]!.y);
+    // Each step goes down the screen, or along the same row to the right.
+    const backwards = tops.slice(1).flatMap((at, i) => {
+      const before = tops[i]!;
+      const sameRow = Math.abs(at.y - before.y) < 8;
+      return (sameRow ? at.x > before.x : at.y > before.y) ? [] : [`${names[i]} -> ${names[i + 1]}`];
+    });
+    expect(backwards).toEqual([]);
     await page.screenshot({ path: test.info().outputPath('keyboard-walk.png') });
     await page.locator('.side-menu-item[data-type="chat"]').focus();
     await page.keyboard.press('Space');

@@ -96,6 +96,44 @@ describe('the menu', () => {
   });
 });
 
+describe('what each device sees', () => {
+  /** Present, and neither it nor a box around it inside the screen hidden. */
+  const shown = (el: Element, selector: string) => {
+    for (const found of el.querySelectorAll<HTMLElement>(selector)) {
+      let node: HTMLElement | null = found;
+      while (node && node !== el && !node.hidden) node = node.parentElement;
+      if (node === el) return true;
+    }
+    return false;
+  };
+  const PARTS = [
+    '.main-header',
+    'vexa-lxm-links',
+    '.main-stage-area',
+    '.side-menu-container',
+    '.main-footer',
+  ];
+
+  it.each([
+    ['desktop', {}, [true, false, true, true, true]],
+    [
+      'phone with audio and video on: header and launch panel only',
+      { device: 'phone', avc: true },
+      [true, true, false, false, false],
+    ],
+    ['phone with audio and video off', { device: 'phone', avc: false }, [true, false, true, true, false]],
+    [
+      'tablet with audio and video off: the tablet footer',
+      { device: 'tablet', avc: false },
+      [true, false, true, true, true],
+    ],
+    ['tablet with audio and video on', { device: 'tablet', avc: true }, [true, true, false, false, false]],
+  ] as const)('%s', async (_name, options, expected) => {
+    const { el } = await screen(options);
+    expect(PARTS.map((part) => shown(el, part))).toEqual(expected);
+  });
+});
+
 describe('header indicators', () => {
   it('the chat counter shows 3 and hides at 0', async () => {
     const { el } = await screen();

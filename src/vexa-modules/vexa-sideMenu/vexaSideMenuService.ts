@@ -185,6 +185,11 @@ export class VexaSideMenuService {
     this.dialpad = true;
   }
 
+  /** The mode's own list again: the dial-pad rule of one call does not carry over to the next. */
+  resetDialpad(): void {
+    this.dialpad = undefined;
+  }
+
   // State.
 
   isMenuOpen(): boolean {

@@ -86,12 +86,13 @@ function monitorList(c: VexaSideMenu) {
   const monitors = c.monitors?.list ?? [];
   return html`<ul class="bfcp-monitors">
     ${monitors.map(
-      (m) =>
+      (m, i) =>
         html`<li class="bfcp-monitor ${classMap({ sharing: m.sharingStatus })}">
-          <span class="monitor-name">${m.name}</span>
+          <span class="monitor-name" id="bfcp-monitor-${i}">${m.name}</span>
           <button
             type="button"
             class="monitor-share"
+            aria-describedby="bfcp-monitor-${i}"
             ?disabled=${!m.enabled}
             @click=${() => c.startScreenShare(m.id)}
           >

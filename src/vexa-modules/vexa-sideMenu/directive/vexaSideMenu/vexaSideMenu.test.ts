@@ -75,6 +75,16 @@ describe('item list', () => {
     expect(setup.sideMenu.getMenuItemIndex('dialpad')).toBe(3);
   });
 
+  it('a native call after a WebRTC mesh call has its dial pad again', async () => {
+    const el = await menu();
+    expect(item(el, 'dialpad')).toBeNull();
+    el.remove();
+    setup.services.videoPluginService.getCallType = () => 'KPX';
+    const again = await mount<VexaSideMenu>('vexa-side-menu');
+    await settle(again);
+    expect([item(again, 'dialpad') !== null, setup.sideMenu.getMenuItemIndex('dialpad')]).toEqual([true, 3]);
+  });
+
   it('a click opens the slider with a new panel, a second click closes it; the roster shows its count', async () => {
     const el = await menu();
     expect(item(el, 'roster').textContent).toContain('(2)');
@@ -173,6 +183,11 @@ describe('BFCP monitors of a native call', () => {
 
   it('sharing one disables the other; Stop enables both again', async () => {
     const el = await contentPanel();
+    // Each Share button tells which monitor it shares.
+    const describedBy = [...el.querySelectorAll('.monitor-share')].map(
+      (b) => el.querySelector(`#${b.getAttribute('aria-describedby')}`)?.textContent,
+    );
+    expect(describedBy).toEqual(['Built-in Display', 'External Display']);
     el.querySelector<HTMLButtonElement>('.bfcp-monitor button')!.click();
     await settle(el);
     expect(states(el)).toEqual([
@@ -209,6 +224,16 @@ describe('roles', () => {
     setup.fire('updateAttendee', { id: 'u1', isSelf: true });
     await settle(el);
     expect([setup.sideMenu.isSliderOpen(), shownItems(el).includes('add')]).toEqual([false, false]);
+  });
+
+  it('a participant whose invite panel has given way to the roster does not get it back', async () => {
+    const el = await menu();
+    item(el, 'add').click();
+    setup.roster.handlers.toggleMenu!('roster');
+    setup.setRole('Participant', ['ShareContent']);
+    setup.fire('updateAttendee', { id: 'u1', isSelf: true });
+    await settle(el);
+    expect([setup.sideMenu.isSliderOpen(), setup.sideMenu.getCurrentItem()]).toEqual([true, 'roster']);
   });
 
   it('a removed menu mirrors nothing more', async () => {

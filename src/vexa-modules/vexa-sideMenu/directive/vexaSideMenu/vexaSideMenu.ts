@@ -178,7 +178,9 @@ export class VexaSideMenu extends ZelElement {
     };
     this.service.setUpdateConferenceHandler(muteAll);
     this.service.setAddMeetingHandler(muteAll);
-    // 12. The dial pad of a WebRTC call waits for the MCU.
+    // 12. The dial pad of a WebRTC call waits for the MCU; a call made after it (the
+    // native-client re-join of a blocked mesh call) starts from its own list.
+    this.service.resetDialpad();
     if (this.media && s.videoPluginService.getCallType() === 'WebRTC') {
       const mode = this.media.getCallMode?.() ?? '';
       if (mode === 'mesh' || mode === '') this.service.hideDialpad();
@@ -348,8 +350,10 @@ export class VexaSideMenu extends ZelElement {
     if (role !== this.lastRole) {
       this.lastRole = role;
       this.isAddParticipantEnabled = this.services.vexaAddParticipantService.getIsAddParticipantEnabled();
-      if (role !== 'Chairperson' && this.service.isSliderOpen() && this.selectedItem === 'add')
-        this.toggleSlider('add');
+      // Only the open invite panel closes: an earlier click on "add" whose panel has
+      // since given way to another must not open it for a user who lost the right.
+      const inviteOpen = this.service.isSliderOpen() && this.service.getCurrentItem() === 'add';
+      if (role !== 'Chairperson' && inviteOpen && this.selectedItem === 'add') this.toggleSlider('add');
     }
     this.refresh();
   }
