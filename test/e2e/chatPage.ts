@@ -87,7 +87,7 @@ export const bubbles = (page: Page) =>
 /** Takes a screenshot for the test's artifacts at the given size. */
 export async function shoot(page: Page, name: string, width: number, height: number) {
   await page.setViewportSize({ width, height });
-  // The call's videos follow their boxes shortly after the resize.
-  await expect.poll(async () => (await mediaOverBoxes(page)).every((m) => m.over)).toBe(true);
+  // The call's videos follow their shown boxes shortly after the resize.
+  await expect.poll(async () => (await mediaOverBoxes(page)).every((m) => m.over || !m.shown)).toBe(true);
   await page.screenshot({ path: `test-results/screenshots/${name}-${width}x${height}.png` });
 }

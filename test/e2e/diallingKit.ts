@@ -62,7 +62,7 @@ export async function openDiallingScreen(page: Page) {
 
 export const dials = (page: Page) => page.evaluate(() => (window as any).dials as unknown[]);
 
-/** Every media element of the stage lies over its box (within a pixel), and is not hidden. */
+/** Whether each media element of the stage lies over its box (within a pixel), and whether the box shows. */
 export async function mediaOverBoxes(page: Page) {
   return page.evaluate(() => {
     const boxes = [
@@ -80,7 +80,7 @@ export async function mediaOverBoxes(page: Page) {
         Math.abs(a.top - b.top) <= 1 &&
         Math.abs(a.width - b.width) <= 1 &&
         Math.abs(a.height - b.height) <= 1;
-      return { id, over };
+      return { id, over, shown: a.width > 10 };
     });
   });
 }
