@@ -5,12 +5,16 @@ import { LitElement, nothing } from 'lit';
 import { currentApp, type ClientApp } from './app';
 import { emit, handleUp, listenDown, type DownHandler, type UpHandler } from './events';
 import type { BusHandler } from './bus';
+import { relay, type HandlerMethod, type HandlerOf } from './relay';
 
 export abstract class ZelElement extends LitElement {
   /** Template-cache key of the component's template. */
   templateKey = '';
   private owned: Array<() => void> = [];
   private wasCreated = false;
+  private creating = false;
+  /** Joins made in `created`, made again each later time the component is put back. */
+  private rejoins: Array<() => void> = [];
 
   protected override createRenderRoot(): HTMLElement {
     return this;
@@ -30,7 +34,14 @@ export abstract class ZelElement extends LitElement {
     super.connectedCallback();
     if (!this.wasCreated) {
       this.wasCreated = true;
-      this.created();
+      this.creating = true;
+      try {
+        this.created();
+      } finally {
+        this.creating = false;
+      }
+    } else {
+      for (const join of this.rejoins) join();
     }
     this.connected();
   }
@@ -63,6 +74,22 @@ export abstract class ZelElement extends LitElement {
   /** Listens on the application bus. */
   protected onBus<T = any>(name: string, handler: BusHandler<T>): void {
     this.own(this.app.bus.on(name, handler));
+  }
+
+  /**
+   * Registers a handler on a list that only grows (`target[method](handler)`), for
+   * the component's time in the page: the pair gets one shared registration and the
+   * handler leaves it when the component leaves the page. Made in `created`, it
+   * joins again each time the component is put back.
+   */
+  protected listen<T extends object, K extends HandlerMethod<T>>(
+    target: T,
+    method: K,
+    handler: HandlerOf<T, K>,
+  ): void {
+    const join = () => this.own(relay(target, method, handler));
+    if (this.creating) this.rejoins.push(join);
+    join();
   }
 
   /** Ties a release function (timer, listener) to the component's time in the page. */
