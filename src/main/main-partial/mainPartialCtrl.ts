@@ -6,8 +6,8 @@
 // and stage clicks on to the video stage and the side menu.
 //
 // The media interface and the core facade keep their handler lists for the page:
-// every handler this screen registers acts only while this very visit of the
-// screen is shown, so a screen shown again (a re-join) gives one notice, not two.
+// the screen's handlers join them through `listen`, for this very visit of the
+// screen, so a screen shown again (a re-join) gives one notice, not two.
 import { defineComponent } from '../../framework/component';
 import { broadcast } from '../../framework/events';
 import { pageLog, reportFault } from '../../framework/log';
@@ -136,7 +136,7 @@ export class MainPartialCtrl extends ZelPage {
     const visit = ++this.visit;
     const alive = () => this.isConnected && this.visit === visit;
     // The screen's own listeners first: the start may broadcast to them.
-    this.listen();
+    this.ownListeners();
     try {
       this.start(alive);
     } catch (error) {
@@ -178,8 +178,7 @@ export class MainPartialCtrl extends ZelPage {
     // 5.
     this.isAudioOnlyMode = media ? media.isAudioOnly() : false;
     if (media && !this.isAudioOnlyMode) {
-      media.setAudioOnlyHandler((flag) => {
-        if (!alive()) return;
+      this.listen(media, 'setAudioOnlyHandler', (flag) => {
         this.isAudioOnlyMode = isTrue(flag);
         this.isBFCPContentEnabled = !this.isAudioOnlyMode;
         this.revision++;
@@ -189,8 +188,8 @@ export class MainPartialCtrl extends ZelPage {
     if (media) {
       this.inHTTPTunnel = media.inHTTPTunnelMode?.() ?? false;
       if (this.inHTTPTunnel) s.vexaNotificationsService.notify('TUNNEL_MODE');
-      media.setTunnelModeHandler((flag) => {
-        if (!alive() || !isTrue(flag)) return;
+      this.listen(media, 'setTunnelModeHandler', (flag) => {
+        if (!isTrue(flag)) return;
         this.inHTTPTunnel = true;
         s.vexaNotificationsService.notify('TUNNEL_MODE');
       });
@@ -205,8 +204,7 @@ export class MainPartialCtrl extends ZelPage {
     // 8.
     if (media) this.watchCall(media, alive);
     // 9.
-    core.setMeetingReloadHandler(() => {
-      if (!alive()) return;
+    this.listen(core, 'setMeetingReloadHandler', () => {
       s.vexaEndMeetingOptionsService.setMeetingRedirect();
       this.raise({ reason: DISCONNECT_REASONS.END_MEETING_FOR_REDIRECT });
     });
@@ -243,20 +241,19 @@ export class MainPartialCtrl extends ZelPage {
   /** Videos, mic-muted notice and the call's end (start step 8). */
   private watchCall(media: MainMedia, alive: () => boolean): void {
     const s = this.services;
-    media.setNotifyMicMutedHandler?.(() => {
-      if (!alive()) return;
-      this.displayMicMuteNotification = true;
-      this.revision++;
-    });
+    if (media.setNotifyMicMutedHandler)
+      this.listen(media, 'setNotifyMicMutedHandler', () => {
+        this.displayMicMuteNotification = true;
+        this.revision++;
+      });
     this.activeVideos = { ...media.getActiveVideos() };
     const reread = (what: string, video: { id: unknown }) => {
-      if (!alive()) return;
       pageLog('debug', `meeting screen: video ${what}`, video?.id);
       this.activeVideos = { ...media.getActiveVideos() };
       this.revision++;
     };
-    media.setAddVideoHandler((video) => reread('added', video));
-    media.setRemoveVideoHandler((video) => reread('removed', video));
+    this.listen(media, 'setAddVideoHandler', (video) => reread('added', video));
+    this.listen(media, 'setRemoveVideoHandler', (video) => reread('removed', video));
     const browser = s.BrowserUtilityService;
     const callEnd = new CallEnd(
       {
@@ -272,8 +269,7 @@ export class MainPartialCtrl extends ZelPage {
     );
     this.callEnd = callEnd;
     const kpx = s.videoPluginService.getCallType() === 'KPX';
-    media.setCallStatusHandler((status, reason) => {
-      if (!alive()) return;
+    this.listen(media, 'setCallStatusHandler', (status, reason) => {
       if (kpx) callEnd.onKpxStatus(status, reason);
       else callEnd.onWebRtcStatus(status, reason);
     });
@@ -290,7 +286,7 @@ export class MainPartialCtrl extends ZelPage {
     }
   }
 
-  private listen(): void {
+  private ownListeners(): void {
     const s = this.services;
     const endCall = (request: EndMeetingRequest) => this.raise(request);
     this.handleUp<EndMeetingRequest>(MAIN_EVENTS.endCall, endCall);

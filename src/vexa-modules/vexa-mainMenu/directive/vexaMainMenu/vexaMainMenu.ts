@@ -72,25 +72,21 @@ export class VexaMainMenu extends ZelElement {
 
   protected override created(): void {
     const services = clientApp().services;
-    const alive = () => this.isConnected;
     this.service = services.vexaMainMenuService;
     // 1. The media interface and its mute reports.
     const media = (services.videoPluginService.getPlugin() as unknown as MainMenuMedia | null) ?? null;
     this.isPluginPresent = media;
     if (media) {
-      media.setMicrophoneMuteHandler((flag) => {
-        if (!alive()) return;
+      this.listen(media, 'setMicrophoneMuteHandler', (flag) => {
         this.toggleMicButton = flag;
         if (!flag) this.emit(CLOSE_MIC_MUTED_NOTIFICATION);
         this.refresh();
       });
-      media.setSpeakerMuteHandler((flag) => {
-        if (!alive()) return;
+      this.listen(media, 'setSpeakerMuteHandler', (flag) => {
         this.toggleVolumeButton = flag;
         this.refresh();
       });
-      media.setVideoMuteHandler((flag) => {
-        if (!alive()) return;
+      this.listen(media, 'setVideoMuteHandler', (flag) => {
         this.toggleVideoButton = flag;
         this.refresh();
       });
@@ -120,15 +116,12 @@ export class VexaMainMenu extends ZelElement {
       else services.vexaNotificationsService.notify('RECORDING_STARTED');
     }
     // 5. Attendee and recording reports, the audio-only mode, the mesh-only flag.
-    this.service.setUpdateAttendeeHandler((attendee) => {
-      if (alive()) this.attendeeUpdated(attendee);
-    });
-    this.service.setRecordingStatusChangedHandler((status) => {
-      if (alive()) this.recordingStatusChanged(status);
-    });
+    this.listen(this.service, 'setUpdateAttendeeHandler', (attendee) => this.attendeeUpdated(attendee));
+    this.listen(this.service, 'setRecordingStatusChangedHandler', (status) =>
+      this.recordingStatusChanged(status),
+    );
     if (media && !this.isAudioOnlyMode) {
-      media.setAudioOnlyHandler((flag) => {
-        if (!alive()) return;
+      this.listen(media, 'setAudioOnlyHandler', (flag) => {
         this.isAudioOnlyMode = isTrue(flag);
         this.refresh();
       });

@@ -161,34 +161,32 @@ export class VexaSideMenu extends ZelElement {
     if (this.media && s.videoPluginService.getCallType() === 'KPX') {
       this.monitors = new BfcpMonitors(this.media, s.vexaNotificationsService, () => this.refresh());
       const monitors = this.monitors;
-      this.media.setContentSendingStateHandler?.((state) => {
-        if (this.isConnected) monitors.sendingStateChanged(state);
-      });
+      if (this.media.setContentSendingStateHandler)
+        this.listen(this.media, 'setContentSendingStateHandler', (state) =>
+          monitors.sendingStateChanged(state),
+        );
     }
     // 10.
     if (!this.isConferenceInfoAvailable || browser.getBrowserVersion() === 'MSIE 9')
       this.isECSEnabled = s.enhancedContentService.isEnabled();
     // 11.
-    const alive = () => this.isConnected;
-    this.service.setUpdateAttendeeHandler((attendee) => {
-      if (alive()) this.onUpdateAttendee(attendee);
-    });
-    const muteAll = (record: { joinMuted?: unknown } | null | undefined) => {
-      if (alive()) this.setMuteAllButtonState(record?.joinMuted);
-    };
-    this.service.setUpdateConferenceHandler(muteAll);
-    this.service.setAddMeetingHandler(muteAll);
+    this.listen(this.service, 'setUpdateAttendeeHandler', (attendee) => this.onUpdateAttendee(attendee));
+    const muteAll = (record: { joinMuted?: unknown } | null | undefined) =>
+      this.setMuteAllButtonState(record?.joinMuted);
+    this.listen(this.service, 'setUpdateConferenceHandler', muteAll);
+    this.listen(this.service, 'setAddMeetingHandler', muteAll);
     // 12. The dial pad of a WebRTC call waits for the MCU; a call made after it (the
     // native-client re-join of a blocked mesh call) starts from its own list.
     this.service.resetDialpad();
     if (this.media && s.videoPluginService.getCallType() === 'WebRTC') {
       const mode = this.media.getCallMode?.() ?? '';
       if (mode === 'mesh' || mode === '') this.service.hideDialpad();
-      this.media.setCallModeChangedHandler?.(() => {
-        if (this.media?.getCallMode?.() !== 'transcoded_mcu') return;
-        this.service.showDialpad();
-        if (alive()) this.reloadItems();
-      });
+      if (this.media.setCallModeChangedHandler)
+        this.listen(this.media, 'setCallModeChangedHandler', () => {
+          if (this.media?.getCallMode?.() !== 'transcoded_mcu') return;
+          this.service.showDialpad();
+          this.reloadItems();
+        });
     }
     this.menuItems = this.service.getMenuItems(this.options());
   }

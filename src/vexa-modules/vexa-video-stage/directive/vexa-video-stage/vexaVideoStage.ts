@@ -76,13 +76,7 @@ export class VexaVideoStage extends ZelElement {
     const media = videoPluginService.getPlugin() as unknown as StageMedia | null;
     if (!media) return;
     const visit = ++this.visit;
-    // The interface's lists keep their handlers: these act only during this visit.
     const alive = () => this.isConnected && this.visit === visit;
-    const guard =
-      <A extends unknown[]>(fn: (...args: A) => void) =>
-      (...args: A) => {
-        if (alive()) fn(...args);
-      };
 
     service.setActiveVideos(media.getActiveVideos());
     this.isKpx = videoPluginService.getCallType() === 'KPX';
@@ -99,33 +93,28 @@ export class VexaVideoStage extends ZelElement {
     service.setChangeLayoutHandler(changeLayout);
     service.setShowPreviewHandler(showPreview);
     this.own(() => service.releaseHandlers({ changeLayout, showPreview }));
-    media.setAddVideoHandler(guard((video: VideoObj) => this.onVideoAdded(video)));
-    media.setRemoveVideoHandler(guard((video: VideoChange) => this.onVideoRemoved(video)));
-    media.setVideoSizeChangeHandler(
-      guard((video: VideoChange) => {
-        service.resizeVideo(video);
-        broadcast(this, STAGE_EVENTS.resizeVideo, video);
-      }),
-    );
-    media.setActiveSpeakerChangeHandler(
-      guard((video: VideoObj | undefined) => {
-        if (!video) return;
-        service.setActiveSpeaker(video);
-        broadcast(this, STAGE_EVENTS.activeSpeakerChange, video);
-      }),
-    );
+    // The interface's lists keep their handlers: these join them for this visit.
+    this.listen(media, 'setAddVideoHandler', (video: VideoObj) => this.onVideoAdded(video));
+    this.listen(media, 'setRemoveVideoHandler', (video: VideoChange) => this.onVideoRemoved(video));
+    this.listen(media, 'setVideoSizeChangeHandler', (video: VideoChange) => {
+      service.resizeVideo(video);
+      broadcast(this, STAGE_EVENTS.resizeVideo, video);
+    });
+    this.listen(media, 'setActiveSpeakerChangeHandler', (video: VideoObj | undefined) => {
+      if (!video) return;
+      service.setActiveSpeaker(video);
+      broadcast(this, STAGE_EVENTS.activeSpeakerChange, video);
+    });
     this.isAudioOnlyMode = media.isAudioOnly();
     if (!this.isAudioOnlyMode) {
-      media.setAudioOnlyHandler(
-        guard((mode: unknown) => {
-          if (mode === true || mode === 'true') {
-            this.onChangeLayout('AudioOnly');
-          } else {
-            this.isAudioOnlyMode = false;
-            this.showDefaultLayout = true;
-          }
-        }),
-      );
+      this.listen(media, 'setAudioOnlyHandler', (mode: unknown) => {
+        if (mode === true || mode === 'true') {
+          this.onChangeLayout('AudioOnly');
+        } else {
+          this.isAudioOnlyMode = false;
+          this.showDefaultLayout = true;
+        }
+      });
     }
 
     service.setStageOffset(() => {
