@@ -20,28 +20,17 @@ export function avcTextsOf(enhancedContent: boolean): AvcSwitchTexts {
 
 interface ContentCore {
   meetingHelper: { getContentInfo(): unknown } | null;
-  getEnhancedContentStateHandler(handler: (answer: unknown) => void): void;
 }
 
-/**
- * Follows the meeting's enhanced-content state: the texts now, and again on every
- * answer the core facade passes on while `alive()` holds (its list only grows).
- */
-export function followAvcTexts(
-  core: ContentCore,
-  alive: () => boolean,
-  changed: (texts: AvcSwitchTexts) => void,
-) {
-  let texts = avcTextsOf(false);
+/** The texts for the meeting's enhanced-content state as the meeting record has it now. */
+export function avcTextsNow(core: ContentCore): AvcSwitchTexts {
   const info = core.meetingHelper?.getContentInfo() as { enabled?: unknown } | null | undefined;
-  if (info) texts = avcTextsOf(isTrue(info.enabled));
-  core.getEnhancedContentStateHandler((answer) => {
-    if (!alive()) return;
-    changed(
-      avcTextsOf(isTrue((answer as { enhancedContentEnabled?: unknown } | null)?.enhancedContentEnabled)),
-    );
-  });
-  return texts;
+  return avcTextsOf(!!info && isTrue(info.enabled));
+}
+
+/** The texts for an enhanced-content-state answer the core facade passes on. */
+export function avcTextsOfAnswer(answer: unknown): AvcSwitchTexts {
+  return avcTextsOf(isTrue((answer as { enhancedContentEnabled?: unknown } | null)?.enhancedContentEnabled));
 }
 
 /** The switch: a labelled check box, its state line and its help. */

@@ -50,13 +50,8 @@ export class VexaMediaInitializationCtrl extends ZelPage {
     this.alive = true;
     this.own(() => (this.alive = false));
     const core = clientApp().services.zelCoreService;
-    // The core facade's lists only grow: the handlers check that the screen is still here.
-    core.setMeetingEndedHandler((request: unknown) => {
-      if (this.alive) void this.meetingEnd(request, false);
-    });
-    core.setHostDisconnectHandler((status: unknown) => {
-      if (this.alive) void this.meetingEnd(status, false);
-    });
+    this.listen(core, 'setMeetingEndedHandler', (request: unknown) => void this.meetingEnd(request, false));
+    this.listen(core, 'setHostDisconnectHandler', (status: unknown) => void this.meetingEnd(status, false));
     this.onBus(SHOW_END_MEETING_OPTIONS, (request) => void this.meetingEnd(request, true));
     this.handleUp(OPEN_END_MEETING, () => (this.meetingEnded = true));
     // The dialog's Back has no meeting screen to go back to here.

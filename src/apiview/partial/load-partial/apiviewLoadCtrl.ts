@@ -30,9 +30,7 @@ export class ApiviewLoadCtrl extends ZelPage {
   protected override created(): void {
     const { zelCoreService, BrowserUtilityService } = clientApp().services;
     const router = this.app.router;
-    // The core facade keeps its handlers for the page; this one goes inert with the page.
-    zelCoreService.setAddMeetingHandler(() => {
-      if (!this.isConnected) return;
+    this.listen(zelCoreService, 'setAddMeetingHandler', () => {
       if (BrowserUtilityService.isMobile()) void router.go('apiview-partial');
       else void router.go('vexaClientSetup-partial', { pluginType: 'kpxClient', info: embeddedSetupInfo() });
     });

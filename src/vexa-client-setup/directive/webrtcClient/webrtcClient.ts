@@ -21,10 +21,8 @@ export class WebrtcClient extends ZelElement {
     }
     const media = video.getPlugin() as RTCInterface | null;
     if (!media) return;
-    let alive = true;
-    this.own(() => (alive = false));
-    media.setPluginInitedHandler(() => {
-      if (!alive || video.getPlugin() !== media) return;
+    this.listen(media, 'setPluginInitedHandler', () => {
+      if (video.getPlugin() !== media) return;
       this.cameraAllowed = true;
       this.requestUpdate();
       this.emit('vexaClientSetup.clientInitialized');

@@ -12,7 +12,12 @@ import {
   PLUGIN_INIT,
   type PluginFailEvent,
 } from '../../../service/videoplugin/videoPluginService';
-import { avcTextsOf, followAvcTexts, type AvcSwitchTexts } from '../../../vexa-client-setup/avcSwitch';
+import {
+  avcTextsNow,
+  avcTextsOf,
+  avcTextsOfAnswer,
+  type AvcSwitchTexts,
+} from '../../../vexa-client-setup/avcSwitch';
 import { SelfViewModel, type SelfViewMedia } from './selfViewModel';
 import {
   CANCEL_MEDIA_INITIALIZATION,
@@ -68,16 +73,11 @@ export class SelfViewSetup extends ZelElement {
       this.model.close();
       login.setSettingsStatus(false);
     });
-    let alive = true;
-    this.own(() => (alive = false));
-    this.avcTexts = followAvcTexts(
-      zelCoreService,
-      () => alive,
-      (texts) => {
-        this.avcTexts = texts;
-        this.requestUpdate();
-      },
-    );
+    this.avcTexts = avcTextsNow(zelCoreService);
+    this.listen(zelCoreService, 'getEnhancedContentStateHandler', (answer: unknown) => {
+      this.avcTexts = avcTextsOfAnswer(answer);
+      this.requestUpdate();
+    });
     this.onBus<PluginFailEvent>(PLUGIN_FAIL, (failure) => {
       if (failure?.error !== PluginStatusCodes.PLUGIN_ANOTHER_INSTANCE_STARTED) return;
       this.model.anotherInstance();

@@ -113,9 +113,7 @@ export class VexaRoster extends ZelElement {
     this.isEmbeddedRoster = services.UtilityService.isEmbeddedRosterInLXM();
     this.audioOnly = media?.isAudioOnly() ?? false;
     if (media && !this.audioOnly) {
-      // The media interface keeps its handlers for the page; this one goes inert with the panel.
-      media.setAudioOnlyHandler((flag) => {
-        if (!this.alive) return;
+      this.listen(media, 'setAudioOnlyHandler', (flag) => {
         this.audioOnly = flag;
         this.revision++;
       });

@@ -23,10 +23,9 @@ export class VexaStage extends ZelElement {
     this.showHeader = options.showheader;
     this.isConnectorMode = UtilityService.isConnectorMode();
     this.showEnhancedContent = enhancedContentService.isContentAvailable();
-    // The content service keeps its handlers for the page; this one goes inert with the stage.
-    enhancedContentService.setContentAvailableHandler((available) => {
+    this.listen(enhancedContentService, 'setContentAvailableHandler', (available) => {
       pageLog('debug', 'Enhanced Content! ', available);
-      if (this.isConnected) this.showEnhancedContent = available;
+      this.showEnhancedContent = available;
     });
     this.isEmbeddedMode = zelCoreService.isEmbeddedMode();
   }

@@ -4,7 +4,7 @@
 // when the panel goes.
 import { defineComponent, ZelElement } from '../../../../../framework/component';
 import { clientApp } from '../../../../../shell/clientServices';
-import { followAvcTexts, avcTextsOf, type AvcSwitchTexts } from '../../../../avcSwitch';
+import { avcTextsNow, avcTextsOf, avcTextsOfAnswer, type AvcSwitchTexts } from '../../../../avcSwitch';
 import type { defaultSetupInfo } from '../../../../setupInfo';
 import { installerPath, platformOf } from '../../updateManifest';
 import { pluginDownloadTemplate } from './pluginDownload.template';
@@ -30,7 +30,6 @@ export class PluginDownload extends ZelElement {
   avcTexts: AvcSwitchTexts = avcTextsOf(false);
   installerUrl = '';
   private pollTimer: ReturnType<typeof setInterval> | undefined;
-  private alive = false;
 
   get warningText(): string {
     return this.info?.warningText ?? 'ZEL_DOWNLOAD_PLUGIN_INFO_TEXT';
@@ -47,7 +46,6 @@ export class PluginDownload extends ZelElement {
   }
 
   protected override connected(): void {
-    this.alive = true;
     const { videoPluginService: video, UtilityService, zelCoreService } = clientApp().services;
     this.enforced = video.getEnforceKPXClient();
     this.pluginAvailable = video.isPluginAvailable() === true;
@@ -58,18 +56,12 @@ export class PluginDownload extends ZelElement {
         : 'regularDownload';
     this.isEmbedded = UtilityService.getEmbedOptions().embedded;
     this.installerUrl = installerPath(platformOf(this.app.window.navigator.platform));
-    this.avcTexts = followAvcTexts(
-      zelCoreService,
-      () => this.alive,
-      (texts) => {
-        this.avcTexts = texts;
-        this.requestUpdate();
-      },
-    );
-    this.own(() => {
-      this.alive = false;
-      this.stopPoll();
+    this.avcTexts = avcTextsNow(zelCoreService);
+    this.listen(zelCoreService, 'getEnhancedContentStateHandler', (answer: unknown) => {
+      this.avcTexts = avcTextsOfAnswer(answer);
+      this.requestUpdate();
     });
+    this.own(() => this.stopPoll());
   }
 
   download(): void {

@@ -25,10 +25,8 @@ export class AllowVideo extends ZelElement {
     const media = video.getPlugin() as RTCInterface | null;
     if (!media) return;
     // The hint opens while the browser asks; it tells of a blocked camera only once one is refused.
-    let alive = true;
-    this.own(() => (alive = false));
-    media.setCallStatusHandler((status) => {
-      if (!alive || status !== WebRTCCallStatus.MEDIA_ACCESS_DENIED) return;
+    this.listen(media, 'setCallStatusHandler', (status: number) => {
+      if (status !== WebRTCCallStatus.MEDIA_ACCESS_DENIED) return;
       this.blocked = true;
       this.requestUpdate();
     });
