@@ -12,15 +12,22 @@ type Handler = (...args: any[]) => void;
 /** One registration; a handler given twice is two entries. */
 type Entry = { handler: Handler };
 
-/** The method names of a target that take a handler. */
+/** The names of a target's methods that register a handler (`set…Handler`). */
 export type HandlerMethod<T> = {
-  [K in keyof T]-?: NonNullable<T[K]> extends (handler: any) => unknown ? K : never;
+  [K in keyof T]-?: NonNullable<T[K]> extends (handler: (...args: any[]) => any) => unknown ? K : never;
 }[keyof T] &
-  string;
+  `${string}Handler`;
 
 /** The handler a target's method takes. */
 export type HandlerOf<T, K extends keyof T> =
   NonNullable<T[K]> extends (handler: infer H) => unknown ? H : never;
+
+/** Joins a handler to a target's list for as long as its owner lasts. */
+export type Listen = <T extends object, K extends HandlerMethod<T>>(
+  target: T,
+  method: K,
+  handler: HandlerOf<T, K>,
+) => void;
 
 const pairs = new WeakMap<object, Map<string, Set<Entry>>>();
 

@@ -55,6 +55,7 @@ function modelOf(media: ReturnType<typeof fakeMedia>, over: Partial<SelfViewDeps
     setAVCEnabled: (flag) => seen.avc.push(flag),
     setAudioOnlyMode: (flag) => seen.audioOnly.push(flag),
     changed: () => {},
+    listen: (target, method, handler) => (target[method] as (h: typeof handler) => void)(handler),
     ...over,
   });
   return { model, seen };

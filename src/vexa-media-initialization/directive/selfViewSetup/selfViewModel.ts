@@ -1,10 +1,11 @@
 // The self view's state and what its controls do, apart from the page: mute
 // toggles, the audio-video switch, the call-quality slider, the device choice and
 // the two failures it explains (another instance of the native client; the
-// extension path's streaming connection closing again and again). Every handler it
-// registers on the media interface checks that the view is still open, because the
-// interface's handler lists only grow.
+// extension path's streaming connection closing again and again). It joins the media
+// interface's handler lists through `listen`, for the view's time in the page (the
+// lists only grow), and its handlers do nothing once it is closed.
 import { pageLog } from '../../../framework/log';
+import type { Listen } from '../../../framework/relay';
 import type { DeviceMap, VideoObj } from '../../../service/videoplugin/mediaHandlers';
 import { CALL_QUALITY, positionOf } from './callQuality';
 
@@ -55,6 +56,8 @@ export interface SelfViewDeps {
   /** Tells the device settings inside the view whether the call is audio only. */
   setAudioOnlyMode(flag: boolean): void;
   changed(): void;
+  /** How the model joins the media interface's handler lists (the view's `listen`). */
+  listen: Listen;
 }
 
 /** The fourth close of the streaming connection is the one that counts. */
@@ -107,20 +110,45 @@ export class SelfViewModel {
           deps.changed();
         }
       };
+    const listen = deps.listen;
     if (nacl && !this.anotherInstanceDetected)
-      media.setStreamingWSCloseHandler(live(() => this.streamingClosed()));
-    media.setAddVideoHandler(live((video) => this.videoAdded(video)));
-    media.setRemoveVideoHandler(live((video) => pageLog('debug', 'selfViewSetup: a video left', video?.id)));
-    media.setMicrophoneMuteHandler(live((muted) => (this.toggleMicButton = !!muted)));
-    media.setSpeakerMuteHandler(live((muted) => (this.toggleVolumeButton = !!muted)));
-    media.setVideoMuteHandler(live((muted) => (this.toggleVideoButton = !!muted)));
+      listen(
+        media,
+        'setStreamingWSCloseHandler',
+        live(() => this.streamingClosed()),
+      );
+    listen(
+      media,
+      'setAddVideoHandler',
+      live((video: VideoObj) => this.videoAdded(video)),
+    );
+    listen(
+      media,
+      'setRemoveVideoHandler',
+      live((video: { id: string }) => pageLog('debug', 'selfViewSetup: a video left', video?.id)),
+    );
+    listen(
+      media,
+      'setMicrophoneMuteHandler',
+      live((muted: boolean) => (this.toggleMicButton = !!muted)),
+    );
+    listen(
+      media,
+      'setSpeakerMuteHandler',
+      live((muted: boolean) => (this.toggleVolumeButton = !!muted)),
+    );
+    listen(
+      media,
+      'setVideoMuteHandler',
+      live((muted: boolean) => (this.toggleVideoButton = !!muted)),
+    );
     const devices = live(() => this.readDevices(media));
-    media.setCameraInputChangedHandler(devices);
-    media.setMicrophoneInputChangedHandler(devices);
-    media.setSpeakerInputChangedHandler(devices);
-    media.setSelectCameraHandler(devices);
-    media.setSelectMicrophoneHandler(devices);
-    media.setSelectSpeakerHandler(devices);
+    listen(media, 'setCameraInputChangedHandler', devices);
+    listen(media, 'setMicrophoneInputChangedHandler', devices);
+    listen(media, 'setSpeakerInputChangedHandler', devices);
+    listen(media, 'setSelectCameraHandler', devices);
+    listen(media, 'setSelectMicrophoneHandler', devices);
+    listen(media, 'setSelectSpeakerHandler', devices);
     // A local video that came before the view opened shows at once.
     const local = media.getLocalVideo();
     if (local) this.videoAdded(local);

@@ -52,6 +52,7 @@ export class SelfViewSetup extends ZelElement {
     this.isLXD = zelCoreService.isLXD();
     this.isMacSystem = BrowserUtilityService.isMacSystem();
     this.model = new SelfViewModel({
+      listen: (target, method, handler) => this.listen(target, method, handler),
       media: video.getPlugin() as unknown as SelfViewMedia | null,
       callType: video.getCallType(),
       anotherInstance: video.getAnotherPluginDetected(),
