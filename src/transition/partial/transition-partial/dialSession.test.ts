@@ -109,6 +109,7 @@ function setup(
     enhancedContentEnabled: () => false,
     selectedLobbyPin: () => '1234',
     isHttps: true,
+    listen: (target, method, handler) => (target[method] as (h: typeof handler) => void)(handler),
     go,
     changed: () => {},
     nextUpdate: (fn) => setTimeout(fn, 0),

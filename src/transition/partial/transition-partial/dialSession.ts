@@ -13,6 +13,7 @@
 // Each state's timers are started through `after`/`every` and cleared when the
 // state is left; `leave()` ends everything whatever the state.
 import { pageLog } from '../../../framework/log';
+import type { Listen } from '../../../framework/relay';
 import { KpxEventCodes, PluginDialCodes, VexaCallClosedCodes } from '../../../service/videoplugin/codeTables';
 import type { CallStatusHandler } from '../../../service/videoplugin/mediaHandlers';
 import { WebRTCCallStatus } from '../../../service/videoplugin/webrtc/callStatus';
@@ -92,6 +93,8 @@ export interface DialDeps {
   /** The pin the user typed or the page address gave (`CurrentState.selectedLobbyPin`). */
   selectedLobbyPin(): unknown;
   isHttps: boolean;
+  /** How the session joins the media interface's handler lists (the screen's `listen`). */
+  listen: Listen;
   go(state: string): void;
   /** The screen shows the fields again. */
   changed(): void;
@@ -254,8 +257,8 @@ export class DialSession {
 
   private prepare(media: DialMedia): void {
     const { deps } = this;
-    media.setCallStatusHandler((status, reason) => {
-      // The list keeps its handlers: this one acts only during its visit.
+    deps.listen(media, 'setCallStatusHandler', (status: number, reason?: any) => {
+      // The screen may stay a moment after the visit ended: the handler acts only during it.
       if (!this.alive) return;
       if (this.isKpx) this.onKpxStatus(status, reason);
       else this.onWebRTCStatus(status, reason);

@@ -37,6 +37,7 @@ export class TransitionPartialCtrl extends ZelPage {
       enhancedContentEnabled: () => enhancedContentService.isEnabled(),
       selectedLobbyPin: () => helper?.getCurrentState()?.selectedLobbyPin,
       isHttps: app.window.location.protocol === 'https:',
+      listen: (target, method, handler) => this.listen(target, method, handler),
       go: (state) => void app.router.go(state),
       changed: () => this.revision++,
       nextUpdate: (fn) => app.scheduler.nextUpdate(fn),
