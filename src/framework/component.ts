@@ -80,13 +80,15 @@ export abstract class ZelElement extends LitElement {
    * Registers a handler on a list that only grows (`target[method](handler)`), for
    * the component's time in the page: the pair gets one shared registration and the
    * handler leaves it when the component leaves the page. Made in `created`, it
-   * joins again each time the component is put back.
+   * joins again each time the component is put back. Once the component has left,
+   * a late call (the end of an awaited step) registers nothing.
    */
   protected listen<T extends object, K extends HandlerMethod<T>>(
     target: T,
     method: K,
     handler: HandlerOf<T, K>,
   ): void {
+    if (!this.isConnected) return;
     const join = () => this.own(relay(target, method, handler));
     if (this.creating) this.rejoins.push(join);
     join();

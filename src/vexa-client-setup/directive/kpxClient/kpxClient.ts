@@ -7,7 +7,7 @@ import { pageLog } from '../../../framework/log';
 import { clientApp } from '../../../shell/clientServices';
 import { loadNativeInterface } from '../../../service/videoplugin/nativeInterfaceKinds';
 import { setupInfoOf, type SetupInfo } from '../../setupInfo';
-import { KpxFlow, type KpxPlugin } from './kpxFlow';
+import { KpxFlow, type KpxFlowDeps, type KpxPlugin } from './kpxFlow';
 import { kpxClientTemplate } from './kpxClient.template';
 import { reloadWithReason } from './pluginReload';
 import {
@@ -76,7 +76,7 @@ export class KpxClient extends ZelElement {
     this.requestUpdate();
   }
 
-  private flowDeps(plugin: KpxPlugin) {
+  private flowDeps(plugin: KpxPlugin): KpxFlowDeps {
     const win = this.app.window;
     const services = clientApp().services;
     const { videoPluginService: video, zelCoreService: core, BrowserUtilityService: browser } = services;
@@ -99,6 +99,7 @@ export class KpxClient extends ZelElement {
       reload: (reason: string) => void this.reload(reason),
       go: (state: string) => void this.app.router.go(state),
       emitUp: (name: string) => this.emit(name),
+      listen: (target, method, handler) => this.listen(target, method, handler),
       broadcast: (name: string, detail?: unknown) => broadcast(this, name, detail),
       changed: () => {
         if (this.flow?.view === 'kpxPluginDownload') this.downloadNotice = this.notifyToEnableNPAPI;

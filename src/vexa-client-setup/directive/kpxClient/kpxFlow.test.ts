@@ -55,6 +55,7 @@ function flowOf(plugin: ReturnType<typeof fakePlugin>, over: Partial<KpxFlowDeps
     emitUp: (name) => seen.up.push(name),
     broadcast: (name, detail) => seen.down.push([name, detail]),
     changed: () => {},
+    listen: (target, method, handler) => (target[method] as (h: typeof handler) => void)(handler),
     ...over,
   });
   return { flow, seen };

@@ -4,6 +4,7 @@
 // media interface's handler lists only grow, so every handler registered here
 // checks that the flow is still running. `leave()` stops everything it started.
 import { pageLog } from '../../../framework/log';
+import type { Listen } from '../../../framework/relay';
 import { FlowTimeouts, type FlowTimers } from '../../flowTimeouts';
 import type { SetupInfo } from '../../setupInfo';
 import { USER_DISCONNECT_TO_INITIALIZE_PLUGIN, USER_DISCONNECT_TO_REFRESH_PLUGIN } from './pluginReload';
@@ -45,6 +46,8 @@ export interface KpxFlowDeps {
   /** The view changed (the component renders). */
   changed(): void;
   timers?: FlowTimers;
+  /** How the flow joins the plug-in's handler lists (the component's `listen`). */
+  listen: Listen;
 }
 
 export const BLOCKED_POLL_MS = 300;
@@ -153,18 +156,19 @@ export class KpxFlow {
     }
     if (!this.updateHandlersSet) {
       this.updateHandlersSet = true;
-      plugin.setDownloadProgressHandler((percent) => {
+      const { listen } = this.deps;
+      listen(plugin, 'setDownloadProgressHandler', (percent: number) => {
         if (!this.running) return;
         this.lastProgress = percent;
         this.deps.broadcast(UPDATE_PROGRESS, percent);
         this.show('kpxPluginUpdate');
       });
-      plugin.setPluginFailHandler((error, message) => {
+      listen(plugin, 'setPluginFailHandler', (error: number, message?: string) => {
         if (!this.running) return;
         pageLog('error', 'kpxClient: the update failed', error, message);
         this.initialize();
       });
-      plugin.setPluginUpdateHandler(() => {
+      listen(plugin, 'setPluginUpdateHandler', () => {
         if (this.running) this.updateDone();
       });
     }
@@ -203,7 +207,7 @@ export class KpxFlow {
   private initialize(): void {
     const { plugin } = this.deps;
     plugin.removeUpdatePlugin();
-    plugin.setPluginInitedHandler(() => {
+    this.deps.listen(plugin, 'setPluginInitedHandler', () => {
       if (this.running) this.deps.emitUp(CLIENT_INITIALIZED);
     });
     this.timeouts.later(() => plugin.initialize(), 1);
