@@ -1,6 +1,7 @@
 // What both login forms show alike: the title from the white-labelling record and
 // the texts of the audio-video switch, which follow the enhanced-content state.
 import { sanitizeHtml } from '../../framework/sanitize';
+import type { Listen } from '../../framework/relay';
 import { isTrue } from '../../core/utils/values';
 
 /** The keys of the audio-video switch's label and of its two tooltips. */
@@ -53,17 +54,26 @@ interface FormTextSources {
 
 /**
  * Sets the form's switch texts from the meeting's content information, then keeps
- * them and the title current. Both registrations are kept for the page, so a form
- * that has gone (`alive()` false) ignores them.
+ * them and the title current: the texts through the form's `listen` on the core's
+ * list, the title through the white-labelling file's callback, which a form that has
+ * gone (`alive()` false) ignores.
  */
-export function followFormTexts(form: FollowingForm, sources: FormTextSources, alive: () => boolean): void {
+export function followFormTexts(
+  form: FollowingForm,
+  sources: FormTextSources,
+  alive: () => boolean,
+  listen: Listen,
+): void {
   const contentInfo = sources.zelCoreService.meetingHelper?.getContentInfo?.();
   if (contentInfo) form.avc = avcTextsFor((contentInfo as { enabled?: unknown }).enabled);
-  sources.zelCoreService.getEnhancedContentStateHandler((state) => {
-    if (!alive()) return;
-    form.avc = avcTextsFor(state?.enhancedContentEnabled);
-    form.requestUpdate();
-  });
+  listen(
+    sources.zelCoreService,
+    'getEnhancedContentStateHandler',
+    (state: { enhancedContentEnabled?: unknown } | null) => {
+      form.avc = avcTextsFor(state?.enhancedContentEnabled);
+      form.requestUpdate();
+    },
+  );
   sources.WhitelabelingUtilityService.registerCallback((data) => {
     if (!alive()) return;
     form.appTitle = titleHtml(data.appTitle);

@@ -47,7 +47,12 @@ export class AutoLoginForm extends ZelElement {
     this.autostart = services.UtilityService.getEmbedOptions().autostart;
     this.mediaReady = !services.videoPluginService.getPlugin();
     this.phone = services.BrowserUtilityService.isPhone();
-    followFormTexts(this, { zelCoreService, WhitelabelingUtilityService }, () => this.alive);
+    followFormTexts(
+      this,
+      { zelCoreService, WhitelabelingUtilityService },
+      () => this.alive,
+      (target, method, handler) => this.listen(target, method, handler),
+    );
   }
 
   protected override connected(): void {

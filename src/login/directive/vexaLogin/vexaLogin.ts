@@ -62,7 +62,12 @@ export class VexaLogin extends ZelElement {
     };
     this.meetingReadOnly = form.meetingReadOnly;
     this.mobile = BrowserUtilityService.isMobile();
-    followFormTexts(this, { zelCoreService, WhitelabelingUtilityService }, () => this.alive);
+    followFormTexts(
+      this,
+      { zelCoreService, WhitelabelingUtilityService },
+      () => this.alive,
+      (target, method, handler) => this.listen(target, method, handler),
+    );
   }
 
   protected override connected(): void {
