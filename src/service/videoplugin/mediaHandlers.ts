@@ -1,8 +1,9 @@
 // The handler lists of a media interface and their registrations. Screens register
 // on whichever interface the call runs on (native client or WebRTC), so every
 // media interface extends this class and fires its lists by name. A list only
-// grows: a registration appends and nothing removes, so a handler that must go
-// quiet with its screen keeps an "alive" guard of its own. Handlers run in
+// grows: a registration appends and nothing removes (the WebRTC call-status list
+// is emptied only as its interface goes), so components join the lists through
+// their `listen`, one shared registration per list and interface. Handlers run in
 // registration order; one that throws is logged and the others still run.
 import { pageLog, reportFault } from '../../framework/log';
 

@@ -1,8 +1,9 @@
 // The registrations of the core facade service: how screens and services announce
 // their interest in the meeting's events. Four events have one slot, which holds
 // the handler given last; every other event keeps a list that only grows (the
-// WebRTC list alone can be emptied). Nothing can be withdrawn: handlers that must
-// go quiet with their screen keep an "alive" guard of their own.
+// WebRTC list alone can be emptied). Nothing can be withdrawn: components join the
+// lists through their `listen` (one shared registration per list), but not the
+// slots, nor the WebRTC list, whose emptying would take the shared one away.
 import type { MeetingInfo } from '../../core/messages';
 import type { ModifiedAttendee } from '../meetingHelper/modifiedAttendee';
 import type { ContentMessage } from './coreModuleWrapper';

@@ -1,8 +1,8 @@
 // The plug-in path of client setup as a small state machine: which view shows
 // (none, the download panel, the update view or the enable notice), and what runs
-// while it does. Each state's timers are started on entry and stopped on exit; the
-// media interface's handler lists only grow, so every handler registered here
-// checks that the flow is still running. `leave()` stops everything it started.
+// while it does. Each state's timers are started on entry and stopped on exit; its
+// handlers join the media interface's lists through the component's `listen` and
+// check that the flow is still running. `leave()` stops everything it started.
 import { pageLog } from '../../../framework/log';
 import type { Listen } from '../../../framework/relay';
 import { FlowTimeouts, type FlowTimers } from '../../flowTimeouts';

@@ -40,12 +40,12 @@ export class FbMediaObject extends ZelElement {
     const services = clientApp().services;
     pageLog('debug', 'fbMediaObject', services.videoPluginService.getUniqueID(), video.id);
     const media = services.videoPluginService.getPlugin() as SizeSource | null;
-    // The interface keeps its handlers: this one acts only while the object is shown.
-    media?.setVideoSizeChangeHandler?.((changed) => {
-      if (!this.isConnected || String(changed?.id) !== String(video.id)) return;
-      object.style.width = '100%';
-      object.style.height = '100%';
-    });
+    if (media?.setVideoSizeChangeHandler)
+      this.listen(media, 'setVideoSizeChangeHandler', (changed: { id: string }) => {
+        if (String(changed?.id) !== String(video.id)) return;
+        object.style.width = '100%';
+        object.style.height = '100%';
+      });
   }
 
   protected override connected(): void {

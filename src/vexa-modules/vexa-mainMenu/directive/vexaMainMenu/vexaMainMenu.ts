@@ -1,8 +1,8 @@
 // The control bar: microphone, camera, speaker, self view, recording and End. It
 // acts on the call's media interface and, through its service, on the meeting;
-// the chairperson's mute outlasts a local unmute. The media interface and the core
-// keep their handler lists for the page, so this bar's handlers go quiet once it
-// has left the page, and its recording timer goes with it.
+// the chairperson's mute outlasts a local unmute. Its handlers on the media
+// interface's and the core's lists, and its recording timer, go when it leaves the
+// page.
 import { defineComponent, ZelElement } from '../../../../framework/component';
 import { pageLog } from '../../../../framework/log';
 import { isTrue } from '../../../../core/utils/values';
