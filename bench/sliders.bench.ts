@@ -1,15 +1,15 @@
 // The side menu's panels made again and again: a phone's side menu with the control
 // bar under its list, made anew and its dial-pad slider opened and closed, 100 times
-// against once. The core's and the media interface's handler lists keep every
-// registration; what must not grow is what a registration still does.
+// against once. The components join the core's and the media interface's handler
+// lists through one shared registration per list, and leave it with the page.
 // Printed as ratios measured in this run:
 // 1. the live handlers, counted as the component updates one update of the user's
-//    own attendee asks for, after 100 re-creations against after 1 (1 when the
-//    handlers of panels gone from the page do nothing);
+//    own attendee asks for, after 100 re-creations against after 1 (1 when only
+//    the panels in the page hear it);
 // 2. that update's cost (the core's list run, its update cycle and the live control
-//    bar's redraw), after 100 against after 1 (about 1: a gone panel's handler
-//    returns at once);
-// and, for information, how many registrations the lists hold in each case.
+//    bar's redraw), after 100 against after 1 (about 1: no handler of a gone panel
+//    is left to call);
+// and how many registrations the lists hold in each case (the same in both).
 import { runBenchPage } from './benchPage';
 
 type Counts = { work: number; time: number; registered: number };

@@ -1,7 +1,7 @@
 // The page side of bench/sliders.bench.ts, bundled and run in Chromium: the side
 // menu of a phone (with the control bar under its list) is made anew and its
-// dial-pad slider opened and closed, n times; the core's and the media interface's
-// handler lists keep every registration. Then one update of the user's own
+// dial-pad slider opened and closed, n times; the lists of the core and the media
+// interface count what they hold. Then one update of the user's own
 // attendee runs through the core's list: the work it causes (component updates
 // asked for) and its time.
 import { setCurrentApp, type ClientApp } from '../src/framework/app';
