@@ -2,7 +2,7 @@ import { html } from 'lit';
 import type { TemplateEntry } from '../../../framework/templates';
 import { i18nAttr } from '../../../shell/localization/i18n';
 
-const BLADES = [1, 2, 3, 4, 5, 6, 7, 8];
+const BLADES = [0, 1, 2, 3, 4, 5, 6, 7];
 
 // The widget loading view: a spinner of eight blades in the middle of the page,
 // shown until the meeting is added.
@@ -11,7 +11,7 @@ export const loadPartialTemplate: TemplateEntry = {
   render: () =>
     html`<div class="apiview-loading">
       <div class="spinner" role="progressbar" ${i18nAttr('ZEL_INITIAL_LOAD_PAGE|aria-label')}>
-        ${BLADES.map((n) => html`<div class="spinner-blade blade-${n}"></div>`)}
+        ${BLADES.map((n) => html`<div class="spinner-blade" style="--blade: ${n}"></div>`)}
       </div>
     </div>`,
 };
