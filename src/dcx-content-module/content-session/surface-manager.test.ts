@@ -87,13 +87,20 @@ describe('drawing messages a surface sends', () => {
       'Resize',
       'Attrs',
     ]);
-    expect(message).toMatchObject({ Position: { x: 0, y: 0 }, BrushColor: '#019E4A', BrushThickness: 2, Attrs: null });
+    expect(message).toMatchObject({
+      Position: { x: 0, y: 0 },
+      BrushColor: '#019E4A',
+      BrushThickness: 2,
+      Attrs: null,
+    });
   });
 
   it('RemoveDrawing names the drawing and the user', () => {
     const fx = drawingSetup();
     fx.add(3, { MeetingRef: 'mtg-9' }).requestRemoveDrawing({ DrawingId: 5, UserId: 7 });
-    expect(fx.sent()).toEqual([['RemoveDrawing', { MeetingRef: 'mtg-9', SurfaceId: 3, DrawingId: 5, UserId: 7 }]]);
+    expect(fx.sent()).toEqual([
+      ['RemoveDrawing', { MeetingRef: 'mtg-9', SurfaceId: 3, DrawingId: 5, UserId: 7 }],
+    ]);
   });
 });
 
@@ -105,7 +112,12 @@ describe('drawing messages that come back', () => {
       fx.server('1:AddDrawing', { DrawingId: 4, UserId: 9, Username: 'Bea', PointsPath: [] });
       fx.server('1:AddDrawing', { DrawingId: 5, UserId: 9, Username: 'Bea' });
       fx.server('1:UpdateDrawing', { DrawingId: 5, UserId: 7, Username: 'Ann', Position: { x: 3, y: 4 } });
-      fx.server('1:UpdateDrawing', { DrawingId: '5', UserId: 7, Attrs: { width: 10 }, BrushColor: '#000000' });
+      fx.server('1:UpdateDrawing', {
+        DrawingId: '5',
+        UserId: 7,
+        Attrs: { width: 10 },
+        BrushColor: '#000000',
+      });
       fx.server('1:UpdateDrawing', { DrawingId: 99, Position: { x: 0, y: 0 } });
     });
     expect(events).toEqual([]);
@@ -219,12 +231,12 @@ describe('the brush and tool shared by every surface and the drawing settings', 
     expect(heard).toEqual([1]);
     const fresh = fx.add(3);
     for (const s of [later, fresh]) {
-      expect([s.get('ActiveTool'), s.get('ActiveShape'), s.get('BrushColor'), s.get('BrushThickness')]).toEqual([
-        'Pen',
-        null,
-        '#019E4A',
-        2,
-      ]);
+      expect([
+        s.get('ActiveTool'),
+        s.get('ActiveShape'),
+        s.get('BrushColor'),
+        s.get('BrushThickness'),
+      ]).toEqual(['Pen', null, '#019E4A', 2]);
     }
     expect([fx.settings.enableAnnotation, fx.settings.activeSurfaceId]).toEqual([false, 2]);
   });

@@ -262,8 +262,6 @@ export class SurfaceManager implements ContentPart<ContentHost> {
     if (!isRecord(record) || record.SurfaceId === undefined || record.SurfaceId === null) return;
     if (fromHost && !this.counts(record)) return;
     if (this.surfaces.get(record.SurfaceId)) return;
-    this.surfaces.add(
-      new Surface({ ...record, Visible: isTrue(record.Visible) }, this.host!, this.settings),
-    );
+    this.surfaces.add(new Surface({ ...record, Visible: isTrue(record.Visible) }, this.host!, this.settings));
   }
 }

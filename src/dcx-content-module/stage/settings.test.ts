@@ -19,26 +19,33 @@ describe('the drawing settings', () => {
   });
 
   it.each([
-    ['a page in a folder, on a port', 'https://meet.example:8443/app/12345?pin=1', 'https://meet.example:8443/app/'],
+    [
+      'a page in a folder, on a port',
+      'https://meet.example:8443/app/12345?pin=1',
+      'https://meet.example:8443/app/',
+    ],
     ['a page at the root', 'https://meet.example/', 'https://meet.example/'],
-  ])('cursor files on %s: pens and focus page-relative, the eraser absolute with its port', (_n, href, base) => {
-    const s = createDrawingSettings(pageAt(href), 'DCX-dist/');
-    expect(s.penImages['#019E4A']).toBe('DCX-dist/images/tools_icon/Green.cur');
-    expect(Object.values(s.penImages).map((p) => p.split('/').pop())).toEqual([
-      'Green.cur',
-      'Blue.cur',
-      'Red.cur',
-      'Yellow.cur',
-      'Black.cur',
-      'White.cur',
-    ]);
-    expect(s.eraserCursorImage.cur).toBe(`${base}DCX-dist/images/tools_icon/Eraser.cur`);
-    expect(s.focusCursorImage).toEqual({
-      own: 'DCX-dist/images/tools_icon/focus-blue.png',
-      net: 'DCX-dist/images/tools_icon/focus-orange.png',
-    });
-    expect(cursorValue(s.penImages['#EE312E'])).toBe('url(DCX-dist/images/tools_icon/Red.cur), pointer');
-  });
+  ])(
+    'cursor files on %s: pens and focus page-relative, the eraser absolute with its port',
+    (_n, href, base) => {
+      const s = createDrawingSettings(pageAt(href), 'DCX-dist/');
+      expect(s.penImages['#019E4A']).toBe('DCX-dist/images/tools_icon/Green.cur');
+      expect(Object.values(s.penImages).map((p) => p.split('/').pop())).toEqual([
+        'Green.cur',
+        'Blue.cur',
+        'Red.cur',
+        'Yellow.cur',
+        'Black.cur',
+        'White.cur',
+      ]);
+      expect(s.eraserCursorImage.cur).toBe(`${base}DCX-dist/images/tools_icon/Eraser.cur`);
+      expect(s.focusCursorImage).toEqual({
+        own: 'DCX-dist/images/tools_icon/focus-blue.png',
+        net: 'DCX-dist/images/tools_icon/focus-orange.png',
+      });
+      expect(cursorValue(s.penImages['#EE312E'])).toBe('url(DCX-dist/images/tools_icon/Red.cur), pointer');
+    },
+  );
 
   it.each([
     ['a touch device', { ontouchstart: null }, { size: 14, diff: 7 }],

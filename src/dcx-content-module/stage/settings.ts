@@ -188,7 +188,13 @@ export function createDrawingSettings(
       },
       Shape: {
         label: { x: 0, y: 0 },
-        tag: { pointerDirection: 'left', pointerWidth: 12, pointerHeight: 25, fill: '#e66d00', lineJoin: 'round' },
+        tag: {
+          pointerDirection: 'left',
+          pointerWidth: 12,
+          pointerHeight: 25,
+          fill: '#e66d00',
+          lineJoin: 'round',
+        },
       },
       Focus: {
         label: { x: 24, y: 12 },
