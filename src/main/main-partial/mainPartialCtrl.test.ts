@@ -173,12 +173,12 @@ describe('the Content button', () => {
   it.each([
     ['a WebRTC call without enhanced content: hidden', {}, false],
     ['a WebRTC call with enhanced content: shown', { enhancedContent: true }, true],
-    ['a native-client call without enhanced content: shown', { callType: 'KPX', media: fakeMedia('FB') }, true],
     [
-      'a native-client call in audio only: hidden',
-      { callType: 'KPX', media: audioOnlyNative() },
-      false,
+      'a native-client call without enhanced content: shown',
+      { callType: 'KPX', media: fakeMedia('FB') },
+      true,
     ],
+    ['a native-client call in audio only: hidden', { callType: 'KPX', media: audioOnlyNative() }, false],
     ['without the right to share: hidden', { enhancedContent: true, permissions: [] }, false],
   ] as [string, ScreenOptions, boolean][])('%s', async (_name, options, shown) => {
     const { el } = await screen(options);
@@ -227,9 +227,15 @@ describe('header indicators', () => {
   it('a call already in the HTTP tunnel gives the tunnel notice at start; a report of no tunnel changes nothing', async () => {
     const media = Object.assign(fakeMedia(), { inHTTPTunnelMode: () => true });
     const { el } = await screen({ media });
-    expect([el.inHTTPTunnel, setup.notices.filter((n) => n === 'TUNNEL_MODE')]).toEqual([true, ['TUNNEL_MODE']]);
+    expect([el.inHTTPTunnel, setup.notices.filter((n) => n === 'TUNNEL_MODE')]).toEqual([
+      true,
+      ['TUNNEL_MODE'],
+    ]);
     media.fire('tunnelMode', false);
-    expect([el.inHTTPTunnel, setup.notices.filter((n) => n === 'TUNNEL_MODE')]).toEqual([true, ['TUNNEL_MODE']]);
+    expect([el.inHTTPTunnel, setup.notices.filter((n) => n === 'TUNNEL_MODE')]).toEqual([
+      true,
+      ['TUNNEL_MODE'],
+    ]);
   });
 
   it('a recording in progress at start turns the indicator on', async () => {
