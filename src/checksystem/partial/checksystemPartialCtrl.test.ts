@@ -34,7 +34,9 @@ describe('check-system screen', () => {
     // The decision runs once the first render has drawn the probe canvas.
     await page.updateComplete;
     const notice = page.querySelector('.check-notice[data-notice="graphics"]')!;
-    [...notice.querySelectorAll('button')].find((b) => b.textContent === 'ZEL_GPU_ERROR_CONT_BUTTON')!.click();
+    [...notice.querySelectorAll('button')]
+      .find((b) => b.textContent === 'ZEL_GPU_ERROR_CONT_BUTTON')!
+      .click();
     expect(services.UtilityService.setAVCUserPreference.mock.calls).toEqual([[false]]);
     expect(services.videoPluginService.setAVCEnabled.mock.calls).toEqual([[false]]);
     expect(services.videoPluginService.destroy).not.toHaveBeenCalled();
