@@ -237,7 +237,7 @@ test.describe('documents another participant adds', () => {
 });
 
 test.describe('drawings kept by the meeting host', () => {
-  test('a drawing by 1 reaches both surface models under one DrawingId; removed, then cleared', async ({
+  test('a drawing by 1 reaches both surface models under one DrawingId; removed, then cleared; a late joiner gets what is left', async ({
     browser,
     httpsSim: sim,
     people,
@@ -314,7 +314,10 @@ test.describe('drawings kept by the meeting host', () => {
     );
     for (const { page } of both) await expect.poll(() => drawingsOf(page)).toEqual([]);
     await draw(two.page, 1);
-    for (const { page } of both)
+    // Someone who joins now gets the host's stored drawings with the meeting record.
+    const late = await joinContentMeeting(browser, sim, 'Cy', 'cy.three@guest.example');
+    people.push(late);
+    for (const { page } of [...both, late])
       await expect.poll(async () => (await drawingsOf(page)).map((d: unknown[]) => d[0])).toEqual([4]);
   });
 });
