@@ -59,6 +59,21 @@ export async function joinContentMeeting(
   });
   const page = await context.newPage();
   if (clock) await page.clock.install();
+  const userId = await enterContentMeeting(page, sim, name, address);
+  return { page, context, userId, address };
+}
+
+/**
+ * Signs the page in as a guest and joins the content meeting with it (also again,
+ * after a reload): the meeting screen's stage area in the page, the content bridge
+ * started. Answers the user's UserId.
+ */
+export async function enterContentMeeting(
+  page: Page,
+  sim: Simulator,
+  name: string,
+  address: string,
+): Promise<string> {
   await page.goto(guestLink(sim, MEETING, name, { address }));
   await page.waitForFunction(() => (window as any).clientHarness?.app?.services?.zelCoreService);
   await page.evaluate((meetingID) => {
@@ -75,7 +90,7 @@ export async function joinContentMeeting(
     core.setAddMeetingHandler((info: any) => (w.joinedMeeting = info.MeetingRef));
   }, MEETING);
   await page.waitForFunction(() => (window as any).joinedMeeting);
-  const userId = await page.evaluate(async () => {
+  return page.evaluate(async () => {
     const w = window as any;
     // The stage and its services come with the meeting chunk.
     await w.clientHarness.loadMeetingChunk();
@@ -119,7 +134,6 @@ export async function joinContentMeeting(
     services.enhancedContentService.init();
     return String(w.Orvanta.ZEL.CurrentState.userLoginInfo.UserId);
   });
-  return { page, context, userId, address };
 }
 
 /** The page's documents as [id, name, visibility, rank]. */

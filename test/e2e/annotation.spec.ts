@@ -1,0 +1,208 @@
+// Live drawing between participants on the HTTPS simulator: a pen stroke on the
+// meeting's board grows on the other's screen with the drawer's name and is stored
+// on both when the meeting host returns it; the host echoing cursors changes
+// nothing; those not allowed to draw send nothing; a lock mid-stroke takes the
+// stroke away on both; a late joiner replays what is stored.
+import { mkdirSync } from 'node:fs';
+import { expect, type Page } from '@playwright/test';
+import type { Simulator } from '../../sim/server/simulator';
+import { command } from './fixtures';
+import { contentTest as test, joinContentMeeting, MEETING, REF, sendContent } from './contentStage.helpers';
+import {
+  annotate,
+  drawingsPicture,
+  drawnColourAt,
+  penStroke,
+  storedIds,
+  surfaceReady,
+  surfaceShows,
+  wander,
+} from './annotation.helpers';
+
+const SHOTS = 'test-results/screenshots';
+const BOARD = 's1';
+
+/** What the meeting host received of a kind from one participant's client. */
+const fromUser = (sim: Simulator, name: string, userId: string) =>
+  sim.events.filter((e) => e.event === name && String((e.args[0] as any)?.UserId) === userId);
+
+const redBrush = (page: Page) =>
+  page.evaluate(() =>
+    (window as any).Orvanta.ZEL.DCX.contentInerface.clientMsgBus.trigger('UpdateBrushColor', {
+      brushColor: '#EE312E',
+    }),
+  );
+
+/**
+ * Waits until everything the page sent so far has reached the meeting host: a
+ * marker message sent now arrives after it.
+ */
+async function flushed(sim: Simulator, page: Page) {
+  const marker = Math.random().toString(36).slice(2);
+  await sendContent(page, 'TestMarker', { marker });
+  await expect
+    .poll(() => sim.events.some((e) => e.event === 'TestMarker' && (e.args[0] as any).marker === marker))
+    .toBe(true);
+}
+
+const near = (pixel: number[], rgb: number[]) =>
+  pixel[3]! > 90 && rgb.every((v, i) => Math.abs(v - pixel[i]!) <= 4);
+
+test.describe('live drawing on the board', () => {
+  test("a stroke grows on the other with the drawer's label and is then stored on both; echoed cursors change nothing; a late joiner replays", async ({
+    browser,
+    httpsSim: sim,
+    people,
+  }) => {
+    const ann = await joinContentMeeting(browser, sim, 'Ann', 'ann.one@guest.example');
+    people.push(ann);
+    const bo = await joinContentMeeting(browser, sim, 'Bo', 'bo.two@guest.example');
+    people.push(bo);
+    for (const { page } of [ann, bo]) await surfaceReady(page, BOARD);
+    await expect(ann.page.locator('#dcx_sc_s1')).toHaveCSS('width', '640px');
+    await annotate(ann.page, BOARD);
+    await redBrush(ann.page);
+
+    const points = wander({ x: 200, y: 300 }, 6, 60);
+    await penStroke(ann.page, BOARD, points, { release: false });
+    const grown = points.slice(1).flatMap((p) => [p.x, p.y]);
+    // On Bo's screen Ann's stroke grows from the first move on, with her name at its end.
+    await expect
+      .poll(async () => (await surfaceShows(bo.page, BOARD))?.live)
+      .toEqual([[ann.userId, 'stroke', grown]]);
+    const last = points.at(-1)!;
+    expect((await surfaceShows(bo.page, BOARD))!.labels).toEqual([['Ann', last.x, last.y]]);
+    // Ann sees her own stroke, without a label.
+    expect(await surfaceShows(ann.page, BOARD)).toMatchObject({
+      live: [[ann.userId, 'stroke', grown]],
+      labels: [],
+    });
+    mkdirSync(SHOTS, { recursive: true });
+
+    await ann.page.mouse.up();
+    for (const { page } of [ann, bo]) {
+      await expect
+        .poll(async () => (await surfaceShows(page, BOARD))?.drawn.map((d) => [d[0], d[3]]))
+        .toEqual([['1', '#EE312E']]);
+      expect(await surfaceShows(page, BOARD)).toMatchObject({ live: [], labels: [] });
+      expect(await storedIds(page, BOARD)).toEqual(['1']);
+    }
+    // Red on Bo's canvas, on the stroke.
+    const mid = { x: (points[2]!.x + points[3]!.x) / 2, y: (points[2]!.y + points[3]!.y) / 2 };
+    await expect
+      .poll(async () => near(await drawnColourAt(bo.page, BOARD, mid), [0xee, 0x31, 0x2e]))
+      .toBe(true);
+    expect(fromUser(sim, 'UpdateCursor', ann.userId)).toHaveLength(points.length - 1);
+    expect(fromUser(sim, 'AddDrawing', ann.userId)).toHaveLength(1);
+
+    // The host echoes cursors to their sender: Ann's live stroke still has one point per move.
+    await command(sim, 'content-echo', { on: true });
+    await ann.page.evaluate(() => {
+      const w = window as any;
+      w.echoes = 0;
+      w.Orvanta.ZEL.DCX.contentInerface.serverMsgBus.on('s1:UpdateCursor', () => w.echoes++);
+    });
+    const second = wander({ x: 150, y: 600 }, 5, 40);
+    await penStroke(ann.page, BOARD, second, { release: false });
+    const moved = second.slice(1).flatMap((p) => [p.x, p.y]);
+    await expect
+      .poll(async () => (await surfaceShows(bo.page, BOARD))?.live)
+      .toEqual([[ann.userId, 'stroke', moved]]);
+    // Every echo is back; Ann's stroke has not doubled.
+    await expect.poll(() => ann.page.evaluate(() => (window as any).echoes)).toBe(4);
+    expect((await surfaceShows(ann.page, BOARD))!.live).toEqual([[ann.userId, 'stroke', moved]]);
+    expect((await surfaceShows(ann.page, BOARD))!.labels).toEqual([]);
+
+    // Bo draws too while Ann's stroke is live: two users' strokes and a label on Bo's screen.
+    await annotate(bo.page, BOARD);
+    await penStroke(bo.page, BOARD, wander({ x: 700, y: 150 }, 8, 50));
+    await expect.poll(async () => (await surfaceShows(ann.page, BOARD))?.drawn.length).toBe(2);
+    await bo.page
+      .locator('.dcx-stage-item')
+      .first()
+      .screenshot({ path: `${SHOTS}/annotation-two-users-and-a-label.png` });
+    await ann.page.mouse.up();
+    await command(sim, 'content-echo', { on: false });
+    for (const { page } of [ann, bo])
+      await expect.poll(() => storedIds(page, BOARD)).toEqual(['1', '2', '3']);
+
+    // Someone who joins now replays the stored drawings: the same ids, the same pixels.
+    const cy = await joinContentMeeting(browser, sim, 'Cy', 'cy.three@guest.example');
+    people.push(cy);
+    await surfaceReady(cy.page, BOARD);
+    await expect
+      .poll(async () => (await surfaceShows(cy.page, BOARD))?.drawn.map((d) => d[0]))
+      .toEqual(['1', '2', '3']);
+    await expect
+      .poll(async () => (await drawingsPicture(cy.page, BOARD)).digest)
+      .toBe((await drawingsPicture(ann.page, BOARD)).digest);
+    expect((await drawingsPicture(cy.page, BOARD)).painted).toBeGreaterThan(100);
+  });
+
+  test('annotation off, or a guest: nothing is sent; a lock while Bo draws takes his stroke away on both', async ({
+    browser,
+    httpsSim: sim,
+    people,
+  }) => {
+    const ann = await joinContentMeeting(browser, sim, 'Ann', 'ann.one@guest.example');
+    people.push(ann);
+    const bo = await joinContentMeeting(browser, sim, 'Bo', 'bo.two@guest.example');
+    people.push(bo);
+    for (const { page } of [ann, bo]) await surfaceReady(page, BOARD);
+
+    // Annotation is off at first: Bo's stroke goes nowhere, and the cursor stays the default one.
+    await penStroke(bo.page, BOARD, wander({ x: 100, y: 100 }, 5));
+    await flushed(sim, bo.page);
+    expect(fromUser(sim, 'UpdateCursor', bo.userId)).toEqual([]);
+    await expect(bo.page.locator('#dcx_sc_s1')).toHaveCSS('cursor', 'default');
+    await annotate(ann.page, BOARD);
+    await annotate(bo.page, BOARD);
+    await expect(bo.page.locator('#dcx_sc_s1')).toHaveCSS('cursor', /Green\.cur/);
+
+    // Ann locks the stage while Bo is drawing: his stroke vanishes on both, nothing more of it is sent.
+    await penStroke(bo.page, BOARD, wander({ x: 300, y: 300 }, 5), { release: false });
+    await expect.poll(async () => (await surfaceShows(ann.page, BOARD))?.live.length).toBe(1);
+    const cursorsBefore = fromUser(sim, 'UpdateCursor', bo.userId).length;
+    await sendContent(ann.page, 'UpdateECSMeeting', {
+      MeetingRef: REF,
+      ContentLocked: true,
+      LockedByUserDispalyName: 'Ann',
+      LockedByUserId: ann.userId,
+    });
+    for (const { page } of [ann, bo])
+      await expect.poll(async () => (await surfaceShows(page, BOARD))?.live).toEqual([]);
+    await bo.page.mouse.move(100, 100);
+    await bo.page.mouse.up();
+    // One cursor without PenDown told Ann to drop the stroke; no drawing came of it.
+    const after = fromUser(sim, 'UpdateCursor', bo.userId).slice(cursorsBefore);
+    expect(after.map((e) => (e.args[0] as any).PenDown)).toEqual([undefined]);
+    expect(fromUser(sim, 'AddDrawing', bo.userId)).toEqual([]);
+    const boButton = bo.page.locator('.dcx-annotate');
+    await expect(boButton).toBeDisabled();
+    await expect(boButton).toHaveAttribute('title', 'Locked by Ann.');
+    await bo.page
+      .locator('.dcx-stage-item')
+      .first()
+      .screenshot({ path: `${SHOTS}/annotation-locked.png` });
+    // Ann, who locked, still draws.
+    await penStroke(ann.page, BOARD, wander({ x: 500, y: 500 }, 4));
+    await expect.poll(() => storedIds(bo.page, BOARD)).toEqual(['1']);
+    await sendContent(ann.page, 'UpdateECSMeeting', {
+      MeetingRef: REF,
+      ContentLocked: false,
+      LockedByUserDispalyName: 'Ann',
+      LockedByUserId: ann.userId,
+    });
+    await expect(boButton).toBeEnabled();
+
+    // Bo is made a guest: no Annotate switch, and his strokes send nothing.
+    await command(sim, 'updateAttendee', { id: MEETING, userId: bo.userId, set: { role: 'Guest' } });
+    await expect(bo.page.locator('.dcx-annotate')).toHaveCount(0);
+    const sentBefore = fromUser(sim, 'UpdateCursor', bo.userId).length;
+    await penStroke(bo.page, BOARD, wander({ x: 100, y: 500 }, 5));
+    await flushed(sim, bo.page);
+    expect(fromUser(sim, 'UpdateCursor', bo.userId).length).toBe(sentBefore);
+    expect(fromUser(sim, 'AddDrawing', bo.userId)).toEqual([]);
+    await expect(bo.page.locator('#dcx_sc_s1')).toHaveCSS('cursor', 'default');
+  });
+});
