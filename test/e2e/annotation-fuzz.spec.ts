@@ -163,7 +163,7 @@ for (const seed of SEEDS) {
           await page.mouse.move(c!.x, c!.y);
           await command(sim, 'drop-socket', { id: MEETING, userId: person.userId });
           await page.mouse.up();
-          await page.reload();
+          // The page loads again and joins again.
           person.userId = await enterContentMeeting(
             page,
             sim,

@@ -3,7 +3,8 @@
 // on both when the meeting host returns it; the host echoing cursors changes
 // nothing; those not allowed to draw send nothing; a lock mid-stroke takes the
 // stroke away on both; a late joiner replays what is stored.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { BOX, boxPdf, PAGE_COLOURS } from '../../sim/fixtures/content/pdfs';
 import { expect, type Page } from '@playwright/test';
 import type { Simulator } from '../../sim/server/simulator';
 import { command } from './fixtures';
@@ -204,5 +205,75 @@ test.describe('live drawing on the board', () => {
     expect(fromUser(sim, 'UpdateCursor', bo.userId).length).toBe(sentBefore);
     expect(fromUser(sim, 'AddDrawing', bo.userId)).toEqual([]);
     await expect(bo.page.locator('#dcx_sc_s1')).toHaveCSS('cursor', 'default');
+  });
+
+  test("a peer's PDF page and image are drawn in their cells under the drawings, fitted to 640 x 360", async ({
+    browser,
+    httpsSim: sim,
+    people,
+  }) => {
+    const ann = await joinContentMeeting(browser, sim, 'Ann', 'ann.one@guest.example');
+    people.push(ann);
+    const pdf = await command(sim, 'content-document', {
+      id: MEETING,
+      name: 'Plan.pdf',
+      file: Buffer.from(await boxPdf(2)).toString('base64'),
+    });
+    const png = await command(sim, 'content-document', {
+      id: MEETING,
+      name: 'Photo.png',
+      file: readFileSync(new URL('../../sim/fixtures/content/picture.png', import.meta.url)).toString(
+        'base64',
+      ),
+    });
+    const ready = (id: number) =>
+      ann.page.evaluate(
+        (docId) =>
+          (window as any).Orvanta.ZEL.DCX.documentManager.collection().get(docId)?.get('thumbnails')?.length >
+          0,
+        id,
+      );
+    for (const d of [pdf, png]) await expect.poll(() => ready(d.DocumentId)).toBe(true);
+    for (const d of [pdf, png])
+      await sendContent(ann.page, 'UpdateSurfaceView', {
+        MeetingRef: REF,
+        SurfaceId: d.SurfaceId,
+        Visible: true,
+        lastUpdatedUserId: ann.userId,
+      });
+    for (const d of [pdf, png]) await surfaceReady(ann.page, d.SurfaceId);
+    // A 612 x 792 page and an 800 x 600 image, each as large as the cell allows.
+    await expect(ann.page.locator(`#dcx_sc_${pdf.SurfaceId}`)).toHaveCSS('height', '360px');
+    await expect(ann.page.locator(`#dcx_sc_${pdf.SurfaceId}`)).toHaveCSS('width', '278px');
+    await expect(ann.page.locator(`#dcx_sc_${png.SurfaceId}`)).toHaveCSS('width', '480px');
+
+    const background = (id: string, p: { x: number; y: number }) =>
+      ann.page.evaluate(
+        ([sid, q]) => {
+          const stage = (window as any).Konva.stages.find((s: any) => s.container().id === `dcx_sc_${sid}`);
+          const canvas = stage.getLayers()[0].getNativeCanvasElement() as HTMLCanvasElement;
+          const scale = stage.scaleX();
+          return [
+            ...canvas.getContext('2d')!.getImageData(Math.round(q.x * scale), Math.round(q.y * scale), 1, 1)
+              .data,
+          ];
+        },
+        [id, p] as const,
+      );
+    const boxCentre = { x: BOX.x + BOX.width / 2, y: BOX.y + BOX.height / 2 };
+    const closeTo = (pixel: number[], rgb: number[]) => rgb.every((v, i) => Math.abs(v - pixel[i]!) <= 24);
+    await expect
+      .poll(async () => closeTo(await background(pdf.SurfaceId, boxCentre), PAGE_COLOURS[0]!))
+      .toBe(true);
+
+    // A stroke over the page: stored, and the page stays under it.
+    await annotate(ann.page, String(pdf.DocumentId));
+    await penStroke(ann.page, pdf.SurfaceId, wander({ x: 60, y: 400 }, 8, 60));
+    await expect.poll(async () => (await surfaceShows(ann.page, pdf.SurfaceId))?.drawn.length).toBe(1);
+    await penStroke(ann.page, png.SurfaceId, wander({ x: 100, y: 100 }, 8, 70));
+    await expect.poll(async () => (await surfaceShows(ann.page, png.SurfaceId))?.drawn.length).toBe(1);
+    expect(closeTo(await background(pdf.SurfaceId, boxCentre), PAGE_COLOURS[0]!)).toBe(true);
+    mkdirSync(SHOTS, { recursive: true });
+    await ann.page.screenshot({ path: `${SHOTS}/annotation-stage-cells.png` });
   });
 });

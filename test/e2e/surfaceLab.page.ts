@@ -22,6 +22,8 @@ export interface LabOptions {
   autoReturn?: boolean;
   /** The host echoes UpdateCursor to the sender. */
   echo?: boolean;
+  /** Records what the surface sends (the default); off, the host only answers. */
+  record?: boolean;
   /** Counts every layer's scene draws. */
   countDraws?: boolean;
   /** A media renderer under this id that puts its canvas into the surface and records its calls. */
@@ -30,7 +32,7 @@ export interface LabOptions {
 
 const OWN = { UserId: 7, DisplayName: 'Ann' };
 
-async function make(options: LabOptions = {}) {
+export async function labSurface(options: LabOptions = {}) {
   const Konva = await loadKonva();
   const serverMsgBus = new Emitter();
   const clientMsgBus = new Emitter();
@@ -98,8 +100,8 @@ async function make(options: LabOptions = {}) {
   const deliver = (name: string, payload: Record<string, any>) =>
     serverMsgBus.trigger(surfaceEvent(id, name), payload);
   clientMsgBus.on('ServerMsg', (message: { title: string; jsonData: Record<string, any> }) => {
-    const copy = structuredClone(message.jsonData);
-    sent.push([message.title, copy]);
+    const copy = options.record === false ? message.jsonData : structuredClone(message.jsonData);
+    if (options.record !== false) sent.push([message.title, copy]);
     if (message.title === 'AddDrawing') {
       const drawing = { ...copy, DrawingId: lab.nextId++ };
       if (options.autoReturn ?? true) deliver('AddDrawing', drawing);
@@ -226,13 +228,13 @@ async function make(options: LabOptions = {}) {
   };
 }
 
-export type Lab = Awaited<ReturnType<typeof make>>;
+export type Lab = Awaited<ReturnType<typeof labSurface>>;
 
 const page = window as unknown as { surfaceLab: unknown; lab?: Lab };
 page.surfaceLab = {
   make: async (options?: LabOptions) => {
     page.lab?.remove();
-    page.lab = await make(options);
+    page.lab = await labSurface(options);
     return true;
   },
   drawingOf,

@@ -157,7 +157,8 @@ export function installContentDrawings(sim: Simulator): void {
           const path: Array<{ x: number; y: number }> = [];
           let x = Math.floor(random() * view.width);
           let y = Math.floor(random() * view.height);
-          const start = Date.now();
+          // The drawers' ticks are spread over one period, as people's moves would be.
+          const start = Date.now() + ((n - 1) * period) / count;
           let step = 0;
           const tick = () => {
             if (step < steps) {
@@ -193,7 +194,8 @@ export function installContentDrawings(sim: Simulator): void {
             drawings++;
             resolve();
           };
-          tick();
+          const first = setTimeout(tick, Math.max(0, start - Date.now()));
+          timers.add(first);
         });
       return Promise.all(Array.from({ length: count }, (_, i) => drawer(i + 1))).then(() => ({
         cursors,
