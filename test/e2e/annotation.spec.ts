@@ -5,10 +5,17 @@
 // stroke away on both; a late joiner replays what is stored.
 import { mkdirSync, readFileSync } from 'node:fs';
 import { BOX, boxPdf, PAGE_COLOURS } from '../../sim/fixtures/content/pdfs';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Browser, type Page } from '@playwright/test';
 import type { Simulator } from '../../sim/server/simulator';
 import { command } from './fixtures';
-import { contentTest as test, joinContentMeeting, MEETING, REF, sendContent } from './contentStage.helpers';
+import {
+  contentTest as test,
+  joinContentMeeting,
+  MEETING,
+  REF,
+  sendContent,
+  type Participant,
+} from './contentStage.helpers';
 import {
   annotate,
   drawingsPicture,
@@ -46,6 +53,16 @@ async function flushed(sim: Simulator, page: Page) {
     .toBe(true);
 }
 
+/** Ann and Bo in the meeting, its board shown to both. */
+async function annAndBo(browser: Browser, sim: Simulator, people: Participant[]) {
+  const ann = await joinContentMeeting(browser, sim, 'Ann', 'ann.one@guest.example');
+  people.push(ann);
+  const bo = await joinContentMeeting(browser, sim, 'Bo', 'bo.two@guest.example');
+  people.push(bo);
+  for (const { page } of [ann, bo]) await surfaceReady(page, BOARD);
+  return [ann, bo] as const;
+}
+
 const near = (pixel: number[], rgb: number[]) =>
   pixel[3]! > 90 && rgb.every((v, i) => Math.abs(v - pixel[i]!) <= 4);
 
@@ -55,11 +72,7 @@ test.describe('live drawing on the board', () => {
     httpsSim: sim,
     people,
   }) => {
-    const ann = await joinContentMeeting(browser, sim, 'Ann', 'ann.one@guest.example');
-    people.push(ann);
-    const bo = await joinContentMeeting(browser, sim, 'Bo', 'bo.two@guest.example');
-    people.push(bo);
-    for (const { page } of [ann, bo]) await surfaceReady(page, BOARD);
+    const [ann, bo] = await annAndBo(browser, sim, people);
     await expect(ann.page.locator('#dcx_sc_s1')).toHaveCSS('width', '640px');
     await annotate(ann.page, BOARD);
     await redBrush(ann.page);
@@ -145,11 +158,7 @@ test.describe('live drawing on the board', () => {
     httpsSim: sim,
     people,
   }) => {
-    const ann = await joinContentMeeting(browser, sim, 'Ann', 'ann.one@guest.example');
-    people.push(ann);
-    const bo = await joinContentMeeting(browser, sim, 'Bo', 'bo.two@guest.example');
-    people.push(bo);
-    for (const { page } of [ann, bo]) await surfaceReady(page, BOARD);
+    const [ann, bo] = await annAndBo(browser, sim, people);
 
     // Annotation is off at first: Bo's stroke goes nowhere, and the cursor stays the default one.
     await penStroke(bo.page, BOARD, wander({ x: 100, y: 100 }, 5));

@@ -11,7 +11,6 @@
 // detection layer, a transparent rectangle that takes pen input. Coordinates in
 // drawing data are view units; the stage is scaled to the surface's pixels.
 import type { Layer } from 'konva/lib/Layer';
-import simplify from 'simplify-js';
 import { isRecord, isTrue } from '../../../../core/utils/values';
 import { reportFault } from '../../../../framework/log';
 import type { Surface } from '../../../content-session/surface-manager';
@@ -20,13 +19,14 @@ import { keyedEvent, surfaceEvent } from '../../../contentEvents';
 import { Emitter } from '../../../model/emitter';
 import { RENDERER_IDS } from '../../../renderer-ids';
 import type { KonvaModule } from '../../konvaLoader';
-import { cursorValue, TOOL_SET } from '../../settings';
+import { TOOL_SET } from '../../settings';
 import { calculateSize, getCorrectedPosition, getResizeRatio, type Size } from './fit';
 import { LiveForms, type Brush } from './liveForms';
 import { NameLabels } from './nameLabels';
-import { PenInput, type PenSurface } from './penInput';
 import { colourOf, drawingOf, idOf, nameOf, pointOf, thicknessOf, type Point } from './peerDrawing';
 import { StoredDrawings } from './storedDrawings';
+import { INPUT_EVENTS, SurfacePen, type PenContext } from './surfacePen';
+import { SurfaceTools, type ToolContext } from './surfaceTools';
 import {
   PEN_ONLY,
   type DrawingStage,
@@ -35,15 +35,8 @@ import {
   type SurfaceViewWorld,
 } from './surfaceViewTypes';
 
-/** The detection layer's input events; binding a tool removes them all first. */
-const INPUT_EVENTS = 'mousedown touchstart mousemove touchmove mouseup touchend touchcancel';
 const MEDIA_RENDERERS: unknown[] = [RENDERER_IDS.legacy, RENDERER_IDS.desktop, RENDERER_IDS.chromeDesktop];
 const BOARD_FILL: Record<string, string> = { whiteboard: 'white', blackboard: 'black' };
-
-/** The left button, or a touch. */
-function isPress(evt: Event): boolean {
-  return evt.type.startsWith('touch') || (evt as MouseEvent).button === 0;
-}
 
 const positiveOr = (value: unknown, fallback: number) => {
   const n = Number(value);
@@ -73,10 +66,8 @@ export class SurfaceView {
   private readonly view: Size;
   private pixel: Size;
   private readonly subscriptions = new Emitter();
-  private readonly pen: PenInput;
-  /** Pen or shape input is bound to the detection layer. */
-  private inputBound = false;
-  private elementInput: AbortController | null = null;
+  private readonly pen: SurfacePen;
+  private readonly tools: SurfaceTools;
   private readonly elementEvents = new AbortController();
   private removed = false;
 
@@ -94,12 +85,13 @@ export class SurfaceView {
       height: positiveOr(model.get('ViewHeight'), 720),
     };
     this.pixel = { ...this.view };
-    this.pen = new PenInput(this.penSurface());
     const el = (this.el = world.host.window.document.createElement('div'));
     el.className = 'dcx_centered_stage';
     el.id = `dcx_sc_${String(model.id)}`;
     el.tabIndex = 1;
     el.addEventListener('dblclick', () => this.onDoubleClick(), { signal: this.elementEvents.signal });
+    this.pen = new SurfacePen(this.penContext());
+    this.tools = new SurfaceTools(this.toolContext());
     this.subscribe();
     world.settings.activeSurfaceId = model.id;
   }
@@ -124,22 +116,14 @@ export class SurfaceView {
     if (this.options.isPreview) return;
     on(model, 'change:SurfaceData', () => this.updateDrawing());
     const server = host.serverMsgBus;
-    on(
-      server,
-      surfaceEvent(id, 'UpdateCursor'),
-      records((r) => this.updateCursor(r)),
-    );
-    on(
-      server,
-      surfaceEvent(id, 'AddDrawing'),
-      records((r) => this.addDrawing(r, false)),
-    );
-    on(
-      server,
-      surfaceEvent(id, 'UpdateDrawing'),
-      records((r) => this.updateDrawingInfo(r)),
-    );
+    const fromHost: Array<[string, (r: Record<string, unknown>) => void]> = [
+      [surfaceEvent(id, 'UpdateCursor'), (r) => this.updateCursor(r)],
+      [surfaceEvent(id, 'AddDrawing'), (r) => this.addDrawing(r, false)],
+      [surfaceEvent(id, 'UpdateDrawing'), (r) => this.updateDrawingInfo(r)],
+    ];
+    for (const [name, handler] of fromHost) on(server, name, records(handler));
     on(server, surfaceEvent(id, 'ClearSurface'), () => this.clearSurface());
+    // A user who left the meeting leaves no live form behind.
     on(
       server,
       'UpdateAttendee',
@@ -200,7 +184,7 @@ export class SurfaceView {
     this.drawAll();
     if (this.tool() !== TOOL_SET.Pen) {
       if (this.world.privileges.mayDraw()) this.setLayers();
-      else this.fallBackToPen();
+      else this.tools.fallBackToPen();
     }
     this.invokeRenderer();
     return stage;
@@ -326,9 +310,9 @@ export class SurfaceView {
     if (this.removed) return;
     this.removed = true;
     this.pen.cancel();
+    this.pen.unbind();
     this.callRenderer((r) => r.stopRendering?.(this.model.id));
     this.subscriptions.stopListening();
-    this.elementInput?.abort();
     this.elementEvents.abort();
     this.el.remove();
     this.stage?.destroy();
@@ -368,7 +352,7 @@ export class SurfaceView {
 
   private onDoubleClick(): void {
     // With pen or shape input bound a double-click is two short strokes, not a maximize.
-    if (this.inputBound && this.stage?.cursorsDetectionLayer?.visible()) return;
+    if (this.pen.bound && this.stage?.cursorsDetectionLayer?.visible()) return;
     this.world.host.clientMsgBus.trigger(
       keyedEvent('handleMaximizeORMinimize', this.model.get('contentModelId')),
     );
@@ -389,8 +373,7 @@ export class SurfaceView {
   }
 
   private tool(): string {
-    const tool = this.model.get('ActiveTool');
-    return typeof tool === 'string' && tool !== '' ? tool : TOOL_SET.Pen;
+    return this.tools.tool();
   }
 
   private brush(): Brush {
@@ -413,127 +396,53 @@ export class SurfaceView {
 
   // ---- the pen -------------------------------------------------------------------
 
-  private pointer(): Point | undefined {
-    const p = this.stage?.getPointerPosition();
-    return p ? this.getCorrectedPosition(p) : undefined;
-  }
-
-  /** Pen input on the detection layer, and the element's leave and touch end. */
   bindCursorDetectorEvents(): void {
-    const layer = this.stage?.cursorsDetectionLayer;
-    if (!layer) return;
-    layer.off(INPUT_EVENTS);
-    layer.on('mousedown touchstart', (e) => {
-      const p = isPress(e.evt) ? this.pointer() : undefined;
-      if (p) this.penDown(p);
-    });
-    layer.on('mousemove touchmove', (e) => {
-      if (!this.pen.isDrawing) return;
-      if (e.evt.type === 'touchmove') e.evt.preventDefault();
-      const p = this.pointer();
-      if (p) this.penMove(p);
-    });
-    layer.on('mouseup touchend', () => {
-      if (this.pen.isDrawing) this.penUp(this.pointer());
-    });
-    this.bindTouchEndForPen();
-    this.inputBound = true;
+    this.pen.bindCursorDetectorEvents();
   }
 
   bindTouchEndForPen(): void {
-    this.elementInput?.abort();
-    const input = (this.elementInput = new AbortController());
-    const options = { signal: input.signal };
-    // The element's own leave: moving between its canvases is no leave.
-    this.el.addEventListener('mouseleave', () => this.penUp(), options);
-    this.el.addEventListener('touchend', () => this.penUp(), options);
-    this.el.addEventListener('touchcancel', () => this.pen.cancel(), options);
-    this.el.style.touchAction = 'none';
-  }
-
-  private unbindInput(): void {
-    this.stage?.cursorsDetectionLayer?.off(INPUT_EVENTS);
-    this.elementInput?.abort();
-    this.elementInput = null;
-    this.inputBound = false;
+    this.pen.bindTouchEndForPen();
   }
 
   penDown(p: Point): void {
-    if (this.stage) this.stage.isDrawing = true;
-    if (this.tool() === TOOL_SET.Focus) this.editing.focusPress(p, this);
-    else this.pen.press();
+    this.pen.penDown(p);
   }
 
   penMove(p: Point): void {
-    if (this.tool() === TOOL_SET.Focus) this.editing.focusMove(p, this);
-    else this.pen.move(p);
+    this.pen.penMove(p);
   }
 
-  /** The pen is lifted: on the layer with its position, or by leaving the element without one. */
   penUp(p?: Point): void {
-    if (!this.pen.isDrawing && !this.stage?.isDrawing) return;
-    if (this.stage) this.stage.isDrawing = false;
-    if (this.tool() === TOOL_SET.Focus) this.editing.focusRelease(this);
-    else this.pen.release(p);
+    this.pen.penUp(p);
   }
 
   /** The pen's state: "idle", "pointing" or "drawing". */
   penState(): string {
-    return this.pen.current;
+    return this.pen.state;
   }
 
-  private penSurface(): PenSurface {
+  private penContext(): PenContext {
     return {
-      startStroke: () => {
-        const own = this.ownId();
-        if (own === undefined || !this.live) return;
-        this.live.removeCursor(own);
-        this.live.addCursor(own, this.brush());
+      el: this.el,
+      model: this.model,
+      stage: () => this.stage,
+      live: () => this.live,
+      pointer: () => {
+        const p = this.stage?.getPointerPosition();
+        return p ? this.getCorrectedPosition(p) : undefined;
       },
-      strokePoint: (p) => {
-        // Shown before it is sent, exactly as a received point would be.
-        const own = this.ownId();
-        if (own !== undefined) this.live?.penPoint(own, this.ownName(), p, this.brush());
-        this.handlePenMove(p);
-      },
-      endStroke: (path) => this.handlePenUp(path),
-      dropStroke: (shown) => {
-        const own = this.ownId();
-        if (own !== undefined) this.live?.removeCursor(own);
-        if (this.stage) this.stage.isDrawing = false;
-        // A cursor without PenDown makes the others drop the stroke's live form.
-        if (shown)
-          this.model.requestUpdateCursor({
-            UserId: this.world.host.zel.getLoginUserId(),
-            Username: this.ownName(),
-          });
-      },
+      own: () => ({ userId: this.world.host.zel.getLoginUserId(), key: this.ownId(), name: this.ownName() }),
+      brush: () => this.brush(),
+      focus: () =>
+        this.tool() === TOOL_SET.Focus
+          ? {
+              press: (p) => this.editing.focusPress(p, this),
+              move: (p) => this.editing.focusMove(p, this),
+              release: () => this.editing.focusRelease(this),
+            }
+          : null,
+      madeActive: () => (this.world.settings.activeSurfaceId = this.model.id),
     };
-  }
-
-  handlePenMove(p: Point): void {
-    this.model.requestUpdateCursor({
-      Position: p,
-      UserId: this.world.host.zel.getLoginUserId(),
-      Username: this.ownName(),
-      PenDown: true,
-    });
-  }
-
-  /** The whole stroke, simplified, in one `AddDrawing`; it becomes a drawing when the host returns it. */
-  handlePenUp(path: Point[]): void {
-    if (path.length > 0) {
-      this.model.requestAddDrawing({
-        path: simplify(path, 1, true),
-        UserId: this.world.host.zel.getLoginUserId(),
-        Username: this.ownName(),
-      });
-    } else {
-      // Pressed and left without a point: nothing is sent and nothing stays.
-      const own = this.ownId();
-      if (own !== undefined) this.live?.removeCursor(own);
-    }
-    this.world.settings.activeSurfaceId = this.model.id;
   }
 
   // ---- live messages -------------------------------------------------------------
@@ -605,11 +514,8 @@ export class SurfaceView {
 
   /** The stored list was replaced (a removal): everything is drawn again from it. */
   updateDrawing(): void {
-    const stored = this.stored;
+    const stored = this.emptyDrawings();
     if (!stored) return;
-    this.editing.leaveTool(this);
-    stored.empty();
-    this.stage!.drawingDetector = stored.detector;
     this.updateSessionDrawings();
     stored.layer.batchDraw();
     this.activity();
@@ -617,14 +523,21 @@ export class SurfaceView {
 
   /** Every drawing goes; live strokes, shapes and labels stay. */
   clearSurface(): void {
-    const stored = this.stored;
+    const stored = this.emptyDrawings();
     if (!stored) return;
-    this.editing.leaveTool(this);
-    stored.empty();
-    this.stage!.drawingDetector = stored.detector;
     stored.layer.off(INPUT_EVENTS);
     stored.layer.batchDraw();
     this.activity();
+  }
+
+  /** No drawing is shown any more, and no selection is left; the detector is back. */
+  private emptyDrawings(): StoredDrawings | null {
+    const stored = this.stored;
+    if (!stored) return null;
+    this.editing.leaveTool(this);
+    stored.empty();
+    this.stage!.drawingDetector = stored.detector;
+    return stored;
   }
 
   updateDrawingInfo(record: Record<string, unknown>): void {
@@ -633,16 +546,12 @@ export class SurfaceView {
 
   // ---- tools and the right to draw ---------------------------------------------
 
-  /** The pen cursor of the surface's colour. */
   setMouseStylePen(): void {
-    const images = this.world.settings.penImages as Record<string, string>;
-    const path =
-      images[String(this.model.get('BrushColor'))] ?? images[this.world.settings.DefaultBrushColor]!;
-    this.el.style.cursor = cursorValue(path);
+    this.tools.setMouseStylePen();
   }
 
   changeCursorImage(): void {
-    if (this.tool() === TOOL_SET.Pen && this.inputBound) this.setMouseStylePen();
+    this.tools.changeCursorImage();
     this.editing.changeCursorImage(this);
   }
 
@@ -650,80 +559,32 @@ export class SurfaceView {
     this.editing.updateDrawingThickness(this);
   }
 
-  /** Pen input is bound while the user may draw; answers whether drawing is allowed. */
   bindAnnotationIfAllowed(): boolean {
-    if (!this.stage || this.options.isPreview || this.isAMediaStream) return false;
-    if (this.world.privileges.mayDraw()) {
-      if (this.tool() === TOOL_SET.Pen) {
-        this.bindCursorDetectorEvents();
-        this.setMouseStylePen();
-      }
-      return true;
-    }
-    this.el.style.cursor = 'default';
-    return false;
+    return this.tools.bindAnnotationIfAllowed();
   }
 
-  /** Applies the surface's tool: labels and selection go, then the tool's layers, input and cursor. */
   setLayers(): void {
-    const stage = this.stage;
-    if (!stage || !this.live || this.options.isPreview) return;
-    this.live.labels.removeAllTooltips();
-    this.editing.leaveTool(this);
-    const tool = this.tool();
-    if (tool !== TOOL_SET.Shape) this.currentShape = null;
-    switch (tool) {
-      case TOOL_SET.Focus:
-        this.enablePen();
-        this.el.style.cursor = 'default';
-        break;
-      case TOOL_SET.Shape:
-        stage.cursorsDetectionLayer.show();
-        stage.activeLayer = 'cursorsDetectionLayer';
-        this.editing.enableShape(this);
-        break;
-      case TOOL_SET.Select:
-      case TOOL_SET.Eraser:
-        stage.cursorsDetectionLayer.hide();
-        stage.activeLayer = 'cursorsLayer';
-        this.el.style.cursor =
-          tool === TOOL_SET.Select ? 'default' : cursorValue(this.world.settings.eraserCursorImage.cur);
-        stage.drawingsLayer.batchDraw();
-        break;
-      default:
-        this.enablePen();
-    }
+    this.tools.setLayers();
   }
 
-  private enablePen(): void {
-    const stage = this.stage!;
-    stage.cursorsDetectionLayer.show();
-    stage.activeLayer = 'cursorsDetectionLayer';
-    // Input only for a user who may draw: picking the pen while annotation is off draws nothing.
-    if (this.world.privileges.mayDraw()) {
-      this.bindCursorDetectorEvents();
-      this.setMouseStylePen();
-    }
-    stage.drawingsLayer.batchDraw();
-    stage.cursorsDetectionLayer.batchDraw();
-  }
-
-  /** The right to draw may be gone (a role change, a lock, annotation switched off). */
   handleRolechange(): void {
-    if (!this.stage || this.isAMediaStream || this.options.isPreview) return;
-    if (this.bindAnnotationIfAllowed()) return;
-    // A stroke in progress is dropped, and the others drop its live form.
-    this.pen.cancel();
-    this.fallBackToPen();
+    this.tools.handleRolechange();
   }
 
-  private fallBackToPen(): void {
-    if (this.tool() !== TOOL_SET.Pen) {
-      this.world.host.clientMsgBus.trigger('SetPenTool');
-      this.model.set({ ActiveTool: TOOL_SET.Pen, ActiveShape: null });
-      this.setLayers();
-    }
-    this.unbindInput();
-    this.el.style.cursor = 'default';
+  private toolContext(): ToolContext {
+    return {
+      el: this.el,
+      model: this.model,
+      pen: this.pen,
+      settings: this.world.settings,
+      takesInput: !this.isAMediaStream && !this.options.isPreview,
+      stage: () => this.stage,
+      live: () => this.live,
+      mayDraw: () => this.world.privileges.mayDraw(),
+      leaveTool: () => this.editing.leaveTool(this),
+      enableShape: () => this.editing.enableShape(this),
+      dropShape: () => (this.currentShape = null),
+      setPenTool: () => this.world.host.clientMsgBus.trigger('SetPenTool'),
+    };
   }
 }
