@@ -14,7 +14,7 @@ module.exports = {
         'src/core is imported by the API, the shell, the framework and the screens, never the other way round.',
       severity: 'error',
       from: { path: '^src/core/' },
-      to: { path: '^src/', pathNot: ['^src/core/', '^src/shared/'] },
+      to: { path: '^src/', pathNot: ['^src/core/'] },
     },
     {
       name: 'client-without-simulator',

@@ -12,17 +12,17 @@ import { HttpService } from '../src/framework/http';
 import { ScreenRouter } from '../src/framework/router/screenRouter';
 import { UpdateScheduler } from '../src/framework/scheduler';
 import { TemplateCache } from '../src/framework/templates';
-import { Localize } from '../src/shell/localization/localize';
-import { PENDING_TEMPLATES } from '../src/shell/pendingTemplates';
-import '../src/shell/pendingComponents';
-import { vexaDialpadTemplate } from '../src/vexa-modules/vexa-dialpad/directive/vexaDialpad/vexaDialpad.template';
-import '../src/vexa-modules/vexa-dialpad/directive/vexaDialpad/vexaDialpad';
-import { vexaMainMenuTemplate } from '../src/vexa-modules/vexa-mainMenu/directive/vexaMainMenu/vexaMainMenu.template';
-import '../src/vexa-modules/vexa-mainMenu/directive/vexaMainMenu/vexaMainMenu';
-import { VexaMainMenuService } from '../src/vexa-modules/vexa-mainMenu/vexaMainMenuService';
-import { vexaSideMenuTemplate } from '../src/vexa-modules/vexa-sideMenu/directive/vexaSideMenu/vexaSideMenu.template';
-import '../src/vexa-modules/vexa-sideMenu/directive/vexaSideMenu/vexaSideMenu';
-import { VexaSideMenuService } from '../src/vexa-modules/vexa-sideMenu/vexaSideMenuService';
+import { Localize } from '../src/services/localization/localize';
+import { PENDING_TEMPLATES } from '../src/framework/unavailableTemplates';
+import '../src/framework/unavailablePanel';
+import { vexaDialpadTemplate } from '../src/features/dial-pad/dialPad.template';
+import '../src/features/dial-pad/dialPad';
+import { vexaMainMenuTemplate } from '../src/features/control-bar/controlBar.template';
+import '../src/features/control-bar/controlBar';
+import { VexaMainMenuService } from '../src/features/control-bar/controlBarService';
+import { vexaSideMenuTemplate } from '../src/features/side-menu/sideMenu.template';
+import '../src/features/side-menu/sideMenu';
+import { VexaSideMenuService } from '../src/features/side-menu/sideMenuService';
 
 type Fn = (...args: any[]) => void;
 

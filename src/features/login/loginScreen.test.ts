@@ -1,0 +1,147 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ClientApp } from '../../framework/app';
+import { broadcast } from '../../framework/events';
+import { disposeTestApp, makeTestApp } from '../../framework/testing';
+import type { TemplateEntry } from '../../framework/templates';
+import { PLUGIN_INIT } from '../../media/videoPluginService';
+import { utilityFor } from '../../services/core-facade/serviceFixture.testing';
+import { autoLoginFormTemplate } from './forms/joinForm.template';
+import type { AutoLoginForm } from './forms/joinForm';
+import { loginNotificationTemplate } from './loginNotification.template';
+import { vexaLoginTemplate } from './forms/signInForm.template';
+import { VexaLoginService } from '../../services/login/loginService';
+import { loginPartialTemplate } from './loginScreen.template';
+import type { LoginPartialCtrl } from './loginScreen';
+import './loginScreen';
+
+let app: ClientApp<any>;
+let stateHandler: (state: string, result?: unknown) => void;
+let joins: unknown[];
+let plugin: object | null;
+
+function setUp(address: string) {
+  joins = [];
+  plugin = null;
+  const utility = utilityFor(address, { cookie: '' });
+  const core = {
+    meetingHelper: null,
+    setUserAuthorizeStatus: vi.fn(),
+    getUserAuthorizeStatus: () => true,
+    setLoginStateChangedHandler: (h: typeof stateHandler) => (stateHandler = h),
+    setHostConnectHandler: () => {},
+    getEnhancedContentStateHandler: () => {},
+    getEnhancedContentState: () => {},
+    isEmbeddedMode: () => false,
+    joinMeeting: (info: unknown) => joins.push(structuredClone(info)),
+    login: vi.fn(),
+    logOut: vi.fn(),
+  };
+  app = makeTestApp({
+    services: {
+      zelCoreService: core,
+      UtilityService: utility,
+      BrowserUtilityService: utility.browserUtils,
+      vexaLoginService: new VexaLoginService(core as never, utility, () => 'MacIntel'),
+      WhitelabelingUtilityService: { registerCallback: () => {} },
+      videoPluginService: { getPlugin: () => plugin, setAVCEnabled: vi.fn() },
+      localize: { getLocalizedString: (key: string) => key },
+    },
+  });
+  const entries: TemplateEntry[] = [
+    loginPartialTemplate,
+    vexaLoginTemplate,
+    autoLoginFormTemplate,
+    loginNotificationTemplate,
+  ];
+  for (const t of entries) app.templates.put(t.key, t.render);
+}
+
+async function screen(): Promise<LoginPartialCtrl> {
+  const el = document.createElement('login-partial-ctrl') as LoginPartialCtrl;
+  document.body.append(el);
+  await el.updateComplete;
+  return el;
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  document.body.replaceChildren();
+  disposeTestApp(app);
+  vi.useRealTimers();
+});
+
+describe('login screen', () => {
+  it('a passcode refusal before any sign-in only shows its notice; after one it also frees the meeting ID', async () => {
+    setUp('https://h/app/1234');
+    const page = await screen();
+    const form = page.querySelector('auto-login-form') as AutoLoginForm;
+    stateHandler('ZEL_ERROR_INVALID_MEETING_PIN', { reason: 1 });
+    expect([page.noticeShown, page.notification.text, page.showJoinForm]).toEqual([
+      true,
+      'ZEL_ERROR_INVALID_MEETING_PIN',
+      false,
+    ]);
+    expect(form.meetingReadOnly).toBe(true);
+    stateHandler('authenticated', { displayName: 'Ann' });
+    // An automatic sign-in on an address that names a meeting joins it, once.
+    stateHandler('authenticated', { displayName: 'Ann' });
+    expect(joins).toEqual([{ meetingID: '1234' }]);
+    stateHandler('ZEL_ERROR_MISSING_MEETING_PIN', { reason: 2 });
+    expect([page.showJoinForm, form.meetingReadOnly, form.displayName]).toEqual([true, false, 'Ann']);
+  });
+
+  it('each notice hides the banner 8000 ms after it came, whatever came later', async () => {
+    setUp('https://h/app/');
+    const page = await screen();
+    stateHandler('ZEL_STATUS_MEETING_ENDED');
+    vi.advanceTimersByTime(5000);
+    stateHandler('ZEL_CONFERENCE_IS_LOCKED');
+    vi.advanceTimersByTime(2999);
+    expect([page.noticeShown, page.notification.text]).toEqual([true, 'ZEL_CONFERENCE_IS_LOCKED']);
+    vi.advanceTimersByTime(1);
+    expect(page.noticeShown).toBe(false);
+  });
+
+  it('without a meeting in the address an automatic sign-in only shows the join form', async () => {
+    setUp('https://h/app/');
+    const page = await screen();
+    stateHandler('authenticated', { displayName: 'Ann' });
+    expect([joins, page.showJoinForm]).toEqual([[], true]);
+  });
+
+  it.each([
+    ['https://h/app/70717?meeting=70717&autojoin=true', '1707'],
+    ['https://h/app/70717?meeting=70717&autojoin=true&pin=42', '42'],
+  ])(
+    "a reload's automatic join uses the passcode the page carried across it, the address's first (%s)",
+    async (address, pin) => {
+      const w = window as { Orvanta?: unknown };
+      w.Orvanta = { ZEL: { CurrentState: { selectedLobbyPin: '1707' } } };
+      try {
+        setUp(address);
+        await screen();
+        stateHandler('authenticated', { displayName: 'Kim' });
+        expect(joins).toEqual([{ meetingID: '70717', meetingPin: pin }]);
+      } finally {
+        delete w.Orvanta;
+      }
+    },
+  );
+});
+
+describe('join form with autostart', () => {
+  it('waits for the media interface to report its start, then joins once', async () => {
+    setUp('https://h/app/?autostart=true');
+    plugin = {};
+    const form = document.createElement('auto-login-form') as AutoLoginForm;
+    document.body.append(form);
+    await form.updateComplete;
+    form.meetingInfo.meetingID = '24680';
+    broadcast(form, 'userAuthData', { displayName: 'Ann' });
+    expect(joins).toEqual([]);
+    app.bus.broadcast(PLUGIN_INIT, {});
+    app.bus.broadcast(PLUGIN_INIT, {});
+    broadcast(form, 'userAuthData', { displayName: 'Ann' });
+    expect(joins).toEqual([{ meetingID: '24680', meetingPin: '', avcEnabled: true }]);
+  });
+});

@@ -1,0 +1,30 @@
+import { html, nothing } from 'lit';
+import type { TemplateEntry } from '../../framework/templates';
+import type { VexaNotifications } from './notificationBanner';
+
+// The notice strip: icon, text and, when the meeting has conference information,
+// the link part. Every value goes in as text.
+export const vexaNotificationsTemplate: TemplateEntry<VexaNotifications> = {
+  key: 'vexa-modules/vexa-notifications/directive/vexaNotifications/vexaNotifications',
+  render: (c) => {
+    if (!c.hasNotification) return nothing;
+    const n = c.notification;
+    const classes = ['vexa-notifications', c.isMobile ? 'onMobile' : '', c.isTablet ? 'tablet-mode' : '']
+      .filter(Boolean)
+      .join(' ');
+    return html`<div class=${classes} role="status">
+      ${n.hasIcon ? html`<img class="notificationIcon" src=${n.icon} alt="" />` : nothing}
+      <span class="notificationText">${n.message}</span>
+      ${
+        n.hasLink && c.isConferenceInfoAvailable
+          ? html`<span class="notificationLinkText"
+              >|
+              <button type="button" class="notificationLink" @click=${() => c.linkClicked()}>
+                ${n.linkText}
+              </button></span
+            >`
+          : nothing
+      }
+    </div>`;
+  },
+};

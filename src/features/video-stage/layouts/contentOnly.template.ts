@@ -1,0 +1,14 @@
+import { html, nothing } from 'lit';
+import type { TemplateEntry } from '../../../framework/templates';
+import { box } from './layoutParts';
+import type { VexaLayoutContentOnly } from './contentOnly';
+
+export const vexaLayoutContentOnlyTemplate: TemplateEntry<VexaLayoutContentOnly> = {
+  key: 'vexa-modules/vexa-video-stage/directive/vexa-layout-content-only/vexa-layout-content-only',
+  render: (c) =>
+    html`<div class="vexa-layout vexa-layout-content-only">
+      <div class="stage-row row-one row-h-100">
+        ${c.contentVideo ? box(c.contentVideo, 'content-video-box') : nothing}
+      </div>
+    </div>`,
+};

@@ -1,0 +1,24 @@
+import { html, nothing } from 'lit';
+import type { TemplateEntry } from '../../../framework/templates';
+import { box, rowHeightClass, thumbnailRowsView } from './layoutParts';
+import type { VexaLayoutContentVideothumbnails } from './contentVideoThumbnails';
+
+export const vexaLayoutContentVideothumbnailsTemplate: TemplateEntry<VexaLayoutContentVideothumbnails> = {
+  key: 'vexa-modules/vexa-video-stage/directive/vexa-layout-content-videothumbnails/vexa-layout-content-videothumbnails',
+  render: (c) => {
+    const rows = c.rows(c.thumbnails);
+    const full = c.isFullScreen;
+    return html`<div class="vexa-layout vexa-layout-content-videothumbnails" data-revision=${c.revision}>
+      <div class="stage-row row-one ${rowHeightClass(full ? 100 : rows.rowOneHeight)}">
+        ${c.contentVideo ? box(c.contentVideo, 'content-video-box') : nothing}
+      </div>
+      ${
+        full
+          ? nothing
+          : thumbnailRowsView(rows, c.showSelfPreview ? c.localVideo : null, (v) => ({
+              'active-speaker': v.id === c.activeSpeaker,
+            }))
+      }
+    </div>`;
+  },
+};
