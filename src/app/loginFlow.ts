@@ -1,16 +1,7 @@
-// Loads every component of the login flow, so each is defined before the first
-// screen renders. The screens after it, with their components, come with the
-// meeting chunk (meetingChunk.ts). Grouped by the client module each belongs to.
+// The login flow's features: the login and check-system screens. Everything of
+// them loads with the page, so the first screen shows at once. Adding a feature of the login flow is one line here.
+import type { FeatureManifest } from '../framework/feature';
+import { checkSystem } from '../features/check-system/feature';
+import { login } from '../features/login/feature';
 
-// checksystem, login, apiview: the page components of the login flow's screen
-// states and of the widget views.
-import '../features/check-system/checkSystemScreen';
-import '../features/login/loginScreen';
-import '../features/widgets/widgetView';
-import '../features/widgets/widgetLoading';
-// login: loginNotification.
-import '../features/login/loginNotification';
-// vexaNotifications: the notification banner.
-import '../features/notifications/notificationBanner';
-// The page outlet.
-import '../framework/router/screenView';
+export const LOGIN_FLOW: readonly FeatureManifest[] = [login, checkSystem];

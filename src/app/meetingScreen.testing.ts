@@ -9,16 +9,24 @@ import { Localize } from '../services/localization/localize';
 import { VexaMainMenuService } from '../features/control-bar/controlBarService';
 import { VexaLayoutOptionsService } from '../features/layout-picker/layoutOptionsService';
 import { VexaSideMenuService } from '../features/side-menu/sideMenuService';
-import { vexaSideMenuTemplate } from '../features/side-menu/sideMenu.template';
-import { vexaMainMenuTemplate } from '../features/control-bar/controlBar.template';
-import { vexaDialpadTemplate } from '../features/dial-pad/dialPad.template';
-import { PENDING_TEMPLATES } from '../framework/unavailableTemplates';
-import { mainPartialTemplate } from '../features/meeting-screen/meetingScreen.template';
-// The screen's side menu, control bar and dial pad, as the meeting chunk defines them.
-import '../features/side-menu/sideMenu';
-import '../features/control-bar/controlBar';
-import '../features/dial-pad/dialPad';
-import '../framework/unavailablePanel';
+import { defineElements } from '../framework/feature';
+import { unavailablePanel } from '../framework/unavailablePanel';
+import { PLUGIN_DOWNLOAD_PANEL } from '../features/video-stage/feature';
+import { meetingParts as controlBarParts } from '../features/control-bar/meetingParts';
+import { meetingParts as dialPadParts } from '../features/dial-pad/meetingParts';
+import { meetingParts as inviteParts } from '../features/invite/meetingParts';
+import { meetingParts as meetingScreenParts } from '../features/meeting-screen/meetingParts';
+import { meetingParts as settingsParts } from '../features/settings/meetingParts';
+import { meetingParts as sideMenuParts } from '../features/side-menu/meetingParts';
+
+// The screen with its side menu, control bar and dial pad, as the meeting chunk
+// defines them, and the places of the panels not available in this build.
+for (const parts of [meetingScreenParts, sideMenuParts, controlBarParts, dialPadParts, inviteParts])
+  defineElements(parts.elements);
+defineElements({
+  'vexa-settings': settingsParts.elements!['vexa-settings']!,
+  'vexa-stats': settingsParts.elements!['vexa-stats']!,
+});
 
 type Fn = (...args: any[]) => void;
 
@@ -221,11 +229,13 @@ export async function meetingScreenApp(options: ScreenOptions = {}) {
   services.localize = localize;
   await localize.loading;
   for (const t of [
-    mainPartialTemplate,
-    vexaSideMenuTemplate,
-    vexaMainMenuTemplate,
-    vexaDialpadTemplate,
-    ...PENDING_TEMPLATES,
+    ...meetingScreenParts.templates!,
+    ...sideMenuParts.templates!,
+    ...controlBarParts.templates!,
+    ...dialPadParts.templates!,
+    ...inviteParts.templates!,
+    ...settingsParts.templates!,
+    unavailablePanel(PLUGIN_DOWNLOAD_PANEL, 'pluginDownload'),
   ])
     app.templates.put(t.key, t.render as any);
   return {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startClientUi } from './startClientUi';
 import { disposeTestApp } from '../framework/testing';
 import type { App } from '../services/clientServices';
-import { NotBuiltError } from '../framework/unavailable';
+import { UnavailableError } from '../framework/unavailable';
 
 const MAC_CHROME =
   'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/150.0.0.0 Safari/537.36';
@@ -161,7 +161,7 @@ describe('client start', () => {
     start();
     await settle();
     expect(app!.router.current).toBe('login-partial');
-    expect(() => app!.services.zelCoreService.isEmbeddedMode()).toThrow(NotBuiltError);
+    expect(() => app!.services.zelCoreService.isEmbeddedMode()).toThrow(UnavailableError);
     expect(() => app!.services.vexaLoginService.joinMeeting()).toThrow(/vexaLoginService/);
     expect(() => app!.services.vexaAddParticipantService.getIsAddParticipantEnabled()).toThrow(
       /zelCoreService/,

@@ -1,7 +1,7 @@
 // The client UI's composition root: makes the framework pieces and the services in
 // order, runs the start-up blocks, then shows the first screen.
 import '../styles/client.css';
-import './loginFlow';
+import '../framework/router/screenView';
 import { loadContentModule } from '../content/contentModuleLoader';
 import { publishPluginInterface } from '../media/pluginInterface';
 import { setCurrentApp } from '../framework/app';
@@ -10,13 +10,16 @@ import { CookieService } from '../framework/cookies';
 import { HttpService, type FetchLike } from '../framework/http';
 import { ScreenRouter } from '../framework/router/screenRouter';
 import { UpdateScheduler } from '../framework/scheduler';
+import { defineElements } from '../framework/feature';
 import { TemplateCache } from '../framework/templates';
 import type { App } from '../services/clientServices';
 import { createClientServices, type ServiceFactories } from './serviceGraph';
-import { INITIAL_STATE, SCREEN_STATES } from './screenStates';
+import { allFeatures } from './assembly';
+import { CLIENT_FEATURES } from './clientFeatures';
+import { INITIAL_STATE, SCREEN_STATES, needsMeetingChunk } from './screenStates';
 import { runStartupBlock } from './startup/startupBlock';
 import { fillTemplateCache } from './templateCache';
-import { loadMeetingChunk, needsMeetingChunk } from './meetingChunkLoader';
+import { loadMeetingChunk } from './meetingChunkLoader';
 import { clientFlags } from '../services/clientFlags';
 import { applyWhiteLabelColors } from '../styles/whiteLabelTokens';
 
@@ -24,11 +27,13 @@ export interface ClientUiOptions {
   /** "hash" in the page (the default); "memory" keeps the address in memory, for tests. */
   location?: 'hash' | 'memory';
   fetch?: FetchLike;
-  /** Factories for services, in place of the built ones or of the slots. */
+  /** Factories for services, in place of the ones the client makes. */
   services?: ServiceFactories;
 }
 
 export function startClientUi(win: Window & typeof globalThis = window, options: ClientUiOptions = {}): App {
+  // The elements of the features that load with the page; the meeting chunk defines its own.
+  for (const feature of allFeatures(CLIENT_FEATURES)) defineElements(feature.elements);
   const fetchImpl: FetchLike = options.fetch ?? ((url, init) => win.fetch(url, init));
   const bus = new AppBus(win);
   const http = new HttpService(fetchImpl, () => win.location.href);

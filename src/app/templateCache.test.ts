@@ -91,13 +91,14 @@ describe('template cache', () => {
 describe('the meeting chunk in the template cache', () => {
   it('has an entry for each template of the chunk, which renders that template once it is in', async () => {
     const { loadMeetingChunk } = await import('./meetingChunkLoader');
-    const { MEETING_CHUNK_TEMPLATES } = await import('./meetingFeatures');
-    const cached = MEETING_CHUNK_TEMPLATES[0]!;
+    const { MEETING_FEATURES } = await import('./meetingFeatures');
+    const { CLIENT_TEMPLATES } = await import('./templateCache');
+    const chunkKeys = new Set(MEETING_FEATURES.flatMap((f) => f.meetingParts?.templates ?? []));
+    const chunkEntries = CLIENT_TEMPLATES.filter((t) => chunkKeys.has(t.key));
+    const cached = chunkEntries[0]!;
     expect(() => cached.render({})).toThrow(/renders before the meeting chunk loaded/);
     const meeting = await loadMeetingChunk();
-    expect(MEETING_CHUNK_TEMPLATES.map((t) => t.key).sort()).toEqual(
-      meeting.TEMPLATES.map((t) => t.key).sort(),
-    );
+    expect(chunkEntries.map((t) => t.key).sort()).toEqual(meeting.TEMPLATES.map((t) => t.key).sort());
     const chunkEntry = meeting.TEMPLATES.find((t) => t.key === cached.key)!;
     const spy = vi.spyOn(chunkEntry, 'render').mockReturnValue('rendered');
     expect(cached.render({ panel: 1 })).toBe('rendered');

@@ -31,6 +31,8 @@ import type {
 } from './contentParts';
 import { Emitter } from './model/emitter';
 import { RENDERER_IDS } from './renderer-ids';
+import type { Confirmation, ConfirmationRecord } from './session/contentHost';
+import { ConfirmationPopup } from './stage/confirmationPopup';
 import { createZelInterface, type CoreStateView, type ZelInterface } from './zel-interface';
 
 /** The record of "ServerMsg": the message name, its payload, and a flag that plays no part in sending. */
@@ -192,6 +194,13 @@ export class ContentInterface {
    * follows "?" or "&", with "+" read as a blank and then percent-decoded; null
    * when absent. A value that does not decode comes back as it stands.
    */
+  /** Opens the confirmation popup at the end of the page's body. */
+  openConfirmation(record: ConfirmationRecord): Confirmation {
+    const popup = new ConfirmationPopup(record, this);
+    popup.open(this.window.document);
+    return popup;
+  }
+
   getParameterByName(name: string): string | null {
     const escaped = String(name).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
     const match = new RegExp(`[?&]${escaped}=([^&#]*)`).exec(this.window.location.search);

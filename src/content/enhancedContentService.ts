@@ -237,3 +237,9 @@ export class EnhancedContentService {
     });
   }
 }
+
+declare module '../services/clientServices' {
+  interface ClientServices {
+    enhancedContentService: EnhancedContentService;
+  }
+}

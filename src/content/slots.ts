@@ -2,7 +2,7 @@
 // recording slot answers every call with nothing and keeps the call (its name and
 // arguments in `slotCalls`), so the start-up road runs and tests can see what was
 // asked; the first call of each slot is logged at debug level. A loud slot
-// (`notBuilt`) throws at any use.
+// (`unavailable`) throws at any use.
 import { pageLog } from '../framework/log';
 
 export interface SlotCall {

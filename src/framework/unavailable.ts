@@ -1,27 +1,28 @@
-// A slot of the composition root whose service a later change builds, or a service
-// that cannot work on this page (the core facade without a meeting core). Any use
-// of it fails at once with the slot's name, rather than appearing to work.
+// A service or part that is not available: one this build does not have, one
+// that waits for something (the meeting chunk, a meeting record), or one that
+// cannot work on this page (the core facade without a meeting core). Any use of it
+// fails at once with its name and the reason, rather than appearing to work.
 
-export class NotBuiltError extends Error {
+export class UnavailableError extends Error {
   constructor(
-    readonly slot: string,
+    readonly service: string,
     member: string,
-    why = 'is not built yet',
+    why = 'is not available in this build',
   ) {
-    super(`${slot} ${why} (asked for "${member}")`);
+    super(`${service} ${why} (asked for "${member}")`);
   }
 }
 
-/** A placeholder whose every member throws NotBuiltError; `why` says what is missing. */
-export function notBuilt<T extends object>(slot: string, why?: string): T {
+/** A stand-in whose every member throws UnavailableError; `why` says what is missing. */
+export function unavailable<T extends object>(service: string, why?: string): T {
   return new Proxy({} as T, {
     get(_target, member) {
       // Answer the questions that promise handling and printing ask of any value.
       if (typeof member === 'symbol' || member === 'then' || member === 'toJSON') return undefined;
-      throw new NotBuiltError(slot, member, why);
+      throw new UnavailableError(service, member, why);
     },
     set(_target, member) {
-      throw new NotBuiltError(slot, String(member), why);
+      throw new UnavailableError(service, String(member), why);
     },
   });
 }

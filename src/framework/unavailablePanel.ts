@@ -1,23 +1,22 @@
-// Components whose panels later changes build, as the least component of their
-// key: an element that renders its key's template from the cache (the least
-// template of pendingTemplates.ts until the panel is built). A change that builds
-// one of them removes its line here.
-import { defineComponent, ZelElement } from './component';
+// A panel this build does not have: its template is the least one (an empty element
+// that names the component it stands for), so its key is in the template cache from
+// the start and never fetched; its element renders that template. A feature's
+// manifest lists its panels of this kind beside its own templates and elements.
+import { html } from 'lit';
+import { ZelElement } from './component';
+import type { TemplateEntry } from './templates';
 
-const PENDING: Array<[tag: string, key: string]> = [
-  [
-    'vexa-add-participant',
-    'vexa-modules/vexa-add-participant/directive/vexaAddParticipant/vexaAddParticipant',
-  ],
-  ['vexa-settings', 'vexa-modules/vexa-settings/directive/vexaSettings/vexaSettings'],
-  ['vexa-stats', 'vexa-modules/vexa-settings/directive/vexaStats/vexaStats'],
-];
+/** The template of a panel not available in this build; `owner` names the component it stands for. */
+export function unavailablePanel(key: string, owner: string): TemplateEntry {
+  return {
+    key,
+    render: () => html`<div class="pending-component" data-component=${owner}></div>`,
+  };
+}
 
-for (const [tag, key] of PENDING) {
-  defineComponent(
-    tag,
-    class extends ZelElement {
-      override templateKey = key;
-    },
-  );
+/** The element of such a panel: it renders its key's template from the cache. */
+export function unavailableElement(key: string): CustomElementConstructor {
+  return class extends ZelElement {
+    override templateKey = key;
+  };
 }

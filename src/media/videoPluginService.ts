@@ -396,3 +396,9 @@ export class VideoPluginService {
     }
   }
 }
+
+declare module '../services/clientServices' {
+  interface ClientServices {
+    videoPluginService: VideoPluginService;
+  }
+}

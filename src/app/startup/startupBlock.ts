@@ -4,7 +4,7 @@
 // screen is routed, so its guards see every change of the page.
 import { pageLog } from '../../framework/log';
 import type { App } from '../../services/clientServices';
-import { NotBuiltError } from '../../framework/unavailable';
+import { UnavailableError } from '../../framework/unavailable';
 import { DISCONNECT_REASONS } from '../../services/core-facade/disconnectReasons';
 import { clientFlags } from '../../services/clientFlags';
 import { MeetingConsole } from './meetingConsole';
@@ -27,7 +27,7 @@ function register(what: string, run: () => void): void {
   try {
     run();
   } catch (error) {
-    if (!(error instanceof NotBuiltError)) throw error;
+    if (!(error instanceof UnavailableError)) throw error;
     pageLog('warn', `start-up: ${what} not registered:`, error.message);
   }
 }

@@ -1,6 +1,7 @@
 // What the content session's models read of the content interface: its buses, the
 // login user, the meeting's reference, the localized texts, the renderers, the
-// page mode and the window. The content interface is such a host; tests make small
+// page mode and the window, and the confirmation it opens for them (the models
+// draw nothing themselves). The content interface is such a host; tests make small
 // ones.
 import type { ContentRenderer } from '../contentParts';
 import type { Emitter } from '../model/emitter';
@@ -22,6 +23,21 @@ export interface ContentHost {
   localizationObject: Record<string, string>;
   renderers: Record<string, ContentRenderer>;
   getParameterByName(name: string): string | null;
+  /** Asks the user before an action that affects everybody; the confirmation is open until answered or removed. */
+  openConfirmation(record: ConfirmationRecord): Confirmation;
+}
+
+export interface ConfirmationRecord {
+  Parameter: { message1: string; showTip: 'block' | 'none' };
+  Continue: () => void;
+  Cancel: () => void;
+}
+
+/** An open confirmation. */
+export interface Confirmation {
+  /** Called once when it leaves the page. */
+  onRemoved: (() => void) | null;
+  remove(): void;
 }
 
 /** Ids travel as numbers or texts: they are compared as text. */

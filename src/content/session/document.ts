@@ -10,8 +10,7 @@ import { RENDERER_IDS } from '../renderer-ids';
 import { keyedEvent } from '../contentEvents';
 import { getHostNameReplaceWithUrl } from '../content-utility';
 import { Model, type Attributes } from '../model/model';
-import { ConfirmationPopup } from '../stage/confirmationPopup';
-import { sameId, textOf, type ContentHost } from './contentHost';
+import { sameId, textOf, type Confirmation, type ContentHost } from './contentHost';
 import { pollOnce, POLL_MS, type PollWorld } from './conversionPoll';
 
 export interface DocumentPage {
@@ -40,7 +39,7 @@ export class Document extends Model {
   private pollTimer: ReturnType<typeof setTimeout> | null = null;
   /** Failed polls in a row (network, unexpected status, unreadable answer). */
   private pollFailures = 0;
-  private popup: ConfirmationPopup | null = null;
+  private popup: Confirmation | null = null;
   /** False once the document has left the page's contents. */
   private alive = true;
 
@@ -127,22 +126,18 @@ export class Document extends Model {
       return;
     }
     this.removePopup();
-    const popup = new ConfirmationPopup(
-      {
-        Parameter: { message1: textOf(this.host, 'ZEL_ECS_CONFIRMPOPUP_NAVIGATION_MSG1'), showTip: 'block' },
-        Continue: () => {
-          this.switchToPage(n);
-          this.set('allowPopupShown', true);
-        },
-        Cancel: () => void this.host.clientMsgBus.trigger(keyedEvent('CancelConfirmation', this.id)),
+    const popup = this.host.openConfirmation({
+      Parameter: { message1: textOf(this.host, 'ZEL_ECS_CONFIRMPOPUP_NAVIGATION_MSG1'), showTip: 'block' },
+      Continue: () => {
+        this.switchToPage(n);
+        this.set('allowPopupShown', true);
       },
-      this.host,
-    );
+      Cancel: () => void this.host.clientMsgBus.trigger(keyedEvent('CancelConfirmation', this.id)),
+    });
     popup.onRemoved = () => {
       if (this.popup === popup) this.popup = null;
     };
     this.popup = popup;
-    popup.open(this.host.window.document);
   }
 
   /** The new page is asked for before the old one is hidden, so the document stays on the stage. */

@@ -1,12 +1,12 @@
 // Slot: the content source menu and its `sourceController`, loaded when first
 // needed. Until the change that builds them lands, any use fails loudly.
-import { NotBuiltError, notBuilt } from '../../framework/unavailable';
+import { UnavailableError, unavailable } from '../../framework/unavailable';
 import type { SourceModule, SourceView } from '../contentParts';
 
 const SLOT = 'the content source menu';
 
 export function createSourceView(_options: unknown, _contentInterface: unknown): SourceView {
-  throw new NotBuiltError(SLOT, 'createSourceView');
+  throw new UnavailableError(SLOT, 'createSourceView');
 }
 
-export const sourceController = notBuilt<SourceModule['sourceController']>(`${SLOT} (sourceController)`);
+export const sourceController = unavailable<SourceModule['sourceController']>(`${SLOT} (sourceController)`);

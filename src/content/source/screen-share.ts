@@ -1,17 +1,17 @@
 // Slot: the screen chooser, loaded when first needed. Until the change that builds
 // it lands, any use fails loudly.
-import { NotBuiltError } from '../../framework/unavailable';
+import { UnavailableError } from '../../framework/unavailable';
 
 const SLOT = 'the screen chooser';
 
 export function getScreens(): unknown {
-  throw new NotBuiltError(SLOT, 'getScreens');
+  throw new UnavailableError(SLOT, 'getScreens');
 }
 
 export function startSharingScreen(_screen: unknown): unknown {
-  throw new NotBuiltError(SLOT, 'startSharingScreen');
+  throw new UnavailableError(SLOT, 'startSharingScreen');
 }
 
 export function stopSharingScreen(): unknown {
-  throw new NotBuiltError(SLOT, 'stopSharingScreen');
+  throw new UnavailableError(SLOT, 'stopSharingScreen');
 }

@@ -6,17 +6,11 @@ import { render } from 'lit';
 import { contentConfig, iconPath } from '../content-config';
 import { applyTemplate } from '../content-utility';
 import { reportFault } from '../../framework/log';
-import { textOf, type ContentHost } from '../session/contentHost';
+import { textOf, type Confirmation, type ConfirmationRecord, type ContentHost } from '../session/contentHost';
 import type { ConfirmationPopupData } from './confirmationPopup.template';
 import './confirmationPopup.template';
 
-export interface ConfirmationRecord {
-  Parameter: { message1: string; showTip: 'block' | 'none' };
-  Continue: () => void;
-  Cancel: () => void;
-}
-
-export class ConfirmationPopup {
+export class ConfirmationPopup implements Confirmation {
   element: HTMLElement | null = null;
   /** Called once when the popup leaves the page. */
   onRemoved: (() => void) | null = null;

@@ -6,6 +6,7 @@ import type { TemplateEntry } from '../../framework/templates';
 import { i18n, i18nAttr, t } from '../../services/localization/i18n';
 import { unescapeOnce, type ChatBubble } from './chatLog';
 import type { VexaChat } from './chatPanel';
+import { CHAT_PANEL_KEY } from './feature';
 
 // The user's own name is the localized "You"; a peer's name is text, never a key.
 const shownName = (bubble: ChatBubble) =>
@@ -25,7 +26,7 @@ function bubbleTemplate(c: VexaChat, bubble: ChatBubble) {
 }
 
 export const vexaChatTemplate: TemplateEntry<VexaChat> = {
-  key: 'vexa-modules/vexa-chat/directive/vexaChat/vexaChat',
+  key: CHAT_PANEL_KEY,
   render: (c) =>
     html`<section class="vexa-chat" ${i18nAttr('ZEL_CHAT|aria-label')}>
       <ol

@@ -12,8 +12,11 @@ import {
 } from '../../services/core-facade/serviceFixture.testing';
 import { VexaChatService } from './chatService';
 import { vexaChatTemplate } from './chatPanel.template';
-import './chatPanel';
+import { defineElements } from '../../framework/feature';
+import { meetingParts } from './meetingParts';
 import type { VexaChat } from './chatPanel';
+
+defineElements(meetingParts.elements);
 
 const TEXTS: Record<string, string> = { ZEL_YOU: 'You', ZEL_CHAT_INPUT_LABEL: 'Message' };
 const ME = String(MY_ID);

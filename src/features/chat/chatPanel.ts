@@ -3,7 +3,7 @@
 // made anew each time the chat slider opens, fills itself from the service's
 // history, and takes over the service's handlers from any earlier panel. A panel
 // that has left the page ignores what the service still hands it.
-import { defineComponent, ZelElement } from '../../framework/component';
+import { ZelElement } from '../../framework/component';
 import { clientApp } from '../../services/clientServices';
 import type { UtilityService } from '../../services/utility/utilityService';
 import { ChatLog, type ChatBubble, type ChatLineRecord } from './chatLog';
@@ -111,4 +111,3 @@ export class VexaChat extends ZelElement {
     this.addLine({ UserDisplayName: this.UserDisplayName, UserId: this.UserId, Content: escaped });
   }
 }
-defineComponent('vexa-chat', VexaChat);

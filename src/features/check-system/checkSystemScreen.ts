@@ -2,7 +2,6 @@
 // can take part in the call: when it can, it passes on to client setup at once;
 // when it cannot, it shows the one notice that names what is supported and, where
 // only a version or the graphics accelerator falls short, offers to go on.
-import { defineComponent } from '../../framework/component';
 import { ZelPage } from '../../framework/router/screenView';
 import { clientApp, type ClientServices } from '../../services/clientServices';
 import { clientFlags } from '../../services/clientFlags';
@@ -82,4 +81,3 @@ export class ChecksystemPartialCtrl extends ZelPage {
     void this.app.router.go('login-partial');
   }
 }
-defineComponent('checksystem-partial-ctrl', ChecksystemPartialCtrl);

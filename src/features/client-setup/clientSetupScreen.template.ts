@@ -1,16 +1,11 @@
 import { html, nothing } from 'lit';
 import type { TemplateEntry } from '../../framework/templates';
-import { i18nAttr } from '../../services/localization/i18n';
+import { setupLogo } from '../../services/ui/setupScreen';
 import type { VexaClientSetupCtrl } from './clientSetupScreen';
-
-/** The product logo at the top of the setup screens. */
-export const setupLogo = () =>
-  html`<header class="setup-header">
-    <img class="setup-logo" src="images/logo.svg" alt="" ${i18nAttr('ZEL_ORVTVEXALINE|alt')} />
-  </header>`;
+import { SCREEN_KEY } from './feature';
 
 export const vexaClientSetupPartialTemplate: TemplateEntry<VexaClientSetupCtrl> = {
-  key: 'vexa-client-setup/partial/vexaClientSetup-partial',
+  key: SCREEN_KEY,
   render: (c) =>
     html`<main class="setup-screen vexa-client-setup">
       ${setupLogo()}

@@ -2,7 +2,6 @@
 // decided call type, shows the one setup component of that media path and acts
 // on what the component reports. Every handler it registers (the upward events,
 // the application bus's PLUGIN_FAIL) goes away when the screen is left.
-import { defineComponent } from '../../framework/component';
 import { pageLog } from '../../framework/log';
 import { ZelPage } from '../../framework/router/screenView';
 import { clientApp } from '../../services/clientServices';
@@ -125,4 +124,3 @@ export class VexaClientSetupCtrl extends ZelPage {
     this.services.zelCoreService.sendCancelEventToEmbeddedSolution();
   }
 }
-defineComponent('vexa-client-setup-ctrl', VexaClientSetupCtrl);

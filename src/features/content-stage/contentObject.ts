@@ -2,7 +2,7 @@
 // page, tells the content module so with "StageContainerReady" on its client bus.
 import { contentModuleOf } from '../../content/contentModuleOf';
 import { STAGE_CONTAINER_READY } from '../../content/contentEvents';
-import { defineComponent, ZelElement } from '../../framework/component';
+import { ZelElement } from '../../framework/component';
 import { pageLog, reportFault } from '../../framework/log';
 import { vexaContentObjectTemplate } from './contentObject.template';
 
@@ -19,4 +19,3 @@ export class VexaContentObject extends ZelElement {
     module.contentInerface.clientMsgBus.trigger(STAGE_CONTAINER_READY);
   }
 }
-defineComponent('vexa-content-object', VexaContentObject);

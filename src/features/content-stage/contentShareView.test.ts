@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { disposeTestApp } from '../../framework/testing';
 import { mount, stageSetup } from './stageFixture.testing';
-import './contentShareView';
+import { defineElements } from '../../framework/feature';
+import { meetingParts } from './meetingParts';
+
+defineElements(meetingParts.elements);
 
 let fx: ReturnType<typeof stageSetup>;
 

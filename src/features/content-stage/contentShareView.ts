@@ -14,7 +14,7 @@ import {
 } from '../../content/contentEvents';
 import type { AVStatus } from '../../content/contentParts';
 import type { Emitter } from '../../content/model/emitter';
-import { defineComponent, ZelElement } from '../../framework/component';
+import { ZelElement } from '../../framework/component';
 import { pageLog } from '../../framework/log';
 import { clientApp } from '../../services/clientServices';
 import { mediaInterfaceOf, type MediaInterfaceUse } from './mediaSeams';
@@ -88,4 +88,3 @@ export class VexaContentShareView extends ZelElement {
     });
   }
 }
-defineComponent('vexa-content-share-view', VexaContentShareView);

@@ -3,9 +3,10 @@ import { classMap } from 'lit/directives/class-map.js';
 import type { TemplateEntry } from '../../framework/templates';
 import { draggable } from './draggable';
 import type { VexaContentStage } from './contentStage';
+import { CONTENT_STAGE_KEY } from './feature';
 
 export const vexaContentStageTemplate: TemplateEntry<VexaContentStage> = {
-  key: 'vexa-modules/vexa-content-stage/directive/vexa-content-stage/vexa-content-stage',
+  key: CONTENT_STAGE_KEY,
   render: (c) =>
     html`<div class="vexa-content-stage" @click=${() => c.onContentStageClick()}>
       <vexa-content-object></vexa-content-object>

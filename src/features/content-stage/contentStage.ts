@@ -3,10 +3,9 @@
 // stage that can be maximized, restored and closed. The panel is there only when
 // the call may show video here (audio-video content on, not embedded on a
 // desktop, not an audio-only call); otherwise the content module runs content-only.
-import './contentObject';
 import { contentModuleOf } from '../../content/contentModuleOf';
 import type { Emitter } from '../../content/model/emitter';
-import { defineComponent, ZelElement } from '../../framework/component';
+import { ZelElement } from '../../framework/component';
 import { clientApp } from '../../services/clientServices';
 import type { VexaDraggableService } from './draggableService';
 import { mediaInterfaceOf, videoStageOf, type VideoStageServiceUse } from './mediaSeams';
@@ -159,5 +158,3 @@ export function transferOutline(from: HTMLElement, to: HTMLElement | null): void
   animation.onfinish = done;
   animation.oncancel = done;
 }
-
-defineComponent('vexa-content-stage', VexaContentStage);

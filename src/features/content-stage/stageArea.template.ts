@@ -3,9 +3,10 @@ import { classMap } from 'lit/directives/class-map.js';
 import { onWindowResize } from '../../framework/directives/onWindowResize';
 import type { TemplateEntry } from '../../framework/templates';
 import type { VexaStage } from './stageArea';
+import { STAGE_AREA_KEY } from './feature';
 
 export const vexaStageTemplate: TemplateEntry<VexaStage> = {
-  key: 'vexa-modules/vexa-stage/directive/vexa-stage/vexa-stage',
+  key: STAGE_AREA_KEY,
   render: (c) =>
     html`<div class="vexa-stage" ${onWindowResize()}>
       <div

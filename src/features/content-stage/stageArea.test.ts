@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ClientApp } from '../../framework/app';
 import { disposeTestApp } from '../../framework/testing';
 import { mount, stageSetup } from './stageFixture.testing';
-import './stageArea';
+import { defineElements } from '../../framework/feature';
+import { meetingParts } from './meetingParts';
+
+defineElements(meetingParts.elements);
 
 let app: ClientApp<any>;
 let fx: ReturnType<typeof stageSetup>;

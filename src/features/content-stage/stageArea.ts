@@ -1,8 +1,7 @@
 // The meeting screen's stage area: the video stage while there is no content to
 // show (and the client is not embedded), else the content stage. Its root follows
 // window resizes, which it passes down to the video stage as "window.resize".
-import './contentStage';
-import { defineComponent, ZelElement } from '../../framework/component';
+import { ZelElement } from '../../framework/component';
 import { pageLog } from '../../framework/log';
 import { clientApp } from '../../services/clientServices';
 import { vexaStageTemplate } from './stageArea.template';
@@ -30,4 +29,3 @@ export class VexaStage extends ZelElement {
     this.isEmbeddedMode = zelCoreService.isEmbeddedMode();
   }
 }
-defineComponent('vexa-stage', VexaStage);

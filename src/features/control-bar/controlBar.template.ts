@@ -4,6 +4,7 @@ import type { TemplateEntry } from '../../framework/templates';
 import { i18n, i18nAttr } from '../../services/localization/i18n';
 import { icon, type IconName } from '../../services/ui/icons';
 import type { VexaMainMenu } from './controlBar';
+import { CONTROL_BAR_KEY } from './feature';
 
 const label = (key: string) => html`<span class="ctl-label" ${i18n(key)}></span>`;
 
@@ -58,7 +59,7 @@ function endButton(c: VexaMainMenu) {
 
 // The call buttons: the desktop row with a media interface, else the reduced row.
 export const vexaMainMenuTemplate: TemplateEntry<VexaMainMenu> = {
-  key: 'vexa-modules/vexa-mainMenu/directive/vexaMainMenu/vexaMainMenu',
+  key: CONTROL_BAR_KEY,
   render: (c) =>
     html`<div
       class="vexa-main-menu ${classMap({ 'is-ie11': c.isIE11 })}"

@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { disposeTestApp } from '../../framework/testing';
 import { fakeMedia, meetingScreenApp, mount, settle } from '../../app/meetingScreen.testing';
-import './controlBar';
+import { defineElements } from '../../framework/feature';
+import { meetingParts } from './meetingParts';
 import type { VexaMainMenu } from './controlBar';
+
+defineElements(meetingParts.elements);
 
 let setup: Awaited<ReturnType<typeof meetingScreenApp>>;
 afterEach(() => {

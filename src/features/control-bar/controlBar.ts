@@ -3,7 +3,7 @@
 // the chairperson's mute outlasts a local unmute. Its handlers on the media
 // interface's and the core's lists, and its recording timer, go when it leaves the
 // page.
-import { defineComponent, ZelElement } from '../../framework/component';
+import { ZelElement } from '../../framework/component';
 import { pageLog } from '../../framework/log';
 import { isTrue } from '../../core/utils/values';
 import { clientApp } from '../../services/clientServices';
@@ -253,4 +253,3 @@ export class VexaMainMenu extends ZelElement {
     );
   }
 }
-defineComponent('vexa-main-menu', VexaMainMenu);

@@ -5,6 +5,7 @@ import type { TemplateEntry } from '../../framework/templates';
 import { i18n, i18nAttr } from '../../services/localization/i18n';
 import { icon } from '../../services/ui/icons';
 import type { VexaDialpad } from './dialPad';
+import { DIAL_PAD_KEY } from './feature';
 
 const row = (c: VexaDialpad, keys: readonly string[]) =>
   html`<div class="dialpad-row">
@@ -22,7 +23,7 @@ const row = (c: VexaDialpad, keys: readonly string[]) =>
 
 // The dial pad: the field with its delete icon, the four key rows and Dial.
 export const vexaDialpadTemplate: TemplateEntry<VexaDialpad> = {
-  key: 'vexa-modules/vexa-dialpad/directive/vexaDialpad/vexaDialpad',
+  key: DIAL_PAD_KEY,
   render: (c) =>
     c.media
       ? html`<form

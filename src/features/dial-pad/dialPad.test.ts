@@ -1,8 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { disposeTestApp } from '../../framework/testing';
 import { meetingScreenApp, mount } from '../../app/meetingScreen.testing';
-import './dialPad';
+import { defineElements } from '../../framework/feature';
+import { meetingParts } from './meetingParts';
 import type { VexaDialpad } from './dialPad';
+
+defineElements(meetingParts.elements);
 
 let setup: Awaited<ReturnType<typeof meetingScreenApp>>;
 afterEach(() => disposeTestApp(setup.app));

@@ -2,7 +2,7 @@
 // and Dial, which sends the digits into the call one DTMF key each. Only DTMF
 // characters (digits, "*", "#" and the pause ",") are sent: the WebRTC tone sender
 // throws on any other, which would leave a dial half sent.
-import { defineComponent, ZelElement } from '../../framework/component';
+import { ZelElement } from '../../framework/component';
 import { pageLog } from '../../framework/log';
 import { clientApp } from '../../services/clientServices';
 import { vexaDialpadTemplate } from './dialPad.template';
@@ -62,4 +62,3 @@ export class VexaDialpad extends ZelElement {
     this.clearNumber();
   }
 }
-defineComponent('vexa-dialpad', VexaDialpad);

@@ -4,6 +4,7 @@ import { clientApp } from '../../services/clientServices';
 import { i18n, i18nAttr, t } from '../../services/localization/i18n';
 import type { Message } from './dialSession';
 import type { TransitionPartialCtrl } from './diallingScreen';
+import { SCREEN_KEY } from './feature';
 
 /** A message as text: a key's translation, or a fixed text. Peer texts stay text. */
 const text = (message: Message) => ('key' in message ? t(message.key) : message.text);
@@ -114,7 +115,7 @@ function t2(key: string, arg: string): string {
 }
 
 export const transitionPartialTemplate: TemplateEntry<TransitionPartialCtrl> = {
-  key: 'transition/partial/transition-partial/transition-partial',
+  key: SCREEN_KEY,
   render: (c) => {
     const s = c.session;
     return html`<div class="transition-partial" data-revision=${c.revision}>

@@ -2,7 +2,6 @@
 // screen. The visit itself (dialling, statuses, timers) is a DialSession; this page
 // component makes one each time the screen is shown, shows its fields and ends it
 // when the screen goes away, so nothing it started outlives the screen.
-import { defineComponent } from '../../framework/component';
 import { ZelPage } from '../../framework/router/screenView';
 import { clientApp } from '../../services/clientServices';
 import { LOCALIZE_RESOURCES_UPDATED } from '../../services/localization/localize';
@@ -92,5 +91,3 @@ export class TransitionPartialCtrl extends ZelPage {
     this.revision++;
   }
 }
-
-defineComponent('transition-partial-ctrl', TransitionPartialCtrl);

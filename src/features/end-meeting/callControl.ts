@@ -4,7 +4,7 @@
 // call): then the step is a harmless no-op, logged. A failing step is logged too,
 // and never keeps the dialog from ending the meeting.
 import { pageLog, reportFault } from '../../framework/log';
-import { NotBuiltError } from '../../framework/unavailable';
+import { UnavailableError } from '../../framework/unavailable';
 
 /** The part of the call-type service the dialog uses. */
 export interface CallService {
@@ -27,7 +27,7 @@ function step(where: string, run: () => void): void {
   try {
     run();
   } catch (error) {
-    if (error instanceof NotBuiltError) pageLog('debug', `${where}: skipped, ${error.message}`);
+    if (error instanceof UnavailableError) pageLog('debug', `${where}: skipped, ${error.message}`);
     else reportFault(where, error);
   }
 }

@@ -3,6 +3,7 @@ import type { TemplateEntry } from '../../framework/templates';
 import { i18n, i18nAttr } from '../../services/localization/i18n';
 import { DISPLAY_TEXT_KEYS } from './endMeetingFlow';
 import type { VexaEndMeetingOptions } from './endMeetingDialog';
+import { DIALOG_KEY } from './feature';
 
 /** A button with its tooltip to its right (shown on hover and focus, and read as its description). */
 function withTip(c: VexaEndMeetingOptions, name: string, label: string, tip: string, action: () => void) {
@@ -102,7 +103,7 @@ function screen(c: VexaEndMeetingOptions) {
 }
 
 export const vexaEndMeetingOptionsTemplate: TemplateEntry<VexaEndMeetingOptions> = {
-  key: 'vexa-modules/vexa-end-meeting-options/directive/vexaEndMeetingOptions/vexaEndMeetingOptions',
+  key: DIALOG_KEY,
   render: (c) => {
     const type = c.display.screenType;
     if (!type) return nothing;

@@ -13,8 +13,11 @@ import {
 import { CallControl } from './callControl';
 import { VexaEndMeetingOptionsService } from './endMeetingService';
 import { vexaEndMeetingOptionsTemplate } from './endMeetingDialog.template';
-import './endMeetingDialog';
+import { defineElements } from '../../framework/feature';
+import { meetingParts } from './meetingParts';
 import type { VexaEndMeetingOptions } from './endMeetingDialog';
+
+defineElements(meetingParts.elements);
 
 let app: ClientApp<any>;
 let fx: ServiceFixture;

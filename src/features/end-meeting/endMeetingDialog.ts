@@ -2,15 +2,11 @@
 // enclosing screen hides the stage and shows it) and sets its screen; it carries
 // out Exit, End for all and Back, and sends the browser home at the end. Its record
 // is the service's, shared by every dialog. While open it holds the focus.
-import { defineComponent, ZelElement } from '../../framework/component';
+import { ZelElement } from '../../framework/component';
 import { clientApp } from '../../services/clientServices';
 import { EndMeetingFlow } from './endMeetingFlow';
-import {
-  SHOW_END_MEETING_OPTIONS,
-  type EndMeetingOptions,
-  type EndMeetingRequest,
-  type VexaEndMeetingOptionsService,
-} from './endMeetingService';
+import { SHOW_END_MEETING_OPTIONS, type EndMeetingRequest } from '../../services/meetingEvents';
+import type { EndMeetingOptions, VexaEndMeetingOptionsService } from './endMeetingService';
 import { vexaEndMeetingOptionsTemplate } from './endMeetingDialog.template';
 
 export const OPEN_END_MEETING = 'vexaEndMeetingOptions.openEndMeeting';
@@ -103,4 +99,3 @@ export class VexaEndMeetingOptions extends ZelElement {
     }
   }
 }
-defineComponent('vexa-end-meeting-options', VexaEndMeetingOptions);

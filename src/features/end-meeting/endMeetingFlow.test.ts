@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Attendee, MeetingInfo } from '../../core/messages';
-import { notBuilt } from '../../framework/unavailable';
+import { unavailable } from '../../framework/unavailable';
 import {
   attendee,
   MY_ID,
@@ -10,7 +10,8 @@ import {
 } from '../../services/core-facade/serviceFixture.testing';
 import { CallControl } from './callControl';
 import { EndMeetingFlow } from './endMeetingFlow';
-import { VexaEndMeetingOptionsService, type EndMeetingRequest } from './endMeetingService';
+import type { EndMeetingRequest } from '../../services/meetingEvents';
+import { VexaEndMeetingOptionsService } from './endMeetingService';
 
 let fx: ServiceFixture;
 let service: VexaEndMeetingOptionsService;
@@ -437,7 +438,7 @@ describe('the dialog’s actions', () => {
   });
 
   it('hanging up without a call service, or with one not built yet, is harmless', async () => {
-    for (const services of [() => ({}), () => ({ videoPluginService: notBuilt('videoPluginService') })]) {
+    for (const services of [() => ({}), () => ({ videoPluginService: unavailable('videoPluginService') })]) {
       await setUp({ services });
       expect(() =>
         handle({ reason: 'DISCONNECT_FROM_SERVER', disconnectReason: 'transport close' }),

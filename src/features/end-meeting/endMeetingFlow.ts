@@ -6,7 +6,8 @@
 import { isTrue } from '../../core/utils/values';
 import { pageLog } from '../../framework/log';
 import { DISCONNECT_REASONS } from '../../services/core-facade/disconnectReasons';
-import type { EndMeetingRequest, VexaEndMeetingOptionsService } from './endMeetingService';
+import type { EndMeetingRequest } from '../../services/meetingEvents';
+import type { VexaEndMeetingOptionsService } from './endMeetingService';
 
 export const NO_EXIT_CONFIRMATION = 'noExitConfirmation';
 

@@ -8,6 +8,7 @@
 import type { AppBus } from '../../framework/bus';
 import { pageLog } from '../../framework/log';
 import type { ZelCoreService } from '../../services/core-facade/zelCoreService';
+import { HANDLE_END_MEETING_OPTIONS, SHOW_END_MEETING_OPTIONS } from '../../services/meetingEvents';
 import { CallControl } from './callControl';
 
 export type ScreenType =
@@ -20,16 +21,6 @@ export interface EndMeetingOptions {
   /** The end reason logged for this meeting; once set, later requests keep its text. */
   reason: string;
   hideEndMeetingForAll: boolean;
-}
-
-/** The payload of "handleEndMeetingOptions" and "showEndMeetingOptions". */
-export interface EndMeetingRequest {
-  reason: unknown;
-  reasonVerbose?: unknown;
-  isMeshCallUDPBlocked?: unknown;
-  disconnectReason?: unknown;
-  disconnectReasonVerbose?: unknown;
-  [field: string]: unknown;
 }
 
 export interface EndEvent {
@@ -47,9 +38,6 @@ export type EndMeetingCore = Pick<
   | 'setAddMeetingHandler'
   | 'getisTerminateConferenceOnLastChairpersonLeaveValue'
 >;
-
-export const SHOW_END_MEETING_OPTIONS = 'showEndMeetingOptions';
-export const HANDLE_END_MEETING_OPTIONS = 'handleEndMeetingOptions';
 
 // The debug log's banner before each end event, so that the end of a meeting is
 // easy to find in a long log.

@@ -2,10 +2,11 @@ import { html } from 'lit';
 import type { TemplateEntry } from '../../framework/templates';
 import { i18n } from '../../services/localization/i18n';
 import type { VexaLayoutOptions } from './layoutPicker';
+import { LAYOUT_PICKER_KEY } from './feature';
 
 // The layout picker: one button per layout item, the current one marked active.
 export const vexaLayoutOptionsTemplate: TemplateEntry<VexaLayoutOptions> = {
-  key: 'vexa-modules/vexa-layout-options/directive/vexaLayoutOptions/vexaLayoutOptions',
+  key: LAYOUT_PICKER_KEY,
   render: (c) =>
     html`<ul class="vexa-layout-options">
       ${c.layoutItems.map(

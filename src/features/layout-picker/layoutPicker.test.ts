@@ -4,8 +4,11 @@ import { disposeTestApp, makeTestApp } from '../../framework/testing';
 import { useDictionary } from '../../services/localization/localize.testing';
 import { VexaLayoutOptionsService } from './layoutOptionsService';
 import { vexaLayoutOptionsTemplate } from './layoutPicker.template';
-import './layoutPicker';
+import { defineElements } from '../../framework/feature';
+import { meetingParts } from './meetingParts';
 import type { VexaLayoutOptions } from './layoutPicker';
+
+defineElements(meetingParts.elements);
 
 let app: ClientApp<any>;
 afterEach(() => disposeTestApp(app));

@@ -1,6 +1,6 @@
 // The layout picker of the side menu: choosing a layout makes it current, tells
 // the screen (upwards) and stores it in the layout service.
-import { defineComponent, ZelElement } from '../../framework/component';
+import { ZelElement } from '../../framework/component';
 import { clientApp } from '../../services/clientServices';
 import { vexaLayoutOptionsTemplate } from './layoutPicker.template';
 
@@ -32,4 +32,3 @@ export class VexaLayoutOptions extends ZelElement {
     clientApp().services.vexaLayoutOptionsService.setCurrentLayout(type);
   }
 }
-defineComponent('vexa-layout-options', VexaLayoutOptions);

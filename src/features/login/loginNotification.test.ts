@@ -6,8 +6,11 @@ import { disposeTestApp, makeTestApp } from '../../framework/testing';
 import { Localize } from '../../services/localization/localize';
 import { BrowserUtilityService } from '../../services/utility/browserUtilityService';
 import { loginNotificationTemplate } from './loginNotification.template';
-import './loginNotification';
+import { defineElements } from '../../framework/feature';
+import { login } from './feature';
 import type { LoginNotification, LoginNotificationRecord } from './loginNotification';
+
+defineElements(login.elements);
 
 let app: ClientApp<any>;
 afterEach(() => disposeTestApp(app));

@@ -1,7 +1,7 @@
 // The login error strip. It shares the login screen's `notification` record (both
 // ways) and shows `notification.text` as a localization key; at creation it
 // clears the text to "ZEL_EMPTY_STRING".
-import { defineComponent, ZelElement } from '../../framework/component';
+import { ZelElement } from '../../framework/component';
 import { clientApp } from '../../services/clientServices';
 import { loginNotificationTemplate } from './loginNotification.template';
 
@@ -24,4 +24,3 @@ export class LoginNotification extends ZelElement {
     this.isMobile = clientApp().services.BrowserUtilityService.isMobile();
   }
 }
-defineComponent('login-notification', LoginNotification);

@@ -12,7 +12,10 @@ import { vexaLoginTemplate } from './forms/signInForm.template';
 import { VexaLoginService } from '../../services/login/loginService';
 import { loginPartialTemplate } from './loginScreen.template';
 import type { LoginPartialCtrl } from './loginScreen';
-import './loginScreen';
+import { defineElements } from '../../framework/feature';
+import { login } from './feature';
+
+defineElements(login.elements);
 
 let app: ClientApp<any>;
 let stateHandler: (state: string, result?: unknown) => void;

@@ -4,16 +4,12 @@
 // 8000 ms; it joins the meeting the page address names after an automatic
 // sign-in; an embedded phone or tablet gets a Continue/Cancel panel instead of
 // the forms; and it shows the maintenance notice of the white-labelling file.
-import { defineComponent } from '../../framework/component';
 import { broadcast } from '../../framework/events';
 import { pageLog, reportFault } from '../../framework/log';
 import { ZelPage } from '../../framework/router/screenView';
 import { clientApp, type ClientServices } from '../../services/clientServices';
-import { NotBuiltError } from '../../framework/unavailable';
+import { UnavailableError } from '../../framework/unavailable';
 import type { LoginNotificationRecord } from './loginNotification';
-import './loginNotification';
-import './forms/signInForm';
-import './forms/joinForm';
 import { LOGIN_EVENTS } from './loginEvents';
 import type { AuthResult } from '../../services/login/loginService';
 import { loginPartialTemplate } from './loginScreen.template';
@@ -60,7 +56,7 @@ export class LoginPartialCtrl extends ZelPage {
     try {
       this.start();
     } catch (error) {
-      if (!(error instanceof NotBuiltError)) throw error;
+      if (!(error instanceof UnavailableError)) throw error;
       reportFault('login screen', error);
       this.unavailable = true;
     }
@@ -237,4 +233,3 @@ export class LoginPartialCtrl extends ZelPage {
     this.own(() => win.clearTimeout(timer));
   }
 }
-defineComponent('login-partial-ctrl', LoginPartialCtrl);

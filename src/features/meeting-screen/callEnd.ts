@@ -7,7 +7,7 @@ import { pageLog } from '../../framework/log';
 import { KpxEventCodes, VexaCallClosedCodes } from '../../media/codeTables';
 import { WebRTCCallStatus } from '../../media/webrtc/callStatus';
 import { DISCONNECT_REASONS } from '../../services/core-facade/disconnectReasons';
-import type { EndMeetingRequest } from '../end-meeting/endMeetingService';
+import type { EndMeetingRequest } from '../../services/meetingEvents';
 
 /** The close texts by close code; they go only into the end-event log, so they are not localized. */
 export const kpxCallClosedTexts: Readonly<Record<number, string>> = Object.freeze({

@@ -5,6 +5,7 @@ import type { TemplateEntry } from '../../framework/templates';
 import { i18n, i18nAttr } from '../../services/localization/i18n';
 import { icon } from '../../services/ui/icons';
 import type { MainPartialCtrl } from './meetingScreen';
+import { SCREEN_KEY } from './feature';
 
 function contentButton(c: MainPartialCtrl, shown: boolean) {
   return html`<button
@@ -85,7 +86,7 @@ function header(c: MainPartialCtrl) {
 // footers with the control bar, and the call's media elements, which lie over the
 // page and are placed onto the stage's boxes.
 export const mainPartialTemplate: TemplateEntry<MainPartialCtrl> = {
-  key: 'main/main-partial/main-partial',
+  key: SCREEN_KEY,
   render: (c) =>
     html`<div
       class="main-partial ${classMap({

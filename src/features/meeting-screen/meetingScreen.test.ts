@@ -7,8 +7,11 @@ import {
   settle,
   type ScreenOptions,
 } from '../../app/meetingScreen.testing';
-import './meetingScreen';
+import { defineElements } from '../../framework/feature';
+import { meetingParts } from './meetingParts';
 import type { MainPartialCtrl } from './meetingScreen';
+
+defineElements(meetingParts.elements);
 
 let setup: Awaited<ReturnType<typeof meetingScreenApp>>;
 afterEach(() => {

@@ -8,7 +8,6 @@
 // The media interface and the core facade keep their handler lists for the page:
 // the screen's handlers join them through `listen`, for this very visit of the
 // screen, so a screen shown again (a re-join) gives one notice, not two.
-import { defineComponent } from '../../framework/component';
 import { broadcast } from '../../framework/events';
 import { pageLog, reportFault } from '../../framework/log';
 import { ZelPage } from '../../framework/router/screenView';
@@ -16,8 +15,12 @@ import { isTrue } from '../../core/utils/values';
 import type { VideoObj } from '../../media/mediaHandlers';
 import { clientApp } from '../../services/clientServices';
 import { DISCONNECT_REASONS } from '../../services/core-facade/disconnectReasons';
-import { HANDLE_END_MEETING_OPTIONS, type EndMeetingRequest } from '../end-meeting/endMeetingService';
-import { MAIN_DOUBLE_CLICK, VIDEO_DOUBLE_CLICK } from '../video-stage/stageEvents';
+import {
+  HANDLE_END_MEETING_OPTIONS,
+  MAIN_DOUBLE_CLICK,
+  VIDEO_DOUBLE_CLICK,
+  type EndMeetingRequest,
+} from '../../services/meetingEvents';
 import { CallEnd } from './callEnd';
 import { mainPartialTemplate } from './meetingScreen.template';
 
@@ -449,4 +452,3 @@ export class MainPartialCtrl extends ZelPage {
     return !this.isEndMeeting && !(this.isMobile && this.isAVCEnabled);
   }
 }
-defineComponent('main-partial-ctrl', MainPartialCtrl);

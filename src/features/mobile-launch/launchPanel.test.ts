@@ -1,10 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ClientApp } from '../../framework/app';
 import { disposeTestApp, makeTestApp } from '../../framework/testing';
-import { notBuilt } from '../../framework/unavailable';
+import { unavailable } from '../../framework/unavailable';
 import { vexaLxmLinksTemplate } from './launchPanel.template';
-import './launchPanel';
+import { defineElements } from '../../framework/feature';
+import { meetingParts } from './meetingParts';
 import type { VexaLxmLinks } from './launchPanel';
+
+defineElements(meetingParts.elements);
 
 let app: ClientApp<any>;
 afterEach(() => disposeTestApp(app));
@@ -14,7 +17,7 @@ describe('the mobile-app launch panel', () => {
     ['the login service’s device type', { deviceType: () => 'ipad' }, 'ipad'],
     [
       'the platform, while the login service is not built',
-      notBuilt('vexaLoginService'),
+      unavailable('vexaLoginService'),
       navigator.platform.toLowerCase(),
     ],
   ])('asks for the links once with %s and shows nothing yet', async (_name, login, platform) => {

@@ -1,6 +1,6 @@
 // The mobile-app launch panel. When made it asks the launch links service once for
 // the device's links; it shows nothing yet (the panel's screen comes later).
-import { defineComponent, ZelElement } from '../../framework/component';
+import { ZelElement } from '../../framework/component';
 import { pageLog } from '../../framework/log';
 import { clientApp } from '../../services/clientServices';
 import type { AppStoreDetails } from './launchLinksService';
@@ -26,4 +26,3 @@ export class VexaLxmLinks extends ZelElement {
     this.appStoreDetails = clientApp().services.vexaLxmLinksService.getAppDetails(deviceType());
   }
 }
-defineComponent('vexa-lxm-links', VexaLxmLinks);

@@ -1,6 +1,7 @@
 import { html, nothing } from 'lit';
 import type { TemplateEntry } from '../../framework/templates';
 import { i18nAttr } from '../../services/localization/i18n';
+import { NETWORK_INDICATOR_KEY } from './feature';
 
 export type NetworkQuality = 'GOOD' | 'COMMON' | 'WORSE';
 
@@ -23,7 +24,7 @@ export const TOOLTIP_KEY = 'Vexaline_CONNECTION_ISSUE_POOR_AUDIO_VIDEO';
 // Only during a native-client call: the one icon of the current quality and
 // encryption; the poor-quality icons say why in their tooltip.
 export const vexaNetworkIndicatorTemplate: TemplateEntry<NetworkIndicatorView> = {
-  key: 'vexa-modules/vexa-network-indicator/directive/vexaNetworkIndicator/vexaNetworkIndicator',
+  key: NETWORK_INDICATOR_KEY,
   render: (c) => {
     if (!c.isKPXCall) return nothing;
     const shown = c.indicators.find((i) => i.quality === c.quality && i.encrypted === c.encrypted);

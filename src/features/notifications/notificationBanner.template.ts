@@ -1,11 +1,12 @@
 import { html, nothing } from 'lit';
 import type { TemplateEntry } from '../../framework/templates';
 import type { VexaNotifications } from './notificationBanner';
+import { BANNER_KEY } from './feature';
 
 // The notice strip: icon, text and, when the meeting has conference information,
 // the link part. Every value goes in as text.
 export const vexaNotificationsTemplate: TemplateEntry<VexaNotifications> = {
-  key: 'vexa-modules/vexa-notifications/directive/vexaNotifications/vexaNotifications',
+  key: BANNER_KEY,
   render: (c) => {
     if (!c.hasNotification) return nothing;
     const n = c.notification;

@@ -5,8 +5,11 @@ import { fillPlaceholders } from '../../services/localization/localize';
 import { VexaNotificationsService } from '../../services/notifications/vexaNotificationsService';
 import { BrowserUtilityService } from '../../services/utility/browserUtilityService';
 import { vexaNotificationsTemplate } from './notificationBanner.template';
-import './notificationBanner';
+import { defineElements } from '../../framework/feature';
+import { meetingParts } from './meetingParts';
 import type { VexaNotifications } from './notificationBanner';
+
+defineElements(meetingParts.elements);
 
 const TEXTS: Record<string, string> = {
   ZEL_PERSON_JOINED: '{0} joined',

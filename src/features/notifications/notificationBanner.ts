@@ -2,7 +2,7 @@
 // notification service when it is made and shows the notices the service hands it,
 // one at a time. The service never forgets a handler, so a banner that has gone
 // away is reached only through a weak reference and ignores what comes.
-import { defineComponent, ZelElement } from '../../framework/component';
+import { ZelElement } from '../../framework/component';
 import { reportFault } from '../../framework/log';
 import { clientApp } from '../../services/clientServices';
 import type { DisplayRecord } from '../../services/notifications/vexaNotificationsService';
@@ -81,4 +81,3 @@ export class VexaNotifications extends ZelElement {
     }
   }
 }
-defineComponent('vexa-notifications', VexaNotifications);

@@ -2,6 +2,7 @@ import { html, nothing } from 'lit';
 import type { TemplateEntry } from '../../framework/templates';
 import { argumentText } from '../../services/notifications/vexaNotificationsService';
 import type { VexaRosterParticipant } from './rosterEntry';
+import { ROSTER_ENTRY_KEY } from './feature';
 
 // One entry: the entry button (name, mute mark, more or close icon), then, while
 // open, the control buttons, the role list and the drop confirmation. The display
@@ -90,7 +91,7 @@ const dropConfirmation = (c: VexaRosterParticipant) => {
 };
 
 export const vexaRosterParticipantTemplate: TemplateEntry<VexaRosterParticipant> = {
-  key: 'vexa-modules/vexa-roster/directive/vexaRosterParticipant/vexaRosterParticipant',
+  key: ROSTER_ENTRY_KEY,
   render: (c) => {
     const record = c.record;
     if (!record) return nothing;

@@ -2,7 +2,7 @@
 // chairperson's controls for that attendee (change role, mute, drop). The entry
 // keeps its own copy of the record and takes the stored one at each refresh; its
 // refresh handler is registered under the attendee's id and goes with the entry.
-import { defineComponent, ZelElement } from '../../framework/component';
+import { ZelElement } from '../../framework/component';
 import { reportFault } from '../../framework/log';
 import { clientApp } from '../../services/clientServices';
 import type { ModifiedAttendee } from '../../services/meeting-helper/modifiedAttendee';
@@ -234,4 +234,3 @@ export class VexaRosterParticipant extends ZelElement {
     void this.afterRender('.roster-drop-confirm').then((height) => this.emit(SCROLL_ROSTER, height));
   }
 }
-defineComponent('vexa-roster-participant', VexaRosterParticipant);

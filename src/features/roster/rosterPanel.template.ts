@@ -5,6 +5,7 @@ import type { TemplateEntry } from '../../framework/templates';
 import { argumentText } from '../../services/notifications/vexaNotificationsService';
 import type { AttendeeGroup } from './attendeeGroup';
 import type { VexaRoster } from './rosterPanel';
+import { ROSTER_PANEL_KEY } from './feature';
 
 // The panel: title bar (embedded only), mute-all confirmation, ask row, approval
 // rows, then the role groups. Names come escaped once from the core and are shown
@@ -121,7 +122,7 @@ const group = (c: VexaRoster, g: AttendeeGroup) => {
 };
 
 export const vexaRosterTemplate: TemplateEntry<VexaRoster> = {
-  key: 'vexa-modules/vexa-roster/directive/vexaRoster/vexaRoster',
+  key: ROSTER_PANEL_KEY,
   render: (c) => {
     if (!c.roster) return nothing;
     return html`<div

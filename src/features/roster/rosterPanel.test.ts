@@ -1,14 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { disposeTestApp, makeTestApp } from '../../framework/testing';
 import type { ClientApp } from '../../framework/app';
-import { notBuilt } from '../../framework/unavailable';
+import { unavailable } from '../../framework/unavailable';
 import { MY_ID, person, rosterFixture, type RosterFixture } from './rosterFixture.testing';
 import type { ModifiedAttendee } from '../../services/meeting-helper/modifiedAttendee';
 import { vexaRosterParticipantTemplate } from './rosterEntry.template';
 import type { VexaRosterParticipant } from './rosterEntry';
 import { vexaRosterTemplate } from './rosterPanel.template';
-import './rosterPanel';
+import { defineElements } from '../../framework/feature';
+import { meetingParts } from './meetingParts';
 import type { VexaRoster } from './rosterPanel';
+
+defineElements(meetingParts.elements);
 
 interface PanelOptions {
   present?: ModifiedAttendee[];
@@ -49,7 +52,7 @@ async function panel(options: PanelOptions = {}): Promise<{ fx: RosterFixture; e
       UtilityService: { isEmbeddedRosterInLXM: () => false, getAVCEnabled: () => options.avcEnabled ?? true },
       enhancedContentService: { isEnabled: () => options.enhancedContent ?? false },
       zelCoreService: { isEmbeddedMode: () => options.embeddedMode ?? false },
-      videoPluginService: media ? { getPlugin: () => media } : notBuilt('videoPluginService'),
+      videoPluginService: media ? { getPlugin: () => media } : unavailable('videoPluginService'),
     },
   });
   app.templates.put(vexaRosterTemplate.key, vexaRosterTemplate.render);

@@ -2,17 +2,17 @@
 // for presentation rights, the requests waiting for the user's approval and the
 // mute-all confirmation. Everything it shows is read from `vexaRosterService`; its
 // refresh runs once in the next update cycle however many updates asked for it.
-import { defineComponent, ZelElement } from '../../framework/component';
+import { ZelElement } from '../../framework/component';
 import { broadcast } from '../../framework/events';
 import { pageLog, reportFault } from '../../framework/log';
 import { WINDOW_RESIZE } from '../../framework/directives/onWindowResize';
 import { clientApp } from '../../services/clientServices';
-import { NotBuiltError } from '../../framework/unavailable';
+import { UnavailableError } from '../../framework/unavailable';
 import type { AttendeeGroup, RosterDimensions } from './attendeeGroup';
 import type { ReceivedActionRequest } from './rosterDeps';
-import { MUTE_ALL_STATUS, PARTICIPANT_OPENED, SCROLL_ROSTER } from './rosterEvents';
+import { MUTE_ALL_STATUS } from '../../services/meetingEvents';
+import { PARTICIPANT_OPENED, SCROLL_ROSTER } from './rosterEvents';
 import type { VexaRosterService } from './rosterService';
-import './rosterEntry';
 import { vexaRosterTemplate } from './rosterPanel.template';
 
 export const ROSTER_REFRESH_KEY = 'rosterCtrl';
@@ -38,7 +38,7 @@ function mediaInterfaceOf(services: object): RosterMediaInterface | null {
     const plugin = (services as { videoPluginService: RosterVideoPlugin }).videoPluginService;
     return plugin.getPlugin() ?? null;
   } catch (error) {
-    if (!(error instanceof NotBuiltError)) reportFault('vexaRoster: videoPluginService', error);
+    if (!(error instanceof UnavailableError)) reportFault('vexaRoster: videoPluginService', error);
     return null;
   }
 }
@@ -311,4 +311,3 @@ export class VexaRoster extends ZelElement {
     this.scrollFrame = requestAnimationFrame(step);
   }
 }
-defineComponent('vexa-roster', VexaRoster);

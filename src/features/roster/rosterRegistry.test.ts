@@ -3,7 +3,7 @@ import { AppBus } from '../../framework/bus';
 import { HttpService } from '../../framework/http';
 import type { ZelCoreService } from '../../services/core-facade/zelCoreService';
 import { createClientServices } from '../../app/serviceGraph';
-import { NotBuiltError } from '../../framework/unavailable';
+import { UnavailableError } from '../../framework/unavailable';
 import { loadMeetingChunk, meetingChunk } from '../../app/meetingChunkLoader';
 import { rosterFixture } from './rosterFixture.testing';
 
@@ -26,7 +26,7 @@ describe('the roster model in the service registry', () => {
       },
       { zelCoreService: () => core as unknown as ZelCoreService },
     );
-    expect(() => services.vexaRosterService.init).toThrow(NotBuiltError);
+    expect(() => services.vexaRosterService.init).toThrow(UnavailableError);
     // A meeting record exists: the roster is made from the core facade once the panels are in.
     core.meetingHelper = helper;
     Object.assign(core, {

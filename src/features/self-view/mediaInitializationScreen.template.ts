@@ -1,10 +1,11 @@
 import { html } from 'lit';
 import type { TemplateEntry } from '../../framework/templates';
-import { setupLogo } from '../client-setup/clientSetupScreen.template';
+import { setupLogo } from '../../services/ui/setupScreen';
 import type { VexaMediaInitializationCtrl } from './mediaInitializationScreen';
+import { SCREEN_KEY } from './feature';
 
 export const vexaMediaInitializationPartialTemplate: TemplateEntry<VexaMediaInitializationCtrl> = {
-  key: 'vexa-media-initialization/partial/vexaMediaInitialization-partial',
+  key: SCREEN_KEY,
   render: (c) =>
     html`<main class="setup-screen vexa-media-initialization">
       ${setupLogo()}

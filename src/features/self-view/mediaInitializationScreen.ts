@@ -8,10 +8,9 @@
 // held meeting record that the meeting screen's panels wait for. So the screen
 // hears the end itself (from the core facade, or the service's broadcast when the
 // service is already there) and hands it to the dialog once it is in the page.
-import { defineComponent } from '../../framework/component';
 import { ZelPage } from '../../framework/router/screenView';
 import { clientApp } from '../../services/clientServices';
-import { HANDLE_END_MEETING_OPTIONS, SHOW_END_MEETING_OPTIONS } from '../end-meeting/endMeetingService';
+import { HANDLE_END_MEETING_OPTIONS, SHOW_END_MEETING_OPTIONS } from '../../services/meetingEvents';
 import {
   CANCEL_MEDIA_INITIALIZATION,
   DESTROY_MEDIA_INITIALIZATION,
@@ -84,4 +83,3 @@ export class VexaMediaInitializationCtrl extends ZelPage {
     else void this.app.router.go('login-partial');
   }
 }
-defineComponent('vexa-media-initialization-ctrl', VexaMediaInitializationCtrl);

@@ -2,10 +2,10 @@ import { html, nothing } from 'lit';
 import type { TemplateEntry } from '../../framework/templates';
 import { i18n, i18nAttr } from '../../services/localization/i18n';
 import { avcSwitch } from '../../services/ui/avcSwitch';
-import { setupButton } from '../client-setup/plugin/pluginDownload.template';
-import { setupWaiting } from '../client-setup/plugin/pluginSetup.template';
+import { setupButton, setupWaiting } from '../../services/ui/setupScreen';
 import { SLIDER } from './callQuality';
 import type { SelfViewSetup } from './selfViewSetup';
+import { SELF_VIEW_KEY } from './feature';
 
 function toggle(name: string, key: string, pressed: boolean, disabled: boolean, action: () => void) {
   return html`<button
@@ -160,7 +160,7 @@ function previewArea(c: SelfViewSetup) {
 }
 
 export const selfViewSetupTemplate: TemplateEntry<SelfViewSetup> = {
-  key: 'vexa-media-initialization/directive/selfViewSetup/selfViewSetup',
+  key: SELF_VIEW_KEY,
   render: (c) => {
     const m = c.model;
     if (!m) return nothing;

@@ -3,7 +3,7 @@
 // their state), explains another running instance of the native client and a
 // proxy that keeps closing the streaming connection, and hands Continue, Cancel
 // and Retry to the media initialization screen.
-import { defineComponent, ZelElement } from '../../framework/component';
+import { ZelElement } from '../../framework/component';
 import { broadcast } from '../../framework/events';
 import { clientApp } from '../../services/clientServices';
 import { PluginStatusCodes } from '../../media/codeTables';
@@ -111,4 +111,3 @@ export class SelfViewSetup extends ZelElement {
     this.emit(RETRY_MEDIA_INITIALIZATION);
   }
 }
-defineComponent('self-view-setup', SelfViewSetup);

@@ -1,6 +1,7 @@
 import { html } from 'lit';
 import type { TemplateEntry } from '../../framework/templates';
 import { i18n } from '../../services/localization/i18n';
+import { HELP_PANEL_KEY } from './feature';
 
 /** What the template reads of the help panel. */
 export interface HelpSettingsView {
@@ -10,7 +11,7 @@ export interface HelpSettingsView {
 
 // The help panel: a question, the product line and version, and the Help button.
 export const vexaHelpSettingsTemplate: TemplateEntry<HelpSettingsView> = {
-  key: 'vexa-modules/vexa-settings/directive/vexaHelpSettings/vexaHelpSettings',
+  key: HELP_PANEL_KEY,
   render: (c) =>
     html`<section class="vexa-help-settings">
       <h3 class="help-question" ${i18n('ZEL_PROBLEM_QUESTION_MSG')}></h3>

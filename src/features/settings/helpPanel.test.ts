@@ -3,8 +3,11 @@ import type { ClientApp } from '../../framework/app';
 import { disposeTestApp, makeTestApp } from '../../framework/testing';
 import { useDictionary } from '../../services/localization/localize.testing';
 import { vexaHelpSettingsTemplate } from './helpPanel.template';
-import './helpPanel';
+import { defineElements } from '../../framework/feature';
+import { meetingParts } from './meetingParts';
 import type { VexaHelpSettings } from './helpPanel';
+
+defineElements(meetingParts.elements);
 
 let app: ClientApp<any>;
 afterEach(() => disposeTestApp(app));

@@ -1,6 +1,6 @@
 // The help panel: the product version from the deployment's version file, and a
 // Help button that opens the white-labelled help page in a window of its own.
-import { defineComponent, ZelElement } from '../../framework/component';
+import { ZelElement } from '../../framework/component';
 import { safeUrl, UNSAFE_PREFIX } from '../../framework/linkSchemes';
 import { pageLog } from '../../framework/log';
 import { clientApp } from '../../services/clientServices';
@@ -38,4 +38,3 @@ export class VexaHelpSettings extends ZelElement implements HelpSettingsView {
     opened.focus();
   }
 }
-defineComponent('vexa-help-settings', VexaHelpSettings);

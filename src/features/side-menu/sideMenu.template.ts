@@ -5,6 +5,7 @@ import { i18n, i18nAttr } from '../../services/localization/i18n';
 import { icon, type IconName } from '../../services/ui/icons';
 import type { SideMenuItem } from './sideMenuService';
 import type { VexaSideMenu } from './sideMenu';
+import { SIDE_MENU_KEY } from './feature';
 
 /** The slider of each item: its title key and its panel (made anew each time it opens). */
 const SLIDERS: Record<string, { title: string; panel: () => TemplateResult }> = {
@@ -106,7 +107,7 @@ function monitorList(c: VexaSideMenu) {
 // The side menu: the item list (and, on phones, the control bar), the open slider
 // and the content panel.
 export const vexaSideMenuTemplate: TemplateEntry<VexaSideMenu> = {
-  key: 'vexa-modules/vexa-sideMenu/directive/vexaSideMenu/vexaSideMenu',
+  key: SIDE_MENU_KEY,
   render: (c) =>
     html`<div
       class="vexa-side-menu ${classMap({

@@ -7,9 +7,11 @@ import {
   settle,
   type ScreenOptions,
 } from '../../app/meetingScreen.testing';
-import '../../framework/unavailablePanel';
-import './sideMenu';
+import { defineElements } from '../../framework/feature';
+import { meetingParts } from './meetingParts';
 import { helpAddressOf, type VexaSideMenu } from './sideMenu';
+
+defineElements(meetingParts.elements);
 
 let setup: Awaited<ReturnType<typeof meetingScreenApp>>;
 afterEach(() => {

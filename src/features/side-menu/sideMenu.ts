@@ -4,13 +4,13 @@
 // content, the monitors that can be shared over BFCP. Its state lives in
 // `vexaSideMenuService`; this component mirrors it through the service's hooks
 // and re-raises its changes to the meeting screen.
-import { defineComponent, ZelElement } from '../../framework/component';
+import { ZelElement } from '../../framework/component';
 import { pageLog } from '../../framework/log';
 import { isTrue } from '../../core/utils/values';
 import { clientApp } from '../../services/clientServices';
 import type { ModifiedAttendee } from '../../services/meeting-helper/modifiedAttendee';
-import { NotBuiltError } from '../../framework/unavailable';
-import { MUTE_ALL_STATUS } from '../roster/rosterEvents';
+import { UnavailableError } from '../../framework/unavailable';
+import { MUTE_ALL_STATUS } from '../../services/meetingEvents';
 import type { MenuItemsOptions, SideMenuItem, VexaSideMenuService } from './sideMenuService';
 import { BfcpMonitors, type BfcpMedia } from './bfcpMonitors';
 import { vexaSideMenuTemplate } from './sideMenu.template';
@@ -94,7 +94,7 @@ export class VexaSideMenu extends ZelElement {
     try {
       return this.services.vexaRosterService;
     } catch (error) {
-      if (error instanceof NotBuiltError) return null;
+      if (error instanceof UnavailableError) return null;
       throw error;
     }
   }
@@ -360,4 +360,3 @@ export class VexaSideMenu extends ZelElement {
     this.monitors?.startScreenShare(id);
   }
 }
-defineComponent('vexa-side-menu', VexaSideMenu);

@@ -2,11 +2,12 @@ import { html, nothing } from 'lit';
 import type { TemplateEntry } from '../../framework/templates';
 import { i18nAttr } from '../../services/localization/i18n';
 import type { VexaVideoStage } from './videoStage';
+import { VIDEO_STAGE_KEY } from './feature';
 
 export const STAGE_ELEMENT_ID = 'vexa-video-stage-el-id';
 
 export const vexaVideoStageTemplate: TemplateEntry<VexaVideoStage> = {
-  key: 'vexa-modules/vexa-video-stage/directive/vexa-video-stage/vexa-video-stage',
+  key: VIDEO_STAGE_KEY,
   render: (c) =>
     html`<div
       class="vexa-video-stage"

@@ -2,14 +2,7 @@
 // media interface's video events into events for the layouts, and drives the video
 // stage service that puts the media elements over the layouts' boxes. A resize of
 // the stage (a burst of them, or the window's) refreshes the layout once a frame.
-import './layouts/videoBox';
-import './layouts/videoOnly';
-import './layouts/contentVideoThumbnails';
-import './layouts/contentMainVideoThumbnails';
-import './layouts/contentOnly';
-import './layouts/audioOnly';
-import './layouts/webrtcCall';
-import { defineComponent, ZelElement } from '../../framework/component';
+import { ZelElement } from '../../framework/component';
 import { WINDOW_RESIZE } from '../../framework/directives/onWindowResize';
 import { broadcast } from '../../framework/events';
 import type { MediaHandlerRegistrations, VideoChange, VideoObj } from '../../media/mediaHandlers';
@@ -197,4 +190,3 @@ export class VexaVideoStage extends ZelElement {
     });
   }
 }
-defineComponent('vexa-video-stage', VexaVideoStage);

@@ -1,7 +1,6 @@
 // Page component of the widget loading view. Once the meeting is added it moves
 // on: to the widget view on a phone or tablet, else to client setup, where the
 // native client is offered but may be skipped and needs no page reload.
-import { defineComponent } from '../../framework/component';
 import { ZelPage } from '../../framework/router/screenView';
 import { clientApp } from '../../services/clientServices';
 
@@ -36,4 +35,3 @@ export class ApiviewLoadCtrl extends ZelPage {
     });
   }
 }
-defineComponent('apiview-load-ctrl', ApiviewLoadCtrl);

@@ -1,7 +1,6 @@
 // Page component of the widget view. It starts with the roster when the page
 // parameter `roster` is "true" and the stage when `stage` is "true"; the choice by
 // later address changes and by the native host app comes with the meeting screen.
-import { defineComponent } from '../../framework/component';
 import { ZelPage } from '../../framework/router/screenView';
 import { clientApp } from '../../services/clientServices';
 
@@ -21,4 +20,3 @@ export class ApiviewPartialCtrl extends ZelPage {
     this.showStage = urls.getQueryParam('stage') === 'true';
   }
 }
-defineComponent('apiview-partial-ctrl', ApiviewPartialCtrl);

@@ -3,12 +3,16 @@ import type { ClientApp } from '../../framework/app';
 import { disposeTestApp, makeTestApp } from '../../framework/testing';
 import { Localize } from '../../services/localization/localize';
 import { SCREEN_STATES } from '../../app/screenStates';
-import { fillTemplateCache } from '../../app/templateCache';
+import { CLIENT_TEMPLATES } from '../../app/templateCache';
 import { BrowserUtilityService } from '../../services/utility/browserUtilityService';
 import { UrlUtilityService } from '../../services/utility/urlUtilityService';
 import type { HttpService } from '../../framework/http';
-import './widgetLoading';
-import './widgetView';
+import { defineElements } from '../../framework/feature';
+import { widgets } from './feature';
+import { meetingParts } from './meetingParts';
+
+defineElements(widgets.elements);
+defineElements(meetingParts.elements);
 
 let app: ClientApp<any>;
 afterEach(() => disposeTestApp(app));
@@ -28,7 +32,9 @@ function setUp(userAgent: string, href = 'https://m/app/1') {
       localize: new Localize({ getJson: async () => [] } as unknown as HttpService, makeBus(), {}),
     },
   });
-  fillTemplateCache(app.templates);
+  // Every template of the client; the widget view's own comes with the meeting chunk.
+  const own = new Map(meetingParts.templates!.map((t) => [t.key, t.render]));
+  for (const t of CLIENT_TEMPLATES) app.templates.put(t.key, own.get(t.key) ?? t.render);
   return { addMeeting };
 }
 

@@ -168,3 +168,10 @@ export class NACLUtilityService {
     return versionCompare(a, b, options);
   }
 }
+
+declare module '../../services/clientServices' {
+  interface ClientServices {
+    /** The extension host's utility service. */
+    NACLUtilityService: NACLUtilityService;
+  }
+}

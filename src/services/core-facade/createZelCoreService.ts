@@ -6,7 +6,7 @@ import type { AppBus } from '../../framework/bus';
 import { carriedSsoToken } from '../../core/auth/reloadCarry';
 import { pageLog } from '../../framework/log';
 import { UpdateScheduler } from '../../framework/scheduler';
-import { notBuilt } from '../../framework/unavailable';
+import { unavailable } from '../../framework/unavailable';
 import type { UtilityService } from '../utility/utilityService';
 import type { CoreFacade } from './coreModuleWrapper';
 import { ZelCoreService } from './zelCoreService';
@@ -27,7 +27,7 @@ export function createZelCoreService(win: Window, utility: UtilityService, bus: 
   const core = publishedCore(win);
   if (!core) {
     pageLog('error', 'coreService: the meeting core (Orvanta.ZEL) is not on this page; it is not started');
-    return notBuilt<ZelCoreService>('zelCoreService', 'has no meeting core on this page');
+    return unavailable<ZelCoreService>('zelCoreService', 'has no meeting core on this page');
   }
   const carriedToken = (username: string | undefined) => {
     try {

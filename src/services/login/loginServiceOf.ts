@@ -1,6 +1,6 @@
 // Makes the login service, or, on a page without the meeting core (whose facade
 // then fails on use), a stand-in that fails the same way, naming the login service.
-import { NotBuiltError, notBuilt } from '../../framework/unavailable';
+import { UnavailableError, unavailable } from '../../framework/unavailable';
 import type { UtilityService } from '../utility/utilityService';
 import { VexaLoginService, type LoginCore } from './loginService';
 
@@ -13,7 +13,7 @@ export function loginServiceOf(
   try {
     return new VexaLoginService(core, utility, platform, onJoin);
   } catch (error) {
-    if (!(error instanceof NotBuiltError)) throw error;
-    return notBuilt<VexaLoginService>('vexaLoginService', 'has no meeting core on this page');
+    if (!(error instanceof UnavailableError)) throw error;
+    return unavailable<VexaLoginService>('vexaLoginService', 'has no meeting core on this page');
   }
 }

@@ -1,9 +1,9 @@
 import { html } from 'lit';
 import type { TemplateEntry } from '../../../framework/templates';
 import { i18n } from '../../../services/localization/i18n';
-import { setupButton } from '../plugin/pluginDownload.template';
-import { setupWaiting } from '../plugin/pluginSetup.template';
+import { setupButton, setupWaiting } from '../../../services/ui/setupScreen';
 import type { NaclPluginDownload } from './extensionDownload';
+import { EXTENSION_DOWNLOAD_KEY } from '../feature';
 
 function addExtension(c: NaclPluginDownload) {
   return html`<div class="setup-panel nacl-add-extension">
@@ -28,7 +28,7 @@ function addExtension(c: NaclPluginDownload) {
 }
 
 export const naclPluginDownloadTemplate: TemplateEntry<NaclPluginDownload> = {
-  key: 'vexa-client-setup/directive/naclClient/directive/naclPluginDownload/naclPluginDownload',
+  key: EXTENSION_DOWNLOAD_KEY,
   render: (c) => {
     switch (c.view) {
       case 'addExtension':

@@ -1,13 +1,12 @@
 // `naclPluginDownload`: guides the user through adding the companion extension
 // and installing its host application (naclDownloadFlow.ts holds the steps).
-import { defineComponent, ZelElement } from '../../../framework/component';
+import { ZelElement } from '../../../framework/component';
 import { clientApp } from '../../../services/clientServices';
 import { fromSender, readHostMessage } from '../../../media/extension/hostMessages';
 import { installerPath, platformOf } from '../plugin/updateManifest';
 import { extensionLinksOf } from './extensionLinks';
 import { NaclDownloadFlow } from './extensionDownloadFlow';
 import { naclPluginDownloadTemplate } from './extensionDownload.template';
-import './extensionUpdate';
 
 export class NaclPluginDownload extends ZelElement {
   override templateKey = naclPluginDownloadTemplate.key;
@@ -80,4 +79,3 @@ export class NaclPluginDownload extends ZelElement {
     this.emit('vexaClientSetup.skipClientSetup');
   }
 }
-defineComponent('nacl-plugin-download', NaclPluginDownload);

@@ -1,10 +1,11 @@
 import { html } from 'lit';
 import type { TemplateEntry } from '../../../framework/templates';
-import { setupWaiting } from '../plugin/pluginSetup.template';
+import { setupWaiting } from '../../../services/ui/setupScreen';
 import type { NaclClient } from './extensionSetup';
+import { EXTENSION_SETUP_KEY } from '../feature';
 
 export const naclClientTemplate: TemplateEntry<NaclClient> = {
-  key: 'vexa-client-setup/directive/naclClient/naclClient',
+  key: EXTENSION_SETUP_KEY,
   render: (c) =>
     c.showDownload
       ? html`<nacl-plugin-download></nacl-plugin-download>`

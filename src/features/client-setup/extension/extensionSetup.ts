@@ -2,12 +2,11 @@
 // current host application are known to be there it initialises the media
 // interface and reports the path ready at once; otherwise it shows the download
 // screen, which checks again through `vexaClientSetup.initializeNACLClient`.
-import { defineComponent, ZelElement } from '../../../framework/component';
+import { ZelElement } from '../../../framework/component';
 import { pageLog } from '../../../framework/log';
 import { clientApp } from '../../../services/clientServices';
 import { CALL_TYPE_KPX } from '../../../media/callTypeDecision';
 import { naclClientTemplate } from './extensionSetup.template';
-import './extensionDownload';
 
 export const INITIALIZE_NACL_CLIENT = 'vexaClientSetup.initializeNACLClient';
 
@@ -40,4 +39,3 @@ export class NaclClient extends ZelElement {
     this.requestUpdate();
   }
 }
-defineComponent('nacl-client', NaclClient);

@@ -2,10 +2,11 @@
 // shown when the host is missing or not the offered version. Its buttons are
 // handled by the download screen around it.
 import { html } from 'lit';
-import { defineComponent, ZelElement } from '../../../framework/component';
+import { ZelElement } from '../../../framework/component';
 import type { TemplateEntry } from '../../../framework/templates';
 import { i18n } from '../../../services/localization/i18n';
-import { setupButton } from '../plugin/pluginDownload.template';
+import { setupButton } from '../../../services/ui/setupScreen';
+import { EXTENSION_UPDATE_KEY } from '../feature';
 
 export class NaclUpdatePlugin extends ZelElement {
   override templateKey = naclUpdatePluginTemplate.key;
@@ -16,7 +17,7 @@ export class NaclUpdatePlugin extends ZelElement {
 }
 
 export const naclUpdatePluginTemplate: TemplateEntry<NaclUpdatePlugin> = {
-  key: 'vexa-client-setup/directive/naclClient/directive/naclUpdatePlugin/naclUpdatePlugin',
+  key: EXTENSION_UPDATE_KEY,
   render: (c) =>
     html`<div class="setup-panel nacl-download-plugin">
       <span class="setup-picture plugin-missing" aria-hidden="true"></span>
@@ -29,4 +30,3 @@ export const naclUpdatePluginTemplate: TemplateEntry<NaclUpdatePlugin> = {
       </div>
     </div>`,
 };
-defineComponent('nacl-update-plugin', NaclUpdatePlugin);

@@ -1,11 +1,12 @@
 import { html, nothing } from 'lit';
 import type { TemplateEntry } from '../../../framework/templates';
 import { i18n } from '../../../services/localization/i18n';
-import { setupButton } from './pluginDownload.template';
+import { setupButton } from '../../../services/ui/setupScreen';
 import type { EnablePlugin } from './enablePlugin';
+import { ENABLE_PLUGIN_KEY } from '../feature';
 
 export const enablePluginTemplate: TemplateEntry<EnablePlugin> = {
-  key: 'vexa-client-setup/directive/kpxClient/directive/enablePlugin/enablePlugin',
+  key: ENABLE_PLUGIN_KEY,
   render: (c) => {
     const steps = c.steps;
     return html`<div class="setup-panel enable-plugin" role="status">

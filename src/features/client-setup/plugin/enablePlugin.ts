@@ -1,6 +1,6 @@
 // `enablePlugin`: the notice shown while the browser blocks the installed plug-in,
 // with the steps to allow it in the user's browser.
-import { defineComponent, ZelElement } from '../../../framework/component';
+import { ZelElement } from '../../../framework/component';
 import { clientApp } from '../../../services/clientServices';
 import { enablePluginTemplate } from './enablePlugin.template';
 
@@ -30,4 +30,3 @@ export class EnablePlugin extends ZelElement {
     this.emit('vexaClientSetup.skipClientSetup');
   }
 }
-defineComponent('kpx-enable-plugin', EnablePlugin);

@@ -1,19 +1,10 @@
 import { html, nothing } from 'lit';
 import type { TemplateEntry } from '../../../framework/templates';
-import { i18n, i18nAttr } from '../../../services/localization/i18n';
+import { i18n } from '../../../services/localization/i18n';
 import { avcSwitch } from '../../../services/ui/avcSwitch';
+import { setupButton } from '../../../services/ui/setupScreen';
 import type { PluginDownload } from './pluginDownload';
-
-/** A button of the setup screens: its text key, an optional tooltip key, its class. */
-export function setupButton(key: string, action: () => void, kind = '', tip?: string) {
-  return html`<button
-    type="button"
-    class="setup-button ${kind}"
-    @click=${action}
-    ${i18n(key)}
-    ${tip ? i18nAttr(`${tip}|title`) : nothing}
-  ></button>`;
-}
+import { PLUGIN_DOWNLOAD_KEY } from '../feature';
 
 const missing = () => html`<span class="setup-picture plugin-missing" aria-hidden="true"></span>`;
 
@@ -69,7 +60,7 @@ function enableNpapi(c: PluginDownload) {
 }
 
 export const pluginDownloadTemplate: TemplateEntry<PluginDownload> = {
-  key: 'vexa-client-setup/directive/kpxClient/directive/pluginDownload/pluginDownload',
+  key: PLUGIN_DOWNLOAD_KEY,
   render: (c) => {
     if (c.installDone) return nothing;
     const body =

@@ -2,7 +2,7 @@
 // client's installer (downloaded through a hidden frame), then asks every 1000 ms
 // whether the browser sees the installed plug-in; the poll ends when it does or
 // when the panel goes.
-import { defineComponent, ZelElement } from '../../../framework/component';
+import { ZelElement } from '../../../framework/component';
 import { clientApp } from '../../../services/clientServices';
 import {
   avcTextsNow,
@@ -118,4 +118,3 @@ export class PluginDownload extends ZelElement {
     this.requestUpdate();
   }
 }
-defineComponent('kpx-plugin-download', PluginDownload);

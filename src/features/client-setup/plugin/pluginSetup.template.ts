@@ -1,17 +1,11 @@
 import { html } from 'lit';
 import type { TemplateEntry } from '../../../framework/templates';
-import { i18n } from '../../../services/localization/i18n';
+import { setupWaiting } from '../../../services/ui/setupScreen';
 import type { KpxClient } from './pluginSetup';
-
-/** The waiting picture with its line, while nothing else shows. */
-export const setupWaiting = (key: string) =>
-  html`<div class="setup-waiting" role="status">
-    <span class="setup-spinner" aria-hidden="true"></span>
-    <p class="setup-waiting-text" ${i18n(key)}></p>
-  </div>`;
+import { PLUGIN_SETUP_KEY } from '../feature';
 
 export const kpxClientTemplate: TemplateEntry<KpxClient> = {
-  key: 'vexa-client-setup/directive/kpxClient/kpxClient',
+  key: PLUGIN_SETUP_KEY,
   render: (c) => {
     switch (c.flow?.view) {
       case 'kpxPluginDownload':

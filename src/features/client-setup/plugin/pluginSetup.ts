@@ -1,7 +1,7 @@
 // `kpxClient`: the plug-in path of client setup. It wires the flow (kpxFlow.ts) to
 // the page: the plug-in media interface, the update manifest and package check, the
 // reload, and its three views, whose events it handles here.
-import { defineComponent, ZelElement } from '../../../framework/component';
+import { ZelElement } from '../../../framework/component';
 import { broadcast } from '../../../framework/events';
 import { pageLog } from '../../../framework/log';
 import { clientApp } from '../../../services/clientServices';
@@ -19,9 +19,6 @@ import {
   refusePackage,
   updateRecordOf,
 } from './updateManifest';
-import './pluginDownload';
-import './enablePlugin';
-import './updatePlugin';
 
 export const INITIALIZE_KPX_CLIENT = 'vexaClientSetup.initializeKPXClient';
 export const INSTALL_COMPLETE = 'vexaClientSetup.installComplete';
@@ -148,4 +145,3 @@ export class KpxClient extends ZelElement {
     );
   }
 }
-defineComponent('kpx-client', KpxClient);

@@ -1,8 +1,9 @@
 import { html, nothing } from 'lit';
 import type { TemplateEntry } from '../../../framework/templates';
 import { i18n, i18nAttr } from '../../../services/localization/i18n';
-import { setupButton } from './pluginDownload.template';
+import { setupButton } from '../../../services/ui/setupScreen';
 import type { UpdatePlugin } from './updatePlugin';
+import { UPDATE_PLUGIN_KEY } from '../feature';
 
 function ring(c: UpdatePlugin) {
   const percent = Math.max(0, c.percent);
@@ -25,7 +26,7 @@ function ring(c: UpdatePlugin) {
 }
 
 export const updatePluginTemplate: TemplateEntry<UpdatePlugin> = {
-  key: 'vexa-client-setup/directive/kpxClient/directive/updatePlugin/updatePlugin',
+  key: UPDATE_PLUGIN_KEY,
   render: (c) => {
     if (c.showConfirmation)
       return html`<div class="setup-panel update-plugin confirm">

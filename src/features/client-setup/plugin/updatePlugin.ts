@@ -1,7 +1,7 @@
 // `updatePlugin`: the update view of the plug-in path. It asks the user first when
 // the update may be skipped, then shows the download and install progress as a
 // ring of four quarters, and what happens once the update is done.
-import { defineComponent, ZelElement } from '../../../framework/component';
+import { ZelElement } from '../../../framework/component';
 import { clientApp } from '../../../services/clientServices';
 import { t } from '../../../services/localization/i18n';
 import type { SetupInfo } from '../setupInfo';
@@ -93,4 +93,3 @@ export class UpdatePlugin extends ZelElement {
     this.emit('vexaClientSetup.skipPluginUpdate');
   }
 }
-defineComponent('kpx-update-plugin', UpdatePlugin);

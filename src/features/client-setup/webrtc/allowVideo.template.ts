@@ -1,11 +1,12 @@
 import { html, nothing } from 'lit';
 import type { TemplateEntry } from '../../../framework/templates';
 import { i18n } from '../../../services/localization/i18n';
-import { setupButton } from '../plugin/pluginDownload.template';
+import { setupButton } from '../../../services/ui/setupScreen';
 import type { AllowVideo } from './allowVideo';
+import { ALLOW_VIDEO_KEY } from '../feature';
 
 export const allowVideoTemplate: TemplateEntry<AllowVideo> = {
-  key: 'vexa-client-setup/directive/webrtcClient/directive/allowVideo/allowVideo',
+  key: ALLOW_VIDEO_KEY,
   render: (c) => {
     const picture =
       c.browser === 'firefox'

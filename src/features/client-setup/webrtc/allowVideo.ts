@@ -1,7 +1,7 @@
 // `allowVideo`: the hint to let the page use camera and microphone, by browser.
 // On Chrome a refused camera (call status -1) switches it to the blocked variant.
 // It starts in the prompt variant: camera access is still being asked for.
-import { defineComponent, ZelElement } from '../../../framework/component';
+import { ZelElement } from '../../../framework/component';
 import { clientApp } from '../../../services/clientServices';
 import { WebRTCCallStatus } from '../../../media/webrtc/callStatus';
 import type { RTCInterface } from '../../../media/webrtc/rtcInterface';
@@ -40,4 +40,3 @@ export class AllowVideo extends ZelElement {
     this.emit('vexaClientSetup.skipClientSetup');
   }
 }
-defineComponent('webrtc-allow-video', AllowVideo);

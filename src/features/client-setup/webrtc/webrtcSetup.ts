@@ -1,13 +1,12 @@
 // `webrtcClient`: the WebRTC path of client setup. It opens camera and microphone
 // through the media interface and reports the path ready once they are open;
 // until then it shows the permission hint.
-import { defineComponent, ZelElement } from '../../../framework/component';
+import { ZelElement } from '../../../framework/component';
 import { pageLog } from '../../../framework/log';
 import { clientApp } from '../../../services/clientServices';
 import { CALL_TYPE_WEBRTC } from '../../../media/callTypeDecision';
 import type { RTCInterface } from '../../../media/webrtc/rtcInterface';
 import { webrtcClientTemplate } from './webrtcSetup.template';
-import './allowVideo';
 
 export class WebrtcClient extends ZelElement {
   override templateKey = webrtcClientTemplate.key;
@@ -30,4 +29,3 @@ export class WebrtcClient extends ZelElement {
     void media.initialize();
   }
 }
-defineComponent('webrtc-client', WebrtcClient);

@@ -3,7 +3,7 @@
 // parameter `autostart`, by itself once the user's data and the media interface
 // are ready. The automatic join happens at most once, and never while a join
 // request is already on its way.
-import { defineComponent, ZelElement } from '../../../framework/component';
+import { ZelElement } from '../../../framework/component';
 import { PLUGIN_INIT } from '../../../media/videoPluginService';
 import { clientApp } from '../../../services/clientServices';
 import { isFilled, isMeetingId } from './fieldRules';
@@ -133,4 +133,3 @@ export class AutoLoginForm extends ZelElement {
     );
   }
 }
-defineComponent('auto-login-form', AutoLoginForm);

@@ -2,7 +2,7 @@
 // password) names the meeting and its passcode and presses Join. A valid
 // submission starts the sign-in through the login service; the login screen joins
 // once it succeeds. An invalid one marks its fields and sends one notice key up.
-import { defineComponent, ZelElement } from '../../../framework/component';
+import { ZelElement } from '../../../framework/component';
 import { LOCALIZE_RESOURCES_UPDATED } from '../../../services/localization/localize';
 import { clientApp } from '../../../services/clientServices';
 import type { VexaLoginService } from '../../../services/login/loginService';
@@ -175,4 +175,3 @@ export class VexaLogin extends ZelElement {
     );
   }
 }
-defineComponent('vexa-login', VexaLogin);

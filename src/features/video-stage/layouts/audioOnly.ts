@@ -1,6 +1,6 @@
 // The audio-only notice, chosen once: a call set up audio-only, or one that fell
 // back to audio only during the call.
-import { defineComponent, ZelElement } from '../../../framework/component';
+import { ZelElement } from '../../../framework/component';
 import { clientApp } from '../../../services/clientServices';
 import { vexaLayoutAudioOnlyTemplate } from './audioOnly.template';
 
@@ -16,4 +16,3 @@ export class VexaLayoutAudioOnly extends ZelElement {
     this.text = media?.isAudioOnly?.() ? AUDIO_ONLY_JOINED : AUDIO_ONLY_NETWORK;
   }
 }
-defineComponent('vexa-layout-audio-only', VexaLayoutAudioOnly);

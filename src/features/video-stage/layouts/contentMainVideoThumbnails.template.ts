@@ -3,10 +3,11 @@ import { keyed } from 'lit/directives/keyed.js';
 import type { TemplateEntry } from '../../../framework/templates';
 import { box, rowHeightClass, thumbnailRowsView } from './layoutParts';
 import type { VexaLayoutContentMainvideoThumbnails } from './contentMainVideoThumbnails';
+import { CONTENT_MAIN_VIDEO_THUMBNAILS_KEY } from '../feature';
 
 export const vexaLayoutContentMainvideoThumbnailsTemplate: TemplateEntry<VexaLayoutContentMainvideoThumbnails> =
   {
-    key: 'vexa-modules/vexa-video-stage/directive/vexa-layout-content-mainvideo-thumbnails/vexa-layout-content-mainvideo-thumbnails',
+    key: CONTENT_MAIN_VIDEO_THUMBNAILS_KEY,
     render: (c) => {
       const main = c.model.mainVideo;
       const rows = c.rows(c.model.thumbnails);

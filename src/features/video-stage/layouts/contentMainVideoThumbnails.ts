@@ -1,5 +1,4 @@
 // "layout2": the content and the main video side by side over rows of thumbnails.
-import { defineComponent } from '../../../framework/component';
 import type { VideoObj } from '../../../media/mediaHandlers';
 import { VexaLayoutVideoOnly } from './videoOnly';
 import { vexaLayoutContentMainvideoThumbnailsTemplate } from './contentMainVideoThumbnails.template';
@@ -44,4 +43,3 @@ export class VexaLayoutContentMainvideoThumbnails extends VexaLayoutVideoOnly {
     this.changed();
   }
 }
-defineComponent('vexa-layout-content-mainvideo-thumbnails', VexaLayoutContentMainvideoThumbnails);

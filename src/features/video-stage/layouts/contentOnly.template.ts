@@ -2,9 +2,10 @@ import { html, nothing } from 'lit';
 import type { TemplateEntry } from '../../../framework/templates';
 import { box } from './layoutParts';
 import type { VexaLayoutContentOnly } from './contentOnly';
+import { CONTENT_ONLY_KEY } from '../feature';
 
 export const vexaLayoutContentOnlyTemplate: TemplateEntry<VexaLayoutContentOnly> = {
-  key: 'vexa-modules/vexa-video-stage/directive/vexa-layout-content-only/vexa-layout-content-only',
+  key: CONTENT_ONLY_KEY,
   render: (c) =>
     html`<div class="vexa-layout vexa-layout-content-only">
       <div class="stage-row row-one row-h-100">

@@ -1,5 +1,4 @@
 // "layout3": the content video alone, centred.
-import { defineComponent } from '../../../framework/component';
 import type { VideoObj } from '../../../media/mediaHandlers';
 import { StageLayout } from './stageLayout';
 import { vexaLayoutContentOnlyTemplate } from './contentOnly.template';
@@ -15,4 +14,3 @@ export class VexaLayoutContentOnly extends StageLayout {
 
   protected override onShowPreview(): void {}
 }
-defineComponent('vexa-layout-content-only', VexaLayoutContentOnly);

@@ -2,9 +2,10 @@ import { html, nothing } from 'lit';
 import type { TemplateEntry } from '../../../framework/templates';
 import { box, rowHeightClass, thumbnailRowsView } from './layoutParts';
 import type { VexaLayoutContentVideothumbnails } from './contentVideoThumbnails';
+import { CONTENT_VIDEO_THUMBNAILS_KEY } from '../feature';
 
 export const vexaLayoutContentVideothumbnailsTemplate: TemplateEntry<VexaLayoutContentVideothumbnails> = {
-  key: 'vexa-modules/vexa-video-stage/directive/vexa-layout-content-videothumbnails/vexa-layout-content-videothumbnails',
+  key: CONTENT_VIDEO_THUMBNAILS_KEY,
   render: (c) => {
     const rows = c.rows(c.thumbnails);
     const full = c.isFullScreen;

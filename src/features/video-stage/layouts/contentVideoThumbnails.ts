@@ -1,5 +1,4 @@
 // "layout1": the content video over rows of every remote video, the active speaker marked.
-import { defineComponent } from '../../../framework/component';
 import type { VideoObj } from '../../../media/mediaHandlers';
 import { StageLayout } from './stageLayout';
 import { vexaLayoutContentVideothumbnailsTemplate } from './contentVideoThumbnails.template';
@@ -42,4 +41,3 @@ export class VexaLayoutContentVideothumbnails extends StageLayout {
     this.later(100, () => this.refresh());
   }
 }
-defineComponent('vexa-layout-content-videothumbnails', VexaLayoutContentVideothumbnails);

@@ -6,8 +6,11 @@ import type { VideoObj } from '../../../media/mediaHandlers';
 import { CLIENT_TEMPLATES } from '../../../app/templateCache';
 import { VexaVideoStageService } from '../videoStageService';
 import { STAGE_EVENTS } from '../stageEvents';
-import '../videoStage';
+import { defineElements } from '../../../framework/feature';
+import { meetingParts } from '../meetingParts';
 import { loadMeetingChunk } from '../../../app/meetingChunkLoader';
+
+defineElements(meetingParts.elements);
 
 // The templates come with the meeting chunk.
 beforeAll(() => loadMeetingChunk());

@@ -5,7 +5,8 @@ import { ZelElement } from '../../../framework/component';
 import type { VideoObj } from '../../../media/mediaHandlers';
 import { clientApp } from '../../../services/clientServices';
 import { thumbnailRows } from '../geometry';
-import { MAIN_DOUBLE_CLICK, STAGE_EVENTS } from '../stageEvents';
+import { MAIN_DOUBLE_CLICK } from '../../../services/meetingEvents';
+import { STAGE_EVENTS } from '../stageEvents';
 import type { VexaVideoStageService } from '../videoStageService';
 import { VIDEO_BOX_CLASS } from './videoBox';
 

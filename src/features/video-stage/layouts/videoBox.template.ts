@@ -1,8 +1,9 @@
 import { nothing } from 'lit';
 import type { TemplateEntry } from '../../../framework/templates';
+import { VIDEO_BOX_KEY } from '../feature';
 
 // A video box is an empty element: the video's media element is placed over it.
 export const vexaLayoutVideoBoxTemplate: TemplateEntry = {
-  key: 'vexa-modules/vexa-video-stage/directive/vexa-layout-video-box/vexa-layout-video-box',
+  key: VIDEO_BOX_KEY,
   render: () => nothing,
 };

@@ -1,7 +1,7 @@
 // `vexaLayoutVideoBox`: the empty box a layout draws for one video. The video stage
 // service sizes it to the video's ratio and places the video's media element over
 // it; the box tells the service when it appears and when it goes.
-import { defineComponent, ZelElement } from '../../../framework/component';
+import { ZelElement } from '../../../framework/component';
 import type { VideoObj } from '../../../media/mediaHandlers';
 import { clientApp } from '../../../services/clientServices';
 import { vexaLayoutVideoBoxTemplate } from './videoBox.template';
@@ -32,4 +32,3 @@ export class VexaLayoutVideoBox extends ZelElement {
     this.own(() => service.onVideoBoxRemoved(video, this.n));
   }
 }
-defineComponent('vexa-layout-video-box', VexaLayoutVideoBox);

@@ -3,9 +3,10 @@ import { keyed } from 'lit/directives/keyed.js';
 import type { TemplateEntry } from '../../../framework/templates';
 import { box, rowHeightClass, thumbnailRowsView } from './layoutParts';
 import type { VexaLayoutVideoOnly } from './videoOnly';
+import { VIDEO_ONLY_KEY } from '../feature';
 
 export const vexaLayoutVideoOnlyTemplate: TemplateEntry<VexaLayoutVideoOnly> = {
-  key: 'vexa-modules/vexa-video-stage/directive/vexa-layout-video-only/vexa-layout-video-only',
+  key: VIDEO_ONLY_KEY,
   render: (c) => {
     const main = c.model.mainVideo;
     const rows = c.rows(c.model.thumbnails);

@@ -1,6 +1,5 @@
 // "layout0", videos only: the main video (the active speaker, or the first remote
 // video) over rows of thumbnails, the self view last.
-import { defineComponent } from '../../../framework/component';
 import type { VideoObj } from '../../../media/mediaHandlers';
 import { MainVideoModel } from '../layoutModel';
 import { StageLayout } from './stageLayout';
@@ -102,4 +101,3 @@ export class VexaLayoutVideoOnly extends StageLayout {
     this.own(() => doc.removeEventListener('visibilitychange', onVisibility));
   }
 }
-defineComponent('vexa-layout-video-only', VexaLayoutVideoOnly);

@@ -4,9 +4,10 @@ import type { TemplateEntry } from '../../../framework/templates';
 import { i18n } from '../../../services/localization/i18n';
 import { box } from './layoutParts';
 import type { VexaLayoutWebrtc } from './webrtcCall';
+import { WEBRTC_CALL_KEY } from '../feature';
 
 export const vexaLayoutWebrtcTemplate: TemplateEntry<VexaLayoutWebrtc> = {
-  key: 'vexa-modules/vexa-video-stage/directive/vexa-layout-webrtc/vexa-layout-webrtc',
+  key: WEBRTC_CALL_KEY,
   render: (c) => {
     const shown = c.model.shown;
     const self = c.showSelfPreview ? c.localVideo : null;

@@ -1,6 +1,5 @@
 // The WebRTC layout: the remote videos side by side (or the MCU's mixed picture
 // when no one else is drawn), a notice while the user is alone, and the self view.
-import { defineComponent } from '../../../framework/component';
 import type { VideoObj } from '../../../media/mediaHandlers';
 import type { JoinStatus } from '../../../media/webrtc/rtcInterface';
 import { WebRTCLayoutModel } from '../layoutModel';
@@ -44,4 +43,3 @@ export class VexaLayoutWebrtc extends StageLayout {
     this.service.layoutVideos(this, 'layout-video-box', video);
   }
 }
-defineComponent('vexa-layout-webrtc', VexaLayoutWebrtc);

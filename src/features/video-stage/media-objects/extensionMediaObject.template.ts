@@ -1,8 +1,9 @@
 import { nothing } from 'lit';
 import type { TemplateEntry } from '../../../framework/templates';
+import { EXTENSION_MEDIA_OBJECT_KEY } from '../feature';
 
 // The decoder element is written by the component itself (see naclMediaObject.ts).
 export const naclMediaObjectTemplate: TemplateEntry = {
-  key: 'service/videoplugin/directive/nacl-media-object/nacl-media-object',
+  key: EXTENSION_MEDIA_OBJECT_KEY,
   render: () => nothing,
 };

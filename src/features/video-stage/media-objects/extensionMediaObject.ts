@@ -2,11 +2,11 @@
 // Once it has loaded, the media interface hands it the video's packets; the
 // decoder asks for key frames and reports resolution and frame-rate changes and
 // double-clicks through its `message` events.
-import { defineComponent, ZelElement } from '../../../framework/component';
+import { ZelElement } from '../../../framework/component';
 import { pageLog } from '../../../framework/log';
 import { clientApp } from '../../../services/clientServices';
 import type { VideoObj } from '../../../media/mediaHandlers';
-import { VIDEO_DOUBLE_CLICK } from '../stageEvents';
+import { VIDEO_DOUBLE_CLICK } from '../../../services/meetingEvents';
 import { readDecoderMessage } from './decoderMessages';
 import { naclMediaObjectTemplate } from './extensionMediaObject.template';
 
@@ -88,4 +88,3 @@ export class NaclMediaObject extends ZelElement {
     });
   }
 }
-defineComponent('nacl-media-object', NaclMediaObject);

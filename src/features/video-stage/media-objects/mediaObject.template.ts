@@ -1,9 +1,10 @@
 import { html, nothing } from 'lit';
 import type { TemplateEntry } from '../../../framework/templates';
 import type { VexaMediaObject } from './mediaObject';
+import { MEDIA_OBJECT_KEY } from '../feature';
 
 export const vexaMediaObjectTemplate: TemplateEntry<VexaMediaObject> = {
-  key: 'service/videoplugin/directive/vexa-media-object/vexa-media-object',
+  key: MEDIA_OBJECT_KEY,
   render: (c) => {
     if (!c.media) return nothing;
     if (c.isWebrtc)

@@ -3,7 +3,7 @@
 // decoder element (the extension's host application) or a video element (WebRTC).
 // Its element id is "div_video_" + id, under which the video stage service finds
 // and places it; it is never moved in the page tree, only positioned and sized.
-import { defineComponent, ZelElement } from '../../../framework/component';
+import { ZelElement } from '../../../framework/component';
 import { pageLog } from '../../../framework/log';
 import { clientApp } from '../../../services/clientServices';
 import { mediaElementId } from '../geometry';
@@ -40,4 +40,3 @@ export class VexaMediaObject extends ZelElement {
     this.classList.add('vexa-media-object');
   }
 }
-defineComponent('vexa-media-object', VexaMediaObject);

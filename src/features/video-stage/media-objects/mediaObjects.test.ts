@@ -4,11 +4,11 @@ import { disposeTestApp, makeTestApp } from '../../../framework/testing';
 import { CLIENT_TEMPLATES } from '../../../app/templateCache';
 import type { VideoObj } from '../../../media/mediaHandlers';
 import { readDecoderMessage } from './decoderMessages';
-import './mediaObject';
-import './pluginMediaObject';
-import './extensionMediaObject';
-import './webrtcMediaObject';
+import { defineElements } from '../../../framework/feature';
+import { meetingParts } from '../meetingParts';
 import { loadMeetingChunk } from '../../../app/meetingChunkLoader';
+
+defineElements(meetingParts.elements);
 
 // The templates come with the meeting chunk.
 beforeAll(() => loadMeetingChunk());

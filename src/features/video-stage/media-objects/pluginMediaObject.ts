@@ -1,11 +1,11 @@
 // `fbMediaObject`: a video object of the native client's browser plug-in, into
 // which the native client draws one video of the call (parameters `streamID` and
 // `streamType`). A double-click is reported upwards as the media object's event.
-import { defineComponent, ZelElement } from '../../../framework/component';
+import { ZelElement } from '../../../framework/component';
 import { pageLog } from '../../../framework/log';
 import { clientApp } from '../../../services/clientServices';
 import type { VideoObj } from '../../../media/mediaHandlers';
-import { VIDEO_DOUBLE_CLICK } from '../stageEvents';
+import { VIDEO_DOUBLE_CLICK } from '../../../services/meetingEvents';
 import { fbMediaObjectTemplate } from './pluginMediaObject.template';
 
 export const PLUGIN_VIDEO_TYPE = 'application/x-vexaline-video';
@@ -75,4 +75,3 @@ export class FbMediaObject extends ZelElement {
     }
   }
 }
-defineComponent('fb-media-object', FbMediaObject);

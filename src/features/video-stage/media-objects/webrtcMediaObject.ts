@@ -1,7 +1,7 @@
 // `webrtcMediaObject`: a video element playing one media stream of a WebRTC call,
 // under an overlay with the site's name that fades out after six seconds and comes
 // back while the pointer is over the video.
-import { defineComponent, ZelElement } from '../../../framework/component';
+import { ZelElement } from '../../../framework/component';
 import { clientApp } from '../../../services/clientServices';
 import type { VideoObj } from '../../../media/mediaHandlers';
 import { webrtcMediaObjectTemplate } from './webrtcMediaObject.template';
@@ -57,4 +57,3 @@ export class WebrtcMediaObject extends ZelElement {
     this.own(() => clearTimeout(timer));
   }
 }
-defineComponent('webrtc-media-object', WebrtcMediaObject);

@@ -1,10 +1,11 @@
 import { html } from 'lit';
-import type { TemplateEntry } from '../framework/templates';
+import type { TemplateEntry } from '../../framework/templates';
+import { STYLE_TEST_KEY } from './feature';
 
 // The style test page: the style sheet's buttons and an empty form, for checking
 // a skin by eye. No state or component uses it.
 export const skinTemplate: TemplateEntry = {
-  key: 'less/skin',
+  key: STYLE_TEST_KEY,
   render: () =>
     html`<div class="skin-test">
       <h1>Buttons</h1>
