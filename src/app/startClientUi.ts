@@ -1,6 +1,7 @@
 // The client UI's composition root: makes the framework pieces and the services in
 // order, runs the start-up blocks, then shows the first screen.
-import '../styles/client.css';
+import '../styles/tokens.css';
+import '../styles/base.css';
 import '../framework/router/screenView';
 import { loadContentModule } from '../content/contentModuleLoader';
 import { publishPluginInterface } from '../media/pluginInterface';
@@ -16,6 +17,9 @@ import type { App } from '../services/clientServices';
 import { createClientServices, type ServiceFactories } from './serviceGraph';
 import { allFeatures } from './assembly';
 import { CLIENT_FEATURES } from './clientFeatures';
+// The buttons' rules come after the style partials of the features loaded with the
+// page (which style buttons of their own), as they always have.
+import '../styles/buttons.css';
 import { INITIAL_STATE, SCREEN_STATES, needsMeetingChunk } from './screenStates';
 import { runStartupBlock } from './startup/startupBlock';
 import { fillTemplateCache } from './templateCache';

@@ -3,6 +3,7 @@
 // modules the content module loads when first needed (the stage, the preview
 // stage, the content source menu, the queue, the screen chooser) are separate
 // chunks; the rest is in the page bundle, so the start-up road runs synchronously.
+import './stage/contentViews.css';
 import { reportFault } from '../framework/log';
 import { createContentApp, type ContentAppEntry } from './contentApp';
 import { ContentPrivilege } from './privilege/content-privilege';

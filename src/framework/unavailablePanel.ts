@@ -2,6 +2,7 @@
 // that names the component it stands for), so its key is in the template cache from
 // the start and never fetched; its element renders that template. A feature's
 // manifest lists its panels of this kind beside its own templates and elements.
+import './unavailablePanel.css';
 import { html } from 'lit';
 import { ZelElement } from './component';
 import type { TemplateEntry } from './templates';

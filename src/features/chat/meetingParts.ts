@@ -1,4 +1,5 @@
 // What the chat brings with the meeting chunk.
+import './chat.css';
 import type { MeetingParts } from '../../framework/feature';
 import type { ClientServices } from '../../services/clientServices';
 import { VexaChat } from './chatPanel';

@@ -1,4 +1,5 @@
 // The check-system screen: what the browser lacks for a call, and how to go on.
+import './checkSystem.css';
 import type { FeatureManifest } from '../../framework/feature';
 import { ChecksystemPartialCtrl } from './checkSystemScreen';
 import { checksystemPartialTemplate } from './checkSystemScreen.template';

@@ -1,4 +1,5 @@
 // What client setup brings with the meeting chunk.
+import './clientSetup.css';
 import type { MeetingParts } from '../../framework/feature';
 import { VexaClientSetupCtrl } from './clientSetupScreen';
 import { vexaClientSetupPartialTemplate } from './clientSetupScreen.template';

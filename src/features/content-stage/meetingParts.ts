@@ -1,4 +1,5 @@
 // What the content stage brings with the meeting chunk.
+import './contentStage.css';
 import type { MeetingParts } from '../../framework/feature';
 import { VexaContentObject } from './contentObject';
 import { vexaContentObjectTemplate } from './contentObject.template';

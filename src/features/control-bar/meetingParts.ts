@@ -1,4 +1,5 @@
 // What the control bar brings with the meeting chunk.
+import './controlBar.css';
 import type { MeetingParts } from '../../framework/feature';
 import type { ClientServices } from '../../services/clientServices';
 import { VexaMainMenu } from './controlBar';

@@ -1,4 +1,5 @@
 // What the dial pad brings with the meeting chunk.
+import './dialPad.css';
 import type { MeetingParts } from '../../framework/feature';
 import { VexaDialpad } from './dialPad';
 import { vexaDialpadTemplate } from './dialPad.template';

@@ -1,4 +1,5 @@
 // What the dialling screen brings with the meeting chunk.
+import './dialling.css';
 import type { MeetingParts } from '../../framework/feature';
 import { TransitionPartialCtrl } from './diallingScreen';
 import { transitionPartialTemplate } from './diallingScreen.template';

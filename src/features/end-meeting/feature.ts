@@ -1,6 +1,7 @@
 // The end of a meeting: the end-of-meeting dialog with its service (every end of
 // the meeting for this user passes there), which comes with the meeting chunk, and
 // the thank-you page reached by its address.
+import './thankYouPage.css';
 import type { FeatureManifest } from '../../framework/feature';
 import type { VexaEndMeetingOptionsService } from './endMeetingService';
 import { endMeetingPartialTemplate } from './thankYouPage.template';

@@ -1,4 +1,5 @@
 // What the end-of-meeting feature brings with the meeting chunk.
+import './endMeetingDialog.css';
 import type { MeetingParts } from '../../framework/feature';
 import type { ClientServices } from '../../services/clientServices';
 import { CallControl, type CallServices } from './callControl';

@@ -1,4 +1,5 @@
 // What the layout picker brings with the meeting chunk.
+import './layoutPicker.css';
 import type { MeetingParts } from '../../framework/feature';
 import { VexaLayoutOptions } from './layoutPicker';
 import { vexaLayoutOptionsTemplate } from './layoutPicker.template';

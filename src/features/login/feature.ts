@@ -1,4 +1,5 @@
 // The login screen: the sign-in and join forms, and the notice under them.
+import './login.css';
 import type { FeatureManifest } from '../../framework/feature';
 import { AutoLoginForm } from './forms/joinForm';
 import { autoLoginFormTemplate } from './forms/joinForm.template';

@@ -1,4 +1,5 @@
 // What the meeting screen brings with the meeting chunk.
+import './meetingScreen.css';
 import type { MeetingParts } from '../../framework/feature';
 import { MainPartialCtrl } from './meetingScreen';
 import { mainPartialTemplate } from './meetingScreen.template';

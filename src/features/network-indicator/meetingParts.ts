@@ -1,4 +1,5 @@
 // What the network indicator brings with the meeting chunk.
+import './networkIndicator.css';
 import type { MeetingParts } from '../../framework/feature';
 import { vexaNetworkIndicatorTemplate } from './networkIndicator.template';
 import { networkIndicator } from './feature';

@@ -1,4 +1,5 @@
 // What the notification banner brings with the meeting chunk.
+import './notificationBanner.css';
 import type { MeetingParts } from '../../framework/feature';
 import { VexaNotifications } from './notificationBanner';
 import { vexaNotificationsTemplate } from './notificationBanner.template';

@@ -1,4 +1,5 @@
 // What the roster brings with the meeting chunk.
+import './roster.css';
 import type { MeetingParts } from '../../framework/feature';
 import type { ClientServices } from '../../services/clientServices';
 import { VexaRosterParticipant } from './rosterEntry';

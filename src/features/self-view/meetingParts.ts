@@ -1,4 +1,5 @@
 // What media initialization brings with the meeting chunk.
+import './selfView.css';
 import type { MeetingParts } from '../../framework/feature';
 import { VexaMediaInitializationCtrl } from './mediaInitializationScreen';
 import { vexaMediaInitializationPartialTemplate } from './mediaInitializationScreen.template';

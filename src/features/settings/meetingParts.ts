@@ -1,5 +1,6 @@
 // What settings bring with the meeting chunk: the help panel, and the places of
 // the panels not available in this build.
+import './helpPanel.css';
 import type { MeetingParts } from '../../framework/feature';
 import { unavailableElement, unavailablePanel } from '../../framework/unavailablePanel';
 import { settings, AUDIO_VIDEO_PANEL, LOGIN_AUDIO_VIDEO_PANEL, SETTINGS_PANEL, STATS_PANEL } from './feature';

@@ -1,4 +1,5 @@
 // What the side menu brings with the meeting chunk.
+import './sideMenu.css';
 import type { MeetingParts } from '../../framework/feature';
 import type { ClientServices } from '../../services/clientServices';
 import { VexaSideMenu } from './sideMenu';

@@ -1,4 +1,5 @@
 // What the video stage brings with the meeting chunk.
+import './videoStage.css';
 import type { MeetingParts } from '../../framework/feature';
 import { unavailablePanel } from '../../framework/unavailablePanel';
 import type { ClientServices } from '../../services/clientServices';

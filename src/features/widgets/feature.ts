@@ -1,6 +1,7 @@
 // The widget views an embedding page shows (the meeting's roster or chat alone),
 // and the loading view before them. A widget view shows the panels of the meeting
 // chunk and waits for it, so it comes with that chunk; the loading view does not.
+import './widgetLoading.css';
 import type { FeatureManifest } from '../../framework/feature';
 import { ApiviewLoadCtrl } from './widgetLoading';
 import { loadPartialTemplate } from './widgetLoading.template';

@@ -1,4 +1,5 @@
 // What the widget views bring with the meeting chunk.
+import './widgetView.css';
 import type { MeetingParts } from '../../framework/feature';
 import { ApiviewPartialCtrl } from './widgetView';
 import { apiviewPartialTemplate } from './widgetView.template';

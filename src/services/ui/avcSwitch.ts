@@ -1,6 +1,7 @@
 // The audio-video switch that the download panel and the self view show inside an
 // embedding page: its label and the text of its "off" help follow whether the
 // meeting has enhanced content (then the switch covers audio and video only).
+import './avcSwitch.css';
 import { html } from 'lit';
 import { isTrue } from '../../core/utils/values';
 import { i18n, t } from '../localization/i18n';

@@ -1,5 +1,6 @@
 // The frame the setup screens share (client setup and media initialization): the
 // product logo at the top, the waiting line, and the setup buttons.
+import './setupScreen.css';
 import { html, nothing } from 'lit';
 import { i18n, i18nAttr } from '../localization/i18n';
 
