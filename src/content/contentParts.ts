@@ -1,6 +1,6 @@
 // What the content interface asks of the parts it starts and of the renderers it
-// hands an `AppBridge`, typed by what it calls. Each part is a slot until the
-// change that builds it lands (see slots.ts).
+// hands an `AppBridge`, typed by what it calls. A part not available in this
+// build is a slot (see slots.ts).
 import type { Emitter } from './model/emitter';
 
 /** What every renderer receives at its start: the content interface's services, read live. */

@@ -1,5 +1,5 @@
-// Slots of the content module: stand-ins for parts a later change builds. A
-// recording slot answers every call with nothing and keeps the call (its name and
+// Slots of the content module: stand-ins for its parts that are not available in
+// this build. A recording slot answers every call with nothing and keeps the call (its name and
 // arguments in `slotCalls`), so the start-up road runs and tests can see what was
 // asked; the first call of each slot is logged at debug level. A loud slot
 // (`unavailable`) throws at any use.
@@ -32,7 +32,10 @@ export function recordingSlot<T extends object>(name: string, own: Partial<T> = 
           calls.push({ method: member, args });
           if (!logged) {
             logged = true;
-            pageLog('debug', `[content] ${name} is not built yet; "${member}" and later calls are recorded`);
+            pageLog(
+              'debug',
+              `[content] ${name} is not available in this build; "${member}" and later calls are recorded`,
+            );
           }
           return undefined;
         };

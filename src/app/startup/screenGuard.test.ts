@@ -117,7 +117,7 @@ describe('first screen: the page address never chooses it', () => {
   }
 });
 
-describe('later changes', () => {
+describe('screen changes after the first', () => {
   it('Firefox 40 on Windows 7 reaches the meeting screen only once logged in', async () => {
     const { facts } = await open({ agent: 'win7Firefox40' }, '');
     expect(await go('main-partial')).toBe('login-partial');

@@ -1,5 +1,5 @@
-// Slot: the content queue's `queueController`, loaded when first needed. Until the
-// change that builds it lands, any use fails loudly.
+// The content queue's `queueController`, loaded when first needed. It is not
+// available in this build: any use fails loudly.
 import { unavailable } from '../../framework/unavailable';
 import type { QueueModule } from '../contentParts';
 

@@ -1,4 +1,4 @@
-// Slot: the extension screen-share renderer, until the change that builds it lands. Calls are recorded (see ../slots.ts).
+// Slot: the extension screen-share renderer, not available in this build. Calls are recorded (see ../slots.ts).
 import type { ExtensionShareRenderer } from '../contentParts';
 import { recordingSlot } from '../slots';
 

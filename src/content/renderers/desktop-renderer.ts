@@ -1,4 +1,4 @@
-// Slot: the plug-in screen-share renderer, until the change that builds it lands. Calls are recorded (see ../slots.ts).
+// Slot: the plug-in screen-share renderer, not available in this build. Calls are recorded (see ../slots.ts).
 import type { DesktopShareRenderer } from '../contentParts';
 import { recordingSlot } from '../slots';
 

@@ -1,4 +1,4 @@
-// Slot: the image renderer, until the change that builds it lands. Calls are recorded (see ../slots.ts).
+// Slot: the image renderer, not available in this build. Calls are recorded (see ../slots.ts).
 import type { ContentRenderer } from '../contentParts';
 import { recordingSlot } from '../slots';
 

@@ -1,4 +1,4 @@
-// Slot: the connector renderer, until the change that builds it lands. Calls are recorded (see ../slots.ts).
+// Slot: the connector renderer, not available in this build. Calls are recorded (see ../slots.ts).
 import type { ConnectorRenderer } from '../contentParts';
 import { recordingSlot } from '../slots';
 

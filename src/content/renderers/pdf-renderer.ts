@@ -1,4 +1,4 @@
-// Slot: the PDF renderer, until the change that builds it lands. Calls are recorded (see ../slots.ts).
+// Slot: the PDF renderer, not available in this build. Calls are recorded (see ../slots.ts).
 import type { ContentRenderer } from '../contentParts';
 import { recordingSlot } from '../slots';
 

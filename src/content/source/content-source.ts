@@ -1,5 +1,5 @@
-// Slot: the content source menu and its `sourceController`, loaded when first
-// needed. Until the change that builds them lands, any use fails loudly.
+// The content source menu and its `sourceController`, loaded when first needed.
+// They are not available in this build: any use fails loudly.
 import { UnavailableError, unavailable } from '../../framework/unavailable';
 import type { SourceModule, SourceView } from '../contentParts';
 

@@ -1,5 +1,5 @@
-// Slot: the screen chooser, loaded when first needed. Until the change that builds
-// it lands, any use fails loudly.
+// The screen chooser, loaded when first needed. It is not available in this
+// build: any use fails loudly.
 import { UnavailableError } from '../../framework/unavailable';
 
 const SLOT = 'the screen chooser';

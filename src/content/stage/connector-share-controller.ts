@@ -1,4 +1,5 @@
-// Slot: the connector's share controller, until the change that builds it lands.
+// Slot: the connector's share controller, not available in this build (calls are
+// recorded, see ../slots.ts).
 import type { ConnectorControllers } from '../contentParts';
 import { recordingSlot } from '../slots';
 

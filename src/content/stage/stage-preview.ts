@@ -1,5 +1,5 @@
 // Slot: the preview window's stage, loaded when first needed. Each stage it makes
-// records its calls (see ../../slots.ts).
+// records its calls (see ../slots.ts).
 import type { StageView } from '../contentParts';
 import { recordingSlot } from '../slots';
 

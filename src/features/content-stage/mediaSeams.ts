@@ -26,7 +26,7 @@ export interface VideoStageServiceUse {
   hideAllVideosFromStage(): void;
 }
 
-/** A service of the registry, or nothing when it is absent or not built yet. */
+/** A service of the registry, or nothing when it is absent or not available. */
 function optional<T>(services: object, name: string): T | undefined {
   try {
     const service = (services as Record<string, unknown>)[name];

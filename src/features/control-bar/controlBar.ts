@@ -73,30 +73,43 @@ export class VexaMainMenu extends ZelElement {
   protected override created(): void {
     const services = clientApp().services;
     this.service = services.vexaMainMenuService;
-    // 1. The media interface and its mute reports.
     const media = (services.videoPluginService.getPlugin() as unknown as MainMenuMedia | null) ?? null;
     this.isPluginPresent = media;
-    if (media) {
-      this.listen(media, 'setMicrophoneMuteHandler', (flag) => {
-        this.toggleMicButton = flag;
-        if (!flag) this.emit(CLOSE_MIC_MUTED_NOTIFICATION);
-        this.refresh();
-      });
-      this.listen(media, 'setSpeakerMuteHandler', (flag) => {
-        this.toggleVolumeButton = flag;
-        this.refresh();
-      });
-      this.listen(media, 'setVideoMuteHandler', (flag) => {
-        this.toggleVideoButton = flag;
-        this.refresh();
-      });
-      this.toggleMicButton = !!media.isMicMuted;
-      this.toggleVideoButton = !!media.isVideoMuted;
-      this.toggleVolumeButton = !!media.isSpeakerMuted;
+    if (media) this.followTheMuteReports(media);
+    this.readTheSettings(media);
+    this.applyTheMuteStates(media);
+    // A recording already running.
+    if (this.service.isRecordingActive()) {
+      if (this.isRecordingEnabled) this.recordingStatusChanged('true');
+      else services.vexaNotificationsService.notify('RECORDING_STARTED');
     }
-    // 2. The other fields.
-    const browser = services.BrowserUtilityService;
-    this.isIE11 = browser.isIE11();
+    this.followTheMeeting(media);
+  }
+
+  /** The media interface's mute reports, and its mute states as they are. */
+  private followTheMuteReports(media: MainMenuMedia): void {
+    this.listen(media, 'setMicrophoneMuteHandler', (flag) => {
+      this.toggleMicButton = flag;
+      if (!flag) this.emit(CLOSE_MIC_MUTED_NOTIFICATION);
+      this.refresh();
+    });
+    this.listen(media, 'setSpeakerMuteHandler', (flag) => {
+      this.toggleVolumeButton = flag;
+      this.refresh();
+    });
+    this.listen(media, 'setVideoMuteHandler', (flag) => {
+      this.toggleVideoButton = flag;
+      this.refresh();
+    });
+    this.toggleMicButton = !!media.isMicMuted;
+    this.toggleVideoButton = !!media.isVideoMuted;
+    this.toggleVolumeButton = !!media.isSpeakerMuted;
+  }
+
+  /** The device, the audio-video choice, the recording and server-mute states, and the texts. */
+  private readTheSettings(media: MainMenuMedia | null): void {
+    const services = clientApp().services;
+    this.isIE11 = services.BrowserUtilityService.isIE11();
     this.isMobileDevice = services.vexaLoginService.isMobile();
     this.isAVCModeSelected = services.UtilityService.getAVCEnabled();
     this.serverMuted = this.service.isServerMuted();
@@ -106,16 +119,17 @@ export class VexaMainMenu extends ZelElement {
     this.MicTooltip = this.text('ZEL_MUTE_MICROPHONE_TOOLTIP');
     this.SpeakerTooltip = this.text('ZEL_MUTE_SPEAKER_TOOLTIP');
     this.RecordTooltip = this.text('ZEL_RECORD');
-    // 3. The interface's own mute states again.
+  }
+
+  /** Sets the interface's own mute states on it again. */
+  private applyTheMuteStates(media: MainMenuMedia | null): void {
     if (media?.muteMicrophone) media.muteMicrophone(media.isMicMuted);
     if (media?.muteSelfVideo) media.muteSelfVideo(media.isVideoMuted);
     else pageLog('debug', 'ERROR: vexaMainMenu: videoPlugin not available. SelfVideo mute status not set.');
-    // 4. A recording already running.
-    if (this.service.isRecordingActive()) {
-      if (this.isRecordingEnabled) this.recordingStatusChanged('true');
-      else services.vexaNotificationsService.notify('RECORDING_STARTED');
-    }
-    // 5. Attendee and recording reports, the audio-only mode, the mesh-only flag.
+  }
+
+  /** Attendee and recording reports, the audio-only mode, the mesh-only flag. */
+  private followTheMeeting(media: MainMenuMedia | null): void {
     this.listen(this.service, 'setUpdateAttendeeHandler', (attendee) => this.attendeeUpdated(attendee));
     this.listen(this.service, 'setRecordingStatusChangedHandler', (status) =>
       this.recordingStatusChanged(status),
@@ -126,7 +140,7 @@ export class VexaMainMenu extends ZelElement {
         this.refresh();
       });
     }
-    const plugins = services.videoPluginService;
+    const plugins = clientApp().services.videoPluginService;
     this.isMeshOnly = !!media && plugins.getCallType() === 'WebRTC' && plugins.isMeshOnly();
   }
 

@@ -1,6 +1,6 @@
 // What the end-of-meeting dialog asks of the call and of the video stage: hang the
 // call up, and move the videos off the stage. Both services belong to the call's
-// side of the client and may not be there (a slot not built yet, a page without a
+// side of the client and may not be there (not available yet, a page without a
 // call): then the step is a harmless no-op, logged. A failing step is logged too,
 // and never keeps the dialog from ending the meeting.
 import { pageLog, reportFault } from '../../framework/log';

@@ -437,7 +437,7 @@ describe('the dialog’s actions', () => {
     expect(went).toEqual([address]);
   });
 
-  it('hanging up without a call service, or with one not built yet, is harmless', async () => {
+  it('hanging up without a call service, or with one not available, is harmless', async () => {
     for (const services of [() => ({}), () => ({ videoPluginService: unavailable('videoPluginService') })]) {
       await setUp({ services });
       expect(() =>

@@ -13,7 +13,7 @@ import { pageLog, reportFault } from '../../framework/log';
 import { ZelPage } from '../../framework/router/screenView';
 import { isTrue } from '../../core/utils/values';
 import type { VideoObj } from '../../media/mediaHandlers';
-import { clientApp } from '../../services/clientServices';
+import { clientApp, type ClientServices } from '../../services/clientServices';
 import { DISCONNECT_REASONS } from '../../services/core-facade/disconnectReasons';
 import {
   HANDLE_END_MEETING_OPTIONS,
@@ -149,20 +149,49 @@ export class MainPartialCtrl extends ZelPage {
     const s = this.services;
     const core = s.zelCoreService;
     const side = s.vexaSideMenuService;
-    const browser = s.BrowserUtilityService;
-    // 1.
     const media = (s.videoPluginService.getPlugin() as unknown as MainMedia | null) ?? null;
     const helper = core.meetingHelper;
     this.isConferenceInfoAvailable = !!helper?.isConferenceInfoAvailable();
-    // 2. The dialog reads the termination setting back as a flag.
+    this.passTheTerminationSetting(helper);
+    // Embedded, the menu is open from the start.
+    this.isEmbeddedMode = core.isEmbeddedMode();
+    if (this.isEmbeddedMode) side.openMenu();
+    this.readTheDeviceAndCall(media);
+    this.followTheAudioOnlyMode(media);
+    if (media) this.followTheTunnelMode(media);
+    const embed = this.readTheEmbedOptions();
+    if (media) this.watchCall(media, alive);
+    this.followTheMeetingAndMenu(alive);
+    side.setMenuItemsOpts({
+      isEmbedded: embed.embedded,
+      showChat: embed.showchat,
+      showAddParticipant: embed.showaddparticipant,
+      isMobile: this.isMobile,
+      isPluginAvailable: media,
+      isBYODEnabled: this.isEmbeddedMode,
+    });
+    // The mirrors start from the service (a screen shown again finds the menu as it was).
+    this.isMenuOpen = side.isMenuOpen();
+    this.isSubMenuOpen = side.isSliderOpen();
+    this.isContentOpen = side.isContentOpen();
+    this.firstOpening();
+    if (helper?.isRecordingInProgress()) this.app.bus.broadcast(MAIN_EVENTS.recordingStatus, true);
+  }
+
+  /** The meeting's setting for the last chairperson leaving, which the dialog reads back as a flag. */
+  private passTheTerminationSetting(helper: ClientServices['zelCoreService']['meetingHelper']): void {
     const template = (helper?.getMeetingObj() as { MeetingInfo?: { ConferenceTemplate?: any } } | undefined)
       ?.MeetingInfo?.ConferenceTemplate;
     if (template)
-      core.setisTerminateConferenceOnLastChairpersonLeave(isTrue(template.conferenceChairpersonTermination));
-    // 3.
-    this.isEmbeddedMode = core.isEmbeddedMode();
-    if (this.isEmbeddedMode) side.openMenu();
-    // 4.
+      this.services.zelCoreService.setisTerminateConferenceOnLastChairpersonLeave(
+        isTrue(template.conferenceChairpersonTermination),
+      );
+  }
+
+  /** The device, the audio-video choice, the call's kind and the content rights. */
+  private readTheDeviceAndCall(media: MainMedia | null): void {
+    const s = this.services;
+    const browser = s.BrowserUtilityService;
     this.createMainMenu = browser.isTablet();
     this.isMobilePhone = browser.isPhone();
     this.isIE9browser = browser.getBrowserVersion() === 'MSIE 9';
@@ -174,37 +203,48 @@ export class MainPartialCtrl extends ZelPage {
     this.isWebRTC = s.videoPluginService.getCallType() !== 'KPX';
     this.isEnhancedContentEnabled = s.enhancedContentService.isEnabled();
     this.hasContentShareRights = !!s.vexaMainMenuService.isEnabled('ShareContent');
-    if (!this.isEnhancedContentEnabled) side.setContentSubMenuState(true);
-    // 5.
+    if (!this.isEnhancedContentEnabled) s.vexaSideMenuService.setContentSubMenuState(true);
+  }
+
+  /** The audio-only mode of the call, and its change while the screen shows. */
+  private followTheAudioOnlyMode(media: MainMedia | null): void {
     this.isAudioOnlyMode = media ? media.isAudioOnly() : false;
-    if (media && !this.isAudioOnlyMode) {
-      this.listen(media, 'setAudioOnlyHandler', (flag) => {
-        this.isAudioOnlyMode = isTrue(flag);
-        this.isBFCPContentEnabled = !this.isAudioOnlyMode;
-        this.revision++;
-      });
-    }
-    // 6.
-    if (media) {
-      this.inHTTPTunnel = media.inHTTPTunnelMode?.() ?? false;
-      if (this.inHTTPTunnel) s.vexaNotificationsService.notify('TUNNEL_MODE');
-      this.listen(media, 'setTunnelModeHandler', (flag) => {
-        if (!isTrue(flag)) return;
-        this.inHTTPTunnel = true;
-        s.vexaNotificationsService.notify('TUNNEL_MODE');
-      });
-    }
-    // 7.
-    const embed = s.UtilityService.getEmbedOptions();
+    if (!media || this.isAudioOnlyMode) return;
+    this.listen(media, 'setAudioOnlyHandler', (flag) => {
+      this.isAudioOnlyMode = isTrue(flag);
+      this.isBFCPContentEnabled = !this.isAudioOnlyMode;
+      this.revision++;
+    });
+  }
+
+  /** The HTTP tunnel: a notice when the call runs through it, or starts to. */
+  private followTheTunnelMode(media: MainMedia): void {
+    const notices = this.services.vexaNotificationsService;
+    this.inHTTPTunnel = media.inHTTPTunnelMode?.() ?? false;
+    if (this.inHTTPTunnel) notices.notify('TUNNEL_MODE');
+    this.listen(media, 'setTunnelModeHandler', (flag) => {
+      if (!isTrue(flag)) return;
+      this.inHTTPTunnel = true;
+      notices.notify('TUNNEL_MODE');
+    });
+  }
+
+  /** What the embedding page shows of the screen. */
+  private readTheEmbedOptions() {
+    const embed = this.services.UtilityService.getEmbedOptions();
     this.showControls = embed.showcontrols && !this.isEmbeddedMode;
     this.showHeader = embed.showheader;
     this.showLogo = embed.showlogo;
     this.isContentEnabledByEmbedOptions = embed.showcontent;
     this.isMenuEnabledByEmbedOptions = embed.showmenu;
-    // 8.
-    if (media) this.watchCall(media, alive);
-    // 9.
-    this.listen(core, 'setMeetingReloadHandler', () => {
+    return embed;
+  }
+
+  /** A meeting reload, the content panel's submenu and the menu's resizes. */
+  private followTheMeetingAndMenu(alive: () => boolean): void {
+    const s = this.services;
+    const side = s.vexaSideMenuService;
+    this.listen(s.zelCoreService, 'setMeetingReloadHandler', () => {
       s.vexaEndMeetingOptionsService.setMeetingRedirect();
       this.raise({ reason: DISCONNECT_REASONS.END_MEETING_FOR_REDIRECT });
     });
@@ -219,26 +259,9 @@ export class MainPartialCtrl extends ZelPage {
     const resized = () => s.vexaVideoStageService.refreshVideoStageLayout();
     side.setMenuResizedHandler(resized);
     this.own(() => side.releaseMenuResizedHandler(resized));
-    // 10.
-    side.setMenuItemsOpts({
-      isEmbedded: embed.embedded,
-      showChat: embed.showchat,
-      showAddParticipant: embed.showaddparticipant,
-      isMobile: this.isMobile,
-      isPluginAvailable: media,
-      isBYODEnabled: this.isEmbeddedMode,
-    });
-    // The mirrors start from the service (a screen shown again finds the menu as it was).
-    this.isMenuOpen = side.isMenuOpen();
-    this.isSubMenuOpen = side.isSliderOpen();
-    this.isContentOpen = side.isContentOpen();
-    // 11.
-    this.firstOpening();
-    // 12.
-    if (helper?.isRecordingInProgress()) this.app.bus.broadcast(MAIN_EVENTS.recordingStatus, true);
   }
 
-  /** Videos, mic-muted notice and the call's end (start step 8). */
+  /** Videos, the mic-muted notice and the call's end. */
   private watchCall(media: MainMedia, alive: () => boolean): void {
     const s = this.services;
     if (media.setNotifyMicMutedHandler)

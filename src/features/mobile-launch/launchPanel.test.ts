@@ -16,7 +16,7 @@ describe('the mobile-app launch panel', () => {
   it.each([
     ['the login service’s device type', { deviceType: () => 'ipad' }, 'ipad'],
     [
-      'the platform, while the login service is not built',
+      'the platform, while the login service is not available',
       unavailable('vexaLoginService'),
       navigator.platform.toLowerCase(),
     ],

@@ -7,13 +7,16 @@
 import { ZelElement } from '../../framework/component';
 import { pageLog } from '../../framework/log';
 import { isTrue } from '../../core/utils/values';
-import { clientApp } from '../../services/clientServices';
+import { clientApp, type ClientServices } from '../../services/clientServices';
 import type { ModifiedAttendee } from '../../services/meeting-helper/modifiedAttendee';
 import { UnavailableError } from '../../framework/unavailable';
 import { MUTE_ALL_STATUS } from '../../services/meetingEvents';
 import type { MenuItemsOptions, SideMenuItem, VexaSideMenuService } from './sideMenuService';
 import { BfcpMonitors, type BfcpMedia } from './bfcpMonitors';
 import { vexaSideMenuTemplate } from './sideMenu.template';
+
+/** The current meeting's helper, when there is a meeting. */
+type MeetingHelperUse = ClientServices['zelCoreService']['meetingHelper'];
 
 /** The vendor's user guide, unless the white-labelling file names another page. */
 export const DEFAULT_HELP_ADDRESS = 'https://www.vexaline.example/support/user-guide/';
@@ -116,7 +119,22 @@ export class VexaSideMenu extends ZelElement {
     const s = this.services;
     const helper = s.zelCoreService.meetingHelper;
     this.service = s.vexaSideMenuService;
-    // 1.
+    this.readTheDeviceAndCall(helper);
+    this.followTheHelpSetting();
+    this.readTheMenu(helper);
+    this.listTheMonitorsToShare();
+    // Without conference information, or on Internet Explorer 9, enhanced content is
+    // the content service's own flag.
+    if (!this.isConferenceInfoAvailable || s.BrowserUtilityService.getBrowserVersion() === 'MSIE 9')
+      this.isECSEnabled = s.enhancedContentService.isEnabled();
+    this.followTheMeeting();
+    this.followTheDialpad();
+    this.menuItems = this.service.getMenuItems(this.options());
+  }
+
+  /** The device, the conference information, the call and the user's role as the menu finds them. */
+  private readTheDeviceAndCall(helper: MeetingHelperUse): void {
+    const s = this.services;
     const browser = s.BrowserUtilityService;
     this.addMainMenuInSideMenu = browser.isPhone();
     this.isConferenceInfoAvailable = !!helper?.isConferenceInfoAvailable();
@@ -126,8 +144,11 @@ export class VexaSideMenu extends ZelElement {
     this.lastRole = helper?.getMyRole() ?? null;
     this.isMobile = s.vexaLoginService.isMobile();
     this.isTablet = browser.isTablet();
-    // 2. Help: hidden until the white-labelling file says otherwise.
-    s.WhitelabelingUtilityService.registerCallback(
+  }
+
+  /** Help: hidden until the white-labelling file says otherwise. */
+  private followTheHelpSetting(): void {
+    this.services.WhitelabelingUtilityService.registerCallback(
       (data: { footer?: { data?: Record<string, unknown> } }) => {
         const footer = data?.footer?.data;
         this.isHelpShow = isTrue(footer?.showHelp);
@@ -135,15 +156,21 @@ export class VexaSideMenu extends ZelElement {
         this.refresh();
       },
     );
-    // 3.
+  }
+
+  /**
+   * The menu's entries and state, from its service (the service's hooks are set each
+   * time the menu is put into the page). On a phone or tablet without audio and
+   * video, the meeting screen opens a slider at once.
+   */
+  private readTheMenu(helper: MeetingHelperUse): void {
+    const s = this.services;
     this.isLayoutsVisible = this.service.getLayoutVisibility();
     this.isAddParticipantEnabled = s.vexaAddParticipantService.getIsAddParticipantEnabled();
     pageLog('debug', 'vexaSideMenu: add participant enabled', this.isAddParticipantEnabled);
     const roster = this.rosterService();
     this.attendeeCountString = `(${roster?.getAttendeeCount() ?? 0})`;
-    // 5. (The hooks of step 4 are set each time the menu is put into the page.)
     this.menuItems = this.service.getMenuItems(this.options());
-    // 6.
     this.currentItem = this.service.getCurrentItem();
     this.isMenuOpen = this.service.isMenuOpen();
     this.isSliderOpen = this.service.isSliderOpen();
@@ -152,47 +179,52 @@ export class VexaSideMenu extends ZelElement {
     this.isAVCChecked = s.UtilityService.getAVCEnabled();
     const info = helper?.getContentInfo() as { enabled?: unknown } | undefined;
     this.isECSEnabled = isTrue(info?.enabled);
-    // 7. The meeting screen opens a slider at once there.
     if (this.isMobile && !this.isAVCChecked) {
       this.isMenuOpen = true;
       this.isSliderOpen = true;
     }
-    // 8. BFCP monitors of a native-client call.
-    if (this.media && s.videoPluginService.getCallType() === 'KPX') {
-      this.monitors = new BfcpMonitors(this.media, s.vexaNotificationsService, () => this.refresh());
-      const monitors = this.monitors;
-      if (this.media.setContentSendingStateHandler)
-        this.listen(this.media, 'setContentSendingStateHandler', (state) =>
-          monitors.sendingStateChanged(state),
-        );
-    }
-    // 10.
-    if (!this.isConferenceInfoAvailable || browser.getBrowserVersion() === 'MSIE 9')
-      this.isECSEnabled = s.enhancedContentService.isEnabled();
-    // 11.
+  }
+
+  /** The BFCP monitors of a native-client call. */
+  private listTheMonitorsToShare(): void {
+    const s = this.services;
+    if (!this.media || s.videoPluginService.getCallType() !== 'KPX') return;
+    this.monitors = new BfcpMonitors(this.media, s.vexaNotificationsService, () => this.refresh());
+    const monitors = this.monitors;
+    if (this.media.setContentSendingStateHandler)
+      this.listen(this.media, 'setContentSendingStateHandler', (state) =>
+        monitors.sendingStateChanged(state),
+      );
+  }
+
+  /** The attendee and conference reports the menu's service passes on. */
+  private followTheMeeting(): void {
     this.listen(this.service, 'setUpdateAttendeeHandler', (attendee) => this.onUpdateAttendee(attendee));
     const muteAll = (record: { joinMuted?: unknown } | null | undefined) =>
       this.setMuteAllButtonState(record?.joinMuted);
     this.listen(this.service, 'setUpdateConferenceHandler', muteAll);
     this.listen(this.service, 'setAddMeetingHandler', muteAll);
-    // 12. The dial pad of a WebRTC call waits for the MCU; a call made after it (the
-    // native-client re-join of a blocked mesh call) starts from its own list.
+  }
+
+  /**
+   * The dial pad of a WebRTC call waits for the MCU; a call made after it (the
+   * native-client re-join of a blocked mesh call) starts from its own list.
+   */
+  private followTheDialpad(): void {
     this.service.resetDialpad();
-    if (this.media && s.videoPluginService.getCallType() === 'WebRTC') {
-      const mode = this.media.getCallMode?.() ?? '';
-      if (mode === 'mesh' || mode === '') this.service.hideDialpad();
-      if (this.media.setCallModeChangedHandler)
-        this.listen(this.media, 'setCallModeChangedHandler', () => {
-          if (this.media?.getCallMode?.() !== 'transcoded_mcu') return;
-          this.service.showDialpad();
-          this.reloadItems();
-        });
-    }
-    this.menuItems = this.service.getMenuItems(this.options());
+    if (!this.media || this.services.videoPluginService.getCallType() !== 'WebRTC') return;
+    const mode = this.media.getCallMode?.() ?? '';
+    if (mode === 'mesh' || mode === '') this.service.hideDialpad();
+    if (this.media.setCallModeChangedHandler)
+      this.listen(this.media, 'setCallModeChangedHandler', () => {
+        if (this.media?.getCallMode?.() !== 'transcoded_mcu') return;
+        this.service.showDialpad();
+        this.reloadItems();
+      });
   }
 
   protected override connected(): void {
-    // 4. The hooks; another side menu put in later takes them over.
+    // The service's hooks; another side menu put in later takes them over.
     this.service.setHooks(this, {
       onSetLayoutVisibility: (flag) => this.service.toggleButtonVisibility('layouts', flag),
       onToggleButtonVisibility: (name, flag) => this.onToggleButtonVisibility(name, flag),

@@ -1,6 +1,6 @@
 // Makes the page's core facade service over the published meeting core. The core
 // is booted before the client UI starts; a page that starts the client UI without
-// it (the shell's own tests) gets a service that fails loudly when it is used.
+// it (the client UI's own tests) gets a service that fails loudly when it is used.
 import { currentApp, hasCurrentApp } from '../../framework/app';
 import type { AppBus } from '../../framework/bus';
 import { carriedSsoToken } from '../../core/auth/reloadCarry';

@@ -1,5 +1,5 @@
 // `naclPluginDownload`: guides the user through adding the companion extension
-// and installing its host application (naclDownloadFlow.ts holds the steps).
+// and installing its host application (extensionDownloadFlow.ts holds the steps).
 import { ZelElement } from '../../../framework/component';
 import { clientApp } from '../../../services/clientServices';
 import { fromSender, readHostMessage } from '../../../media/extension/hostMessages';

@@ -1,4 +1,4 @@
-// `kpxClient`: the plug-in path of client setup. It wires the flow (kpxFlow.ts) to
+// `kpxClient`: the plug-in path of client setup. It wires the flow (pluginSetupFlow.ts) to
 // the page: the plug-in media interface, the update manifest and package check, the
 // reload, and its three views, whose events it handles here.
 import { ZelElement } from '../../../framework/component';
