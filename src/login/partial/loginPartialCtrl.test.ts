@@ -129,6 +129,35 @@ describe('login screen', () => {
   );
 });
 
+describe('once the screen has left the page (a native host sends it on to the loading view)', () => {
+  it.each([
+    ['an embedded client joins the meeting the service holds', 'https://h/app/24680?embedded=true'],
+    ['a client joins the meeting the address names', 'https://h/app/24680'],
+  ])('an automatic sign-in still joins: %s, once', async (_name, address) => {
+    setUp(address);
+    const page = await screen();
+    page.remove();
+    stateHandler('authenticated', { displayName: 'Ann' });
+    stateHandler('authenticated', { displayName: 'Ann' });
+    expect(joins.map((j) => (j as { meetingID: string }).meetingID)).toEqual(['24680']);
+  });
+
+  it('a refusal shows no gone banner; the next showing offers the join form with the meeting ID editable', async () => {
+    setUp('https://h/app/24680');
+    const page = await screen();
+    stateHandler('authenticated', { displayName: 'Ann' });
+    page.remove();
+    stateHandler('ZEL_ERROR_INVALID_MEETING', { reason: 3 });
+    expect(page.noticeShown).toBe(false);
+    const next = await screen();
+    const form = next.querySelector('auto-login-form') as AutoLoginForm;
+    expect([next.showJoinForm, form.meetingReadOnly]).toEqual([true, false]);
+    // The new showing has the slot now: its own banner shows the next refusal.
+    stateHandler('ZEL_CONFERENCE_IS_LOCKED');
+    expect([next.noticeShown, page.noticeShown]).toEqual([true, false]);
+  });
+});
+
 describe('join form with autostart', () => {
   it('waits for the media interface to report its start, then joins once', async () => {
     setUp('https://h/app/?autostart=true');
