@@ -198,7 +198,7 @@ test.describe('login screen', () => {
     ).toBe('Guest');
   });
 
-  test('a maintenance notice with a future end shows its links, and markup in it stays inert', async ({
+  test('a maintenance notice with a future end shows its links; markup and a script logo address in the file stay inert', async ({
     page,
     sim,
   }) => {
@@ -207,6 +207,7 @@ test.describe('login screen', () => {
       route.fulfill({
         json: {
           appTitle: 'Orvanta Vexaline&reg; Meeting&trade;',
+          logoImageUri: 'javascript:window.__inert = false',
           notification: {
             notificationMessages: [
               {
@@ -233,6 +234,8 @@ test.describe('login screen', () => {
       ['https://status.example.com/today', 'noopener noreferrer'],
     ]);
     await expect(notice.locator('img')).toHaveCount(0);
+    // The logo keeps the client's own picture.
+    await expect(page.locator('img.product-logo')).toHaveAttribute('src', 'images/logo.svg');
     expect(await page.evaluate(() => (window as any).__inert)).toBeUndefined();
     // The title raises its marks.
     await expect(signIn(page).locator('.login-form-title sup')).toHaveText(['®', '™']);

@@ -18,10 +18,12 @@ let app: ClientApp<any>;
 let stateHandler: (state: string, result?: unknown) => void;
 let joins: unknown[];
 let plugin: object | null;
+let whiteLabel: Record<string, unknown> | null;
 
 function setUp(address: string) {
   joins = [];
   plugin = null;
+  whiteLabel = null;
   const utility = utilityFor(address, { cookie: '' });
   const core = {
     meetingHelper: null,
@@ -42,7 +44,9 @@ function setUp(address: string) {
       UtilityService: utility,
       BrowserUtilityService: utility.browserUtils,
       vexaLoginService: new VexaLoginService(core as never, utility, () => 'MacIntel'),
-      WhitelabelingUtilityService: { registerCallback: () => {} },
+      WhitelabelingUtilityService: {
+        registerCallback: (fn: (data: object) => void) => whiteLabel && fn(whiteLabel),
+      },
       videoPluginService: { getPlugin: () => plugin, setAVCEnabled: vi.fn() },
       localize: { getLocalizedString: (key: string) => key },
     },
@@ -155,6 +159,21 @@ describe('once the screen has left the page (a native host sends it on to the lo
     // The new showing has the slot now: its own banner shows the next refusal.
     stateHandler('ZEL_CONFERENCE_IS_LOCKED');
     expect([next.noticeShown, page.noticeShown]).toEqual([true, false]);
+  });
+});
+
+describe('the white-labelling logo', () => {
+  it.each([
+    ['a web address', 'https://cdn.example.com/logo.png', 'https://cdn.example.com/logo.png'],
+    ['an address on the page', 'images/brand.svg', 'images/brand.svg'],
+    ['a script address', 'javascript:alert(1)', 'images/logo.svg'],
+    ['a data address', 'data:image/svg+xml,<svg onload=alert(1)>', 'images/logo.svg'],
+    ['a script address hidden by case and a tab', 'JaVa\tScript:alert(1)', 'images/logo.svg'],
+  ])('%s: the logo shows %s', async (_name, address, shown) => {
+    setUp('https://h/app/');
+    whiteLabel = { logoImageUri: address };
+    const page = await screen();
+    expect(page.querySelector('img.product-logo')!.getAttribute('src')).toBe(shown);
   });
 });
 

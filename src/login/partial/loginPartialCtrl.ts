@@ -9,6 +9,7 @@ import { broadcast } from '../../framework/events';
 import { pageLog, reportFault } from '../../framework/log';
 import { ZelPage } from '../../framework/router/screenView';
 import { clientApp, type ClientServices } from '../../shell/clientServices';
+import { whiteLabelAddress } from '../../shell/utility/whitelabelingUtilityService';
 import { NotBuiltError } from '../../shell/notBuilt';
 import type { LoginNotificationRecord } from '../directive/loginNotification/loginNotification';
 import '../directive/loginNotification/loginNotification';
@@ -87,8 +88,7 @@ export class LoginPartialCtrl extends ZelPage {
     s.WhitelabelingUtilityService.registerCallback(
       (data: { logoImageUri?: unknown; notification?: { notificationMessages?: unknown } }) => {
         if (!this.alive) return;
-        if (typeof data.logoImageUri === 'string' && data.logoImageUri !== '')
-          this.logoUri = data.logoImageUri;
+        this.logoUri = whiteLabelAddress(data.logoImageUri) ?? this.logoUri;
         const notice = maintenanceNoticeOf(data, Date.now());
         this.maintenance = notice ? { ...notice, shown: true } : null;
         this.requestUpdate();
