@@ -192,4 +192,14 @@ describe('join form with autostart', () => {
     broadcast(form, 'userAuthData', { displayName: 'Ann' });
     expect(joins).toEqual([{ meetingID: '24680', meetingPin: '', avcEnabled: true }]);
   });
+  it('a meeting ID pasted with white space around it joins without it', async () => {
+    setUp('https://h/app/');
+    const form = document.createElement('auto-login-form') as AutoLoginForm;
+    document.body.append(form);
+    await form.updateComplete;
+    form.editMeetingId(' 24680\t');
+    expect(form.showsError()).toBe(false);
+    form.submit();
+    expect(joins).toEqual([{ meetingID: '24680', meetingPin: '', avcEnabled: true }]);
+  });
 });
