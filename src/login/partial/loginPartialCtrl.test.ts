@@ -19,10 +19,12 @@ let app: ClientApp<any>;
 let stateHandler: (state: string, result?: unknown) => void;
 let joins: unknown[];
 let plugin: object | null;
+let whiteLabel: Record<string, unknown> | null;
 
 function setUp(address: string) {
   joins = [];
   plugin = null;
+  whiteLabel = null;
   const utility = utilityFor(address, { cookie: '' });
   const core = {
     meetingHelper: null,
@@ -43,7 +45,9 @@ function setUp(address: string) {
       UtilityService: utility,
       BrowserUtilityService: utility.browserUtils,
       vexaLoginService: new VexaLoginService(core as never, utility, () => 'MacIntel'),
-      WhitelabelingUtilityService: { registerCallback: () => {} },
+      WhitelabelingUtilityService: {
+        registerCallback: (fn: (data: object) => void) => whiteLabel && fn(whiteLabel),
+      },
       videoPluginService: { getPlugin: () => plugin, setAVCEnabled: vi.fn() },
       localize: { getLocalizedString: (key: string) => key },
     },
@@ -147,6 +151,50 @@ describe('login screen', () => {
   );
 });
 
+describe('once the screen has left the page (a native host sends it on to the loading view)', () => {
+  it.each([
+    ['an embedded client joins the meeting the service holds', 'https://h/app/24680?embedded=true'],
+    ['a client joins the meeting the address names', 'https://h/app/24680'],
+  ])('an automatic sign-in still joins: %s, once', async (_name, address) => {
+    setUp(address);
+    const page = await screen();
+    page.remove();
+    stateHandler('authenticated', { displayName: 'Ann' });
+    stateHandler('authenticated', { displayName: 'Ann' });
+    expect(joins.map((j) => (j as { meetingID: string }).meetingID)).toEqual(['24680']);
+  });
+
+  it('a refusal shows no gone banner; the next showing offers the join form with the meeting ID editable', async () => {
+    setUp('https://h/app/24680');
+    const page = await screen();
+    stateHandler('authenticated', { displayName: 'Ann' });
+    page.remove();
+    stateHandler('ZEL_ERROR_INVALID_MEETING', { reason: 3 });
+    expect(page.noticeShown).toBe(false);
+    const next = await screen();
+    const form = next.querySelector('auto-login-form') as AutoLoginForm;
+    expect([next.showJoinForm, form.meetingReadOnly]).toEqual([true, false]);
+    // The new showing has the slot now: its own banner shows the next refusal.
+    stateHandler('ZEL_CONFERENCE_IS_LOCKED');
+    expect([next.noticeShown, page.noticeShown]).toEqual([true, false]);
+  });
+});
+
+describe('the white-labelling logo', () => {
+  it.each([
+    ['a web address', 'https://cdn.example.com/logo.png', 'https://cdn.example.com/logo.png'],
+    ['an address on the page', 'images/brand.svg', 'images/brand.svg'],
+    ['a script address', 'javascript:alert(1)', 'images/logo.svg'],
+    ['a data address', 'data:image/svg+xml,<svg onload=alert(1)>', 'images/logo.svg'],
+    ['a script address hidden by case and a tab', 'JaVa\tScript:alert(1)', 'images/logo.svg'],
+  ])('%s: the logo shows %s', async (_name, address, shown) => {
+    setUp('https://h/app/');
+    whiteLabel = { logoImageUri: address };
+    const page = await screen();
+    expect(page.querySelector('img.product-logo')!.getAttribute('src')).toBe(shown);
+  });
+});
+
 describe('join form with autostart', () => {
   it('waits for the media interface to report its start, then joins once', async () => {
     setUp('https://h/app/?autostart=true');
@@ -160,6 +208,16 @@ describe('join form with autostart', () => {
     app.bus.broadcast(PLUGIN_INIT, {});
     app.bus.broadcast(PLUGIN_INIT, {});
     broadcast(form, 'userAuthData', { displayName: 'Ann' });
+    expect(joins).toEqual([{ meetingID: '24680', meetingPin: '', avcEnabled: true }]);
+  });
+  it('a meeting ID pasted with white space around it joins without it', async () => {
+    setUp('https://h/app/');
+    const form = document.createElement('auto-login-form') as AutoLoginForm;
+    document.body.append(form);
+    await form.updateComplete;
+    form.editMeetingId(' 24680\t');
+    expect(form.showsError()).toBe(false);
+    form.submit();
     expect(joins).toEqual([{ meetingID: '24680', meetingPin: '', avcEnabled: true }]);
   });
 });

@@ -1,6 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { emit } from '../../framework/events';
 import { disposeTestApp } from '../../framework/testing';
+import { FBPluginInterface } from '../../service/videoplugin/fb/fbPluginInterface';
+import { NACLPluginInterface } from '../../service/videoplugin/nacl/naclPluginInterface';
+import { RtcMediaState } from '../../service/videoplugin/webrtc/rtcMediaState';
 import { fakeMedia, meetingScreenApp, mount, settle, type ScreenOptions } from './meetingScreen.testing';
 import './mainPartialCtrl';
 import type { MainPartialCtrl } from './mainPartialCtrl';
@@ -293,6 +296,63 @@ describe('ends of the call', () => {
     await screen({ conferenceTemplate: template });
     expect(setup.core.setisTerminateConferenceOnLastChairpersonLeave).toHaveBeenCalledWith(stored);
   });
+});
+
+describe('the media elements', () => {
+  /** A WebRTC media state whose videos the test reports, as the call's connections do. */
+  class ReportedRtc extends RtcMediaState {
+    report(id: string) {
+      this.addVideo(id, 'REMOTE', {} as MediaStream, 'Gil', '', 640, 360);
+    }
+    leave(id: string) {
+      this.removeVideo(id);
+    }
+  }
+  const paths = {
+    WebRTC: () => {
+      const real = new ReportedRtc();
+      return { real, add: (id: string) => real.report(id), remove: (id: string) => real.leave(id) };
+    },
+    FB: () => {
+      const real = new FBPluginInterface({});
+      return {
+        real,
+        add: (id: string) => real.onVideoAdded(id, 'REMOTE', 640, 360),
+        remove: (id: string) => real.onVideoRemoved(id, 'REMOTE'),
+      };
+    },
+    NACL: () => {
+      const real = new NACLPluginInterface({}, { lvxsPageSrc: 'page', lvxsExtnSrc: 'extension' });
+      onTestFinished(() => real.deinitialize());
+      return {
+        real,
+        add: (id: string) => real.addVideoHandler({ id, type: 'REMOTE', width: 640, height: 360 }),
+        remove: (id: string) => real.removeVideoHandler({ id, type: 'REMOTE' }),
+      };
+    },
+  };
+
+  // Each interface tells its remove handlers while the video is still in its map.
+  it.each(Object.keys(paths) as Array<keyof typeof paths>)(
+    '%s: a video that goes takes its media element with it',
+    async (kind) => {
+      const path = paths[kind]();
+      const media = Object.assign(fakeMedia(kind), {
+        getActiveVideos: () => path.real.getActiveVideos(),
+        setAddVideoHandler: (h: any) => path.real.setAddVideoHandler(h),
+        setRemoveVideoHandler: (h: any) => path.real.setRemoveVideoHandler(h),
+      });
+      const { el } = await screen({ media, callType: kind === 'WebRTC' ? 'WebRTC' : 'KPX' });
+      const shown = () =>
+        [...el.querySelectorAll('.media-object-layer vexa-media-object')].map((m: any) => m.media.id);
+      path.add('7');
+      await settle(el);
+      expect(shown()).toEqual(['7']);
+      path.remove('7');
+      await settle(el);
+      expect([shown(), el.videoList]).toEqual([[], []]);
+    },
+  );
 });
 
 describe('a screen shown again', () => {

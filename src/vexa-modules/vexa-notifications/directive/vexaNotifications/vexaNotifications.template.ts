@@ -1,9 +1,10 @@
 import { html, nothing } from 'lit';
+import { withIsolates } from '../../../../framework/bidi';
 import type { TemplateEntry } from '../../../../framework/templates';
 import type { VexaNotifications } from './vexaNotifications';
 
 // The notice strip: icon, text and, when the meeting has conference information,
-// the link part. Every value goes in as text.
+// the link part. Every value goes in as text, a peer's text in the sentence isolated.
 export const vexaNotificationsTemplate: TemplateEntry<VexaNotifications> = {
   key: 'vexa-modules/vexa-notifications/directive/vexaNotifications/vexaNotifications',
   render: (c) => {
@@ -14,7 +15,7 @@ export const vexaNotificationsTemplate: TemplateEntry<VexaNotifications> = {
       .join(' ');
     return html`<div class=${classes} role="status">
       ${n.hasIcon ? html`<img class="notificationIcon" src=${n.icon} alt="" />` : nothing}
-      <span class="notificationText">${n.message}</span>
+      <span class="notificationText">${withIsolates(n.message)}</span>
       ${
         n.hasLink && c.isConferenceInfoAvailable
           ? html`<span class="notificationLinkText"
