@@ -7,6 +7,7 @@ import { PLUGIN_INIT } from '../../service/videoplugin/videoPluginService';
 import { utilityFor } from '../../shell/zelCoreService/serviceFixture.testing';
 import { autoLoginFormTemplate } from '../directive/autoLoginForm/autoLoginForm.template';
 import type { AutoLoginForm } from '../directive/autoLoginForm/autoLoginForm';
+import type { VexaLogin } from '../directive/vexaLogin/vexaLogin';
 import { loginNotificationTemplate } from '../directive/loginNotification/loginNotification.template';
 import { vexaLoginTemplate } from '../directive/vexaLogin/vexaLogin.template';
 import { VexaLoginService } from '../service/vexaLoginService';
@@ -88,6 +89,23 @@ describe('login screen', () => {
     expect(joins).toEqual([{ meetingID: '1234' }]);
     stateHandler('ZEL_ERROR_MISSING_MEETING_PIN', { reason: 2 });
     expect([page.showJoinForm, form.meetingReadOnly, form.displayName]).toEqual([true, false, 'Ann']);
+    // The login screen shown again keeps the meeting ID editable.
+    expect(app.services.vexaLoginService.userFormInfo.meetingReadOnly).toBe(false);
+  });
+
+  it('autojoin "false" is a value all the same: an automatic sign-in joins from the address', async () => {
+    setUp('https://h/app/?autojoin=false');
+    await screen();
+    stateHandler('authenticated', { displayName: 'Ann' });
+    expect(joins).toEqual([{ meetingID: '' }]);
+  });
+
+  it('with a native host app attached the screen gives way at once to the widget loading view', async () => {
+    setUp('https://h/app/24680');
+    app.services.zelCoreService.isEmbeddedMode = () => true;
+    const go = vi.spyOn(app.router, 'go').mockResolvedValue(undefined as never);
+    await screen();
+    expect(go.mock.calls).toEqual([['apiview-loading']]);
   });
 
   it('each notice hides the banner 8000 ms after it came, whatever came later', async () => {
@@ -143,5 +161,61 @@ describe('join form with autostart', () => {
     app.bus.broadcast(PLUGIN_INIT, {});
     broadcast(form, 'userAuthData', { displayName: 'Ann' });
     expect(joins).toEqual([{ meetingID: '24680', meetingPin: '', avcEnabled: true }]);
+  });
+});
+
+describe('sign-in form', () => {
+  const signInForm = async () => (await screen()).querySelector('vexa-login') as VexaLogin;
+  const fill = (form: Element, name: string, value: string) => {
+    const input = form.querySelector<HTMLInputElement>(`input[name="${name}"]`)!;
+    input.value = value;
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  };
+  const guestSwitch = (form: Element) => form.querySelector<HTMLInputElement>('.guest-switch input')!;
+
+  it('a valid submission hands the typed passcode to the media interface before the sign-in starts', async () => {
+    setUp('https://h/app/24680');
+    const setPasscode = vi.fn();
+    plugin = { setPasscode };
+    const form = await signInForm();
+    fill(form, 'userName', 'ann');
+    fill(form, 'password', 'secret');
+    fill(form, 'passcode', '4321');
+    form.querySelector<HTMLButtonElement>('button[type="submit"]')!.click();
+    const login = app.services.zelCoreService.login;
+    expect(setPasscode.mock.calls).toEqual([['4321']]);
+    expect(login).toHaveBeenCalledWith(false, 'ann', '', 'secret');
+    expect(setPasscode.mock.invocationCallOrder[0]).toBeLessThan(login.mock.invocationCallOrder[0]);
+  });
+
+  it.each([
+    ['a stored "Guest" sets guest mode', 'Guest', false, true],
+    ['a stored "Enterprise" sets user-name mode', 'Enterprise', true, false],
+    ['without a stored default the mode stays', undefined, true, true],
+  ])('a challenge without a login-form default: %s', async (_name, stored, guestBefore, guestAfter) => {
+    setUp('https://h/app/24680');
+    const login = app.services.vexaLoginService as VexaLoginService;
+    login.setLoginFormDefault(stored);
+    const form = await signInForm();
+    form.userInfo.isGuest = guestBefore;
+    app.bus.broadcast('sendAuthChallengeMessage', { messageBody: {} });
+    await form.updateComplete;
+    expect([form.userInfo.isGuest, guestSwitch(form).checked]).toEqual([guestAfter, guestAfter]);
+    // The absent value is the service's default from now on.
+    expect(login.getLoginFormDefault()).toBeUndefined();
+  });
+
+  it.each([
+    ['a name from the page address is kept', 'https://h/app/24680?name=Ann%20B', null, 'Ann B'],
+    ['a typed name is emptied', 'https://h/app/24680', 'Zed', ''],
+  ])('switching to guest mode: %s', async (_name, address, typed, kept) => {
+    setUp(address);
+    const form = await signInForm();
+    if (typed) fill(form, 'userName', typed);
+    guestSwitch(form).click();
+    await vi.advanceTimersByTimeAsync(100);
+    await form.updateComplete;
+    const field = form.querySelector<HTMLInputElement>('input[name="userName"]')!;
+    expect([form.userInfo.isGuest, form.userInfo.username, field.value]).toEqual([true, kept, kept]);
   });
 });

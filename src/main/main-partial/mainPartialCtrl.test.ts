@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { emit } from '../../framework/events';
 import { disposeTestApp } from '../../framework/testing';
 import { fakeMedia, meetingScreenApp, mount, settle, type ScreenOptions } from './meetingScreen.testing';
 import './mainPartialCtrl';
@@ -83,6 +84,39 @@ describe('the menu', () => {
     expect([setup.sideMenu.isMenuOpen(), setup.sideMenu.isContentOpen()]).toEqual([true, true]);
   });
 
+  it.each([
+    ['without enhanced content, a click closes the slider and the content panel', false, false],
+    ['with enhanced content, a click closes the slider and leaves the content panel', true, true],
+  ])('menu open: %s', async (_name, enhancedContent, contentStays) => {
+    const { el } = await screen({ enhancedContent });
+    setup.sideMenu.openContent();
+    setup.sideMenu.openMenuAndSlider('chat');
+    await settle(el);
+    expect([setup.sideMenu.isSliderOpen(), el.isContentOpen]).toEqual([true, true]);
+    emit(el.querySelector('vexa-stage')!, 'vexaVideoStage.onVideoStageClick');
+    await settle(el);
+    expect([setup.sideMenu.isSliderOpen(), setup.sideMenu.isContentOpen(), el.isContentOpen]).toEqual([
+      false,
+      contentStays,
+      contentStays,
+    ]);
+  });
+
+  it('content video starting shows the layouts item and resets the layout; its end hides the item only', async () => {
+    const { el } = await screen();
+    const layouts = setup.services.vexaLayoutOptionsService;
+    const layoutItem = () =>
+      el.querySelector('vexa-side-menu [data-type="layout"]')!.closest<HTMLElement>('.side-menu-entry')!;
+    layouts.setCurrentLayout('layout3');
+    emit(el.querySelector('vexa-stage')!, 'vexaVideoStage.contentStarted', true);
+    await settle(el);
+    expect([layouts.getCurrentLayout(), layoutItem().hidden]).toEqual(['layout1', false]);
+    layouts.setCurrentLayout('layout2');
+    emit(el.querySelector('vexa-stage')!, 'vexaVideoStage.contentStarted', false);
+    await settle(el);
+    expect([layouts.getCurrentLayout(), layoutItem().hidden]).toEqual(['layout2', true]);
+  });
+
   it('one re-layout 100 ms after content opens over a slider', async () => {
     const { el } = await screen();
     el.toggleMenu('roster');
@@ -134,6 +168,24 @@ describe('what each device sees', () => {
   });
 });
 
+describe('the Content button', () => {
+  const audioOnlyNative = () => Object.assign(fakeMedia('FB'), { audioOnly: true });
+  it.each([
+    ['a WebRTC call without enhanced content: hidden', {}, false],
+    ['a WebRTC call with enhanced content: shown', { enhancedContent: true }, true],
+    [
+      'a native-client call without enhanced content: shown',
+      { callType: 'KPX', media: fakeMedia('FB') },
+      true,
+    ],
+    ['a native-client call in audio only: hidden', { callType: 'KPX', media: audioOnlyNative() }, false],
+    ['without the right to share: hidden', { enhancedContent: true, permissions: [] }, false],
+  ] as [string, ScreenOptions, boolean][])('%s', async (_name, options, shown) => {
+    const { el } = await screen(options);
+    expect(el.querySelector<HTMLElement>('.main-footer .content-button')!.hidden).toBe(!shown);
+  });
+});
+
 describe('header indicators', () => {
   it('the chat counter shows 3 and hides at 0', async () => {
     const { el } = await screen();
@@ -157,6 +209,33 @@ describe('header indicators', () => {
     el.dispatchEvent(new CustomEvent('vexaMainMenu.displayRosterNotifications', { detail: 0 }));
     await settle(el);
     expect(marker().hidden).toBe(true);
+  });
+
+  it('the presentation-request marker stays while requests are pending, and goes once none is', async () => {
+    const { el } = await screen();
+    const marker = () => el.querySelector<HTMLElement>('.presentation-request-marker')!;
+    setup.app.bus.broadcast('vexaMainMenu.displayRosterNotifications', true);
+    setup.roster.handlers.badge!('roster', 2);
+    setup.roster.handlers.badge!('roster', 1);
+    await settle(el);
+    expect(marker().hidden).toBe(false);
+    setup.roster.handlers.badge!('roster', 0);
+    await settle(el);
+    expect(marker().hidden).toBe(true);
+  });
+
+  it('a call already in the HTTP tunnel gives the tunnel notice at start; a report of no tunnel changes nothing', async () => {
+    const media = Object.assign(fakeMedia(), { inHTTPTunnelMode: () => true });
+    const { el } = await screen({ media });
+    expect([el.inHTTPTunnel, setup.notices.filter((n) => n === 'TUNNEL_MODE')]).toEqual([
+      true,
+      ['TUNNEL_MODE'],
+    ]);
+    media.fire('tunnelMode', false);
+    expect([el.inHTTPTunnel, setup.notices.filter((n) => n === 'TUNNEL_MODE')]).toEqual([
+      true,
+      ['TUNNEL_MODE'],
+    ]);
   });
 
   it('a recording in progress at start turns the indicator on', async () => {
