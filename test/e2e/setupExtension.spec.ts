@@ -92,8 +92,7 @@ test.describe('the extension path', () => {
     // When the answer reached the page, by the page's clock (a round trip to ask would come later).
     const foundAt = await page.evaluate(
       () =>
-        performance
-          .getEntriesByType('resource')
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
           .filter((entry) => entry.name.endsWith('/manifest.json'))
           .at(-1)!.responseEnd,
     );
