@@ -41,7 +41,8 @@ function violations(files: Record<string, string>): string[] {
   return [...new Set(result.summary.violations.map((v) => v.rule.name))].sort();
 }
 
-describe('the layering check', () => {
+// Each case starts the cruiser as a process of its own, about a second on an idle machine.
+describe('the layering check', { timeout: 30_000 }, () => {
   it.each([
     ['the core importing the native host API', 'src/api/api.ts', 'core-stands-alone'],
     ['the core importing the shell', 'src/shell/shell.ts', 'core-stands-alone'],

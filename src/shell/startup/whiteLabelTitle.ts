@@ -16,6 +16,8 @@ export function applyWhiteLabel(doc: Document, data: WhiteLabelingData): void {
   doc.title = decodeTitle(data.appTitle);
   const icon = whiteLabelAddress(data.favIconImageUri);
   if (!icon) return;
+  // The deployment's icon takes the place of the page's own, which a browser might prefer.
+  doc.head.querySelectorAll('link[rel~="icon"]').forEach((own) => own.remove());
   const link = doc.createElement('link');
   link.type = 'image/x-icon';
   link.rel = 'shortcut icon';
