@@ -1,9 +1,11 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
+import { pdfjsAssets } from './scripts/pdfjsAssets.mjs';
 
 // The built tree mirrors a deployment's document root: the client page lives in
 // app/ (its assets in app/assets/), and public/ holds the files a deployment serves
-// beside it (dictionaries and language configuration at the root, version files).
+// beside it (dictionaries and language configuration at the root, version files);
+// pdf.js's worker and data files are copied into the page's DCX-dist/ folder.
 export default defineConfig({
   base: '/',
   resolve: {
@@ -16,6 +18,7 @@ export default defineConfig({
     ],
   },
   publicDir: 'public',
+  plugins: [pdfjsAssets()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

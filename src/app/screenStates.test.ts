@@ -1,9 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ScreenRouter } from '../framework/router/screenRouter';
 import { TemplateCache } from '../framework/templates';
-import { loadMeetingChunk } from './meetingChunkLoader';
 import { INITIAL_STATE, SCREEN_STATES } from './screenStates';
 import { fillTemplateCache } from './templateCache';
+
+// The states are tried without the code of their screens: the screens after the
+// login flow get an empty meeting chunk.
+vi.mock('./meetingChunkLoader', async (original) => ({
+  ...(await original<typeof import('./meetingChunkLoader')>()),
+  loadMeetingChunk: () => Promise.resolve({}),
+}));
 
 let router: ScreenRouter | null = null;
 afterEach(() => {
@@ -12,9 +18,6 @@ afterEach(() => {
 });
 
 async function opened() {
-  // The screens after the login flow wait for the meeting chunk; loaded once here,
-  // each case sees its screen at once.
-  await loadMeetingChunk();
   router = new ScreenRouter({ states: SCREEN_STATES, initialState: INITIAL_STATE, location: 'memory' });
   router.start();
   await new Promise((r) => setTimeout(r, 0));

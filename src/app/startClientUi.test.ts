@@ -146,6 +146,19 @@ describe('client start', () => {
     ]);
   });
 
+  it('the page going away removes a forced video type from the cookie store, and nothing else', () => {
+    start();
+    const store = app!.services.UtilityService.cacheUtils;
+    store.add('forceVideoType', 'KPX');
+    store.add('login-cache', { isGuest: true, userName: 'Ann' });
+    window.dispatchEvent(new Event('pagehide'));
+    expect([store.get('forceVideoType'), store.get('login-cache')]).toEqual([
+      null,
+      { isGuest: true, userName: 'Ann' },
+    ]);
+    store.remove('login-cache');
+  });
+
   it('opened on the meeting screen address, the first screen is still the login screen', async () => {
     publishCore();
     start({}, '/app/1234#/main');

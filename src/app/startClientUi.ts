@@ -59,7 +59,9 @@ export function startClientUi(win: Window & typeof globalThis = window, options:
   };
   setCurrentApp(app);
   publishPluginInterface(win);
-  runStartupBlock(app);
+  const startup = runStartupBlock(app);
+  // The client lives as long as its page: the page going away tears it down.
+  win.addEventListener('pagehide', () => startup.teardown());
   fillTemplateCache(app.templates);
   // The login flow's first screen loads neither the meeting chunk nor the content
   // module: both come as chunks once a join request starts or the client leaves

@@ -3,6 +3,11 @@ import { TemplateCache } from '../framework/templates';
 import { SCREEN_STATES } from './screenStates';
 import { fillTemplateCache } from './templateCache';
 
+// The meeting chunk's modules come in with this file, before any case runs: they are
+// hundreds and take seconds on a loaded machine. The loader still holds the chunk as
+// not loaded until a case asks for it, which then takes no time.
+import './meetingChunk';
+
 /** The client's template keys, one per template of the client UI. */
 const KEYS = `apiview/partial/apiview-partial/apiview-partial
 apiview/partial/load-partial/load-partial

@@ -1,6 +1,7 @@
 // What the content interface asks of the parts it starts and of the renderers it
-// hands an `AppBridge`, typed by what it calls. A part not available in this
-// build is a slot (see slots.ts).
+// hands an `AppBridge`, typed by what it calls; what renderers are handed by the
+// document model and the surface views. Parts that are slots record their calls
+// (see slots.ts).
 import type { Emitter } from './model/emitter';
 
 /** What every renderer receives at its start: the content interface's services, read live. */
@@ -32,9 +33,86 @@ export interface AVStatus {
   isVideoMuted?: boolean;
 }
 
+/** What the document model hands a file renderer when the content server has converted a file. */
+export interface ContentDescriptor {
+  /** The converted file's address as the server gave it. */
+  url?: unknown;
+  /** The document's id. */
+  id: unknown;
+  surfaceType?: unknown;
+  name?: unknown;
+  /** Never set by the document model; a loaded content's identity when given. */
+  fingerprint?: unknown;
+}
+
+/** One page's thumbnail: an image address and the page's size in pixels at scale 1. */
+export interface Thumbnail {
+  imgSrc: string;
+  width: number;
+  height: number;
+}
+
+export interface ContentReadyResult {
+  totalPages: number;
+  fingerprint: string;
+  /** In page order. */
+  thumbnails: Thumbnail[];
+}
+
+/** Texts already localized. */
+export interface ContentErrorResult {
+  errorMessage: string;
+  errordetail: string;
+}
+
+/** The document model's callbacks for one load. */
+export interface ContentBridge {
+  ContentReady(result: ContentReadyResult): void;
+  ContentError(error: ContentErrorResult): void;
+}
+
+/** A surface view's drawing stage: renderers of pages and images draw into its background layer's canvas. */
+export interface DrawingStage {
+  backGroundLayer: { getNativeCanvasElement(): HTMLCanvasElement };
+}
+
+/** What a surface view hands a renderer when it draws or resizes. */
+export interface SurfaceBridge {
+  getSurfaceId(): unknown;
+  getContainer(): HTMLElement;
+  getPixelWidth(): number;
+  getPixelHeight(): number;
+  getViewHeight(): number;
+  getViewWidth(): number;
+  getDrawingStage(): DrawingStage;
+  /** The surface's page number, 1 when none. */
+  getCurrentPage(): number;
+  getFingerPrint(): unknown;
+  /** The size the page is to take on screen under the page-fit option. */
+  getResizeRatio(): { width: number; height: number };
+  getUrl(): unknown;
+}
+
+/** The renderer family: each renderer offers the operations its kind needs. */
 export interface ContentRenderer {
   init(bridge: AppBridge, options?: RendererOptions): void;
   setPreferences?(preferences: RendererOptions): void;
+  processSharedContent?(descriptor: ContentDescriptor, bridge: ContentBridge): void;
+  renderToSurface?(surface: SurfaceBridge): void;
+  handleResize?(surface: SurfaceBridge): void;
+  stopRendering?(surfaceId: unknown): void;
+  removeContent?(): void;
+  getSnapshot?(surfaceId: unknown): string | null | undefined;
+  getActiveFrameforSnapshot?(surfaceId: unknown): HTMLCanvasElement | undefined;
+}
+
+/** A renderer of uploaded and converted files (PDF documents, images). */
+export interface FileRenderer extends ContentRenderer {
+  processSharedContent(descriptor: ContentDescriptor, bridge: ContentBridge): void;
+  renderToSurface(surface: SurfaceBridge): void;
+  handleResize(surface: SurfaceBridge): void;
+  stopRendering(surfaceId: unknown): void;
+  getSnapshot(surfaceId: unknown): null;
 }
 
 export interface ScreenShareRenderer extends ContentRenderer {
@@ -60,8 +138,8 @@ export interface ConnectorRenderer extends ScreenShareRenderer {
 
 /** The five renderers, created with the content module and kept for the page. */
 export interface ContentRenderers {
-  pdf: ContentRenderer;
-  image: ContentRenderer;
+  pdf: FileRenderer;
+  image: FileRenderer;
   chromeDesktop: ExtensionShareRenderer;
   desktop: DesktopShareRenderer;
   legacy: ConnectorRenderer;

@@ -85,18 +85,36 @@ describe('content bridge', () => {
     ]);
   });
 
-  it('the contents of the meeting record at the first start raise no notices; the same record is not replayed', () => {
-    const s = setup();
-    s.meeting.MeetingInfo.SurfaceViews = [surface(1, { Visible: true }), surface(2)] as never;
-    s.service.init();
-    expect(s.notices).toEqual([]);
-    const docs = s.dcx.documentManager.collection();
-    expect(docs.length).toBe(2);
-    // The host removes board 1; a later start must not bring it back.
-    s.core.fire('RemoveSurface', { SurfaceId: 1, lastUpdatedUserId: 9 });
-    expect(s.notices).toEqual([['WHITEBOARD_CONTENT_DELETED', ['Whiteboard (1)', 'Bea']]]);
-    s.service.init();
-    expect(docs.pluck('id')).toEqual([2]);
+  describe('a later start with the same meeting record', () => {
+    const lockedByBea = { ContentLocked: 'true', LockedByUserDispalyName: 'Bea' };
+
+    it('replays it: a stage locked by another user gives the lock notice once; contents removed since stay removed', () => {
+      const s = setup();
+      s.meeting.MeetingInfo.SurfaceViews = [surface(1, { Visible: true }), surface(2)] as never;
+      s.meeting.MeetingInfo.ECSMeetingInfo = lockedByBea as never;
+      s.service.init();
+      // The first start replays the record before the announcements are subscribed.
+      expect(s.notices).toEqual([]);
+      const docs = s.dcx.documentManager.collection();
+      expect(docs.length).toBe(2);
+      s.core.fire('RemoveSurface', { SurfaceId: 1, lastUpdatedUserId: 9 });
+      expect(s.notices).toEqual([['WHITEBOARD_CONTENT_DELETED', ['Whiteboard (1)', 'Bea']]]);
+      s.service.init();
+      s.service.init();
+      expect(s.notices.slice(1)).toEqual([['STAGE_LOCKED', ['Bea']]]);
+      expect(docs.pluck('id')).toEqual([2]);
+      expect(s.dcx.contentPrivilege.lockStatus()).toMatchObject({ ContentLocked: 'true' });
+    });
+
+    it('a lock change that came since stands: the replay neither undoes it nor announces the old lock', () => {
+      const s = setup();
+      s.meeting.MeetingInfo.ECSMeetingInfo = lockedByBea as never;
+      s.service.init();
+      s.core.fire('UpdateECSMeeting', { ContentLocked: 'false', LockedByUserDispalyName: 'Bea' });
+      s.service.init();
+      expect(s.notices).toEqual([['STAGE_UNLOCKED', ['Bea']]]);
+      expect(s.dcx.contentPrivilege.lockStatus()).toMatchObject({ ContentLocked: 'false' });
+    });
   });
 
   it('a later start with a new record locked by another user gives the lock notice', () => {

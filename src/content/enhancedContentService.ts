@@ -4,6 +4,7 @@
 // module's server bus and turns the content module's announcements into banner
 // notices. It tells the stage area when there is content to show and the meeting
 // screen when the content source menu opens or closes a sub panel.
+import { isRecord } from '../core/utils/values';
 import { pageLog, reportFault } from '../framework/log';
 import { LOCALIZE_RESOURCES_UPDATED } from '../services/localization/localize';
 import type { ZelCoreService } from '../services/core-facade/zelCoreService';
@@ -76,8 +77,9 @@ export class EnhancedContentService {
   private readonly availableHandlers: ContentAvailableHandler[] = [];
   private contentSubMenuHandler: ((open: boolean) => void) | null = null;
   private subscribed = false;
-  /** The meeting record replayed last: the same record is not replayed again. */
+  /** The meeting record replayed last, and whether its stage lock still stands for a later replay. */
   private replayed: unknown = undefined;
+  private recordLockStands = false;
 
   constructor(private readonly deps: BridgeDeps) {}
 
@@ -100,11 +102,7 @@ export class EnhancedContentService {
     const record = core.meetingHelper?.getMeetingObj();
     ci.setDCXMeetingVariables(record);
     ci.setZelCoreService(core);
-    // A later start with the record already replayed would bring back contents removed since.
-    if (record !== this.replayed) {
-      this.replayed = record;
-      ci.serverMsgBus.trigger(ADD_MEETING, record);
-    }
+    ci.serverMsgBus.trigger(ADD_MEETING, this.replayOf(record));
     ci.initializeStage();
     if (!this.subscribed) {
       this.subscribed = true;
@@ -116,6 +114,27 @@ export class EnhancedContentService {
       );
     }
     this.enabled = true;
+  }
+
+  /**
+   * The record to replay. A later start with the same record replays it without its
+   * contents: they live in the content module since the first replay, and the record
+   * keeps them as they were (it would bring back the ones removed since, or show
+   * again a page hidden since). Its stage lock is replayed until a live lock change
+   * replaces it, or once a replay with the announcements subscribed has announced it.
+   */
+  private replayOf(record: unknown): unknown {
+    if (record !== this.replayed) {
+      this.replayed = record;
+      this.recordLockStands = !this.subscribed;
+      return record;
+    }
+    if (!isRecord(record) || !isRecord(record.MeetingInfo)) return record;
+    const info: Record<string, unknown> = { ...record.MeetingInfo };
+    delete info.SurfaceViews;
+    if (this.recordLockStands) this.recordLockStands = false;
+    else delete info.ECSMeetingInfo;
+    return { ...record, MeetingInfo: info };
   }
 
   isEnabled(): boolean {
@@ -209,6 +228,7 @@ export class EnhancedContentService {
     const core = this.deps.core;
     const pass = (name: string, trace?: string) => (payload: unknown) => {
       if (trace) pageLog('trace', trace, payload);
+      if (name === 'UpdateECSMeeting') this.recordLockStands = false;
       server.trigger(name, payload);
     };
     const bySurface = (name: string, trace?: string) => (payload: unknown) => {

@@ -3,10 +3,10 @@
 // joined, with the meeting screen's banner and stage area in the page and the
 // content bridge started. The call's media interface and video stage service are
 // small recording fakes (the calls are not part of these tests).
-import type { Browser, BrowserContext, Page } from '@playwright/test';
-import type { Simulator } from '../../sim/server/simulator';
+import { test as base, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { startSimulator, type Simulator } from '../../sim/server/simulator';
 import { guestLink } from './corePage';
-import { useHarness } from './harness';
+import { prepareHarnesses, serveHarnesses, useHarness } from './harness';
 
 export const MEETING = '36913';
 export const REF = 'mtg-36913';
@@ -19,6 +19,27 @@ export interface Participant {
   userId: string;
   address: string;
 }
+
+/** Tests on one HTTPS simulator per worker; `people` joined by a test leave with it. */
+export const contentTest = base.extend<{ people: Participant[] }, { httpsSim: Simulator }>({
+  httpsSim: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's needs from this pattern
+    async ({}, use) => {
+      await prepareHarnesses();
+      const sim = await startSimulator({ https: true });
+      serveHarnesses(sim);
+      await use(sim);
+      await sim.close();
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+  people: async ({ httpsSim }, use) => {
+    httpsSim.reset();
+    const people: Participant[] = [];
+    await use(people);
+    for (const person of people) await person.context.close();
+  },
+});
 
 export async function joinContentMeeting(
   browser: Browser,

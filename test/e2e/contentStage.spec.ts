@@ -3,12 +3,12 @@
 // stage with its draggable video panel, page changes, the stage lock, a demotion,
 // the conversion poll, and the meeting's end.
 import { mkdirSync } from 'node:fs';
-import { test as base, expect } from '@playwright/test';
-import { startSimulator, type Simulator } from '../../sim/server/simulator';
+import { expect } from '@playwright/test';
+import type { Simulator } from '../../sim/server/simulator';
 import { contentRequests } from '../../sim/server/protocol/contentHost';
-import { prepareHarnesses, serveHarnesses } from './harness';
 import { command } from './fixtures';
 import {
+  contentTest,
   documentsOf,
   joinContentMeeting,
   MEETING,
@@ -18,25 +18,7 @@ import {
   type Participant,
 } from './contentStage.helpers';
 
-const test = base.extend<{ people: Participant[] }, { httpsSim: Simulator }>({
-  httpsSim: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's needs from this pattern
-    async ({}, use) => {
-      await prepareHarnesses();
-      const sim = await startSimulator({ https: true });
-      serveHarnesses(sim);
-      await use(sim);
-      await sim.close();
-    },
-    { scope: 'worker', timeout: 60_000 },
-  ],
-  people: async ({ httpsSim }, use) => {
-    httpsSim.reset();
-    const people: Participant[] = [];
-    await use(people);
-    for (const person of people) await person.context.close();
-  },
-});
+const test = contentTest;
 
 const SHOTS = 'test-results/screenshots';
 const PLAN = '/ecs/dcu/mtg-36913/documents/plan-1';

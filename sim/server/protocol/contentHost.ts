@@ -8,7 +8,8 @@
 //
 // The content server answers the status GET of a document's record
 // ("/ecs/dcu/<ref>/documents/<id>") on the page's own host: 401 without the three
-// identity headers, else the next scripted answer for the document, else
+// identity headers, else the next scripted answer for the document, else its
+// standing answer (contentFiles.ts gives the documents it adds one), else
 // {status "CONVERTING"}. Control commands:
 //   content-status {path, userAddress?, answers: [{code, body}]}
 //                                                    scripts the answers of one address (for one user)
@@ -17,7 +18,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Socket } from 'socket.io';
 import { addCommand } from '../control-api';
 import type { Simulator } from '../simulator';
-import { contentSessionOf } from './contentSession';
+import { contentSessionOf, emptySurfaceData } from './contentSession';
 import { meetingRoom } from './meetingRoom';
 
 const IDENTITY_HEADERS = ['user-address', 'public-endpointkey', 'meeting-ref'];
@@ -30,12 +31,18 @@ export interface ContentRequest {
   code: number;
 }
 
-interface ScriptedAnswer {
+export interface ScriptedAnswer {
   code: number;
   body: unknown;
 }
 
 const requestsOf = new WeakMap<Simulator, ContentRequest[]>();
+const standingOf = new WeakMap<Simulator, Map<string, ScriptedAnswer>>();
+
+/** The answer a document's status GET gets whenever no scripted one is left. */
+export function setStandingStatus(sim: Simulator, path: string, answer: ScriptedAnswer): void {
+  standingOf.get(sim)?.set(path, answer);
+}
 
 /** The content server's status requests so far. */
 export function contentRequests(sim: Simulator): ContentRequest[] {
@@ -47,9 +54,12 @@ export function installContentHost(sim: Simulator): void {
   const requests: ContentRequest[] = [];
   requestsOf.set(sim, requests);
   const scripts = new Map<string, ScriptedAnswer[]>();
+  const standing = new Map<string, ScriptedAnswer>();
+  standingOf.set(sim, standing);
   sim.onReset(() => {
     requests.length = 0;
     scripts.clear();
+    standing.clear();
   });
 
   const record = (value: unknown): Record<string, unknown> | null =>
@@ -77,7 +87,7 @@ export function installContentHost(sim: Simulator): void {
       SurfaceId,
       AddedByUserName: user.DisplayName ?? user.UserAddress,
       AddedByUserAddress: user.UserAddress,
-      SurfaceData: {},
+      SurfaceData: emptySurfaceData(payload.MeetingRef ?? meeting.fixture.meetingRef, SurfaceId),
     };
     session.surfaces.set(String(SurfaceId), surface);
     return surface;
@@ -112,10 +122,8 @@ export function installContentHost(sim: Simulator): void {
       answer = { code: 401, body: { error: 'identity missing' } };
     else {
       const own = scripts.get(`${path} ${headers['user-address']}`);
-      answer = (own?.length ? own : scripts.get(path))?.shift() ?? {
-        code: 200,
-        body: { status: 'CONVERTING' },
-      };
+      answer = (own?.length ? own : scripts.get(path))?.shift() ??
+        standing.get(path) ?? { code: 200, body: { status: 'CONVERTING' } };
     }
     requests.push({ path, origin, headers, code: answer.code });
     const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);

@@ -6,6 +6,37 @@ import type { SimMeeting } from '../state';
 
 export type SurfaceRecord = Record<string, unknown> & { SurfaceId: number | string };
 
+/** The host's annotation record of one surface. */
+export interface SurfaceData {
+  Drawings: Array<Record<string, unknown>>;
+  Annotations: unknown[];
+  NextDrawingId: number;
+  NextAnnotationId: number;
+  MeetingRef: unknown;
+  SurfaceId: number | string;
+}
+
+/** An empty annotation record for a new surface. */
+export function emptySurfaceData(meetingRef: unknown, surfaceId: number | string): SurfaceData {
+  return {
+    Drawings: [],
+    Annotations: [],
+    NextDrawingId: 1,
+    NextAnnotationId: 1,
+    MeetingRef: meetingRef,
+    SurfaceId: surfaceId,
+  };
+}
+
+/** A surface's annotation record; one that came without a Drawings list gets an empty one. */
+export function surfaceDataOf(surface: SurfaceRecord): SurfaceData {
+  const data = surface.SurfaceData as Partial<SurfaceData> | undefined;
+  if (data && Array.isArray(data.Drawings)) return data as SurfaceData;
+  const made = { ...emptySurfaceData(surface.MeetingRef, surface.SurfaceId), ...(data ?? {}), Drawings: [] };
+  surface.SurfaceData = made;
+  return made;
+}
+
 export interface ContentSession {
   surfaces: Map<string, SurfaceRecord>;
   ecsMeetingInfo: Record<string, unknown> | undefined;

@@ -5,6 +5,8 @@ import type { Simulator } from '../simulatorTypes';
 import { installActions } from './actions';
 import { installContent } from './content';
 import { installChat } from './chat';
+import { installContentDrawings } from './contentDrawings';
+import { installContentFiles } from './contentFiles';
 import { installContentHost } from './contentHost';
 import { installMeetingScreen } from './meetingScreen';
 import { installLoadBalancer } from './loadBalancer';
@@ -30,6 +32,8 @@ export function installProtocol(sim: Simulator): void {
   installWebRtc(sim);
   installNativeClient(sim);
   installContentHost(sim);
+  installContentDrawings(sim);
+  installContentFiles(sim);
   installMeetingScreen(sim);
   installLoginForm(sim);
 }

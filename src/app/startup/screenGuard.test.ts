@@ -6,6 +6,13 @@ import type { ClientFlags } from '../../services/clientFlags';
 import { computeNeedsCheck } from './platformCheck';
 import { createLocationGuard, createStateGuard, type GuardFacts } from './screenGuard';
 
+// The guard decides before a screen loads anything: the screens after the login flow
+// get an empty meeting chunk, so a change to them does not wait for every screen's code.
+vi.mock('../meetingChunkLoader', async (original) => ({
+  ...(await original<typeof import('../meetingChunkLoader')>()),
+  loadMeetingChunk: () => Promise.resolve({}),
+}));
+
 const UA = {
   win7Chrome45:
     'Mozilla/5.0 (Windows NT 6.1; WOW64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/45.0.2454.85 Safari/537.36',

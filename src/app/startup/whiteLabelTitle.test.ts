@@ -13,6 +13,18 @@ describe('white-label title and favicon', () => {
     expect(decodeTitle(title)).toBe(text);
   });
 
+  it("a favicon of the file takes the place of the page's own icons; without one they stay", () => {
+    document.head.innerHTML =
+      '<link rel="icon" href="/app/images/favicon.ico"><link rel="icon" type="image/svg+xml" href="/app/images/favicon.svg">';
+    applyWhiteLabel(document, { appTitle: 'X' });
+    expect(document.head.querySelectorAll('link[rel~="icon"]')).toHaveLength(2);
+    applyWhiteLabel(document, { appTitle: 'X', favIconImageUri: 'images/brand.ico' });
+    const icons = [...document.head.querySelectorAll('link[rel~="icon"]')];
+    expect(icons.map((l) => [l.getAttribute('rel'), l.getAttribute('type'), l.getAttribute('href')])).toEqual(
+      [['shortcut icon', 'image/x-icon', 'images/brand.ico']],
+    );
+  });
+
   it('a favicon address with a scheme outside the allow list is not linked', () => {
     applyWhiteLabel(document, { appTitle: 'X', favIconImageUri: 'javascript:alert(1)' });
     applyWhiteLabel(document, { appTitle: 'X' });

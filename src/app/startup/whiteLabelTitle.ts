@@ -1,9 +1,11 @@
 // Brands the page from the white-labelling file: the title (its HTML character
 // references decoded) and the favicon. The title passes the sanitizer and is
 // decoded in a detached document, so no markup of the file reaches the page.
-import { isSafeUrl } from '../../framework/linkSchemes';
 import { sanitizeHtml } from '../../framework/sanitize';
-import type { WhiteLabelingData } from '../../services/utility/whitelabelingUtilityService';
+import {
+  whiteLabelAddress,
+  type WhiteLabelingData,
+} from '../../services/utility/whitelabelingUtilityService';
 
 /** The text of a title that may hold character references ("A &amp; B" -> "A & B"). */
 export function decodeTitle(title: unknown): string {
@@ -15,8 +17,10 @@ export function decodeTitle(title: unknown): string {
 
 export function applyWhiteLabel(doc: Document, data: WhiteLabelingData): void {
   doc.title = decodeTitle(data.appTitle);
-  const icon = data.favIconImageUri;
-  if (typeof icon !== 'string' || icon === '' || !isSafeUrl(icon)) return;
+  const icon = whiteLabelAddress(data.favIconImageUri);
+  if (!icon) return;
+  // The deployment's icon takes the place of the page's own, which a browser might prefer.
+  doc.head.querySelectorAll('link[rel~="icon"]').forEach((own) => own.remove());
   const link = doc.createElement('link');
   link.type = 'image/x-icon';
   link.rel = 'shortcut icon';

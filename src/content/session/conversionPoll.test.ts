@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPdfRenderer } from '../renderers/pdf-renderer';
+import type { PdfDocument } from '../renderers/pdfFacility';
 import type { Document } from './document';
 import { answer, pdfPage, sessionSetup } from './sessionFixture.testing';
 
@@ -161,5 +163,56 @@ describe('conversion poll', () => {
     await vi.advanceTimersByTimeAsync(30000);
     expect(q.processed).toEqual([]);
     expect(q.state()).toEqual([20, 'UPLOADED']);
+  });
+});
+
+describe('a converted document handed to the PDF renderer', () => {
+  /** The real renderer over a PDF library that answers `open` for every download. */
+  function withRenderer(open: () => Promise<PdfDocument>) {
+    const fx = sessionSetup();
+    fx.ci.setEcsLocalization([
+      ...TEXTS,
+      { key: 'ZEL_ECS_ERROR_PASSWORD_EXCEPTION', value: 'Needs a password' },
+    ]);
+    fx.fetch.mockImplementation(async () => answer(200, { status: 'CONVERTED', size: 2 }));
+    const downloads: string[] = [];
+    const renderer = createPdfRenderer({
+      window: { location: new URL('https://meet.example.test:8443/app/1'), document } as never,
+      facility: { load: (address) => (downloads.push(address), open()) },
+    });
+    renderer.init(fx.ci.getAppBridge());
+    fx.ci.renderers['dcx-pdf-renderer'] = renderer;
+    fx.server('AddSurfaceView', pdfPage(11, 1));
+    return { fx, doc: fx.manager.collection().get(500) as Document, downloads };
+  }
+
+  it('ends ready, with the pages and page 1 as the view size', async () => {
+    const page = { sizeAt: (s: number) => ({ width: 612 * s, height: 792 * s }), render: async () => {} };
+    const p = withRenderer(async () => ({ fingerprint: 'fp-1', numPages: 2, getPage: async () => page }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(p.downloads).toEqual([
+      'https://meet.example.test:8443/out/1?User-Address=ann%40example.test&Public-EndpointKey=pek-1&Meeting-Ref=mtg-1',
+    ]);
+    expect([
+      p.doc.get('isReadyToShare'),
+      p.doc.get('fingerprint'),
+      p.doc.get('totalPages'),
+      p.doc.get('ViewWidth'),
+      p.doc.get('ViewHeight'),
+      p.doc.get('isError'),
+    ]).toEqual([true, 'fp-1', 2, 612, 792, false]);
+  });
+
+  it('ends in an error with the localized texts', async () => {
+    const p = withRenderer(async () => {
+      throw Object.assign(new Error('encrypted'), { name: 'PasswordException' });
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect([p.doc.get('isError'), p.doc.get('ErrorMessage'), p.doc.get('ErrorDetail')]).toEqual([
+      true,
+      'Conversion failed',
+      'Needs a password',
+    ]);
+    expect([p.doc.get('isReadyToShare'), p.doc.get('percentage')]).toEqual([false, 90]);
   });
 });

@@ -297,8 +297,9 @@ export class Document extends Model {
   }
 
   private handToRenderer(): void {
-    const renderer = this.host.renderers[String(this.get('renderer'))] as
-      { processSharedContent?: (content: unknown, callbacks: unknown) => void } | undefined;
+    const renderers = this.host.renderers;
+    const id = String(this.get('renderer'));
+    const renderer = Object.hasOwn(renderers, id) ? renderers[id] : undefined;
     if (typeof renderer?.processSharedContent !== 'function') {
       this.handleError();
       return;
@@ -306,9 +307,10 @@ export class Document extends Model {
     renderer.processSharedContent(
       { url: this.get('url'), id: this.id, surfaceType: this.get('surfaceType'), name: this.get('name') },
       {
-        ContentReady: (result: LoadedContent) => this.documentLoaded(result),
-        ContentError: (error: { errorMessage?: unknown; errordetail?: unknown } | undefined) =>
-          this.alive && this.handleError(error?.errorMessage, error?.errordetail),
+        ContentReady: (result) => this.documentLoaded(result),
+        ContentError: (error) => {
+          if (this.alive) this.handleError(error?.errorMessage, error?.errordetail);
+        },
       },
     );
   }

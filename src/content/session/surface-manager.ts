@@ -1,13 +1,33 @@
 // The surface manager: the page's one collection of `Surface`s, kept in step with
 // the meeting host's surface messages. A surface turns its document's show, hide
-// and remove requests into content messages. (Drawings and the brush come with the
-// annotation work.)
+// and remove requests, and its view's drawing and cursor requests, into content
+// messages; it keeps its record of drawings in step with the drawing messages the
+// host passes back, and the local user's brush and tool, which every surface of
+// the page shares with the drawing settings.
 import { isRecord, isTrue } from '../../core/utils/values';
 import type { ContentPart } from '../contentParts';
-import { keyedEvent } from '../contentEvents';
+import { keyedEvent, surfaceEvent } from '../contentEvents';
 import { Collection } from '../model/collection';
 import { Model, type Attributes } from '../model/model';
+import {
+  resetDrawingSettings,
+  settings as pageSettings,
+  toolAndBrushOf,
+  type DrawingSettings,
+} from '../drawingSettings';
 import type { ContentHost } from './contentHost';
+import {
+  addDrawingMessage,
+  mergeDrawingChange,
+  removeDrawingMessage,
+  surfaceDataOf,
+  updateCursorMessage,
+  type AddDrawingRequest,
+  type Drawing,
+  type RemoveDrawingRequest,
+  type SurfaceData,
+  type UpdateCursorRequest,
+} from './drawings';
 
 export interface ShowSize {
   fingerprint?: unknown;
@@ -15,19 +35,59 @@ export interface ShowSize {
   ViewHeight?: unknown;
 }
 
+/** The brush and tool events of the drawing toolbar and the stage; they name no surface. */
+export interface BrushColorChoice {
+  brushColor: string;
+  /** Mirrors a selected drawing's colour: no change events. */
+  prevent?: boolean;
+}
+
+export interface BrushThicknessChoice {
+  brushThickness: number | string;
+  prevent?: boolean;
+}
+
+export interface ToolChoice {
+  activeTool: string;
+  activeShape?: string | null;
+}
+
 export class Surface extends Model {
   constructor(
     attributes: Attributes,
     private readonly host: ContentHost,
+    private readonly settings: DrawingSettings = pageSettings,
   ) {
-    super(attributes, 'SurfaceId');
+    // A surface starts with the brush and tool the local user has chosen so far.
+    super({ ...toolAndBrushOf(settings), ...attributes }, 'SurfaceId');
     const id = this.id;
-    const bus = host.clientMsgBus;
-    this.listenTo(bus, keyedEvent('RequestShowSurface', id), (size?: ShowSize) =>
+    const client = host.clientMsgBus;
+    const server = host.serverMsgBus;
+    this.listenTo(client, keyedEvent('RequestShowSurface', id), (size?: ShowSize) =>
       this.requestSurfaceShow(size),
     );
-    this.listenTo(bus, keyedEvent('RequestHideSurface', id), () => this.requestSurfaceHide());
-    this.listenTo(bus, keyedEvent('RequestRemoveSurface', id), () => this.requestSurfaceRemove());
+    this.listenTo(client, keyedEvent('RequestHideSurface', id), () => this.requestSurfaceHide());
+    this.listenTo(client, keyedEvent('RequestRemoveSurface', id), () => this.requestSurfaceRemove());
+    this.listenTo(server, surfaceEvent(id, 'AddDrawing'), (drawing: unknown) => {
+      if (isRecord(drawing)) this.updateDrawing(drawing);
+    });
+    this.listenTo(server, surfaceEvent(id, 'RemoveDrawing'), (message: unknown) => {
+      if (isRecord(message)) this.removeDrawing(message);
+    });
+    this.listenTo(server, surfaceEvent(id, 'UpdateDrawing'), (change: unknown) => {
+      if (isRecord(change)) this.updateDrawingInfo(change);
+    });
+    this.listenTo(server, surfaceEvent(id, 'ClearSurface'), () => this.clearDrawing());
+    this.listenTo(client, 'UpdateBrushColor', (choice?: BrushColorChoice) => {
+      if (choice) this.updateBrushColor(choice);
+    });
+    this.listenTo(client, 'UpdateBrushThickness', (choice?: BrushThicknessChoice) => {
+      if (choice) this.updateBrushThickness(choice);
+    });
+    this.listenTo(client, 'UpdateActiveTool', (choice?: ToolChoice) => {
+      if (choice) this.updateActiveTool(choice);
+    });
+    this.listenTo(client, 'setDefault', () => this.setDefault());
   }
 
   override defaults(): Attributes {
@@ -39,6 +99,10 @@ export class Surface extends Model {
       Width: 1280,
       Height: 720,
       DocumentPage: 1,
+      BrushColor: null,
+      BrushThickness: null,
+      ActiveTool: null,
+      ActiveShape: null,
       DeletedDrawingId: null,
     };
   }
@@ -52,6 +116,16 @@ export class Surface extends Model {
       MeetingRef: this.get('MeetingRef'),
       SurfaceId: this.id,
       lastUpdatedUserId: this.host.zel.getLoginUserId(),
+    };
+  }
+
+  /** What a drawing message takes from the surface, read when it is sent. */
+  private side() {
+    return {
+      MeetingRef: this.get('MeetingRef'),
+      SurfaceId: this.id,
+      BrushColor: this.get('BrushColor'),
+      BrushThickness: this.get('BrushThickness'),
     };
   }
 
@@ -70,6 +144,74 @@ export class Surface extends Model {
     this.send('RemoveSurface', this.base());
   }
 
+  requestAddDrawing(request: AddDrawingRequest): void {
+    this.send('AddDrawing', addDrawingMessage(this.side(), request));
+  }
+
+  requestUpdateCursor(request: UpdateCursorRequest): void {
+    this.send('UpdateCursor', updateCursorMessage(this.side(), request));
+  }
+
+  requestRemoveDrawing(request: RemoveDrawingRequest): void {
+    this.send('RemoveDrawing', removeDrawingMessage(this.side(), request));
+  }
+
+  /** The stored record, with a Drawings list (a record that came without one starts empty). */
+  surfaceData(): SurfaceData {
+    const current = this.get('SurfaceData');
+    const data = surfaceDataOf(current);
+    if (data !== current) this.set('SurfaceData', data, { silent: true });
+    return data;
+  }
+
+  drawings(): Drawing[] {
+    return this.surfaceData().Drawings;
+  }
+
+  /** A drawing the host stored: appended, without change events (the view draws it from the message). */
+  updateDrawing(drawing: Drawing): void {
+    this.drawings().push(drawing);
+  }
+
+  /** A moved, resized, recoloured or thickened drawing: merged in place, without change events. */
+  updateDrawingInfo(change: Attributes): void {
+    mergeDrawingChange(this.drawings(), change);
+  }
+
+  /** A removal: the host's record after it replaces the surface's, and the view redraws from it. */
+  removeDrawing(message: Attributes): void {
+    if (!isRecord(message.SurfaceData)) return;
+    this.set({ SurfaceData: surfaceDataOf(message.SurfaceData), DeletedDrawingId: message.DrawingId });
+  }
+
+  clearDrawing(): void {
+    this.surfaceData().Drawings = [];
+  }
+
+  updateBrushColor({ brushColor, prevent }: BrushColorChoice): void {
+    this.set('BrushColor', brushColor, { silent: prevent === true });
+    this.settings.BrushColor = brushColor;
+  }
+
+  updateBrushThickness({ brushThickness, prevent }: BrushThicknessChoice): void {
+    this.set('BrushThickness', brushThickness, { silent: prevent === true });
+    this.settings.BrushThickness = brushThickness;
+  }
+
+  updateActiveTool({ activeTool, activeShape }: ToolChoice): void {
+    const shape = activeShape ?? null;
+    this.set({ ActiveShape: shape, ActiveTool: activeTool });
+    this.settings.activeTool = activeTool;
+    this.settings.activeShape = shape;
+    this.host.clientMsgBus.trigger(surfaceEvent(this.id, 'UpdateLayers'));
+  }
+
+  /** The settings and this surface go back to Pen, no shape and the default brush. */
+  setDefault(): void {
+    resetDrawingSettings(this.settings);
+    this.set(toolAndBrushOf(this.settings));
+  }
+
   destroy(): void {
     this.stopListening();
   }
@@ -78,6 +220,8 @@ export class Surface extends Model {
 export class SurfaceManager implements ContentPart<ContentHost> {
   readonly surfaces = new Collection<Surface>();
   private host: ContentHost | null = null;
+
+  constructor(private readonly settings: DrawingSettings = pageSettings) {}
 
   init(host: ContentHost): void {
     if (this.host) return;
@@ -118,6 +262,6 @@ export class SurfaceManager implements ContentPart<ContentHost> {
     if (!isRecord(record) || record.SurfaceId === undefined || record.SurfaceId === null) return;
     if (fromHost && !this.counts(record)) return;
     if (this.surfaces.get(record.SurfaceId)) return;
-    this.surfaces.add(new Surface({ ...record, Visible: isTrue(record.Visible) }, this.host!));
+    this.surfaces.add(new Surface({ ...record, Visible: isTrue(record.Visible) }, this.host!, this.settings));
   }
 }

@@ -49,7 +49,7 @@ export function startStagePlaceholder(deps: StagePlaceholderDeps): void {
           ${shown().map(
             (d) =>
               html`<li class="dcx-stage-item" data-content-id=${String(d.id)}>
-                <span class="dcx-stage-name">${String(d.get('name') ?? '')}</span>
+                <span class="dcx-stage-name"><bdi>${String(d.get('name') ?? '')}</bdi></span>
                 <span class="dcx-stage-page">${texts.page} ${pageOf(d)}</span>
               </li>`,
           )}

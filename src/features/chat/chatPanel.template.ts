@@ -13,7 +13,7 @@ const shownName = (bubble: ChatBubble) =>
   bubble.who === 'me' ? t('ZEL_YOU') : unescapeOnce(bubble.UserDisplayName);
 
 function bubbleTemplate(c: VexaChat, bubble: ChatBubble) {
-  const name = html`<span class="chat-name">${shownName(bubble)}</span>`;
+  const name = html`<span class="chat-name"><bdi>${shownName(bubble)}</bdi></span>`;
   return html`<li class="chat-entry ${bubble.who}">
     ${c.isEmbeddedMode ? name : nothing}
     <div class="chat-bubble ${bubble.who}">

@@ -49,7 +49,10 @@ const shows = (notice: string, mayContinue = false) => ({ pass: false, notice, m
 
 describe('check-system decision', () => {
   it.each([
+    ['Windows 7, 32-bit Chrome 41', facts(UA.win7Chrome(41), 'Win32'), passes()],
+    ['Windows 7, 32-bit Chrome 42', facts(UA.win7Chrome(42), 'Win32'), passes(true)],
     ['Windows 7, 32-bit Chrome 43', facts(UA.win7Chrome(43), 'Win32'), passes(true)],
+    ['Windows 7, 32-bit Chrome 44', facts(UA.win7Chrome(44), 'Win32'), passes(true)],
     ['Windows 7, 32-bit Chrome 45', facts(UA.win7Chrome(45), 'Win32'), passes()],
     ['Windows 7, 32-bit Chrome 38', facts(UA.win7Chrome(38), 'Win32'), passes()],
     ['Windows 7, 32-bit Chrome 34', facts(UA.win7Chrome(34), 'Win32'), shows('windowsVersion', true)],

@@ -255,6 +255,29 @@ describe('native-client statuses', () => {
     expect(core.joinMeeting).toHaveBeenCalledWith({ meetingID: '31415', meetingPin: '1234' });
   });
 
+  it.each([
+    ['audio and video off: the login screen', false, {}, 'login-partial', 0],
+    ['audio and video off, embedded: the cancel event to the host', false, { embedded: true }, null, 1],
+    [
+      'the embedding page switched the plug-in off: the login screen',
+      true,
+      { isPluginEnabled: false },
+      'login-partial',
+      0,
+    ],
+  ])('Back without a rejoin, %s', (_name, avc, embed, screen, cancels) => {
+    const { session, core, videoPlugin, go } = setup({
+      embed: { embedded: false, stageOnly: false, isPluginEnabled: true, showlogo: true, ...embed },
+    });
+    videoPlugin.getAVCEnabled = () => avc;
+    session.start();
+    session.takeToPrevious();
+    expect(videoPlugin.destroy).toHaveBeenCalledWith({ shutdown: false });
+    expect(core.joinMeeting).not.toHaveBeenCalled();
+    expect(core.sendCancelEventToEmbeddedSolution).toHaveBeenCalledTimes(cancels);
+    expect(go.mock.calls).toEqual(screen ? [[screen]] : []);
+  });
+
   it('Cancel before the call exists stops the poll and leaves at once', () => {
     const { session, media, core } = setup();
     media.initialized = false;

@@ -8,6 +8,7 @@ import { broadcast } from '../../framework/events';
 import { pageLog, reportFault } from '../../framework/log';
 import { ZelPage } from '../../framework/router/screenView';
 import { clientApp, type ClientServices } from '../../services/clientServices';
+import { whiteLabelAddress } from '../../services/utility/whitelabelingUtilityService';
 import { UnavailableError } from '../../framework/unavailable';
 import type { LoginNotificationRecord } from './loginNotification';
 import { LOGIN_EVENTS } from './loginEvents';
@@ -74,15 +75,16 @@ export class LoginPartialCtrl extends ZelPage {
     s.zelCoreService.setUserAuthorizeStatus(false);
     // A new showing of the screen starts with no join on its way (one of an earlier showing ended).
     s.vexaLoginService.joinRefused();
-    // The slot holds one handler: the latest showing of the screen receives the states.
-    s.zelCoreService.setLoginStateChangedHandler((state: string, result: unknown) => {
-      if (this.alive) this.loginStateChanged(state, result);
-    });
+    // The slot holds one handler: the latest showing of the screen receives the states,
+    // also once it has left the page (a client that a native host drives goes on at
+    // once to the loading view, and its sign-in must still join).
+    s.zelCoreService.setLoginStateChangedHandler((state: string, result: unknown) =>
+      this.loginStateChanged(state, result),
+    );
     s.WhitelabelingUtilityService.registerCallback(
       (data: { logoImageUri?: unknown; notification?: { notificationMessages?: unknown } }) => {
         if (!this.alive) return;
-        if (typeof data.logoImageUri === 'string' && data.logoImageUri !== '')
-          this.logoUri = data.logoImageUri;
+        this.logoUri = whiteLabelAddress(data.logoImageUri) ?? this.logoUri;
         const notice = maintenanceNoticeOf(data, Date.now());
         this.maintenance = notice ? { ...notice, shown: true } : null;
         this.requestUpdate();
@@ -115,8 +117,14 @@ export class LoginPartialCtrl extends ZelPage {
     this.querySelector<ZelPage>('login-notification')?.requestUpdate();
   }
 
+  /**
+   * Acts on a sign-in outcome. Once the page has left, what it would draw (the banner,
+   * the forms' events) goes with it; the join and what the next showing reads from
+   * the login service still follow.
+   */
   loginStateChanged(state: string, result: unknown): void {
     const { zelCoreService: core, vexaLoginService: login } = this.services;
+    const shown = this.alive;
     if (state === 'authenticated') {
       core.setUserAuthorizeStatus(true);
       login.saveAuthData(result as AuthResult);
@@ -128,31 +136,39 @@ export class LoginPartialCtrl extends ZelPage {
       }
       if (login.isManualLogin()) {
         login.joinMeeting();
-        broadcast(this, LOGIN_EVENTS.USER_AUTH_DATA, result);
-        this.later(() => this.setJoinFormShown(true), JOIN_FORM_DELAY_MS);
+        if (shown) {
+          broadcast(this, LOGIN_EVENTS.USER_AUTH_DATA, result);
+          this.later(() => this.setJoinFormShown(true), JOIN_FORM_DELAY_MS);
+        } else this.setJoinFormShown(true);
       } else if (this.embedded) {
         login.joinMeeting();
       } else {
         this.setJoinFormShown(true);
-        broadcast(this, LOGIN_EVENTS.USER_AUTH_DATA, result);
+        // The page hears its own "userAuthData" and joins from the address; once gone, it joins here.
+        if (shown) broadcast(this, LOGIN_EVENTS.USER_AUTH_DATA, result);
+        else this.joinFromAddress(false);
       }
       this.requestUpdate();
       return;
     }
     login.joinRefused();
+    let notice = '';
     if (state === 'ZEL_ERROR_INVALID_USERNAME_PASSWORD_MSG') {
       login.clearLoginCache();
-      this.showNotice('ZEL_ERROR_AUTHENTICATION_FAILED');
+      notice = 'ZEL_ERROR_AUTHENTICATION_FAILED';
     } else if (PIN_REFUSALS.includes(state)) {
-      this.showNotice(state);
+      notice = state;
       core.setUserAuthorizeStatus(false);
     } else if (SHOWN_AS_IS.includes(state)) {
-      this.showNotice(state);
+      notice = state;
     }
+    // The banner is the page's own: a page that has left has none to show it in.
+    if (notice !== '' && shown) this.showNotice(notice);
     // A refusal after a successful sign-in concerns the join: let the user correct the meeting.
     if (login.authenticated()) {
       this.setJoinFormShown(true);
-      broadcast(this, LOGIN_EVENTS.JOIN_MEETING_FAILED, result);
+      if (shown) broadcast(this, LOGIN_EVENTS.JOIN_MEETING_FAILED, result);
+      else login.userFormInfo.meetingReadOnly = false;
     }
     this.requestUpdate();
   }
@@ -221,7 +237,7 @@ export class LoginPartialCtrl extends ZelPage {
     this.showJoinForm = shown;
     this.services.vexaLoginService.userFormInfo.showAutoLoginForm = shown;
     this.requestUpdate();
-    if (shown)
+    if (shown && this.alive)
       this.app.scheduler.nextUpdate(() =>
         this.querySelector<HTMLInputElement>('auto-login-form input[name="meetingID"]')?.focus(),
       );

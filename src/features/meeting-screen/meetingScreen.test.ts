@@ -1,5 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { emit } from '../../framework/events';
 import { disposeTestApp } from '../../framework/testing';
+import { FBPluginInterface } from '../../media/plugin/fbPluginInterface';
+import { NACLPluginInterface } from '../../media/extension/naclPluginInterface';
+import { RtcMediaState } from '../../media/webrtc/rtcMediaState';
 import {
   fakeMedia,
   meetingScreenApp,
@@ -92,6 +96,39 @@ describe('the menu', () => {
     expect([setup.sideMenu.isMenuOpen(), setup.sideMenu.isContentOpen()]).toEqual([true, true]);
   });
 
+  it.each([
+    ['without enhanced content, a click closes the slider and the content panel', false, false],
+    ['with enhanced content, a click closes the slider and leaves the content panel', true, true],
+  ])('menu open: %s', async (_name, enhancedContent, contentStays) => {
+    const { el } = await screen({ enhancedContent });
+    setup.sideMenu.openContent();
+    setup.sideMenu.openMenuAndSlider('chat');
+    await settle(el);
+    expect([setup.sideMenu.isSliderOpen(), el.isContentOpen]).toEqual([true, true]);
+    emit(el.querySelector('vexa-stage')!, 'vexaVideoStage.onVideoStageClick');
+    await settle(el);
+    expect([setup.sideMenu.isSliderOpen(), setup.sideMenu.isContentOpen(), el.isContentOpen]).toEqual([
+      false,
+      contentStays,
+      contentStays,
+    ]);
+  });
+
+  it('content video starting shows the layouts item and resets the layout; its end hides the item only', async () => {
+    const { el } = await screen();
+    const layouts = setup.services.vexaLayoutOptionsService;
+    const layoutItem = () =>
+      el.querySelector('vexa-side-menu [data-type="layout"]')!.closest<HTMLElement>('.side-menu-entry')!;
+    layouts.setCurrentLayout('layout3');
+    emit(el.querySelector('vexa-stage')!, 'vexaVideoStage.contentStarted', true);
+    await settle(el);
+    expect([layouts.getCurrentLayout(), layoutItem().hidden]).toEqual(['layout1', false]);
+    layouts.setCurrentLayout('layout2');
+    emit(el.querySelector('vexa-stage')!, 'vexaVideoStage.contentStarted', false);
+    await settle(el);
+    expect([layouts.getCurrentLayout(), layoutItem().hidden]).toEqual(['layout2', true]);
+  });
+
   it('one re-layout 100 ms after content opens over a slider', async () => {
     const { el } = await screen();
     el.toggleMenu('roster');
@@ -143,6 +180,24 @@ describe('what each device sees', () => {
   });
 });
 
+describe('the Content button', () => {
+  const audioOnlyNative = () => Object.assign(fakeMedia('FB'), { audioOnly: true });
+  it.each([
+    ['a WebRTC call without enhanced content: hidden', {}, false],
+    ['a WebRTC call with enhanced content: shown', { enhancedContent: true }, true],
+    [
+      'a native-client call without enhanced content: shown',
+      { callType: 'KPX', media: fakeMedia('FB') },
+      true,
+    ],
+    ['a native-client call in audio only: hidden', { callType: 'KPX', media: audioOnlyNative() }, false],
+    ['without the right to share: hidden', { enhancedContent: true, permissions: [] }, false],
+  ] as [string, ScreenOptions, boolean][])('%s', async (_name, options, shown) => {
+    const { el } = await screen(options);
+    expect(el.querySelector<HTMLElement>('.main-footer .content-button')!.hidden).toBe(!shown);
+  });
+});
+
 describe('header indicators', () => {
   it('the chat counter shows 3 and hides at 0', async () => {
     const { el } = await screen();
@@ -166,6 +221,33 @@ describe('header indicators', () => {
     el.dispatchEvent(new CustomEvent('vexaMainMenu.displayRosterNotifications', { detail: 0 }));
     await settle(el);
     expect(marker().hidden).toBe(true);
+  });
+
+  it('the presentation-request marker stays while requests are pending, and goes once none is', async () => {
+    const { el } = await screen();
+    const marker = () => el.querySelector<HTMLElement>('.presentation-request-marker')!;
+    setup.app.bus.broadcast('vexaMainMenu.displayRosterNotifications', true);
+    setup.roster.handlers.badge!('roster', 2);
+    setup.roster.handlers.badge!('roster', 1);
+    await settle(el);
+    expect(marker().hidden).toBe(false);
+    setup.roster.handlers.badge!('roster', 0);
+    await settle(el);
+    expect(marker().hidden).toBe(true);
+  });
+
+  it('a call already in the HTTP tunnel gives the tunnel notice at start; a report of no tunnel changes nothing', async () => {
+    const media = Object.assign(fakeMedia(), { inHTTPTunnelMode: () => true });
+    const { el } = await screen({ media });
+    expect([el.inHTTPTunnel, setup.notices.filter((n) => n === 'TUNNEL_MODE')]).toEqual([
+      true,
+      ['TUNNEL_MODE'],
+    ]);
+    media.fire('tunnelMode', false);
+    expect([el.inHTTPTunnel, setup.notices.filter((n) => n === 'TUNNEL_MODE')]).toEqual([
+      true,
+      ['TUNNEL_MODE'],
+    ]);
   });
 
   it('a recording in progress at start turns the indicator on', async () => {
@@ -223,6 +305,63 @@ describe('ends of the call', () => {
     await screen({ conferenceTemplate: template });
     expect(setup.core.setisTerminateConferenceOnLastChairpersonLeave).toHaveBeenCalledWith(stored);
   });
+});
+
+describe('the media elements', () => {
+  /** A WebRTC media state whose videos the test reports, as the call's connections do. */
+  class ReportedRtc extends RtcMediaState {
+    report(id: string) {
+      this.addVideo(id, 'REMOTE', {} as MediaStream, 'Gil', '', 640, 360);
+    }
+    leave(id: string) {
+      this.removeVideo(id);
+    }
+  }
+  const paths = {
+    WebRTC: () => {
+      const real = new ReportedRtc();
+      return { real, add: (id: string) => real.report(id), remove: (id: string) => real.leave(id) };
+    },
+    FB: () => {
+      const real = new FBPluginInterface({});
+      return {
+        real,
+        add: (id: string) => real.onVideoAdded(id, 'REMOTE', 640, 360),
+        remove: (id: string) => real.onVideoRemoved(id, 'REMOTE'),
+      };
+    },
+    NACL: () => {
+      const real = new NACLPluginInterface({}, { lvxsPageSrc: 'page', lvxsExtnSrc: 'extension' });
+      onTestFinished(() => real.deinitialize());
+      return {
+        real,
+        add: (id: string) => real.addVideoHandler({ id, type: 'REMOTE', width: 640, height: 360 }),
+        remove: (id: string) => real.removeVideoHandler({ id, type: 'REMOTE' }),
+      };
+    },
+  };
+
+  // Each interface tells its remove handlers while the video is still in its map.
+  it.each(Object.keys(paths) as Array<keyof typeof paths>)(
+    '%s: a video that goes takes its media element with it',
+    async (kind) => {
+      const path = paths[kind]();
+      const media = Object.assign(fakeMedia(kind), {
+        getActiveVideos: () => path.real.getActiveVideos(),
+        setAddVideoHandler: (h: any) => path.real.setAddVideoHandler(h),
+        setRemoveVideoHandler: (h: any) => path.real.setRemoveVideoHandler(h),
+      });
+      const { el } = await screen({ media, callType: kind === 'WebRTC' ? 'WebRTC' : 'KPX' });
+      const shown = () =>
+        [...el.querySelectorAll('.media-object-layer vexa-media-object')].map((m: any) => m.media.id);
+      path.add('7');
+      await settle(el);
+      expect(shown()).toEqual(['7']);
+      path.remove('7');
+      await settle(el);
+      expect([shown(), el.videoList]).toEqual([[], []]);
+    },
+  );
 });
 
 describe('a screen shown again', () => {

@@ -276,7 +276,12 @@ export class MainPartialCtrl extends ZelPage {
       this.revision++;
     };
     this.listen(media, 'setAddVideoHandler', (video) => reread('added', video));
-    this.listen(media, 'setRemoveVideoHandler', (video) => reread('removed', video));
+    // Every media interface tells its handlers before it forgets the video, so the
+    // map read here still holds the one that goes.
+    this.listen(media, 'setRemoveVideoHandler', (video) => {
+      reread('removed', video);
+      delete this.activeVideos[String(video?.id)];
+    });
     const browser = s.BrowserUtilityService;
     const callEnd = new CallEnd(
       {

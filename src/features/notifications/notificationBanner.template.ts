@@ -1,10 +1,11 @@
 import { html, nothing } from 'lit';
+import { withIsolates } from '../../framework/bidi';
 import type { TemplateEntry } from '../../framework/templates';
 import type { VexaNotifications } from './notificationBanner';
 import { BANNER_KEY } from './feature';
 
 // The notice strip: icon, text and, when the meeting has conference information,
-// the link part. Every value goes in as text.
+// the link part. Every value goes in as text, a peer's text in the sentence isolated.
 export const vexaNotificationsTemplate: TemplateEntry<VexaNotifications> = {
   key: BANNER_KEY,
   render: (c) => {
@@ -15,7 +16,7 @@ export const vexaNotificationsTemplate: TemplateEntry<VexaNotifications> = {
       .join(' ');
     return html`<div class=${classes} role="status">
       ${n.hasIcon ? html`<img class="notificationIcon" src=${n.icon} alt="" />` : nothing}
-      <span class="notificationText">${n.message}</span>
+      <span class="notificationText">${withIsolates(n.message)}</span>
       ${
         n.hasLink && c.isConferenceInfoAvailable
           ? html`<span class="notificationLinkText"

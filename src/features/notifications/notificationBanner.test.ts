@@ -61,6 +61,8 @@ describe('notice banner', () => {
     );
     // The name is text: no element is made from it.
     expect(strip.querySelector('.notificationText')!.textContent).toBe('<img src=x onerror=alert(1)> joined');
+    // ... and it stands apart from the words around it.
+    expect(strip.querySelector('.notificationText bdi')!.textContent).toBe('<img src=x onerror=alert(1)>');
     expect(strip.querySelectorAll('img')).toHaveLength(1);
     expect(strip.querySelector('.notificationLinkText')).toBeNull(); // no callback, no link
     expect(told).toEqual(['PEOPLE_JOINED']);

@@ -1,12 +1,11 @@
 import { html, nothing } from 'lit';
 import type { TemplateEntry } from '../../framework/templates';
-import { argumentText } from '../../services/notifications/vexaNotificationsService';
 import type { VexaRosterParticipant } from './rosterEntry';
 import { ROSTER_ENTRY_KEY } from './feature';
 
 // One entry: the entry button (name, mute mark, more or close icon), then, while
 // open, the control buttons, the role list and the drop confirmation. The display
-// name arrives escaped once and is shown as text.
+// name arrives escaped once and is shown as text, isolated from the " (Me)" after it.
 
 const controls = (c: VexaRosterParticipant) => {
   const record = c.record!;
@@ -96,7 +95,7 @@ export const vexaRosterParticipantTemplate: TemplateEntry<VexaRosterParticipant>
     const record = c.record;
     if (!record) return nothing;
     const t = (key: string) => c.t(key);
-    const name = argumentText(record.displayName);
+    const { name, suffix } = c.nameParts;
     const classes = [
       'vexa-roster-participant',
       record.role === 'Chairperson' ? 'chair-person' : '',
@@ -109,7 +108,7 @@ export const vexaRosterParticipantTemplate: TemplateEntry<VexaRosterParticipant>
     return html`<div class=${classes} @click=${(e: Event) => c.entryClicked(e)}>
       <button type="button" class="roster-entry" aria-expanded=${c.controlsOpen ? 'true' : 'false'}>
         <span class="roster-entry-name" title=${c.nameTitle} @mouseenter=${(e: Event) => c.nameEntered(e)}
-          >${name}</span
+          ><bdi>${name}</bdi>${suffix}</span
         >
         ${
           owner && c.muteState

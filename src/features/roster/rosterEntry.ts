@@ -2,10 +2,12 @@
 // chairperson's controls for that attendee (change role, mute, drop). The entry
 // keeps its own copy of the record and takes the stored one at each refresh; its
 // refresh handler is registered under the attendee's id and goes with the entry.
+import { isolate } from '../../framework/bidi';
 import { ZelElement } from '../../framework/component';
 import { reportFault } from '../../framework/log';
 import { clientApp } from '../../services/clientServices';
-import type { ModifiedAttendee } from '../../services/meeting-helper/modifiedAttendee';
+import { SELF_SUFFIX, type ModifiedAttendee } from '../../services/meeting-helper/modifiedAttendee';
+import { argumentText } from '../../services/notifications/vexaNotificationsService';
 import { keyOf, type VexaRosterService } from './rosterService';
 import { PARTICIPANT_OPENED, SCROLL_ROSTER } from './rosterEvents';
 import { vexaRosterParticipantTemplate } from './rosterEntry.template';
@@ -148,10 +150,19 @@ export class VexaRosterParticipant extends ZelElement {
     return this.roles.filter((role) => web || role !== 'Guest');
   }
 
+  /** The attendee's name as text, apart from the " (Me)" that the client puts after the user's own. */
+  get nameParts(): { name: string; suffix: string } {
+    const shown = argumentText(this.record?.displayName);
+    return this.record?.isSelf && shown.endsWith(SELF_SUFFIX)
+      ? { name: shown.slice(0, -SELF_SUFFIX.length), suffix: SELF_SUFFIX }
+      : { name: shown, suffix: '' };
+  }
+
   nameEntered(event: Event): void {
-    const name = event.currentTarget as HTMLElement;
-    const cut = name.clientWidth < name.scrollWidth;
-    this.nameTitle = cut ? (name.textContent ?? '').trim() : '';
+    const element = event.currentTarget as HTMLElement;
+    const cut = element.clientWidth < element.scrollWidth;
+    const { name, suffix } = this.nameParts;
+    this.nameTitle = cut ? isolate(name) + suffix : '';
     this.revision++;
   }
 

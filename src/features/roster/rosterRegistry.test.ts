@@ -7,6 +7,11 @@ import { UnavailableError } from '../../framework/unavailable';
 import { loadMeetingChunk, meetingChunk } from '../../app/meetingChunkLoader';
 import { rosterFixture } from './rosterFixture.testing';
 
+// The meeting chunk's modules come in with this file, before any case runs: they are
+// hundreds and take seconds on a loaded machine. The loader still holds the chunk as
+// not loaded until a case asks for it, which then takes no time.
+import '../../app/meetingChunk';
+
 describe('the roster model in the service registry', () => {
   it('waits for a meeting record and the panels, is then made once, and is kept for the page', async () => {
     const { helper } = rosterFixture();

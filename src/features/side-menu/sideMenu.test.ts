@@ -67,6 +67,17 @@ describe('item list', () => {
     expect(shownItems(el)).toBe(expected);
   });
 
+  it.each([
+    ['its call mode not yet known: no dial pad', '', false],
+    ['a mesh call: no dial pad', 'mesh', false],
+    ['already on the MCU: the dial pad', 'transcoded_mcu', true],
+  ])('a WebRTC call at start, %s', async (_name, mode, listed) => {
+    const media = fakeMedia();
+    media.callMode = mode;
+    const el = await menu({ media });
+    expect(item(el, 'dialpad') !== null).toBe(listed);
+  });
+
   it('the WebRTC dial pad appears when the call goes to the MCU', async () => {
     const el = await menu();
     expect(item(el, 'dialpad')).toBeNull();

@@ -188,6 +188,24 @@ describe('the extension host interface', () => {
       expect(media.handlingAddVideo).toBe(false);
     });
 
+    it.each([
+      ['first', '2', ['1', '3', '4']],
+      ['middle', '3', ['1', '2', '4']],
+      ['last', '4', ['1', '2', '3']],
+    ])(
+      'a waiting video removed from the %s place is never announced; the others keep their turn',
+      (_place, gone, announced) => {
+        for (const id of ['1', '2', '3', '4']) addVideo(id);
+        hostEvent('removeVideo', { params: { id: gone, type: 'REMOTE' } });
+        // Each announced video lets the next one through once its decoder has media.
+        for (const id of announced) {
+          media.setVideoElementLoaded(id, decoder());
+          packet(id, 1);
+        }
+        expect([added, removed]).toEqual([announced, []]);
+      },
+    );
+
     it('holds active-speaker changes while videos wait and delivers only the last', () => {
       addVideo('1');
       addVideo('2');

@@ -12,6 +12,7 @@ const TEXTS: Record<string, string> = {
   ZEL_N_PEOPLE_LEFT: '{0} people left',
   ZEL_STAGE_LOCKED: '{0} locked the stage',
   ZEL_VIEW_ROSTER_LINK: 'View roster',
+  ZEL_ECS_CONTENT_ADDED: '{1} added {0}.',
 };
 const translator = {
   getLocalizedString: (key: string, args?: readonly unknown[]) =>
@@ -20,14 +21,17 @@ const translator = {
 
 let service: VexaNotificationsService;
 let bus: { broadcast: Mock<(name: string, detail?: unknown) => void> };
-/** What the banner was handed, in order: the message, or null for "hide". */
+/**
+ * What the banner was handed, in order: the message, or null for "hide"; the
+ * isolate marks around a peer's text are written ⟨ and ⟩.
+ */
 let shown: Array<string | null>;
 let records: Array<DisplayRecord | undefined>;
 
 function withBanner() {
   service.registerNotificationsHandler((record) => {
     records.push(record);
-    shown.push(record ? record.message : null);
+    shown.push(record ? record.message.replace(/\u2068/g, '⟨').replace(/\u2069/g, '⟩') : null);
   });
 }
 
@@ -83,14 +87,14 @@ describe('showing notices', () => {
     service.notify(EVENT_TYPES.PEOPLE_JOINED, 'Ann');
     vi.advanceTimersByTime(2000);
     service.notify(EVENT_TYPES.PEOPLE_JOINED, 'Bob');
-    expect(shown).toEqual([null, 'Ann joined', '2 people joined']);
+    expect(shown).toEqual([null, '⟨Ann⟩ joined', '2 people joined']);
     vi.advanceTimersByTime(5999);
     expect(shown.at(-1)).toBe('2 people joined');
     vi.advanceTimersByTime(1);
     expect(shown.at(-1)).toBeNull();
     // With nothing showing, the next notice appears at once.
     service.notify(EVENT_TYPES.PEOPLE_LEFT, 'Cid');
-    expect(shown.at(-1)).toBe('Cid left');
+    expect(shown.at(-1)).toBe('⟨Cid⟩ left');
   });
 
   it('LEFT, LOCKED, LEFT waiting behind another notice come as one merged LEFT, then LOCKED', () => {
@@ -102,7 +106,7 @@ describe('showing notices', () => {
     vi.advanceTimersByTime(6000);
     vi.advanceTimersByTime(6000);
     vi.advanceTimersByTime(6000);
-    expect(shown).toEqual([null, 'Recording started', '2 people left', 'Bob locked the stage', null]);
+    expect(shown).toEqual([null, 'Recording started', '2 people left', '⟨Bob⟩ locked the stage', null]);
   });
 
   it('a stopped recording is announced before its notice shows, a started one only when its notice ends', () => {
@@ -122,7 +126,7 @@ describe('showing notices', () => {
     service.notify(EVENT_TYPES.STAGE_LOCKED, 'Bob');
     withBanner();
     vi.advanceTimersByTime(6000);
-    expect(shown).toEqual(['Ann left', 'Bob locked the stage']);
+    expect(shown).toEqual(['⟨Ann⟩ left', '⟨Bob⟩ locked the stage']);
   });
 
   it('an unknown type fails and leaves the queue as it was', () => {
@@ -139,13 +143,29 @@ describe('showing notices', () => {
     service.notify(EVENT_TYPES.PEOPLE_LEFT, 'Ann');
     service.notify(EVENT_TYPES.STAGE_LOCKED, 'Bob');
     vi.advanceTimersByTime(6000);
-    expect(shown).toEqual(['Ann left', 'Bob locked the stage']);
+    expect(shown).toEqual(['⟨Ann⟩ left', '⟨Bob⟩ locked the stage']);
   });
 
   it('puts names in as text: the escapes of a display name become their characters', () => {
     withBanner();
     service.notify(EVENT_TYPES.PEOPLE_JOINED, 'Tom &amp; &lt;b&gt;Jerry&lt;/b&gt;');
-    expect(shown.at(-1)).toBe('Tom & <b>Jerry</b> joined');
+    expect(shown.at(-1)).toBe('⟨Tom & <b>Jerry</b>⟩ joined');
+  });
+
+  it("a content notice isolates both the document's name and its owner's", () => {
+    withBanner();
+    service.notify(EVENT_TYPES.WHITEBOARD_CONTENT_ADDED, ['Plan\u202Efdp', 'Eve\u202Ex']);
+    expect(shown.at(-1)).toBe('⟨Eve\u202Ex⟩ added ⟨Plan\u202Efdp⟩.');
+  });
+
+  it.each([
+    ['a right-to-left override', 'Eve\u202Egnp.exe', '⟨Eve\u202Egnp.exe⟩ joined'],
+    ['an isolate mark that would close the isolation early', 'Eve\u2069\u202Ex', '⟨Eve\u202Ex⟩ joined'],
+    ['an isolate it opens and leaves open', 'Eve\u2067x', '⟨Eve\u2067x⟩⟩ joined'],
+  ])('a name with %s stays inside its isolate, apart from the words around it', (_case, name, text) => {
+    withBanner();
+    service.notify(EVENT_TYPES.PEOPLE_JOINED, name);
+    expect(shown.at(-1)).toBe(text);
   });
 
   it('a notice of a type without an icon says so, and the one without a display row shows nothing', () => {

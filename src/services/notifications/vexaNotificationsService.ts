@@ -2,6 +2,7 @@
 // the client, queues them, merges repeated notices of the types with a plural text,
 // and hands each, translated, to every registered banner for 6000 ms. Notices
 // raised before any banner exists wait for the first one.
+import { isolate } from '../../framework/bidi';
 import { pageLog, reportFault } from '../../framework/log';
 import {
   DISPLAY_ROWS,
@@ -152,7 +153,11 @@ export class VexaNotificationsService {
     const message =
       merged && row.textKeyPlural
         ? this.localize.getLocalizedString(row.textKeyPlural, [notice.countPeople])
-        : this.localize.getLocalizedString(row.textKey, notice.text.map(argumentText));
+        : // Each argument is a peer's text (a name, a document name): isolated in the sentence.
+          this.localize.getLocalizedString(
+            row.textKey,
+            notice.text.map((arg) => isolate(argumentText(arg))),
+          );
     return {
       id: notice.id,
       hasIcon: Boolean(row.icon),

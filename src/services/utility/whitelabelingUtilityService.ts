@@ -2,6 +2,7 @@
 // themselves with it: callbacks registered before it arrives run when it does, in
 // order; later ones run at once. A file that cannot be loaded is never reported.
 import type { HttpService } from '../../framework/http';
+import { isSafeUrl } from '../../framework/linkSchemes';
 import { pageLog, reportFault } from '../../framework/log';
 
 export const WHITE_LABEL_FILE = 'whiteLabeling_Configuration.json';
@@ -16,6 +17,15 @@ export interface WhiteLabelingData {
 }
 
 export type WhiteLabelingCallback = (data: WhiteLabelingData) => void;
+
+/**
+ * An address the white-labelling file gives (an image, a page), or null when it is
+ * none or the link-scheme rule would not leave it as it is: the file is the
+ * deployment's, but what it names still goes into the page.
+ */
+export function whiteLabelAddress(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' && isSafeUrl(value) ? value : null;
+}
 
 export class WhitelabelingUtilityService {
   private data: WhiteLabelingData | undefined;

@@ -16,6 +16,8 @@ const MEETING_ID = /^[A-Za-z0-9_]+$/;
 export const isGuestName = (name: string): boolean => GUEST_NAME.test(name);
 export const isEmailAddress = (address: string): boolean => EMAIL.test(address);
 export const isMeetingId = (id: string): boolean => MEETING_ID.test(id);
+/** A meeting ID as the forms read and send it: a pasted one often comes with white space around it. */
+export const meetingIdOf = (typed: string): string => typed.trim();
 export const isFilled = (text: string): boolean => text !== '';
 
 /** The fields of the sign-in form, each valid or not in the form's current mode. */
@@ -40,6 +42,6 @@ export function signInValidity(v: SignInValues): SignInValidity {
     userName: isFilled(v.username) && (!v.isGuest || isGuestName(v.username)),
     password: v.isGuest || isFilled(v.password),
     email: !v.isGuest || (isFilled(v.email) && isEmailAddress(v.email)),
-    vmr: isFilled(v.meetingID) && isMeetingId(v.meetingID),
+    vmr: isFilled(meetingIdOf(v.meetingID)) && isMeetingId(meetingIdOf(v.meetingID)),
   };
 }

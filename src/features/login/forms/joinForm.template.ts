@@ -13,7 +13,7 @@ export const autoLoginFormTemplate: TemplateEntry<AutoLoginForm> = {
       <div class="joining-as">
         <p class="joining-as-text">
           <span ${i18n('ZEL_JOINING_AS')}></span>
-          <strong class="joining-as-name">${c.displayName}</strong>
+          <strong class="joining-as-name"><bdi>${c.displayName}</bdi></strong>
         </p>
         <button
           class="btn btn-link logout"

@@ -6,7 +6,7 @@
 import { ZelElement } from '../../../framework/component';
 import { PLUGIN_INIT } from '../../../media/videoPluginService';
 import { clientApp } from '../../../services/clientServices';
-import { isFilled, isMeetingId } from './fieldRules';
+import { isFilled, isMeetingId, meetingIdOf } from './fieldRules';
 import { emptyAvcTexts, followFormTexts, type AvcTexts } from './formTexts';
 import { LOGIN_EVENTS } from '../loginEvents';
 import type { AuthResult, VexaLoginService } from '../../../services/login/loginService';
@@ -87,7 +87,8 @@ export class AutoLoginForm extends ZelElement {
   }
 
   meetingIdValid(): boolean {
-    return isFilled(this.meetingInfo.meetingID) && isMeetingId(this.meetingInfo.meetingID);
+    const id = meetingIdOf(this.meetingInfo.meetingID);
+    return isFilled(id) && isMeetingId(id);
   }
 
   showsError(): boolean {
@@ -120,6 +121,7 @@ export class AutoLoginForm extends ZelElement {
   submit(event?: Event): void {
     event?.preventDefault();
     if (this.meetingIdValid()) {
+      this.meetingInfo.meetingID = meetingIdOf(this.meetingInfo.meetingID);
       this.login.setMeetingInfo(this.meetingInfo);
       this.login.joinMeeting();
       this.login.userFormInfo.meetingReadOnly = false;

@@ -6,7 +6,7 @@ import { ZelElement } from '../../../framework/component';
 import { LOCALIZE_RESOURCES_UPDATED } from '../../../services/localization/localize';
 import { clientApp } from '../../../services/clientServices';
 import type { VexaLoginService } from '../../../services/login/loginService';
-import { signInValidity, type SignInValidity } from './fieldRules';
+import { meetingIdOf, signInValidity, type SignInValidity } from './fieldRules';
 import { emptyAvcTexts, followFormTexts, type AvcTexts } from './formTexts';
 import { LOGIN_EVENTS } from '../loginEvents';
 import { vexaLoginTemplate } from './signInForm.template';
@@ -145,6 +145,7 @@ export class VexaLogin extends ZelElement {
       const plugin = videoPluginService.getPlugin() as { setPasscode?: (pin: string) => void } | null;
       plugin?.setPasscode?.(this.meetingInfo.meetingPin);
       this.login.setManualLogin(true);
+      this.meetingInfo.meetingID = meetingIdOf(this.meetingInfo.meetingID);
       this.login.setMeetingInfo(this.meetingInfo);
       const { isGuest, username, email, password, rememberMe } = this.userInfo;
       this.login.login(isGuest, username, email, password, rememberMe);
@@ -153,7 +154,7 @@ export class VexaLogin extends ZelElement {
     }
     this.submitted = true;
     const emailEmpty = !valid.email && this.userInfo.email === '';
-    const meetingIdEmpty = !valid.vmr && this.meetingInfo.meetingID === '';
+    const meetingIdEmpty = !valid.vmr && meetingIdOf(this.meetingInfo.meetingID) === '';
     const key = this.login.validateInputs(
       valid.userName,
       valid.password,

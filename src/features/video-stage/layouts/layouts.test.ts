@@ -6,11 +6,17 @@ import type { VideoObj } from '../../../media/mediaHandlers';
 import { CLIENT_TEMPLATES } from '../../../app/templateCache';
 import { VexaVideoStageService } from '../videoStageService';
 import { STAGE_EVENTS } from '../stageEvents';
+import type { VexaVideoStage } from '../videoStage';
 import { defineElements } from '../../../framework/feature';
 import { meetingParts } from '../meetingParts';
 import { loadMeetingChunk } from '../../../app/meetingChunkLoader';
 
 defineElements(meetingParts.elements);
+
+// The meeting chunk's modules come in with this file, before any case runs: they are
+// hundreds and take seconds on a loaded machine. The loader still holds the chunk as
+// not loaded until a case asks for it, which then takes no time.
+import '../../../app/meetingChunk';
 
 // The templates come with the meeting chunk.
 beforeAll(() => loadMeetingChunk());
@@ -160,11 +166,59 @@ describe('the videos-only layout', () => {
     );
   });
 
+  it.each([
+    ['set up audio-only', true],
+    ['fallen back to audio only during the call', false],
+  ])('content arriving in audio only (%s) tells the screen and keeps the notice', async (_name, setUp) => {
+    vi.useFakeTimers();
+    const media = new FakeMedia();
+    media.audioOnly = setUp;
+    stageApp(media);
+    const stage = document.createElement('vexa-video-stage') as VexaVideoStage;
+    document.body.append(stage);
+    await settle();
+    if (!setUp) media.fire('AudioOnly', true);
+    const started = vi.fn();
+    document.body.addEventListener('vexaVideoStage.contentStarted', (e) =>
+      started((e as CustomEvent).detail),
+    );
+    media.fire('AddVideo', v('c', 'CONTENT'));
+    await settle();
+    expect(started.mock.calls).toEqual([[true]]);
+    expect([...document.querySelectorAll('.vexa-layout-area > *')].map((l) => l.localName)).toEqual([
+      'vexa-layout-audio-only',
+    ]);
+    // The content layout does not wait behind the notice either.
+    expect(stage.showLayoutOne).toBe(false);
+  });
+
   it('a stage without a media interface shows no layout', async () => {
     vi.useFakeTimers();
     stageApp(null);
     document.body.append(document.createElement('vexa-video-stage'));
     await settle();
     expect(document.querySelector('.vexa-layout')).toBeNull();
+  });
+});
+
+describe('the WebRTC layout', () => {
+  const drawn = () =>
+    [...document.querySelectorAll('vexa-layout-webrtc .row-one .remote-video-box')].map((b) =>
+      b.getAttribute('mediaid'),
+    );
+
+  it("draws the MCU's mix video again when the last remote video leaves", async () => {
+    vi.useFakeTimers();
+    const media = new FakeMedia();
+    stageApp(media, 'WebRTC');
+    document.body.append(document.createElement('vexa-video-stage'));
+    await settle();
+    media.fire('AddVideo', { ...v('mcu'), mixType: 'transcoded_mcu' });
+    media.fire('AddVideo', v('p2'));
+    await settle();
+    expect(drawn()).toEqual(['p2']);
+    media.fire('RemoveVideo', { id: 'p2', type: 'REMOTE' });
+    await settle();
+    expect([drawn(), document.querySelector('.webrtc-notice')]).toEqual([['mcu'], null]);
   });
 });

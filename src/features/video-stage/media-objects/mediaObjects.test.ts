@@ -10,6 +10,11 @@ import { loadMeetingChunk } from '../../../app/meetingChunkLoader';
 
 defineElements(meetingParts.elements);
 
+// The meeting chunk's modules come in with this file, before any case runs: they are
+// hundreds and take seconds on a loaded machine. The loader still holds the chunk as
+// not loaded until a case asks for it, which then takes no time.
+import '../../../app/meetingChunk';
+
 // The templates come with the meeting chunk.
 beforeAll(() => loadMeetingChunk());
 
