@@ -28,8 +28,6 @@ import { allFeatures, type ClientFeatures } from './assembly';
 import { CLIENT_FEATURES } from './clientFeatures';
 import { loadMeetingChunk, meetingChunk } from './meetingChunkLoader';
 
-export type { ServiceContext };
-
 const CHUNK_NOT_LOADED = 'waits for the meeting chunk to load';
 
 /** A factory for one service, given the services made before it. */

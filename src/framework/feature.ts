@@ -2,7 +2,8 @@
 // composition root (src/app/) can put the client together from one list of
 // manifests per chunk. A manifest names its template keys with their renderers, its
 // elements, its services with the services they are made from, and its screen
-// states; its style partial is imported beside it, so it loads with the chunk.
+// states. Its style partial is imported by the module that brings its components
+// (the manifest, or its meeting parts), so it loads with their chunk.
 //
 // A feature of the meeting chunk keeps what comes with that chunk in a
 // `meetingParts.ts` beside its manifest; the manifest names those parts (template

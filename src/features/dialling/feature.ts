@@ -1,5 +1,6 @@
-// The dialling screen: the call is dialled in, with its states and retries. It
-// comes with the meeting chunk.
+// The dialling screen: it places the call over the meeting's access points (or
+// WebRTC) and follows it until the meeting screen shows. It comes with the meeting
+// chunk.
 import type { FeatureManifest } from '../../framework/feature';
 
 export const SCREEN_KEY = 'transition/partial/transition-partial/transition-partial';
