@@ -1,8 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './scripts/setup.mjs';
-
-// Debian's Chromium (or CHROMIUM_PATH); never a downloaded browser.
-const executablePath = findChromium() ?? undefined;
+import { chromiumLaunchOptions } from './scripts/supportedDesktop';
 
 export default defineConfig({
   testDir: 'test/e2e',
@@ -15,19 +12,6 @@ export default defineConfig({
     browserName: 'chromium',
     headless: true,
     trace: 'retain-on-failure',
-    launchOptions: {
-      executablePath,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-        '--allow-loopback-in-peer-connection',
-      ],
-    },
+    launchOptions: chromiumLaunchOptions(),
   },
 });

@@ -13,7 +13,7 @@ export default defineConfig({
     alias: [
       {
         find: /^debug$/,
-        replacement: fileURLToPath(new URL('./src/shared/silentDebug.cjs', import.meta.url)),
+        replacement: fileURLToPath(new URL('./src/core/connect/silentDebug.cjs', import.meta.url)),
       },
     ],
   },

@@ -13,7 +13,7 @@
 // 4. for comparison, the e-mail rule as a backtracking pattern on the word run, 10k
 //    against 1k (about 100: it is quadratic).
 import { performance } from 'node:perf_hooks';
-import { parseUrlFilter } from '../src/vexa-modules/vexa-chat/parseUrlFilter';
+import { parseUrlFilter } from '../src/features/chat/parseUrlFilter';
 import { runBenchPage } from './benchPage';
 import { median } from './timing';
 

@@ -2,8 +2,8 @@
 // line pipeline (the panel's list filled from a history, every line linked,
 // sanitized and put into the page) against bare DOMPurify on the same lines.
 import DOMPurify from 'dompurify';
-import { ChatLog, type ChatLineRecord } from '../src/vexa-modules/vexa-chat/chatLog';
-import { parseUrlFilter } from '../src/vexa-modules/vexa-chat/parseUrlFilter';
+import { ChatLog, type ChatLineRecord } from '../src/features/chat/chatLog';
+import { parseUrlFilter } from '../src/features/chat/parseUrlFilter';
 
 function history(count: number): ChatLineRecord[] {
   const kinds = [

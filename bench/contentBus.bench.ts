@@ -2,7 +2,7 @@
 // of the content module's emitter, against a bare loop that calls the same 50
 // functions directly with the same arguments. Printed as a ratio of times measured
 // in this run (medians of interleaved rounds).
-import { Emitter } from '../src/dcx-content-module/model/emitter';
+import { Emitter } from '../src/content/model/emitter';
 import { elapsed, interleave, median } from './timing';
 
 const TRIGGERS = 100_000;

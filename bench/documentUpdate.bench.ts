@@ -3,9 +3,9 @@
 // applies it as a page change), against a trigger of the content bus to one
 // subscriber. Printed as a ratio of times measured in this run (medians of
 // interleaved rounds).
-import type { ContentHost } from '../src/dcx-content-module/content-session/contentHost';
-import { DocumentManager } from '../src/dcx-content-module/content-session/document-manager';
-import { Emitter } from '../src/dcx-content-module/model/emitter';
+import type { ContentHost } from '../src/content/session/contentHost';
+import { DocumentManager } from '../src/content/session/document-manager';
+import { Emitter } from '../src/content/model/emitter';
 import { elapsed, interleave, median } from './timing';
 
 const DOCUMENTS = 200;
@@ -29,6 +29,7 @@ const host: ContentHost = {
   localizationObject: {},
   renderers: {},
   getParameterByName: () => null,
+  openConfirmation: () => ({ onRemoved: null, remove: () => {} }),
 };
 const manager = new DocumentManager({ fetch: () => new Promise(() => {}), now: () => ++clock });
 manager.init(host);

@@ -8,9 +8,9 @@
 // 2. the same ratio for records made one at a time with `getModifiedAttendee`,
 //    which looks the user's own attendee up for every record (grows with the count).
 import { performance } from 'node:perf_hooks';
-import { attendee, MY_ID, serviceFixture } from '../src/shell/zelCoreService/serviceFixture.testing';
+import { attendee, MY_ID, serviceFixture } from '../src/services/core-facade/serviceFixture.testing';
 import { releaseTestCores } from '../src/core/testing/testCore';
-import type { MeetingHelper } from '../src/shell/meetingHelper/meetingHelper';
+import type { MeetingHelper } from '../src/services/meeting-helper/meetingHelper';
 import { median } from './timing';
 
 // The page logger the client writes to; silent here.

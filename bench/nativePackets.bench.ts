@@ -9,7 +9,7 @@
 // packets waiting in the queues second by second (they must not grow).
 import { performance } from 'node:perf_hooks';
 import { MessageChannel, type MessagePort } from 'node:worker_threads';
-import { NACLPluginInterface } from '../src/service/videoplugin/nacl/naclPluginInterface';
+import { NACLPluginInterface } from '../src/media/extension/naclPluginInterface';
 import { interleave, median } from './timing';
 
 const STREAMS = 9;

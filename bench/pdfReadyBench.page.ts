@@ -2,9 +2,9 @@
 // renderer (download, every page drawn at scale 1 and encoded as JPEG, the
 // answer) against bare pdf.js doing the same work, alternately, in one page.
 import * as pdfjs from 'pdfjs-dist';
-import type { AppBridge } from '../src/dcx-content-module/contentParts';
-import { createPdfRenderer } from '../src/dcx-content-module/renderers/pdf-renderer';
-import { pdfjsFacility, PDFJS_ASSETS } from '../src/dcx-content-module/renderers/pdfjsFacility';
+import type { AppBridge } from '../src/content/contentParts';
+import { createPdfRenderer } from '../src/content/renderers/pdf-renderer';
+import { pdfjsFacility, PDFJS_ASSETS } from '../src/content/renderers/pdfjsFacility';
 
 const ASSETS = 'DCX-dist/';
 const FILE = new URL('/doc/deck.pdf', location.href).href;

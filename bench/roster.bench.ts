@@ -10,8 +10,8 @@
 // The medians are printed beside the budgets (50 ms to file 1000, 5 ms per update)
 // as information, never as a pass mark.
 import { performance } from 'node:perf_hooks';
-import type { ModifiedAttendee } from '../src/shell/meetingHelper/modifiedAttendee';
-import { EVENT_TYPES } from '../src/shell/notifications/eventTypes';
+import type { ModifiedAttendee } from '../src/services/meeting-helper/modifiedAttendee';
+import { EVENT_TYPES } from '../src/services/notifications/eventTypes';
 import {
   attendee,
   MY_ID,
@@ -19,8 +19,8 @@ import {
   serviceFixture,
   type ServiceFixture,
   utilityFor,
-} from '../src/shell/zelCoreService/serviceFixture.testing';
-import { VexaRosterService } from '../src/vexa-modules/vexa-roster/vexaRosterService';
+} from '../src/services/core-facade/serviceFixture.testing';
+import { VexaRosterService } from '../src/features/roster/rosterService';
 import { median } from './timing';
 
 (globalThis as { logger?: unknown }).logger = {};

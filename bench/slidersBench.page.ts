@@ -12,17 +12,26 @@ import { HttpService } from '../src/framework/http';
 import { ScreenRouter } from '../src/framework/router/screenRouter';
 import { UpdateScheduler } from '../src/framework/scheduler';
 import { TemplateCache } from '../src/framework/templates';
-import { Localize } from '../src/shell/localization/localize';
-import { PENDING_TEMPLATES } from '../src/shell/pendingTemplates';
-import '../src/shell/pendingComponents';
-import { vexaDialpadTemplate } from '../src/vexa-modules/vexa-dialpad/directive/vexaDialpad/vexaDialpad.template';
-import '../src/vexa-modules/vexa-dialpad/directive/vexaDialpad/vexaDialpad';
-import { vexaMainMenuTemplate } from '../src/vexa-modules/vexa-mainMenu/directive/vexaMainMenu/vexaMainMenu.template';
-import '../src/vexa-modules/vexa-mainMenu/directive/vexaMainMenu/vexaMainMenu';
-import { VexaMainMenuService } from '../src/vexa-modules/vexa-mainMenu/vexaMainMenuService';
-import { vexaSideMenuTemplate } from '../src/vexa-modules/vexa-sideMenu/directive/vexaSideMenu/vexaSideMenu.template';
-import '../src/vexa-modules/vexa-sideMenu/directive/vexaSideMenu/vexaSideMenu';
-import { VexaSideMenuService } from '../src/vexa-modules/vexa-sideMenu/vexaSideMenuService';
+import { Localize } from '../src/services/localization/localize';
+import { defineElements } from '../src/framework/feature';
+import { unavailablePanel } from '../src/framework/unavailablePanel';
+import { PLUGIN_DOWNLOAD_PANEL } from '../src/features/video-stage/feature';
+import { meetingParts as dialPadParts } from '../src/features/dial-pad/meetingParts';
+import { meetingParts as controlBarParts } from '../src/features/control-bar/meetingParts';
+import { meetingParts as inviteParts } from '../src/features/invite/meetingParts';
+import { meetingParts as settingsParts } from '../src/features/settings/meetingParts';
+import { meetingParts as sideMenuParts } from '../src/features/side-menu/meetingParts';
+import { VexaMainMenuService } from '../src/features/control-bar/controlBarService';
+import { VexaSideMenuService } from '../src/features/side-menu/sideMenuService';
+
+// The side menu, control bar and dial pad as the meeting chunk defines them, and
+// the places of the panels not available in this build.
+for (const parts of [sideMenuParts, controlBarParts, dialPadParts, inviteParts])
+  defineElements(parts.elements);
+defineElements({
+  'vexa-settings': settingsParts.elements!['vexa-settings']!,
+  'vexa-stats': settingsParts.elements!['vexa-stats']!,
+});
 
 type Fn = (...args: any[]) => void;
 
@@ -139,7 +148,14 @@ async function world() {
   setCurrentApp(app);
   services.localize = new Localize({ getJson: async () => [] } as unknown as HttpService, bus, {});
   await services.localize.loading;
-  for (const t of [vexaSideMenuTemplate, vexaMainMenuTemplate, vexaDialpadTemplate, ...PENDING_TEMPLATES])
+  for (const t of [
+    ...sideMenuParts.templates!,
+    ...controlBarParts.templates!,
+    ...dialPadParts.templates!,
+    ...inviteParts.templates!,
+    ...settingsParts.templates!,
+    unavailablePanel(PLUGIN_DOWNLOAD_PANEL, 'pluginDownload'),
+  ])
     app.templates.put(t.key, t.render as any);
   sideMenu.setMenuItemsOpts({
     isEmbedded: false,

@@ -11,7 +11,7 @@ import {
   manifestOf,
   refusePackage,
   updateRecordOf,
-} from '../src/vexa-client-setup/directive/kpxClient/updateManifest';
+} from '../src/features/client-setup/plugin/updateManifest';
 import { median } from './timing';
 
 const MiB = 1024 * 1024;

@@ -12,9 +12,9 @@
 // 3. time of a coalesced burst against a burst that refreshes on every event.
 import { performance } from 'node:perf_hooks';
 import { Window } from 'happy-dom';
-import type { VideoObj } from '../src/service/videoplugin/mediaHandlers';
-import { FrameCoalescer } from '../src/vexa-modules/vexa-video-stage/frameCoalescer';
-import { VexaVideoStageService } from '../src/vexa-modules/vexa-video-stage/vexaVideoStageService';
+import type { VideoObj } from '../src/media/mediaHandlers';
+import { FrameCoalescer } from '../src/features/video-stage/frameCoalescer';
+import { VexaVideoStageService } from '../src/features/video-stage/videoStageService';
 import { median } from './timing';
 
 (globalThis as { logger?: unknown }).logger = {};

@@ -2,11 +2,11 @@
 // server whose remote peers are bare RTCPeerConnections sending the fake camera,
 // and a bare two-connection loopback to compare with. Everything runs in one page,
 // so the figures compare the interface with the browser's own work.
-import { CallStatistics } from '../src/service/videoplugin/webrtc/callStatistics';
-import { RTCInterface } from '../src/service/videoplugin/webrtc/rtcInterface';
-import type { RtcVideoObj } from '../src/service/videoplugin/webrtc/rtcMediaState';
-import { SignalingChannel } from '../src/service/videoplugin/webrtc/signalingChannel';
-import type { ClientSignal, ServerSignal } from '../src/service/videoplugin/webrtc/signalingMessages';
+import { CallStatistics } from '../src/media/webrtc/callStatistics';
+import { RTCInterface } from '../src/media/webrtc/rtcInterface';
+import type { RtcVideoObj } from '../src/media/webrtc/rtcMediaState';
+import { SignalingChannel } from '../src/media/webrtc/signalingChannel';
+import type { ClientSignal, ServerSignal } from '../src/media/webrtc/signalingMessages';
 
 /** Time spent in the statistics' own JavaScript (building the groups from the reports). */
 let collectMs = 0;

@@ -9,7 +9,7 @@ const env = { ...process.env, CHROMIUM_PATH: chromium };
 const steps = [
   ['typecheck', ['npx', 'tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['lint', ['npx', 'eslint', '.']],
-  // The layering: the core stands alone, the client never imports the simulator, no import cycle.
+  // The layering: each layer imports only those below it, features never each other, no import cycle.
   [
     'layers',
     ['npx', 'depcruise', 'src', 'sim', 'bench', 'test', 'scripts', '--config', '.dependency-cruiser.cjs'],

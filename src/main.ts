@@ -4,7 +4,7 @@
 import { nativeHostFactories } from './api/nativeHostApi';
 import { bootCore } from './core/boot';
 import type { PageLogger } from './core/world';
-import { startClientUi } from './client';
+import { startClientUi } from './app/startClientUi';
 
 const page = window as unknown as { logger?: PageLogger };
 page.logger ??= {

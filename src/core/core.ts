@@ -9,7 +9,7 @@ import { createZelAuth, type ZelAuth } from './auth/zelAuth';
 import { createTopicBus, type TopicBus } from './bus';
 import type { AddLobbyMessage } from './messages';
 import { createConnect, type ConnectModule } from './connect/connect';
-import { createDebugHelper } from '../shared/orvt-debug-helper/lib/socketTracer';
+import { createDebugHelper } from './connect/socketTracer';
 import { createDispatch, type Dispatch } from './dispatch/dispatch';
 import { getInitialState } from './helpers/initialLogin';
 import { createLoadBalancer } from './helpers/loadBalancer';

@@ -2,8 +2,8 @@
 // client page as it is (core and client UI), with the running client's services
 // handed to the test, the meeting chunk's loader for tests that build a
 // meeting screen's parts themselves, and a Konva surface for the renderers.
-import { startClientUi } from '../../src/client';
-import { loadMeetingChunk } from '../../src/shell/meetingChunkLoader';
+import { startClientUi } from '../../src/app/startClientUi';
+import { loadMeetingChunk } from '../../src/app/meetingChunkLoader';
 import { nativeHostFactories } from '../../src/api/nativeHostApi';
 import { bootCore } from '../../src/core/boot';
 import type { PageLogger } from '../../src/core/world';

@@ -51,7 +51,7 @@ async function startContent(page: Page) {
     ci.serverMsgBus.on('UpdateECSMeeting', (message: unknown) =>
       w.heardOnServerBus.push(['UpdateECSMeeting', message]),
     );
-    // A second start, as the shell makes it each time it routes to the meeting screen.
+    // A second start, as the client UI makes it each time it routes to the meeting screen.
     dcx.contentApp.init();
     const config = ci.config;
     return {

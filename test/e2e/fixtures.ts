@@ -2,12 +2,9 @@
 // browser context that looks like a supported desktop platform, and more such
 // contexts for the other participants of a test.
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import { MAC_CHROME_UA, reportMacPlatform } from '../../scripts/supportedDesktop';
 import { startSimulator, type Simulator } from '../../sim/server/simulator';
 import { prepareHarnesses, serveHarnesses, useHarness, type HarnessName } from './harness';
-
-/** A Chrome on Mac OS X, which the client's platform checks accept. */
-const MAC_CHROME_UA =
-  'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/150.0.0.0 Safari/537.36';
 
 export interface TestOptions {
   /** A test page in place of the client page (see harness.ts), or the client page itself. */
@@ -28,9 +25,7 @@ export interface TestFixtures {
 /** Pages of the context report a Mac's platform, and get the named harness. */
 async function asMac(context: BrowserContext, sim: Simulator, harness: HarnessName | null): Promise<void> {
   if (harness) await useHarness(context, sim, harness);
-  await context.addInitScript(() => {
-    Object.defineProperty(Navigator.prototype, 'platform', { get: () => 'MacIntel' });
-  });
+  await reportMacPlatform(context);
 }
 
 export const test = base.extend<TestOptions & TestFixtures, { sim: Simulator }>({

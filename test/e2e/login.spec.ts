@@ -150,7 +150,7 @@ test.describe('login screen', () => {
     }
   });
 
-  test('the field rules: the notice of each invalid form, its fields marked, nothing sent', async ({
+  test('the field rules: the notice of each invalid form, its fields marked, nothing sent; a meeting ID with white space around it joins', async ({
     page,
     sim,
   }) => {
@@ -168,12 +168,15 @@ test.describe('login screen', () => {
     expect(await fieldsMarked()).toEqual(['password']);
     await expect(form.getByLabel('Password')).toBeFocused();
     await guestMode(page);
+    const nameRule =
+      /Enter a name that does not begin with a space or any of # .* and has none of \* # .* in it\./;
     const table: Array<[name: string, email: string, meeting: string, notice: RegExp, marked: string[]]> = [
-      ['_Ann', 'ann@guest.example', '12_34', /The name may not contain markup\./, ['userName']],
+      ['_Ann', 'ann@guest.example', '12_34', nameRule, ['userName']],
+      [' Ann', 'ann@guest.example', '12_34', nameRule, ['userName']],
       ['Ann B.', 'ann@', '12_34', /valid e-mail address\./, ['email']],
       ['Ann B.', 'ann@guest.example', '12-34', /Please enter a valid meeting ID\./, ['vmr']],
       ['Ann B.', 'ann@', '12-34', /valid e-mail address and meeting ID/, ['email', 'vmr']],
-      ['Ann!', 'ann@guest.example', '1234', /The name may not contain markup\./, ['userName']],
+      ['Ann!', 'ann@guest.example', '1234', nameRule, ['userName']],
     ];
     for (const [name, email, meeting, notice, marked] of table) {
       await form.getByLabel('Your name').fill(name);
@@ -184,6 +187,15 @@ test.describe('login screen', () => {
       expect(await fieldsMarked()).toEqual(marked);
     }
     expect(sim.events.filter((e) => e.event === 'EnterLobby' || e.event === 'AuthResponse')).toHaveLength(0);
+    await page.screenshot({ path: `${SHOTS}/login-name-rule.png` });
+
+    // A meeting ID pasted with white space around it is read without it.
+    await form.getByLabel('Your name').fill('Ann B.');
+    await form.getByLabel('E-mail address').fill('ann@guest.example');
+    await form.getByLabel('Meeting ID').fill(' 24680 ');
+    await form.getByLabel('Meeting ID').press('Enter');
+    await expect.poll(() => enterLobbies(sim).length).toBe(1);
+    expect(enterLobbies(sim)[0]!.args[0]).toMatchObject({ LobbyCode: '24680' });
   });
 
   test("the server's preferred login form switches the sign-in form to guest mode", async ({ page, sim }) => {
@@ -198,7 +210,7 @@ test.describe('login screen', () => {
     ).toBe('Guest');
   });
 
-  test('a maintenance notice with a future end shows its links, and markup in it stays inert', async ({
+  test('a maintenance notice with a future end shows its links; markup and a script logo address in the file stay inert', async ({
     page,
     sim,
   }) => {
@@ -207,6 +219,7 @@ test.describe('login screen', () => {
       route.fulfill({
         json: {
           appTitle: 'Orvanta Vexaline&reg; Meeting&trade;',
+          logoImageUri: 'javascript:window.__inert = false',
           notification: {
             notificationMessages: [
               {
@@ -233,6 +246,8 @@ test.describe('login screen', () => {
       ['https://status.example.com/today', 'noopener noreferrer'],
     ]);
     await expect(notice.locator('img')).toHaveCount(0);
+    // The logo keeps the client's own picture.
+    await expect(page.locator('img.product-logo')).toHaveAttribute('src', 'images/logo.svg');
     expect(await page.evaluate(() => (window as any).__inert)).toBeUndefined();
     // The title raises its marks.
     await expect(signIn(page).locator('.login-form-title sup')).toHaveText(['®', '™']);

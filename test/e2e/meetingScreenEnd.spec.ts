@@ -1,6 +1,7 @@
 // How a meeting's end reads on the meeting screen of the others: where the
 // conference ends with its last chairperson ("true"), the chairperson's leaving
 // shows that reason; where it does not ("false"), End for all shows the plain end.
+// A guest who leaves a meeting that goes on leaves the others' stage with them.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { enterMeeting } from './meetingScreen.page';
@@ -36,4 +37,27 @@ test('End for all where the conference does not end with its chairperson: the pl
   await dialogOf(page).getByRole('button', { name: 'End for all' }).click();
   await expect(dialogOf(guest)).toContainText('The meeting has ended.');
   await expect(dialogOf(guest)).not.toContainText('chairperson');
+});
+
+test('a guest who leaves takes their video off the stage of the one who stays', async ({
+  page,
+  sim,
+  newMacPage,
+}) => {
+  const leaver = await newMacPage();
+  await enterMeeting(page, sim, '24680', 'Stay Sam');
+  await enterMeeting(leaver, sim, '24680', 'Gone Gil');
+  const stage = page.locator('#vexa-video-stage-el-id');
+  const remote = page.locator('.vexa-media-object[mediatype=REMOTE]');
+  await expect(remote).toHaveCount(1, { timeout: 20_000 });
+  await expect(remote).toContainText('Gone Gil');
+  await expect(stage).not.toContainText('You are the only participant in this call.');
+
+  await leaver.locator('vexa-main-menu .ctl-end').click();
+  await dialogOf(leaver).getByRole('button', { name: 'Leave' }).click();
+  // The simulator tells the others at once that the peer left: the stage follows within a second.
+  await expect(remote).toHaveCount(0, { timeout: 1_000 });
+  await expect(page.locator('.media-object-layer')).not.toContainText('Gone Gil');
+  await expect(stage).toContainText('You are the only participant in this call.', { timeout: 1_000 });
+  await page.screenshot({ path: test.info().outputPath('left-alone.png') });
 });

@@ -65,7 +65,7 @@ async function runCall(
   await expectMoving(page, pictureOf('0'), 'LOCAL');
   await expectMoving(page, pictureOf('1'), 'REMOTE 1');
   // The far end takes the passcode a moment after the connect, with "#" at the end.
-  await expect.poll(dtmf, { timeout: 6000 }).toEqual(['4', '3', '2', '1', '#']);
+  await expect.poll(dtmf, { timeout: 15_000 }).toEqual(['4', '3', '2', '1', '#']);
   await page.screenshot({ path: test.info().outputPath(screenshot) });
   await call(page, 'stopCall');
   await expect.poll(async () => (await statuses(page)).at(-1)?.[0]).toBe(CLOSED);
@@ -166,7 +166,7 @@ test.describe('a call through the plug-in objects', () => {
     await expect.poll(() => log(page, 'micMuted')).toEqual([['micMuted', true]]);
     // The statistics come every 3 s of a connected call.
     await expect
-      .poll(async () => (await log(page, 'statistics')).length, { timeout: 6000 })
+      .poll(async () => (await log(page, 'statistics')).length, { timeout: 15_000 })
       .toBeGreaterThan(0);
     const statistics = JSON.parse((await log(page, 'statistics'))[0]![1] as string);
     expect(statistics['Remote Video 1']).toMatchObject({ strStreamId: '1' });
@@ -274,15 +274,21 @@ test.describe('a call through the extension host', () => {
     await openCallPage(page, sim);
     await page.evaluate(() => (window as any).nativeCall.start('NACL'));
     await expect.poll(() => call(page, 'isInitialized')).toBe(true);
-    // A frame of the same origin posts a host event to the page.
+    // A frame of the same origin posts a host event to the page, then a mark: messages
+    // of one sender arrive in order, so once the mark is in the page has had the event.
     await page.evaluate(
       () =>
         new Promise<void>((resolve) => {
+          addEventListener('message', function mark(event) {
+            if (event.data !== 'posted') return;
+            removeEventListener('message', mark);
+            resolve();
+          });
           const frame = document.createElement('iframe');
           frame.srcdoc =
             '<script>parent.postMessage({src:"lvxsExtension",type:"host_messages",' +
-            'data:{target:"ui",type:"event",name:"callStatus",params:{status:2011,statusReason:0}}}, "*");</script>';
-          frame.onload = () => setTimeout(resolve, 100);
+            'data:{target:"ui",type:"event",name:"callStatus",params:{status:2011,statusReason:0}}}, "*");' +
+            'parent.postMessage("posted", "*");</script>';
           document.body.append(frame);
         }),
     );

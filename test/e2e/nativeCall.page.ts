@@ -2,11 +2,11 @@
 // either native kind through the video plug-in service's loader and shows one media
 // element per video, as the client's media objects do: a plug-in video object on
 // the plug-in path, a decoder element wired to the interface on the extension path.
-import { loadNativeInterface } from '../../src/service/videoplugin/nativeInterfaceKinds';
-import { fbInterfaceKind, naclInterfaceKind } from '../../src/service/videoplugin/nativeInterfaceKinds';
-import type { NACLPluginInterface } from '../../src/service/videoplugin/nacl/naclPluginInterface';
-import { NACLUtilityService } from '../../src/service/videoplugin/nacl/naclUtilityService';
-import type { PluginInterface } from '../../src/service/videoplugin/pluginInterface';
+import { loadNativeInterface } from '../../src/media/nativeInterfaceKinds';
+import { fbInterfaceKind, naclInterfaceKind } from '../../src/media/nativeInterfaceKinds';
+import type { NACLPluginInterface } from '../../src/media/extension/naclPluginInterface';
+import { NACLUtilityService } from '../../src/media/extension/naclUtilityService';
+import type { PluginInterface } from '../../src/media/pluginInterface';
 import { HttpService } from '../../src/framework/http';
 
 type Kind = 'FB' | 'NACL';

@@ -8,7 +8,7 @@ import { installNativeHostApp, type NativeHostAppRecord } from '../../sim/browse
 import { startCore } from './corePage';
 import { command, expect, test } from './fixtures';
 
-// The core alone, as the client page boots it; the test plays the client shell's part
+// The core alone, as the client page boots it; the test plays the client UI's part
 // of announcing the loaded dictionary.
 test.use({ harness: 'core' });
 

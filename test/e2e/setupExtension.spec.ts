@@ -89,7 +89,13 @@ test.describe('the extension path', () => {
     // The user adds the extension; the next probe finds it.
     await command(sim, 'nativeClient', { extensionInstalled: true });
     const found = await page.waitForResponse((r) => r.url().endsWith('/manifest.json') && r.status() === 200);
-    const foundAt = await page.evaluate(() => performance.now());
+    // When the answer reached the page, by the page's clock (a round trip to ask would come later).
+    const foundAt = await page.evaluate(
+      () =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((entry) => entry.name.endsWith('/manifest.json'))
+          .at(-1)!.responseEnd,
+    );
     await expect(setupScreen(page).getByRole('status')).toHaveText('Please wait...');
     await expect.poll(() => state(page), { timeout: 10_000 }).toBe('vexaMediaInitialization-partial');
     const asked = (await page.evaluate(() => (window as any).hostAsked as number[])).slice(asksBefore);

@@ -1,7 +1,7 @@
 // A surface as a surface view would hand it to a renderer, over a real Konva
 // stage with a background layer, for the browser tests of the renderers.
-import type { SurfaceBridge } from '../../src/dcx-content-module/contentParts';
-import { loadKonva } from '../../src/dcx-content-module/stage/konvaLoader';
+import type { SurfaceBridge } from '../../src/content/contentParts';
+import { loadKonva } from '../../src/content/stage/konvaLoader';
 
 export interface TestSurface {
   surfaceId: unknown;

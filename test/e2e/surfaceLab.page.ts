@@ -3,14 +3,14 @@
 // renderers), the real Surface model, fresh drawing settings, and a meeting host
 // that gives each AddDrawing a DrawingId and sends it back when asked. Everything
 // the surface sends is recorded. `window.surfaceLab` is driven by the tests.
-import { Surface } from '../../src/dcx-content-module/content-session/surface-manager';
-import type { ContentHost } from '../../src/dcx-content-module/content-session/contentHost';
-import { surfaceEvent } from '../../src/dcx-content-module/contentEvents';
-import { Emitter } from '../../src/dcx-content-module/model/emitter';
-import { loadKonva } from '../../src/dcx-content-module/stage/konvaLoader';
-import { createDrawingSettings } from '../../src/dcx-content-module/stage/settings';
-import { SurfaceView } from '../../src/dcx-content-module/stage/views/surface-view/surface-view';
-import { drawingOf } from '../../src/dcx-content-module/stage/views/surface-view/peerDrawing';
+import { Surface } from '../../src/content/session/surface-manager';
+import type { ContentHost } from '../../src/content/session/contentHost';
+import { surfaceEvent } from '../../src/content/contentEvents';
+import { Emitter } from '../../src/content/model/emitter';
+import { loadKonva } from '../../src/content/stage/konvaLoader';
+import { createDrawingSettings } from '../../src/content/drawingSettings';
+import { SurfaceView } from '../../src/content/stage/surface-view/surface-view';
+import { drawingOf } from '../../src/content/stage/surface-view/peerDrawing';
 
 export interface LabOptions {
   surface?: Record<string, unknown>;

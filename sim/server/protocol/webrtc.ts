@@ -10,7 +10,7 @@
 //   webrtcMode {id, mode}      the call switches to "transcoded_mcu" (or back to "mesh"): {told}
 import type { Socket } from 'socket.io';
 import type { AttendeeRole } from '../../../src/core/messages';
-import type { ClientSignal, ServerSignal } from '../../../src/service/videoplugin/webrtc/signalingMessages';
+import type { ClientSignal, ServerSignal } from '../../../src/media/webrtc/signalingMessages';
 import { addCommand } from '../control-api';
 import { engineId, type Simulator } from '../simulatorTypes';
 import { simWorld, type SimMeeting } from '../state';

@@ -6,7 +6,7 @@
 // The stream's end takes the MCU out of the call.
 import type { IncomingMessage } from 'node:http';
 import { randomBytes } from 'node:crypto';
-import type { ClientSignal } from '../../../src/service/videoplugin/webrtc/signalingMessages';
+import type { ClientSignal } from '../../../src/media/webrtc/signalingMessages';
 import type { Simulator } from '../simulatorTypes';
 import { simWorld } from '../state';
 import type { WebRtcRooms } from './webrtcRooms';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { ServerSignal } from '../../../src/service/videoplugin/webrtc/signalingMessages';
+import type { ServerSignal } from '../../../src/media/webrtc/signalingMessages';
 import { freshMeeting, type MeetingFixture } from '../state';
 import { WebRtcRooms, type JoinRequest } from './webrtcRooms';
 

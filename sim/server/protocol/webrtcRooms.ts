@@ -10,11 +10,11 @@ import type {
   ServerSignal,
   WebRTCCallMode,
   WebRTCPeer,
-} from '../../../src/service/videoplugin/webrtc/signalingMessages';
+} from '../../../src/media/webrtc/signalingMessages';
 import type { AttendeeRole } from '../../../src/core/messages';
 import type { SimMeeting } from '../state';
 import { unreachableCandidate, unreachableSdp } from './meetingScreen';
-import { WEBRTC_REFUSALS } from '../../../src/service/videoplugin/webrtc/callStatus';
+import { WEBRTC_REFUSALS } from '../../../src/media/webrtc/callStatus';
 
 /** What a meeting fixture may say about its WebRTC call (`webrtc` key). */
 export interface WebRtcFixture {

@@ -6,7 +6,7 @@ import { createServer, type Server as HttpServer } from 'node:http';
 import { createServer as createTcpServer, type Socket as TcpSocket } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import SocketIoV1 from 'socket.io-v1';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createSocketIoFactory } from './socketIoAdapter';
 import type { CoreSocket, SocketOptions } from './socketTypes';
 
@@ -23,6 +23,7 @@ const OPTIONS: SocketOptions = {
 
 const cleanups: Array<() => void | Promise<void>> = [];
 afterEach(async () => {
+  vi.useRealTimers();
   for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
 });
 
@@ -124,11 +125,18 @@ describe('the socket adapter against a Socket.IO 1.x server', () => {
           silent.close(() => resolve());
         }),
     );
+    // The library's clock is faked, so the time-out falls when the test says, however slow the machine.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const socket = open(`http://127.0.0.1:${port}`, { timeout: 300 });
     const errors: unknown[] = [];
     socket.on('error', (err: unknown) => errors.push(err));
     socket.connect();
-    await new Promise((resolve) => setTimeout(resolve, 900));
+    await vi.advanceTimersByTimeAsync(299);
+    expect(errors).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(errors).toHaveLength(1);
+    // Long after: no second report, no fallback or retry.
+    await vi.advanceTimersByTimeAsync(10_000);
     expect(errors).toHaveLength(1);
     expect((errors[0] as Error).message).toMatch(/timed out/);
     expect(socket.connected).toBe(false);

@@ -1,0 +1,99 @@
+// The rules that admit a user to a screen. The state guard runs before every
+// change of screen state: the page's first navigation always goes to the login
+// or the check-system screen, whatever address the page was opened with; later
+// changes pass while the platform needs no check or the user is past it, and
+// otherwise end on the check-system screen. The address guard refuses the
+// browser's Back button on the meeting screen (the user leaves through the
+// end-of-meeting options instead) and on media initialization.
+import type { StateChange, StateGuard, StateRedirect } from '../../framework/router/screenRouter';
+import type { ClientFlags } from '../../services/clientFlags';
+import { isHandheldAgent } from './platformCheck';
+
+export const CHECKSYSTEM = 'checksystem-partial';
+export const LOGIN = 'login-partial';
+export const APIVIEW_LOADING = 'apiview-loading';
+
+export interface GuardFacts {
+  /** The user agent in lower case. */
+  userAgent: string;
+  needsCheck: boolean;
+  isEdge: boolean;
+  /** The cookie `NotCheckSystem` is set (any value). */
+  notCheckSystem(): boolean;
+  isEmbeddedMode(): boolean;
+  /** The plug-in path flag: the client is to place an audio and video call. */
+  pluginPath(): boolean;
+  flags: ClientFlags;
+}
+
+/** A redirect chain longer than this is a fault of the rules: the change is cancelled instead. */
+const MAX_REDIRECTS = 3;
+
+function redirectDepth(change: StateChange): number {
+  let depth = 0;
+  for (let t = change.transition?.redirectedFrom?.(); t; t = t.redirectedFrom()) depth++;
+  return depth;
+}
+
+/** The state guard's verdict on one change; pure, for a table of cases. */
+export function decideStateChange(
+  to: string,
+  isFirst: boolean,
+  facts: GuardFacts,
+): true | StateRedirect['state'] {
+  const ua = facts.userAgent;
+  if (isFirst) {
+    if (isHandheldAgent(ua)) return LOGIN;
+    return facts.needsCheck ? CHECKSYSTEM : LOGIN;
+  }
+  if (to !== CHECKSYSTEM && !facts.notCheckSystem() && ua.includes('msie 9') && facts.isEmbeddedMode()) {
+    return CHECKSYSTEM;
+  }
+  const passes =
+    to === CHECKSYSTEM ||
+    facts.notCheckSystem() ||
+    isHandheldAgent(ua) ||
+    ua.includes('chrome') ||
+    facts.isEdge ||
+    facts.flags.isCheckedSystem ||
+    !facts.pluginPath() ||
+    !facts.needsCheck;
+  if (!passes) return CHECKSYSTEM;
+  if (to === APIVIEW_LOADING || to === CHECKSYSTEM || to === LOGIN) return true;
+  if (facts.flags.loggedIn || facts.flags.isCheckedSystem) return true;
+  return facts.needsCheck ? CHECKSYSTEM : LOGIN;
+}
+
+/** The state guard over the router's changes; the first change of the page sets its mark. */
+export function createStateGuard(facts: GuardFacts): StateGuard {
+  let firstSeen = false;
+  return (change) => {
+    const isFirst = !firstSeen;
+    firstSeen = true;
+    const verdict = decideStateChange(change.to, isFirst, facts);
+    if (verdict === true) return true;
+    // The first navigation is always replaced, even by its own target.
+    if (!isFirst && verdict === change.to) return true;
+    if (redirectDepth(change) >= MAX_REDIRECTS) return false;
+    return { state: verdict };
+  };
+}
+
+/** The address guard; `onBackFromMeeting` raises the end-of-meeting options. */
+export function createLocationGuard(onBackFromMeeting: () => void) {
+  return (newUrl: string, oldUrl: string): boolean => {
+    const to = newUrl;
+    const from = oldUrl;
+    if (from.endsWith('/main') && (to.endsWith('/transition') || to.endsWith('/login'))) {
+      onBackFromMeeting();
+      return false;
+    }
+    if (
+      from.endsWith('/vexaMediaInitialization') &&
+      (to.endsWith('/vexaClientSetup') || to.endsWith('/login'))
+    ) {
+      return false;
+    }
+    return true;
+  };
+}

@@ -1,8 +1,0 @@
-// Slot: the content queue's `queueController`, loaded when first needed. Until the
-// change that builds it lands, any use fails loudly.
-import { notBuilt } from '../../../shell/notBuilt';
-import type { QueueModule } from '../../contentParts';
-
-export const queueController = notBuilt<QueueModule['queueController']>(
-  'the content queue (queueController)',
-);

@@ -1,7 +1,0 @@
-// Slot: the extension screen-share renderer, until the change that builds it lands. Calls are recorded (see ../slots.ts).
-import type { ExtensionShareRenderer } from '../contentParts';
-import { recordingSlot } from '../slots';
-
-export const chromeDesktopRenderer = recordingSlot<ExtensionShareRenderer>(
-  'the extension screen-share renderer',
-);

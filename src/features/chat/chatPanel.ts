@@ -1,0 +1,113 @@
+// The chat panel: the meeting's conversation, one bubble per run of lines from one
+// sender, and a text area that sends on Enter (Shift+Enter breaks the line). It is
+// made anew each time the chat slider opens, fills itself from the service's
+// history, and takes over the service's handlers from any earlier panel. A panel
+// that has left the page ignores what the service still hands it.
+import { ZelElement } from '../../framework/component';
+import { clientApp } from '../../services/clientServices';
+import type { UtilityService } from '../../services/utility/utilityService';
+import { ChatLog, type ChatBubble, type ChatLineRecord } from './chatLog';
+import type { VexaChatService } from './chatService';
+import { vexaChatTemplate } from './chatPanel.template';
+
+/** How close to the end (in pixels) still counts as "at the bottom". */
+const BOTTOM_SLACK = 24;
+
+let panels = 0;
+
+export class VexaChat extends ZelElement {
+  static override properties = { bubbles: { state: true } };
+  override templateKey = vexaChatTemplate.key;
+  /** For the text area's label. */
+  readonly inputId = `vexa-chat-input-${++panels}`;
+  UserDisplayName = '';
+  UserId = '';
+  isEmbeddedMode = false;
+  /** The `focus` value of the text area: the panel takes the focus when made. */
+  focusInput = 'true';
+  bubbles: ChatBubble[] = [];
+  private log = new ChatLog('');
+  private chat!: VexaChatService;
+  private utility!: UtilityService;
+  private atBottom = true;
+  private enterDown = false;
+
+  protected override created(): void {
+    const { vexaChatService, UtilityService, zelCoreService } = clientApp().services;
+    this.chat = vexaChatService;
+    this.utility = UtilityService;
+    this.isEmbeddedMode = zelCoreService.isEmbeddedMode();
+    this.fillFromHistory();
+    const panel = new WeakRef(this);
+    const scheduler = this.app.scheduler;
+    this.chat.setOnMessageReceivedHandler((message) => {
+      const self = panel.deref();
+      if (!self?.isConnected) return;
+      self.addLine(message);
+      scheduler.nextUpdate(() => self.requestUpdate());
+    });
+    this.chat.setOnAddMeetingHandler(() => {
+      const self = panel.deref();
+      if (self?.isConnected) self.fillFromHistory();
+    });
+  }
+
+  /** The list anew from the service's history (the panel's start and each new meeting). */
+  private fillFromHistory(): void {
+    this.UserDisplayName = this.chat.UserDisplayName;
+    this.UserId = this.chat.UserId;
+    this.log.setUser(this.UserId);
+    this.log.fill(this.chat.chatHistory);
+    this.atBottom = true;
+    this.bubbles = [...this.log.bubbles];
+  }
+
+  private addLine(record: ChatLineRecord): void {
+    this.log.add(record);
+    this.bubbles = [...this.log.bubbles];
+  }
+
+  private get list(): HTMLElement | null {
+    return this.querySelector('.chat-messages');
+  }
+
+  onScroll(): void {
+    const list = this.list;
+    if (list) this.atBottom = list.scrollHeight - list.scrollTop - list.clientHeight <= BOTTOM_SLACK;
+  }
+
+  protected override updated(): void {
+    const list = this.list;
+    if (list && this.atBottom) list.scrollTop = list.scrollHeight;
+  }
+
+  onKeyDown(event: KeyboardEvent): void {
+    const enter = event.key === 'Enter' || event.keyCode === 13;
+    // Enter sends (on key-up), so it must not also break the line; a composing
+    // input method keeps its Enter.
+    this.enterDown = enter && !event.shiftKey && !event.isComposing && event.keyCode !== 229;
+    if (this.enterDown) event.preventDefault();
+  }
+
+  onKeyUp(event: KeyboardEvent): void {
+    const enter = event.key === 'Enter' || event.keyCode === 13;
+    if (!enter || event.shiftKey || !this.enterDown) return;
+    this.enterDown = false;
+    this.send(event.target as HTMLTextAreaElement);
+  }
+
+  /** Sends what the text area holds. */
+  send(area: HTMLTextAreaElement): void {
+    const text = area.value;
+    if (this.utility.isStringEmpty(text)) return;
+    area.value = '';
+    // Markup that names a tag able to run or load something is dropped without a word.
+    // This is no safety check (every shown line is sanitized); it keeps the old behaviour.
+    if (!this.utility.isSafeHtmlNonScript(text)) return;
+    const escaped = this.utility.makeSafeHtml(text).replace(/\r?\n$/, '');
+    if (escaped === '') return;
+    this.chat.sendInstantMessage(escaped);
+    this.atBottom = true;
+    this.addLine({ UserDisplayName: this.UserDisplayName, UserId: this.UserId, Content: escaped });
+  }
+}

@@ -1,0 +1,19 @@
+// The check-system screen: what the browser lacks for a call, and how to go on.
+import './checkSystem.css';
+import type { FeatureManifest } from '../../framework/feature';
+import { ChecksystemPartialCtrl } from './checkSystemScreen';
+import { checksystemPartialTemplate } from './checkSystemScreen.template';
+
+export const checkSystem: FeatureManifest = {
+  templates: [checksystemPartialTemplate],
+  elements: { 'checksystem-partial-ctrl': ChecksystemPartialCtrl },
+  states: [
+    {
+      name: 'checksystem-partial',
+      url: '/checksystem',
+      template: checksystemPartialTemplate.key,
+      component: 'checksystem-partial-ctrl',
+      params: { callType: null, enableFirefox: null, callNotSupported: null },
+    },
+  ],
+};

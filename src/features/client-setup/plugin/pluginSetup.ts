@@ -1,0 +1,147 @@
+// `kpxClient`: the plug-in path of client setup. It wires the flow (pluginSetupFlow.ts) to
+// the page: the plug-in media interface, the update manifest and package check, the
+// reload, and its three views, whose events it handles here.
+import { ZelElement } from '../../../framework/component';
+import { broadcast } from '../../../framework/events';
+import { pageLog } from '../../../framework/log';
+import { clientApp } from '../../../services/clientServices';
+import { loadNativeInterface } from '../../../media/nativeInterfaceKinds';
+import { setupInfoOf, type SetupInfo } from '../setupInfo';
+import { KpxFlow, type KpxFlowDeps, type KpxPlugin } from './pluginSetupFlow';
+import { kpxClientTemplate } from './pluginSetup.template';
+import { reloadWithReason } from './pluginReload';
+import {
+  browserPackageCheck,
+  manifestOf,
+  manifestPath,
+  pageOrigin,
+  platformOf,
+  refusePackage,
+  updateRecordOf,
+} from './updateManifest';
+
+export const INITIALIZE_KPX_CLIENT = 'vexaClientSetup.initializeKPXClient';
+export const INSTALL_COMPLETE = 'vexaClientSetup.installComplete';
+export const CONTINUE_PLUGIN_UPDATE = 'vexaClientSetup.continuePluginUpdate';
+export const SKIP_PLUGIN_UPDATE = 'vexaClientSetup.skipPluginUpdate';
+export const REDIRECT_TO_MEETING = 'vexaClientSetup.RedirectToMeeting';
+
+export class KpxClient extends ZelElement {
+  static override properties = { setupInfo: { attribute: false }, notifyToEnableNPAPI: { attribute: false } };
+  override templateKey = kpxClientTemplate.key;
+  setupInfo: SetupInfo = setupInfoOf(null);
+  /** The client setup screen's plug-in notice flag, copied when the download panel shows. */
+  notifyToEnableNPAPI = false;
+  flow: KpxFlow | null = null;
+
+  protected override connected(): void {
+    this.handleUp(INITIALIZE_KPX_CLIENT, () => this.flow?.check());
+    this.handleUp(CONTINUE_PLUGIN_UPDATE, () => this.flow?.continuePluginUpdate());
+    this.handleUp(SKIP_PLUGIN_UPDATE, () => this.flow?.skipPluginUpdate());
+    this.handleUp(REDIRECT_TO_MEETING, () => this.flow?.redirectToMeeting());
+    // Stopped only when it leads to a reload; otherwise it goes on up.
+    const onInstall = (event: Event) => {
+      if (this.flow?.installComplete()) event.stopPropagation();
+    };
+    this.addEventListener(INSTALL_COMPLETE, onInstall);
+    this.own(() => this.removeEventListener(INSTALL_COMPLETE, onInstall));
+    this.own(() => {
+      this.flow?.leave();
+      this.flow = null;
+    });
+    void this.start();
+  }
+
+  private async start(): Promise<void> {
+    const win = this.app.window;
+    const { videoPluginService: video } = clientApp().services;
+    try {
+      await loadNativeInterface('FB', win);
+    } catch (error) {
+      pageLog('error', 'kpxClient: the plug-in interface could not be loaded', String(error));
+      return;
+    }
+    if (!this.isConnected) return;
+    if (!video.getPlugin()) video.init();
+    const plugin = video.getPlugin() as unknown as KpxPlugin | null;
+    if (!plugin) {
+      pageLog('error', 'kpxClient: no media interface');
+      return;
+    }
+    this.flow = new KpxFlow(this.flowDeps(plugin));
+    this.flow.start();
+    this.requestUpdate();
+  }
+
+  private flowDeps(plugin: KpxPlugin): KpxFlowDeps {
+    const win = this.app.window;
+    const services = clientApp().services;
+    const { videoPluginService: video, zelCoreService: core, BrowserUtilityService: browser } = services;
+    const platform = platformOf(win.navigator.platform);
+    const origin = pageOrigin(win.location);
+    return {
+      plugin,
+      setupInfo: this.setupInfo,
+      enforceKPXClient: () => video.getEnforceKPXClient(),
+      isPluginAvailable: () => video.isPluginAvailable() === true,
+      fetchManifest: async () => manifestOf(await this.app.http.getJson(manifestPath(platform))),
+      updateRecordOf: (manifest: Parameters<typeof updateRecordOf>[0]) =>
+        updateRecordOf(manifest, origin, platform),
+      refusePackage: (
+        record: Parameters<typeof refusePackage>[0],
+        manifest: Parameters<typeof refusePackage>[1],
+      ) => refusePackage(record, manifest, browserPackageCheck(win)),
+      isLXD: () => core.isEmbeddedMode() && !browser.isMobile(),
+      isIE: () => browser.getBrowserVersion().includes('IE'),
+      reload: (reason: string) => void this.reload(reason),
+      go: (state: string) => void this.app.router.go(state),
+      emitUp: (name: string) => this.emit(name),
+      listen: (target, method, handler) => this.listen(target, method, handler),
+      broadcast: (name: string, detail?: unknown) => broadcast(this, name, detail),
+      changed: () => {
+        if (this.flow?.view === 'kpxPluginDownload') this.downloadNotice = this.notifyToEnableNPAPI;
+        this.requestUpdate();
+      },
+    };
+  }
+
+  /** The notice flag as the download panel reads it. */
+  downloadNotice = false;
+
+  private reload(reason: string): Promise<void> {
+    const win = this.app.window;
+    const { zelCoreService: core, UrlUtilityService: url } = clientApp().services;
+    const helper = core.meetingHelper;
+    let pin: string | null;
+    try {
+      pin = core.getMeetingPin();
+    } catch {
+      pin = null;
+    }
+    let session: Storage | null;
+    try {
+      session = win.sessionStorage;
+    } catch {
+      session = null;
+    }
+    return reloadWithReason(
+      {
+        report: (text, answered) => {
+          if (!helper) throw new Error('no meeting to report to');
+          helper.reportToZELServer(text, answered);
+        },
+        params: url.getQueryParams(),
+        queryString: () => url.getQueryString(),
+        meetingId: helper?.getMeetingObj()?.MeetingInfo?.LobbyCode,
+        meetingPin: pin,
+        sessionStorage: session,
+        refreshPlugins: () =>
+          (win.navigator.plugins as PluginArray & { refresh?: (reload: boolean) => void }).refresh?.(false),
+        pathname: () => win.location.pathname,
+        replace: (address) => win.location.replace(address),
+        setTimeout: (fn, ms) => win.setTimeout(fn, ms),
+      },
+      reason,
+    );
+  }
+}

@@ -1,0 +1,42 @@
+// `allowVideo`: the hint to let the page use camera and microphone, by browser.
+// On Chrome a refused camera (call status -1) switches it to the blocked variant.
+// It starts in the prompt variant: camera access is still being asked for.
+import { ZelElement } from '../../../framework/component';
+import { clientApp } from '../../../services/clientServices';
+import { WebRTCCallStatus } from '../../../media/webrtc/callStatus';
+import type { RTCInterface } from '../../../media/webrtc/rtcInterface';
+import { allowVideoTemplate } from './allowVideo.template';
+
+export class AllowVideo extends ZelElement {
+  override templateKey = allowVideoTemplate.key;
+  browser = '';
+  blocked = false;
+
+  get instructionKey(): string {
+    return this.blocked
+      ? 'ZEL_CLICK_ALLOW_BUTTON_FOR_AUDIO_VIDEO_2'
+      : 'ZEL_CLICK_ALLOW_BUTTON_FOR_AUDIO_VIDEO';
+  }
+
+  protected override connected(): void {
+    const { videoPluginService: video, BrowserUtilityService } = clientApp().services;
+    this.browser = BrowserUtilityService.getInfo().type;
+    if (this.browser !== 'chrome') return;
+    const media = video.getPlugin() as RTCInterface | null;
+    if (!media) return;
+    // The hint opens while the browser asks; it tells of a blocked camera only once one is refused.
+    this.listen(media, 'setCallStatusHandler', (status: number) => {
+      if (status !== WebRTCCallStatus.MEDIA_ACCESS_DENIED) return;
+      this.blocked = true;
+      this.requestUpdate();
+    });
+  }
+
+  back(): void {
+    this.emit('vexaClientSetup.redirectToLogin');
+  }
+
+  skip(): void {
+    this.emit('vexaClientSetup.skipClientSetup');
+  }
+}

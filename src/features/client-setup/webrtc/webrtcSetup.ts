@@ -1,0 +1,31 @@
+// `webrtcClient`: the WebRTC path of client setup. It opens camera and microphone
+// through the media interface and reports the path ready once they are open;
+// until then it shows the permission hint.
+import { ZelElement } from '../../../framework/component';
+import { pageLog } from '../../../framework/log';
+import { clientApp } from '../../../services/clientServices';
+import { CALL_TYPE_WEBRTC } from '../../../media/callTypeDecision';
+import type { RTCInterface } from '../../../media/webrtc/rtcInterface';
+import { webrtcClientTemplate } from './webrtcSetup.template';
+
+export class WebrtcClient extends ZelElement {
+  override templateKey = webrtcClientTemplate.key;
+  cameraAllowed = false;
+
+  protected override connected(): void {
+    const { videoPluginService: video } = clientApp().services;
+    if (video.getCallType() !== CALL_TYPE_WEBRTC) {
+      pageLog('error', 'webrtcClient: the call type is not WebRTC');
+      throw new Error('webrtcClient: the call type is not WebRTC');
+    }
+    const media = video.getPlugin() as RTCInterface | null;
+    if (!media) return;
+    this.listen(media, 'setPluginInitedHandler', () => {
+      if (video.getPlugin() !== media) return;
+      this.cameraAllowed = true;
+      this.requestUpdate();
+      this.emit('vexaClientSetup.clientInitialized');
+    });
+    void media.initialize();
+  }
+}

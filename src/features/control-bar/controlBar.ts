@@ -1,0 +1,269 @@
+// The control bar: microphone, camera, speaker, self view, recording and End. It
+// acts on the call's media interface and, through its service, on the meeting;
+// the chairperson's mute outlasts a local unmute. Its handlers on the media
+// interface's and the core's lists, and its recording timer, go when it leaves the
+// page.
+import { ZelElement } from '../../framework/component';
+import { pageLog } from '../../framework/log';
+import { isTrue } from '../../core/utils/values';
+import { clientApp } from '../../services/clientServices';
+import type { ModifiedAttendee } from '../../services/meeting-helper/modifiedAttendee';
+import { DISCONNECT_REASONS } from '../../services/core-facade/disconnectReasons';
+import type { VexaMainMenuService } from './controlBarService';
+import { vexaMainMenuTemplate } from './controlBar.template';
+
+export const RECORD_FAILURE_MS = 6000;
+export const CLOSE_MIC_MUTED_NOTIFICATION = 'mainCloseMicMutedNotification';
+export const SHOW_SELF_PREVIEW = 'vexaMainMenu.showSelfPreview';
+export const CONTENT_SHARE_CHANGED = 'vexaMainMenu.onContentShareChanged';
+export const END_CALL = 'END_CALL';
+
+export type MeetingControl = 'Mic' | 'Video' | 'Volume' | 'SelfView' | 'Record' | 'Hangup';
+
+/** What the bar uses of the call's media interface (the native ones lack the server mute). */
+export interface MainMenuMedia {
+  isMicMuted: boolean;
+  isVideoMuted: boolean;
+  isSpeakerMuted: boolean;
+  isAudioOnly(): boolean;
+  muteMicrophone?(flag: boolean): void;
+  muteSelfVideo?(flag: boolean): void;
+  muteSpeaker(flag: boolean): void;
+  servermuteMicrophone?(flag: boolean): void;
+  setMicrophoneMuteHandler(handler: (flag: boolean) => void): void;
+  setSpeakerMuteHandler(handler: (flag: boolean) => void): void;
+  setVideoMuteHandler(handler: (flag: boolean) => void): void;
+  setAudioOnlyHandler(handler: (flag: boolean) => void): void;
+}
+
+export class VexaMainMenu extends ZelElement {
+  static override properties = { revision: { state: true } };
+  override templateKey = vexaMainMenuTemplate.key;
+  revision = 0;
+
+  isIE11 = false;
+  isPluginPresent: MainMenuMedia | null = null;
+  isMobileDevice = false;
+  isAVCModeSelected = true;
+  toggleMicButton = false;
+  toggleVideoButton = false;
+  toggleVolumeButton = false;
+  toggleSelfViewButton = true;
+  serverMuted = false;
+  isRecordingEnabled = false;
+  currentRecordingState = false;
+  isRecordingDisabled = false;
+  isAudioOnlyMode = false;
+  isMeshOnly = false;
+  MicTooltip = '';
+  SpeakerTooltip = '';
+  RecordTooltip = '';
+  private service!: VexaMainMenuService;
+  private recordTimer: ReturnType<typeof setTimeout> | null = null;
+
+  private text(key: string): string {
+    return clientApp().services.localize.getLocalizedString(key);
+  }
+
+  /** Redraws on the next update cycle. */
+  private refresh(): void {
+    this.app.scheduler.nextUpdate(() => this.revision++);
+  }
+
+  protected override created(): void {
+    const services = clientApp().services;
+    this.service = services.vexaMainMenuService;
+    const media = (services.videoPluginService.getPlugin() as unknown as MainMenuMedia | null) ?? null;
+    this.isPluginPresent = media;
+    if (media) this.followTheMuteReports(media);
+    this.readTheSettings(media);
+    this.applyTheMuteStates(media);
+    // A recording already running.
+    if (this.service.isRecordingActive()) {
+      if (this.isRecordingEnabled) this.recordingStatusChanged('true');
+      else services.vexaNotificationsService.notify('RECORDING_STARTED');
+    }
+    this.followTheMeeting(media);
+  }
+
+  /** The media interface's mute reports, and its mute states as they are. */
+  private followTheMuteReports(media: MainMenuMedia): void {
+    this.listen(media, 'setMicrophoneMuteHandler', (flag) => {
+      this.toggleMicButton = flag;
+      if (!flag) this.emit(CLOSE_MIC_MUTED_NOTIFICATION);
+      this.refresh();
+    });
+    this.listen(media, 'setSpeakerMuteHandler', (flag) => {
+      this.toggleVolumeButton = flag;
+      this.refresh();
+    });
+    this.listen(media, 'setVideoMuteHandler', (flag) => {
+      this.toggleVideoButton = flag;
+      this.refresh();
+    });
+    this.toggleMicButton = !!media.isMicMuted;
+    this.toggleVideoButton = !!media.isVideoMuted;
+    this.toggleVolumeButton = !!media.isSpeakerMuted;
+  }
+
+  /** The device, the audio-video choice, the recording and server-mute states, and the texts. */
+  private readTheSettings(media: MainMenuMedia | null): void {
+    const services = clientApp().services;
+    this.isIE11 = services.BrowserUtilityService.isIE11();
+    this.isMobileDevice = services.vexaLoginService.isMobile();
+    this.isAVCModeSelected = services.UtilityService.getAVCEnabled();
+    this.serverMuted = this.service.isServerMuted();
+    this.isRecordingEnabled = this.service.isRecordEnabled();
+    pageLog('debug', 'vexaMainMenu: recording enabled', this.isRecordingEnabled);
+    this.isAudioOnlyMode = media ? media.isAudioOnly() : false;
+    this.MicTooltip = this.text('ZEL_MUTE_MICROPHONE_TOOLTIP');
+    this.SpeakerTooltip = this.text('ZEL_MUTE_SPEAKER_TOOLTIP');
+    this.RecordTooltip = this.text('ZEL_RECORD');
+  }
+
+  /** Sets the interface's own mute states on it again. */
+  private applyTheMuteStates(media: MainMenuMedia | null): void {
+    if (media?.muteMicrophone) media.muteMicrophone(media.isMicMuted);
+    if (media?.muteSelfVideo) media.muteSelfVideo(media.isVideoMuted);
+    else pageLog('debug', 'ERROR: vexaMainMenu: videoPlugin not available. SelfVideo mute status not set.');
+  }
+
+  /** Attendee and recording reports, the audio-only mode, the mesh-only flag. */
+  private followTheMeeting(media: MainMenuMedia | null): void {
+    this.listen(this.service, 'setUpdateAttendeeHandler', (attendee) => this.attendeeUpdated(attendee));
+    this.listen(this.service, 'setRecordingStatusChangedHandler', (status) =>
+      this.recordingStatusChanged(status),
+    );
+    if (media && !this.isAudioOnlyMode) {
+      this.listen(media, 'setAudioOnlyHandler', (flag) => {
+        this.isAudioOnlyMode = isTrue(flag);
+        this.refresh();
+      });
+    }
+    const plugins = clientApp().services.videoPluginService;
+    this.isMeshOnly = !!media && plugins.getCallType() === 'WebRTC' && plugins.isMeshOnly();
+  }
+
+  protected override connected(): void {
+    this.own(() => this.clearRecordTimer());
+  }
+
+  private clearRecordTimer(): void {
+    if (this.recordTimer !== null) clearTimeout(this.recordTimer);
+    this.recordTimer = null;
+  }
+
+  /** The action of every button; a toggle has flipped its own field and passes the new value. */
+  meetingControl(type: MeetingControl, status?: boolean): void {
+    pageLog('debug', `In main menu : meetingControl: type = ${type} status = ${status}`);
+    const media = this.isPluginPresent;
+    const services = clientApp().services;
+    switch (type) {
+      case 'Mic':
+        if (media) {
+          media.muteMicrophone?.(!!status);
+          // The chairperson's mute outlasts a local unmute.
+          if (media.servermuteMicrophone && this.service.serverMuted)
+            media.servermuteMicrophone(this.service.serverMuted);
+          this.toggleMicButton = media.isMicMuted;
+          if (status) this.MicTooltip = this.text('ZEL_UNMUTE_MICROPHONE_TOOLTIP');
+          else {
+            this.MicTooltip = this.text('ZEL_MUTE_MICROPHONE_TOOLTIP');
+            this.emit(CLOSE_MIC_MUTED_NOTIFICATION);
+          }
+        }
+        try {
+          services.vexaRosterService.disableActiveSpeakerAnimation(!!status);
+        } catch (error) {
+          pageLog('debug', 'vexaMainMenu: no roster for the speech mark', String(error));
+        }
+        break;
+      case 'Video':
+        media?.muteSelfVideo?.(!!status);
+        break;
+      case 'Volume':
+        if (!media) break;
+        media.muteSpeaker(!!status);
+        this.toggleVolumeButton = media.isSpeakerMuted;
+        this.SpeakerTooltip = this.text(status ? 'ZEL_UNMUTE_SPEAKER_TOOLTIP' : 'ZEL_MUTE_SPEAKER_TOOLTIP');
+        break;
+      case 'SelfView':
+        this.emit(SHOW_SELF_PREVIEW, this.toggleSelfViewButton);
+        break;
+      case 'Record':
+        this.service.updateRecording(!this.currentRecordingState);
+        this.isRecordingDisabled = true;
+        this.clearRecordTimer();
+        this.recordTimer = setTimeout(() => {
+          this.recordTimer = null;
+          this.RecordTooltip = this.text(
+            this.isRecordingDisabled ? 'ZEL_ERROR_RECORDING_FAILED' : 'ZEL_RECORD',
+          );
+          this.revision++;
+        }, RECORD_FAILURE_MS);
+        break;
+      case 'Hangup':
+        this.emit(END_CALL, { reason: DISCONNECT_REASONS.END_BUTTON_PRESSED });
+        break;
+    }
+    this.revision++;
+  }
+
+  /** A toggle button: flips its field, then acts with the new value. */
+  toggle(
+    field: 'toggleMicButton' | 'toggleVideoButton' | 'toggleVolumeButton' | 'toggleSelfViewButton',
+  ): void {
+    this[field] = !this[field];
+    const type: Record<typeof field, MeetingControl> = {
+      toggleMicButton: 'Mic',
+      toggleVideoButton: 'Video',
+      toggleVolumeButton: 'Volume',
+      toggleSelfViewButton: 'SelfView',
+    };
+    this.meetingControl(type[field], this[field]);
+  }
+
+  recordingStatusChanged(status: unknown): void {
+    pageLog('debug', 'vexaMainMenu: recording status', status);
+    this.RecordTooltip = this.text('ZEL_RECORD');
+    const notices = clientApp().services.vexaNotificationsService;
+    if (status === 'true' || status === true) {
+      this.currentRecordingState = true;
+      notices.notify('RECORDING_STARTED');
+    } else {
+      this.currentRecordingState = false;
+      notices.notify('RECORDING_STOPPED');
+    }
+    this.isRecordingDisabled = false;
+    this.revision++;
+  }
+
+  attendeeUpdated(attendee: ModifiedAttendee): void {
+    if (!attendee?.isSelf) return;
+    this.emit(CONTENT_SHARE_CHANGED);
+    this.app.scheduler.nextUpdate(() => {
+      if (!this.isConnected) return;
+      this.isRecordingEnabled = this.service.isRecordEnabled();
+      this.serverMuted = !!attendee.muteStatus;
+      const media = this.isPluginPresent;
+      if (media?.servermuteMicrophone) {
+        if (this.serverMuted) media.servermuteMicrophone(true);
+        else if (!media.isMicMuted) media.servermuteMicrophone(false);
+      }
+      this.service.serverMuted = this.serverMuted;
+      this.revision++;
+    });
+  }
+
+  /** The desktop row: a desktop with a media interface. */
+  get showDesktopRow(): boolean {
+    return !this.isMobileDevice && !!this.isPluginPresent;
+  }
+
+  /** The reduced row: a mobile device with audio and video off, or a desktop without a media interface. */
+  get showReducedRow(): boolean {
+    return (
+      (this.isMobileDevice && !this.isAVCModeSelected) || (!this.isMobileDevice && !this.isPluginPresent)
+    );
+  }
+}

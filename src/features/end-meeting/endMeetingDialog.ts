@@ -1,0 +1,101 @@
+// The end-of-meeting dialog. Each "showEndMeetingOptions" request opens it (the
+// enclosing screen hides the stage and shows it) and sets its screen; it carries
+// out Exit, End for all and Back, and sends the browser home at the end. Its record
+// is the service's, shared by every dialog. While open it holds the focus.
+import { ZelElement } from '../../framework/component';
+import { clientApp } from '../../services/clientServices';
+import { EndMeetingFlow } from './endMeetingFlow';
+import { SHOW_END_MEETING_OPTIONS, type EndMeetingRequest } from '../../services/meetingEvents';
+import type { EndMeetingOptions, VexaEndMeetingOptionsService } from './endMeetingService';
+import { vexaEndMeetingOptionsTemplate } from './endMeetingDialog.template';
+
+export const OPEN_END_MEETING = 'vexaEndMeetingOptions.openEndMeeting';
+export const BACK_TO_MEETING = 'vexaEndMeetingOptions.backtoMeeting';
+
+let dialogs = 0;
+
+export class VexaEndMeetingOptions extends ZelElement {
+  override templateKey = vexaEndMeetingOptionsTemplate.key;
+  readonly idPrefix = `vexa-end-meeting-${++dialogs}`;
+  /** The do-not-ask-again box. */
+  endMeetingOption = { noExitConfirmation: false };
+  /** The meeting setting `EnableEndMeetingOptions`, read once. */
+  enableEndMeetingOptions: unknown = undefined;
+  private service!: VexaEndMeetingOptionsService;
+  private flow!: EndMeetingFlow;
+  private focusPending = false;
+
+  get display(): EndMeetingOptions {
+    return this.service.endMeetingOptions;
+  }
+
+  protected override created(): void {
+    const { vexaEndMeetingOptionsService, zelCoreService, UtilityService } = clientApp().services;
+    const app = this.app;
+    const win = app.window;
+    this.service = vexaEndMeetingOptionsService;
+    this.enableEndMeetingOptions = zelCoreService.meetingHelper?.getEnableEndMeetingOption();
+    this.flow = new EndMeetingFlow({
+      service: this.service,
+      enableEndMeetingOptions: this.enableEndMeetingOptions,
+      cookies: app.cookies,
+      writeCookie: (line) => {
+        win.document.cookie = line;
+      },
+      embedded: () => UtilityService.getEmbedOptions().embedded,
+      href: () => win.location.href,
+      go: (address) => win.location.replace(address),
+    });
+  }
+
+  protected override connected(): void {
+    this.onBus<EndMeetingRequest>(SHOW_END_MEETING_OPTIONS, (request) => {
+      const opened = this.flow.handle(request, () => this.emit(OPEN_END_MEETING));
+      if (!opened) return;
+      this.focusPending = true;
+      this.app.scheduler.nextUpdate(() => this.requestUpdate());
+    });
+  }
+
+  protected override updated(): void {
+    if (!this.focusPending) return;
+    const dialog = this.querySelector<HTMLElement>('.vexa-end-meeting-options');
+    if (!dialog) return;
+    this.focusPending = false;
+    dialog.focus();
+  }
+
+  exitMeeting(): void {
+    this.flow.exitMeeting(this.endMeetingOption.noExitConfirmation);
+    this.requestUpdate();
+  }
+
+  endMeetingForAll(): void {
+    this.flow.endMeetingForAll();
+    this.requestUpdate();
+  }
+
+  backtoMeeting(): void {
+    this.emit(BACK_TO_MEETING);
+  }
+
+  redirectToHome(join: boolean): void {
+    this.flow.redirectToHome(join);
+  }
+
+  toggleNoExitConfirmation(checked: boolean): void {
+    this.endMeetingOption = { noExitConfirmation: checked };
+    this.requestUpdate();
+  }
+
+  /** Escape on a choice screen goes back to the meeting. */
+  onKeyDown(event: KeyboardEvent): void {
+    const choice =
+      this.display.screenType === 'END_MEETING_FORALL_ALLOWED' ||
+      this.display.screenType === 'END_MEETING_ONLYSELF';
+    if (event.key === 'Escape' && choice) {
+      event.preventDefault();
+      this.backtoMeeting();
+    }
+  }
+}

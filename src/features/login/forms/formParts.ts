@@ -1,0 +1,111 @@
+// Template parts both login forms use: a labelled text field with its error
+// style, the passcode field, the audio-video switch with its help line and
+// tooltip, and the title.
+import { html, nothing, type TemplateResult } from 'lit';
+import { live } from 'lit/directives/live.js';
+import { safeHtml } from '../../../framework/sanitize';
+import { i18n, i18nAttr } from '../../../services/localization/i18n';
+import type { AvcTexts } from './formTexts';
+
+export interface FieldSpec {
+  id: string;
+  name: string;
+  labelKey: string;
+  value: string;
+  type?: 'text' | 'password' | 'email';
+  readOnly?: boolean;
+  invalid: boolean;
+  autocomplete?: string;
+  autofocus?: boolean;
+  onInput: (value: string) => void;
+}
+
+export function textField(f: FieldSpec): TemplateResult {
+  return html`<div class="login-field ${f.invalid ? 'validation-error' : ''}">
+    <label class="login-label" for=${f.id} ${i18n(f.labelKey)}></label>
+    <input
+      id=${f.id}
+      name=${f.name}
+      class="login-input ${f.invalid ? 'validation-error' : ''}"
+      type=${f.type ?? 'text'}
+      .value=${live(f.value)}
+      ?readonly=${f.readOnly === true}
+      ?autofocus=${f.autofocus === true}
+      aria-invalid=${f.invalid ? 'true' : 'false'}
+      autocomplete=${f.autocomplete ?? 'on'}
+      spellcheck="false"
+      ${i18nAttr(`${f.labelKey}|placeholder`)}
+      @input=${(e: Event) => f.onInput((e.target as HTMLInputElement).value)}
+    />
+  </div>`;
+}
+
+/** The meeting passcode field of both forms: never marked invalid, never filled in by the browser. */
+export function passcodeField(
+  idPrefix: string,
+  value: string,
+  onInput: (value: string) => void,
+): TemplateResult {
+  return textField({
+    id: `${idPrefix}-pin`,
+    name: 'passcode',
+    type: 'password',
+    labelKey: 'ZEL_PASSCODE',
+    value,
+    invalid: false,
+    autocomplete: 'off',
+    onInput,
+  });
+}
+
+export interface AvcSpec {
+  id: string;
+  on: boolean;
+  texts: AvcTexts;
+  /** The join form's label acts as the switch; the sign-in form's is text only. */
+  labelToggles: boolean;
+  onToggle: (on: boolean) => void;
+}
+
+/** The audio-video switch: label, switch, help line and a help icon with both tooltips. */
+export function avcSwitch(s: AvcSpec): TemplateResult {
+  const labelKey = s.texts.labelKey || 'ZEL_AUDIO_AND_VIDEO';
+  const tipId = `${s.id}-tip`;
+  const label = s.labelToggles
+    ? html`<label class="avc-label" for=${s.id} ${i18n(labelKey)}></label>`
+    : html`<span class="avc-label" id=${`${s.id}-label`} ${i18n(labelKey)}></span>`;
+  return html`<div class="avc-switch-row">
+    <div class="switch-line">
+      ${label}
+      <span class="avc-help" tabindex="0" role="button" aria-describedby=${tipId}>
+        <span class="avc-help-icon" aria-hidden="true">?</span>
+        <span class="visually-hidden" ${i18n('ZEL_AVC_HELP')}></span>
+        <span class="avc-tooltip" role="tooltip" id=${tipId}>
+          <strong>ON</strong> <span ${i18n(s.texts.onTipKey || 'ZEL_AUDIO_VIDEO_SWITCH_ON_TOOLTIP')}></span
+          ><br /><strong>OFF</strong>
+          <span ${i18n(s.texts.offTipKey || 'ZEL_AUDIO_VIDEO_SWITCH_OFF_TOOLTIP')}></span>
+        </span>
+      </span>
+      <input
+        id=${s.id}
+        class="switch"
+        type="checkbox"
+        role="switch"
+        .checked=${live(s.on)}
+        aria-labelledby=${s.labelToggles ? nothing : `${s.id}-label`}
+        aria-describedby=${`${s.id}-help`}
+        @change=${(e: Event) => s.onToggle((e.target as HTMLInputElement).checked)}
+      />
+    </div>
+    <p
+      class="avc-help-line"
+      id=${`${s.id}-help`}
+      ${i18n(s.on ? 'ZEL_AVCSWITCH_HELP_ON' : 'ZEL_AVCSWITCH_HELP_OFF')}
+    ></p>
+  </div>`;
+}
+
+export function formTitle(title: string, onPhone: boolean): TemplateResult | typeof nothing {
+  if (!title) return nothing;
+  return html`<h1 class="login-form-title ${onPhone ? 'login-title-bar' : ''}">${safeHtml(title)}</h1>`;
+}

@@ -1,0 +1,82 @@
+// What both login forms show alike: the title from the white-labelling record and
+// the texts of the audio-video switch, which follow the enhanced-content state.
+import { sanitizeHtml } from '../../../framework/sanitize';
+import type { Listen } from '../../../framework/relay';
+import { isTrue } from '../../../core/utils/values';
+
+/** The keys of the audio-video switch's label and of its two tooltips. */
+export interface AvcTexts {
+  labelKey: string;
+  onTipKey: string;
+  offTipKey: string;
+}
+
+export const emptyAvcTexts = (): AvcTexts => ({ labelKey: '', onTipKey: '', offTipKey: '' });
+
+/** The switch texts for a meeting with enhanced content on or off. */
+export function avcTextsFor(enhancedContentEnabled: unknown): AvcTexts {
+  return isTrue(enhancedContentEnabled)
+    ? {
+        labelKey: 'ZEL_AUDIO_AND_VIDEO',
+        onTipKey: 'ZEL_AUDIO_VIDEO_SWITCH_ON_TOOLTIP',
+        offTipKey: 'ZEL_AUDIO_VIDEO_SWITCH_OFF_TOOLTIP',
+      }
+    : {
+        labelKey: 'ZEL_AUDIO_VIDEO_AND_CONTENT',
+        onTipKey: 'ZEL_AUDIO_VIDEO_SWITCH_ON_TOOLTIP',
+        offTipKey: 'ZEL_AUDIO_VIDEO_AND_CONTENT_SWITCH_OFF_TOOLTIP',
+      };
+}
+
+/** The product title as sanitized HTML, with ® and ™ raised. */
+export function titleHtml(appTitle: unknown): string {
+  if (typeof appTitle !== 'string' || appTitle === '') return '';
+  const raised = appTitle.replace(/&reg;|®/g, '<sup>&reg;</sup>').replace(/&trade;|™/g, '<sup>&trade;</sup>');
+  return sanitizeHtml(raised);
+}
+
+/** A login form whose switch texts and title follow the meeting and the white-labelling file. */
+export interface FollowingForm {
+  avc: AvcTexts;
+  appTitle: string;
+  requestUpdate(): void;
+}
+
+interface FormTextSources {
+  zelCoreService: {
+    meetingHelper?: { getContentInfo?: () => unknown } | null;
+    getEnhancedContentStateHandler(
+      handler: (state: { enhancedContentEnabled?: unknown } | null) => void,
+    ): void;
+  };
+  WhitelabelingUtilityService: { registerCallback(handler: (data: { appTitle?: unknown }) => void): void };
+}
+
+/**
+ * Sets the form's switch texts from the meeting's content information, then keeps
+ * them and the title current: the texts through the form's `listen` on the core's
+ * list, the title through the white-labelling file's callback, which a form that has
+ * gone (`alive()` false) ignores.
+ */
+export function followFormTexts(
+  form: FollowingForm,
+  sources: FormTextSources,
+  alive: () => boolean,
+  listen: Listen,
+): void {
+  const contentInfo = sources.zelCoreService.meetingHelper?.getContentInfo?.();
+  if (contentInfo) form.avc = avcTextsFor((contentInfo as { enabled?: unknown }).enabled);
+  listen(
+    sources.zelCoreService,
+    'getEnhancedContentStateHandler',
+    (state: { enhancedContentEnabled?: unknown } | null) => {
+      form.avc = avcTextsFor(state?.enhancedContentEnabled);
+      form.requestUpdate();
+    },
+  );
+  sources.WhitelabelingUtilityService.registerCallback((data) => {
+    if (!alive()) return;
+    form.appTitle = titleHtml(data.appTitle);
+    form.requestUpdate();
+  });
+}

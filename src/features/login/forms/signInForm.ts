@@ -1,0 +1,178 @@
+// The sign-in form: a guest (name and e-mail address) or a user (user name and
+// password) names the meeting and its passcode and presses Join. A valid
+// submission starts the sign-in through the login service; the login screen joins
+// once it succeeds. An invalid one marks its fields and sends one notice key up.
+import { ZelElement } from '../../../framework/component';
+import { LOCALIZE_RESOURCES_UPDATED } from '../../../services/localization/localize';
+import { clientApp } from '../../../services/clientServices';
+import type { VexaLoginService } from '../../../services/login/loginService';
+import { meetingIdOf, signInValidity, type SignInValidity } from './fieldRules';
+import { emptyAvcTexts, followFormTexts, type AvcTexts } from './formTexts';
+import { LOGIN_EVENTS } from '../loginEvents';
+import { vexaLoginTemplate } from './signInForm.template';
+
+export interface SignInUserInfo {
+  isGuest: boolean;
+  username: string;
+  email: string;
+  password: string;
+  rememberMe: boolean;
+}
+
+export type SignInField = keyof SignInValidity;
+
+let forms = 0;
+
+export class VexaLogin extends ZelElement {
+  override templateKey = vexaLoginTemplate.key;
+  readonly idPrefix = `vexa-login-${++forms}`;
+  userInfo!: SignInUserInfo;
+  meetingInfo!: { meetingID: string; meetingPin: string } & Record<string, unknown>;
+  meetingReadOnly = false;
+  nameFromAddress = false;
+  areAVCEnabled = true;
+  submitted = false;
+  appTitle = '';
+  avc: AvcTexts = emptyAvcTexts();
+  mobile = false;
+  private readonly edited = new Set<SignInField>();
+  private login!: VexaLoginService;
+  private alive = true;
+
+  protected override created(): void {
+    const { vexaLoginService, zelCoreService, WhitelabelingUtilityService, BrowserUtilityService } =
+      clientApp().services;
+    this.login = vexaLoginService;
+    const form = vexaLoginService.userFormInfo;
+    const formDefault = vexaLoginService.getLoginFormDefault();
+    const lobbyPin = (this.app.window as { Orvanta?: any }).Orvanta?.ZEL?.CurrentState?.selectedLobbyPin;
+    const servicePin = vexaLoginService.meetingInfo.meetingPin;
+    this.userInfo = {
+      isGuest: formDefault !== null && formDefault !== undefined && formDefault !== 'Enterprise',
+      username: form.displayName,
+      email: form.email,
+      password: '',
+      rememberMe: false,
+    };
+    this.nameFromAddress = form.displayName !== '';
+    this.meetingInfo = {
+      meetingID: vexaLoginService.meetingInfo.meetingID ?? '',
+      meetingPin:
+        typeof lobbyPin === 'string' && lobbyPin !== '' ? lobbyPin : servicePin ? String(servicePin) : '',
+    };
+    this.meetingReadOnly = form.meetingReadOnly;
+    this.mobile = BrowserUtilityService.isMobile();
+    followFormTexts(
+      this,
+      { zelCoreService, WhitelabelingUtilityService },
+      () => this.alive,
+      (target, method, handler) => this.listen(target, method, handler),
+    );
+  }
+
+  protected override connected(): void {
+    this.alive = true;
+    this.own(() => (this.alive = false));
+    this.onBroadcast(LOGIN_EVENTS.LOGOUT, () => {
+      this.userInfo.username = '';
+      this.userInfo.email = '';
+      this.requestUpdate();
+    });
+    this.onBus<{ messageBody?: { loginFormDefault?: unknown } }>(LOGIN_EVENTS.AUTH_CHALLENGE, (detail) =>
+      this.applyLoginFormDefault(detail?.messageBody?.loginFormDefault),
+    );
+    this.onBus(LOCALIZE_RESOURCES_UPDATED, () => {
+      this.avc = { ...this.avc, labelKey: 'ZEL_AUDIO_AND_VIDEO' };
+      this.requestUpdate();
+    });
+  }
+
+  /** The server's preferred form: "Enterprise" for user name and password, else a guest form. */
+  applyLoginFormDefault(value: unknown): void {
+    const stored = this.login.getLoginFormDefault();
+    if (value === 'Enterprise') this.userInfo.isGuest = false;
+    else if (value !== undefined && value !== null && value !== '') this.userInfo.isGuest = true;
+    else if (value === undefined || value === null) {
+      if (stored === 'Enterprise') this.userInfo.isGuest = false;
+      else if (stored === 'Guest') this.userInfo.isGuest = true;
+    }
+    this.login.setLoginFormDefault(value);
+    this.requestUpdate();
+  }
+
+  validity(): SignInValidity {
+    return signInValidity({ ...this.userInfo, meetingID: this.meetingInfo.meetingID });
+  }
+
+  /** Whether a field is shown in the error style: invalid, and edited or submitted. */
+  showsError(field: SignInField): boolean {
+    return !this.validity()[field] && (this.submitted || this.edited.has(field));
+  }
+
+  edit(field: SignInField | null, apply: () => void): void {
+    apply();
+    if (field) this.edited.add(field);
+    this.requestUpdate();
+  }
+
+  toggleGuest(): void {
+    this.userInfo.isGuest = !this.userInfo.isGuest;
+    this.requestUpdate();
+    const timer = this.app.window.setTimeout(() => {
+      if (!this.userInfo.isGuest || this.nameFromAddress) return;
+      this.userInfo.username = '';
+      const field = this.querySelector<HTMLInputElement>('input[name="userName"]');
+      if (field) {
+        field.value = '';
+        field.focus();
+      }
+      this.requestUpdate();
+    }, 100);
+    this.own(() => this.app.window.clearTimeout(timer));
+  }
+
+  toggleAvc(on: boolean): void {
+    this.areAVCEnabled = on;
+    this.emit(LOGIN_EVENTS.AVC_ENABLED, on);
+    this.requestUpdate();
+  }
+
+  submit(event?: Event): void {
+    event?.preventDefault();
+    const valid = this.validity();
+    if (valid.userName && valid.password && valid.email && valid.vmr) {
+      const { videoPluginService } = clientApp().services;
+      const plugin = videoPluginService.getPlugin() as { setPasscode?: (pin: string) => void } | null;
+      plugin?.setPasscode?.(this.meetingInfo.meetingPin);
+      this.login.setManualLogin(true);
+      this.meetingInfo.meetingID = meetingIdOf(this.meetingInfo.meetingID);
+      this.login.setMeetingInfo(this.meetingInfo);
+      const { isGuest, username, email, password, rememberMe } = this.userInfo;
+      this.login.login(isGuest, username, email, password, rememberMe);
+      this.login.userFormInfo.meetingReadOnly = false;
+      return;
+    }
+    this.submitted = true;
+    const emailEmpty = !valid.email && this.userInfo.email === '';
+    const meetingIdEmpty = !valid.vmr && meetingIdOf(this.meetingInfo.meetingID) === '';
+    const key = this.login.validateInputs(
+      valid.userName,
+      valid.password,
+      valid.email,
+      valid.vmr,
+      emailEmpty,
+      meetingIdEmpty,
+      !this.edited.has('userName'),
+    );
+    if (key) this.emit(LOGIN_EVENTS.INVALID_DETAILS, key);
+    this.requestUpdate();
+    this.focusFirstInvalid();
+  }
+
+  /** After a refused submission the keyboard lands on the first field to correct. */
+  private focusFirstInvalid(): void {
+    this.app.scheduler.nextUpdate(() =>
+      this.querySelector<HTMLInputElement>('.validation-error input, input.validation-error')?.focus(),
+    );
+  }
+}

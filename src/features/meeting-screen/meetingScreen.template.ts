@@ -1,0 +1,171 @@
+import { html, nothing } from 'lit';
+import { classMap } from 'lit/directives/class-map.js';
+import { repeat } from 'lit/directives/repeat.js';
+import type { TemplateEntry } from '../../framework/templates';
+import { i18n, i18nAttr } from '../../services/localization/i18n';
+import { icon } from '../../services/ui/icons';
+import type { MainPartialCtrl } from './meetingScreen';
+import { SCREEN_KEY } from './feature';
+
+function contentButton(c: MainPartialCtrl, shown: boolean) {
+  return html`<button
+    type="button"
+    class="content-button ${classMap({ active: c.contentVisible })}"
+    ?hidden=${!shown}
+    aria-expanded=${c.contentVisible ? 'true' : 'false'}
+    @click=${() => c.toggleContent()}
+  >
+    ${icon('content')}<span ${i18n('ZEL_CONTENT')}></span>
+  </button>`;
+}
+
+function header(c: MainPartialCtrl) {
+  if (c.isEmbeddedMode)
+    return html`<div class="floating-banner"><vexa-notifications></vexa-notifications></div>`;
+  return html`<header class="main-header" ?hidden=${!c.showHeader || c.isEndMeeting}>
+    <div
+      class="header-logo"
+      ?hidden=${!c.showLogo}
+      ${i18nAttr('ZEL_PRODUCT_LOGO|aria-label')}
+      role="img"
+    ></div>
+    <vexa-network-indicator ?hidden=${c.isMobile || !c.isPluginPresent}></vexa-network-indicator>
+    <span
+      class="recording-indicator"
+      role="status"
+      ?hidden=${!c.isRecording}
+      ${i18nAttr('ZEL_MEETING_BEING_RECORDED|title')}
+    >
+      <span class="recording-dot" aria-hidden="true"></span><span ${i18n('ZEL_RECORDING_INDICATOR')}></span>
+    </span>
+    ${
+      c.isMobilePhone
+        ? nothing
+        : html`<div
+            class="header-banner ${classMap({ 'tablet-mode': c.isTablet })}"
+            ?hidden=${c.isEndMeeting}
+          >
+            <vexa-notifications></vexa-notifications>
+          </div>`
+    }
+    <div class="header-actions">
+      <button
+        type="button"
+        class="presentation-request-marker"
+        ?hidden=${c.displayRosterNotifications !== true}
+        ${i18nAttr('ZEL_PRESENTATION_REQUEST_MARKER|aria-label')}
+        ${i18nAttr('ZEL_PRESENTATION_REQUEST_MARKER|title')}
+        @click=${() => c.displaySideMenu('roster')}
+      >
+        ${icon('hand')}
+      </button>
+      <button
+        type="button"
+        class="chat-counter"
+        ?hidden=${!c.displayChatNotifications}
+        ${i18nAttr(`ZEL_UNREAD_CHAT_MESSAGES|aria-label|${c.pendingChatNotifications}`)}
+        @click=${() => c.displaySideMenu('chat')}
+      >
+        ${icon('chat')}<span class="chat-count">${c.pendingChatNotifications}</span>
+      </button>
+      <button
+        type="button"
+        class="c-hamburger ${classMap({ 'is-active': c.menuVisible })}"
+        ?hidden=${!c.showMenuButton}
+        aria-expanded=${c.menuVisible ? 'true' : 'false'}
+        aria-controls="main-side-menu"
+        @click=${() => c.toggleMenu()}
+      >
+        ${icon(c.menuVisible ? 'close' : 'menu')}<span class="visually-hidden">toggle menu</span>
+      </button>
+    </div>
+  </header>`;
+}
+
+// The meeting screen: header, stage and side menu, the end-of-meeting dialog, the
+// footers with the control bar, and the call's media elements, which lie over the
+// page and are placed onto the stage's boxes.
+export const mainPartialTemplate: TemplateEntry<MainPartialCtrl> = {
+  key: SCREEN_KEY,
+  render: (c) =>
+    html`<div
+      class="main-partial ${classMap({
+        'embedded-mode': c.isEmbeddedMode,
+        'menu-open': c.isMenuOpen,
+        'content-open': c.isContentOpen,
+        'submenu-open': c.isSubMenuOpen,
+        'subcontent-open': c.isSubContentOpen,
+        'end-meeting': c.isEndMeeting,
+        'tablet-mode': c.isTablet,
+        'phone-mode': c.isMobilePhone,
+        'no-controls': !c.showControls,
+      })}"
+    >
+      ${header(c)}
+      <div class="main-body">
+        <div class="main-stage-area" ?hidden=${!c.showStageAndMenu}>
+          <vexa-stage></vexa-stage>
+        </div>
+        <div class="end-meeting-area" ?hidden=${!c.isEndMeeting}>
+          <vexa-end-meeting-options></vexa-end-meeting-options>
+        </div>
+        ${c.isMobile && c.isAVCEnabled ? html`<vexa-lxm-links></vexa-lxm-links>` : nothing}
+        <div
+          id="main-side-menu"
+          class="side-menu-container ${classMap({
+            'menu-visible': !c.isEndMeeting,
+            'phone-mode': c.isMobilePhone,
+            isIE9browser: c.isIE9browser,
+            'hide-footer': !c.showControls,
+          })}"
+          ?hidden=${!c.showStageAndMenu}
+        >
+          <vexa-side-menu></vexa-side-menu>
+        </div>
+      </div>
+      ${
+        c.isMobile
+          ? nothing
+          : html`<footer
+              class="main-footer ${classMap({ 'hide-footer': !c.showControls })}"
+              ?hidden=${c.isEndMeeting}
+            >
+              <div class="mic-muted-notice" role="alert" ?hidden=${!c.displayMicMuteNotification}>
+                <span ${i18n('ZEL_MUTE_MIC_NOTIFICATION')}></span>
+                <button
+                  type="button"
+                  class="notice-close"
+                  ${i18nAttr('ZEL_CLOSE_NOTICE|aria-label')}
+                  @click=${() => c.closeNotification()}
+                >
+                  ${icon('close')}
+                </button>
+              </div>
+              <vexa-main-menu ?hidden=${c.isEndMeeting}></vexa-main-menu>
+              ${contentButton(c, c.showDesktopContent)}
+            </footer>`
+      }
+      ${
+        c.isMobile && c.createMainMenu
+          ? html`<footer class="main-footer tablet-footer" ?hidden=${c.isAVCEnabled || c.isEndMeeting}>
+              <vexa-main-menu></vexa-main-menu>
+              ${c.isTablet ? contentButton(c, c.showTabletContent) : nothing}
+            </footer>`
+          : nothing
+      }
+      ${
+        c.isMobile && !c.isTablet
+          ? html`<div class="phone-notice-area" ?hidden=${!c.isAllow}>
+              <vexa-notifications></vexa-notifications>
+            </div>`
+          : nothing
+      }
+      <div class="media-object-layer">
+        ${repeat(
+          c.videoList,
+          (v) => v.id,
+          (v) => html`<vexa-media-object .media=${v}></vexa-media-object>`,
+        )}
+      </div>
+    </div>`,
+};

@@ -1,0 +1,28 @@
+// The mobile-app launch panel. When made it asks the launch links service once for
+// the device's links; it shows nothing yet (the panel's screen comes later).
+import { ZelElement } from '../../framework/component';
+import { pageLog } from '../../framework/log';
+import { clientApp } from '../../services/clientServices';
+import type { AppStoreDetails } from './launchLinksService';
+import { vexaLxmLinksTemplate } from './launchPanel.template';
+
+/** The browser's platform in lower case, as the login service tells it ("iphone", "ipad", ...). */
+function deviceType(): string {
+  const { vexaLoginService } = clientApp().services;
+  try {
+    const fromLogin = (vexaLoginService as { deviceType?: () => unknown }).deviceType;
+    if (typeof fromLogin === 'function') return String(fromLogin.call(vexaLoginService));
+  } catch (error) {
+    pageLog('debug', 'vexaLxmLinks: the login service cannot tell the device type', error);
+  }
+  return (clientApp().window.navigator.platform || '').toLowerCase();
+}
+
+export class VexaLxmLinks extends ZelElement {
+  override templateKey = vexaLxmLinksTemplate.key;
+  appStoreDetails: AppStoreDetails | null = null;
+
+  protected override created(): void {
+    this.appStoreDetails = clientApp().services.vexaLxmLinksService.getAppDetails(deviceType());
+  }
+}

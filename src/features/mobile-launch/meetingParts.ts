@@ -1,0 +1,19 @@
+// What the mobile-app launch panel brings with the meeting chunk.
+import type { MeetingParts } from '../../framework/feature';
+import type { ClientServices } from '../../services/clientServices';
+import { VexaLxmLinksService } from './launchLinksService';
+import { VexaLxmLinks } from './launchPanel';
+import { vexaLxmLinksTemplate } from './launchPanel.template';
+import { mobileLaunch } from './feature';
+
+export const meetingParts: MeetingParts = {
+  feature: mobileLaunch,
+  templates: [vexaLxmLinksTemplate],
+  elements: { 'vexa-lxm-links': VexaLxmLinks },
+  services: {
+    vexaLxmLinksService: {
+      needs: ['zelCoreService'],
+      make: (made: ClientServices) => new VexaLxmLinksService(made.zelCoreService),
+    },
+  },
+};

@@ -1,0 +1,10 @@
+// The network indicator: the call's quality as bars in the meeting screen's
+// header; its template comes with the meeting chunk.
+import type { FeatureManifest } from '../../framework/feature';
+
+export const NETWORK_INDICATOR_KEY =
+  'vexa-modules/vexa-network-indicator/directive/vexaNetworkIndicator/vexaNetworkIndicator';
+
+export const networkIndicator: FeatureManifest = {
+  meetingParts: { templates: [NETWORK_INDICATOR_KEY] },
+};

@@ -1,0 +1,313 @@
+// The roster panel: the attendees in collapsible role groups, the user's request
+// for presentation rights, the requests waiting for the user's approval and the
+// mute-all confirmation. Everything it shows is read from `vexaRosterService`; its
+// refresh runs once in the next update cycle however many updates asked for it.
+import { ZelElement } from '../../framework/component';
+import { broadcast } from '../../framework/events';
+import { pageLog, reportFault } from '../../framework/log';
+import { WINDOW_RESIZE } from '../../framework/directives/onWindowResize';
+import { clientApp } from '../../services/clientServices';
+import { UnavailableError } from '../../framework/unavailable';
+import type { AttendeeGroup, RosterDimensions } from './attendeeGroup';
+import type { ReceivedActionRequest } from './rosterDeps';
+import { MUTE_ALL_STATUS } from '../../services/meetingEvents';
+import { PARTICIPANT_OPENED, SCROLL_ROSTER } from './rosterEvents';
+import type { VexaRosterService } from './rosterService';
+import { vexaRosterTemplate } from './rosterPanel.template';
+
+export const ROSTER_REFRESH_KEY = 'rosterCtrl';
+export const SCROLL_MS = 600;
+
+/** The panel's fixed sizes in px. */
+export const PANEL_SIZES = { header: 35, footer: 80, ask: 85, accordion: 42, rosterEntry: 40 } as const;
+
+/** What the panel uses of the call's media interface. */
+export interface RosterMediaInterface {
+  isAudioOnly(): boolean;
+  setAudioOnlyHandler(handler: (flag: boolean) => void): void;
+}
+
+/** What the panel uses of the call-type service. */
+export interface RosterVideoPlugin {
+  getPlugin(): RosterMediaInterface | null;
+}
+
+/** The media interface, or null while there is none or the call-type service is not there. */
+function mediaInterfaceOf(services: object): RosterMediaInterface | null {
+  try {
+    const plugin = (services as { videoPluginService: RosterVideoPlugin }).videoPluginService;
+    return plugin.getPlugin() ?? null;
+  } catch (error) {
+    if (!(error instanceof UnavailableError)) reportFault('vexaRoster: videoPluginService', error);
+    return null;
+  }
+}
+
+interface AskRow {
+  icon: string;
+  textKey: string;
+}
+
+export class VexaRoster extends ZelElement {
+  static override properties = { revision: { state: true } };
+  override templateKey = vexaRosterTemplate.key;
+  /** Bumped by each refresh, so the panel renders again. */
+  revision = 0;
+
+  roster: VexaRosterService | null = null;
+  // Read once.
+  hasPlugin = false;
+  isEnhancedContentEnabled = false;
+  isEmbeddedRoster = false;
+  audioOnly = false;
+  // Refreshed from the service.
+  roleForRosterControlInMeeting = false;
+  noPresentationRights = false;
+  asked = false;
+  isRequestSent = false;
+  isRequestDeclined = false;
+  isRequestAccepted = false;
+  pendingAskApprovals = false;
+  pendingAskRequests = new Map<string, ReceivedActionRequest>();
+  pendingAskRequesters: unknown[] = [];
+  muteAllClicked = false;
+  attendeeGroups: AttendeeGroup[] = [];
+  rosterControl = false;
+  isEmbeddedMode = false;
+  // Own.
+  ask: AskRow = { icon: 'roster-ask-icon', textKey: 'ZEL_TO_SHARE_CONTENT' };
+  muteAllOn = false;
+  muteAllTooltipKey = 'ZEL_MUTE_ALL';
+  muteAllMarked = false;
+  isHoverControlOpen = false;
+  rosterHeight = 0;
+
+  private alive = false;
+  private refreshPending = false;
+  private scrollFrame: number | null = null;
+  private readonly refreshHandler = () => this.refreshScope();
+  private readonly openedHook = (id: unknown) => {
+    if (this.alive) broadcast(this, PARTICIPANT_OPENED, id);
+  };
+  private readonly hoverHook = (flag: boolean) => {
+    if (!this.alive) return;
+    this.isHoverControlOpen = flag;
+    this.revision++;
+  };
+
+  t(key: string): string {
+    return this.app.services.localize.get(key);
+  }
+
+  protected override created(): void {
+    const services = clientApp().services;
+    try {
+      this.roster = services.vexaRosterService;
+    } catch (error) {
+      reportFault('vexaRoster: the roster model is not there', error);
+      return;
+    }
+    const media = mediaInterfaceOf(services);
+    this.hasPlugin = media !== null;
+    this.isEnhancedContentEnabled = services.enhancedContentService.isEnabled();
+    this.isEmbeddedRoster = services.UtilityService.isEmbeddedRosterInLXM();
+    this.audioOnly = media?.isAudioOnly() ?? false;
+    if (media && !this.audioOnly) {
+      this.listen(media, 'setAudioOnlyHandler', (flag) => {
+        this.audioOnly = flag;
+        this.revision++;
+      });
+    }
+  }
+
+  protected override connected(): void {
+    const roster = this.roster;
+    if (!roster) return;
+    this.alive = true;
+    roster.onRosterParticipantOpened = this.openedHook;
+    roster.onHoverControlsVisibleHandler = this.hoverHook;
+    roster.setRefreshHandler(this.refreshHandler, ROSTER_REFRESH_KEY);
+    this.onBroadcast(WINDOW_RESIZE, () => this.refreshScope());
+    this.handleUp<number>(SCROLL_ROSTER, (offset) => this.scrollList(Number(offset) || 0));
+    // Heard here without stopping it: the side menu and the widget view hear it too.
+    const onMuteAllStatus = (event: Event) => this.muteAllStatus((event as CustomEvent<boolean>).detail);
+    this.addEventListener(MUTE_ALL_STATUS, onMuteAllStatus);
+    this.own(() => this.removeEventListener(MUTE_ALL_STATUS, onMuteAllStatus));
+    this.own(() => this.goInert(roster));
+    this.refreshScope();
+  }
+
+  private goInert(roster: VexaRosterService): void {
+    this.alive = false;
+    if (roster.onRosterParticipantOpened === this.openedHook) roster.onRosterParticipantOpened = () => {};
+    if (roster.onHoverControlsVisibleHandler === this.hoverHook)
+      roster.onHoverControlsVisibleHandler = () => {};
+    roster.removeRefreshHandler(ROSTER_REFRESH_KEY, this.refreshHandler);
+    if (this.scrollFrame !== null) cancelAnimationFrame(this.scrollFrame);
+    this.scrollFrame = null;
+  }
+
+  /** The service's refresh handler: one redraw in the next update cycle. */
+  refreshScope(): void {
+    if (this.refreshPending) return;
+    this.refreshPending = true;
+    pageLog('debug', 'Roster: refreshScope is called.');
+    this.app.scheduler.nextUpdate(() => {
+      this.refreshPending = false;
+      if (this.alive) this.refreshNow();
+    });
+  }
+
+  private refreshNow(): void {
+    const roster = this.roster!;
+    let height = this.app.window.innerHeight - PANEL_SIZES.header - PANEL_SIZES.footer;
+    this.roleForRosterControlInMeeting = roster.isRoleForRosterControlInMeeting();
+    this.noPresentationRights = roster.noPresentationRights;
+    if (!this.roleForRosterControlInMeeting && this.noPresentationRights) roster.refreshRequestSent();
+    this.asked = roster.asked;
+    this.isRequestSent = roster.isRequestSent;
+    this.isRequestDeclined = roster.isRequestDeclined;
+    this.isRequestAccepted = roster.isRequestAccepted;
+    this.pendingAskApprovals = roster.pendingAskApprovals;
+    this.rosterControl = roster.isEnabled('RosterControl') === true;
+    this.isEmbeddedMode = this.app.services.zelCoreService.isEmbeddedMode();
+    if (this.noPresentationRights) {
+      height -= PANEL_SIZES.ask;
+      const ask = this.askRowFor(
+        this.asked,
+        this.isRequestSent,
+        this.isRequestDeclined,
+        this.isRequestAccepted,
+      );
+      if (ask) this.ask = ask;
+    }
+    if (this.rosterControl) {
+      this.muteAllClicked = roster.muteAllClicked;
+      this.pendingAskRequests = roster.pendingAskRequests;
+      this.pendingAskRequesters = [...roster.pendingAskRequesters];
+    }
+    this.rosterHeight = height;
+    const dimensions: RosterDimensions = { ...PANEL_SIZES, rosterHeight: height };
+    roster.getMinimalAttendeeGroups(dimensions);
+    this.attendeeGroups = roster.attendeeGroups;
+    this.revision++;
+  }
+
+  private askRowFor(asked: boolean, sent: boolean, declined: boolean, accepted: boolean): AskRow | null {
+    if (!asked && !sent) return { icon: 'roster-ask-icon', textKey: 'ZEL_TO_SHARE_CONTENT' };
+    if (asked && sent && !declined && !accepted)
+      return { icon: 'roster-req-icon', textKey: 'ZEL_REQUEST_SENT' };
+    if (asked && sent && declined)
+      return { icon: 'roster-decline-icon', textKey: 'ZEL_ERROR_REQUEST_DENIED' };
+    return null;
+  }
+
+  // What the template asks.
+
+  get showTitleBar(): boolean {
+    return this.isEmbeddedMode || this.isEmbeddedRoster;
+  }
+
+  get titleKey(): string {
+    return this.isEmbeddedMode && !this.isEmbeddedRoster ? 'ZEL_MEETING_PARTICIPANTS' : 'ZEL_ROSTER';
+  }
+
+  get showMuteAllConfirmation(): boolean {
+    return this.muteAllClicked && this.rosterControl;
+  }
+
+  get showAskRow(): boolean {
+    return (
+      (this.hasPlugin || this.isEnhancedContentEnabled) &&
+      this.noPresentationRights &&
+      !this.audioOnly &&
+      this.roleForRosterControlInMeeting
+    );
+  }
+
+  requesterName(userId: unknown): string {
+    return this.roster?.getDisplayNameFromUserId(userId) ?? '';
+  }
+
+  // Actions.
+
+  askClicked(): void {
+    const roster = this.roster!;
+    if (roster.asked) return;
+    pageLog('debug', 'Ask called.');
+    roster.askPresentationRights();
+  }
+
+  allow(userId: unknown): void {
+    this.roster!.approveAskRequest(userId);
+  }
+
+  ignore(userId: unknown): void {
+    this.roster!.declineAskRequest(userId);
+    this.roster!.clearAskRequest(userId);
+  }
+
+  muteAllButtonClicked(): void {
+    const state = !this.muteAllOn;
+    this.app.scheduler.nextUpdate(() => {
+      this.muteAllOn = state;
+      if (!state) this.muteAllTooltipKey = 'ZEL_MUTE_ALL';
+      this.revision++;
+    });
+    this.roster!.muteAllClickedHandler(state);
+  }
+
+  muteAllAnswered(yes: boolean): void {
+    this.emit(MUTE_ALL_STATUS, yes);
+    if (yes) this.roster!.muteAllExceptMe(true);
+    else this.roster!.cancelMuteAll();
+  }
+
+  private muteAllStatus(status: boolean): void {
+    this.app.scheduler.nextUpdate(() => {
+      if (!this.alive) return;
+      this.rosterControl = this.roster!.isEnabled('RosterControl') === true;
+      this.muteAllOn = status === true;
+      if (status === true) {
+        this.muteAllTooltipKey = 'ZEL_UNMUTE_ALL';
+        this.muteAllMarked = true;
+      } else {
+        this.muteAllTooltipKey = 'ZEL_MUTE_ALL';
+      }
+      this.revision++;
+    });
+  }
+
+  /**
+   * A click inside a group, outside its entries and overflow row: on the heading of
+   * an open group it first clears the overflow expansion; then, unless an entry's
+   * controls are open, the group opens or closes.
+   */
+  groupClicked(group: AttendeeGroup, onHeading: boolean): void {
+    if (onHeading && group.isOpen) this.roster!.updateHashMore(group.role, false);
+    if (this.isHoverControlOpen) return;
+    group.isOpen = !group.isOpen;
+    this.revision++;
+  }
+
+  moreClicked(group: AttendeeGroup, event: Event): void {
+    event.stopPropagation();
+    this.roster!.updateHashMore(group.role, true);
+  }
+
+  /** Scrolls the list from where it is by `offset` px in a slow animation. */
+  private scrollList(offset: number): void {
+    const list = this.querySelector<HTMLElement>('.roster-list');
+    if (!list || offset === 0) return;
+    if (this.scrollFrame !== null) cancelAnimationFrame(this.scrollFrame);
+    const from = list.scrollTop;
+    const start = performance.now();
+    const step = (now: number) => {
+      const done = Math.min(1, (now - start) / SCROLL_MS);
+      const eased = done < 0.5 ? 2 * done * done : 1 - (-2 * done + 2) ** 2 / 2;
+      list.scrollTop = from + offset * eased;
+      this.scrollFrame = done < 1 ? requestAnimationFrame(step) : null;
+    };
+    this.scrollFrame = requestAnimationFrame(step);
+  }
+}

@@ -1,0 +1,113 @@
+// `selfViewSetup`: the pre-join self view. It shows the user's own picture, the
+// mutes, the device choice and the call-quality slider (selfViewModel.ts holds
+// their state), explains another running instance of the native client and a
+// proxy that keeps closing the streaming connection, and hands Continue, Cancel
+// and Retry to the media initialization screen.
+import { ZelElement } from '../../framework/component';
+import { broadcast } from '../../framework/events';
+import { clientApp } from '../../services/clientServices';
+import { PluginStatusCodes } from '../../media/codeTables';
+import { PLUGIN_FAIL, PLUGIN_INIT, type PluginFailEvent } from '../../media/videoPluginService';
+import { avcTextsNow, avcTextsOf, avcTextsOfAnswer, type AvcSwitchTexts } from '../../services/ui/avcSwitch';
+import { SelfViewModel, type SelfViewMedia } from './selfViewModel';
+import {
+  CANCEL_MEDIA_INITIALIZATION,
+  DESTROY_MEDIA_INITIALIZATION,
+  GO_TO_MAIN_WITHOUT_UPDATE,
+  MEDIA_INITIALIZED,
+  RETRY_MEDIA_INITIALIZATION,
+  SET_AUDIO_ONLY_MODE,
+} from './selfViewEvents';
+import { selfViewSetupTemplate } from './selfViewSetup.template';
+
+export class SelfViewSetup extends ZelElement {
+  override templateKey = selfViewSetupTemplate.key;
+  model!: SelfViewModel;
+  isEmbedded = false;
+  isLXD = false;
+  isMacSystem = false;
+  avcTexts: AvcSwitchTexts = avcTextsOf(false);
+  /** Keys of the microphone and speaker toggles' titles, by their mute state. */
+  micTooltip = 'ZEL_MUTE_MICROPHONE_TOOLTIP';
+  speakerTooltip = 'ZEL_MUTE_SPEAKER_TOOLTIP';
+
+  protected override connected(): void {
+    const {
+      videoPluginService: video,
+      vexaLoginService: login,
+      UtilityService,
+      zelCoreService,
+      BrowserUtilityService,
+    } = clientApp().services;
+    this.isEmbedded = UtilityService.getEmbedOptions().embedded;
+    this.isLXD = zelCoreService.isLXD();
+    this.isMacSystem = BrowserUtilityService.isMacSystem();
+    this.model = new SelfViewModel({
+      listen: (target, method, handler) => this.listen(target, method, handler),
+      media: video.getPlugin() as unknown as SelfViewMedia | null,
+      callType: video.getCallType(),
+      anotherInstance: video.getAnotherPluginDetected(),
+      settingsStatus: () => login.getSettingsStatus(),
+      setSettingsStatus: (flag) => login.setSettingsStatus(flag),
+      setAVCEnabled: (flag) => {
+        video.setAVCEnabled(flag);
+        UtilityService.setAVCUserPreference(flag);
+      },
+      setAudioOnlyMode: (flag) => broadcast(this, SET_AUDIO_ONLY_MODE, flag),
+      changed: () => {
+        this.updateTooltips();
+        this.requestUpdate();
+      },
+    });
+    // The settings status belongs to the open panel; a new view starts closed.
+    login.setSettingsStatus(false);
+    this.own(() => {
+      this.model.close();
+      login.setSettingsStatus(false);
+    });
+    this.avcTexts = avcTextsNow(zelCoreService);
+    this.listen(zelCoreService, 'getEnhancedContentStateHandler', (answer: unknown) => {
+      this.avcTexts = avcTextsOfAnswer(answer);
+      this.requestUpdate();
+    });
+    this.onBus<PluginFailEvent>(PLUGIN_FAIL, (failure) => {
+      if (failure?.error !== PluginStatusCodes.PLUGIN_ANOTHER_INSTANCE_STARTED) return;
+      this.model.anotherInstance();
+      this.requestUpdate();
+    });
+    this.onBus(PLUGIN_INIT, () => {
+      if (this.model.isProxyErrorDetected) this.emit(DESTROY_MEDIA_INITIALIZATION);
+    });
+    this.updateTooltips();
+  }
+
+  private updateTooltips(): void {
+    this.micTooltip = this.model.toggleMicButton
+      ? 'ZEL_UNMUTE_MICROPHONE_TOOLTIP'
+      : 'ZEL_MUTE_MICROPHONE_TOOLTIP';
+    this.speakerTooltip = this.model.toggleVolumeButton
+      ? 'ZEL_UNMUTE_SPEAKER_TOOLTIP'
+      : 'ZEL_MUTE_SPEAKER_TOOLTIP';
+  }
+
+  /** Runs a model operation and shows its result. */
+  act(operation: (model: SelfViewModel) => void): void {
+    operation(this.model);
+    this.updateTooltips();
+    this.requestUpdate();
+  }
+
+  continue(): void {
+    if (this.isLXD && this.model.anotherInstanceDetected) this.emit(GO_TO_MAIN_WITHOUT_UPDATE);
+    else if (!this.model.areAVCEnabled) this.emit(DESTROY_MEDIA_INITIALIZATION);
+    else this.emit(MEDIA_INITIALIZED);
+  }
+
+  cancel(): void {
+    this.emit(CANCEL_MEDIA_INITIALIZATION);
+  }
+
+  retry(): void {
+    this.emit(RETRY_MEDIA_INITIALIZATION);
+  }
+}

@@ -1,0 +1,394 @@
+// The side menu: the item list, the slide-out panel of the chosen item (made anew
+// each time it opens), the content panel, the attendee count and the roster's
+// mute-all button, the help window and, on native-client calls without enhanced
+// content, the monitors that can be shared over BFCP. Its state lives in
+// `vexaSideMenuService`; this component mirrors it through the service's hooks
+// and re-raises its changes to the meeting screen.
+import { ZelElement } from '../../framework/component';
+import { pageLog } from '../../framework/log';
+import { isTrue } from '../../core/utils/values';
+import { clientApp, type ClientServices } from '../../services/clientServices';
+import type { ModifiedAttendee } from '../../services/meeting-helper/modifiedAttendee';
+import { UnavailableError } from '../../framework/unavailable';
+import { MUTE_ALL_STATUS } from '../../services/meetingEvents';
+import type { MenuItemsOptions, SideMenuItem, VexaSideMenuService } from './sideMenuService';
+import { BfcpMonitors, type BfcpMedia } from './bfcpMonitors';
+import { vexaSideMenuTemplate } from './sideMenu.template';
+
+/** The current meeting's helper, when there is a meeting. */
+type MeetingHelperUse = ClientServices['zelCoreService']['meetingHelper'];
+
+/** The vendor's user guide, unless the white-labelling file names another page. */
+export const DEFAULT_HELP_ADDRESS = 'https://www.vexaline.example/support/user-guide/';
+export const HELP_WINDOW_FEATURES = 'height=800,width=1000,scrollbars=yes';
+
+export const SIDE_MENU_EVENTS = {
+  sliderChanged: 'vexaSideMenu.onSliderChanged',
+  menuChanged: 'vexaSideMenu.onMenuChanged',
+  contentChanged: 'vexaSideMenu.onContentChanged',
+  toggleContentOptions: 'vexaSideMenu.toggleContentOptions',
+  chatNotifications: 'vexaMainMenu.displayChatNotifications',
+  rosterNotifications: 'vexaMainMenu.displayRosterNotifications',
+} as const;
+
+/** The help page's address when it is a web address; anything else opens nothing. */
+export function helpAddressOf(address: unknown): string | null {
+  if (typeof address !== 'string' || address === '') return null;
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+interface SideMenuMedia extends BfcpMedia {
+  getCallMode?(): string;
+  setCallModeChangedHandler?(handler: () => void): void;
+}
+
+export class VexaSideMenu extends ZelElement {
+  static override properties = { revision: { state: true } };
+  override templateKey = vexaSideMenuTemplate.key;
+  revision = 0;
+
+  menuItems: SideMenuItem[] = [];
+  currentItem = '';
+  isMenuOpen = false;
+  isSliderOpen = false;
+  isContentOpen = false;
+  selectedItem = '';
+  addMainMenuInSideMenu = false;
+  isConferenceInfoAvailable = false;
+  isBYODEnabled = false;
+  isMobile = false;
+  isTablet = false;
+  isAVCChecked = true;
+  isHelpShow = false;
+  helpAddress = DEFAULT_HELP_ADDRESS;
+  isLayoutsVisible = false;
+  isAddParticipantEnabled = false;
+  attendeeCountString = '';
+  isMuteAllEnabled: boolean | null = false;
+  toggleMuteAllExceptMeButton = false;
+  toggleRedMuteAllExceptMeButton = false;
+  ZEL_muteAllTooltip = 'ZEL_MUTE_ALL';
+  isECSEnabled = false;
+  monitors: BfcpMonitors | null = null;
+  private service!: VexaSideMenuService;
+  private media: SideMenuMedia | null = null;
+  private lastRole: string | null = null;
+
+  /** The mute-all button's tooltip key. */
+  get muteAllTooltipKey(): string {
+    return this.ZEL_muteAllTooltip;
+  }
+
+  private get services() {
+    return clientApp().services;
+  }
+
+  /** Redraws on the next update cycle. */
+  refresh(): void {
+    this.app.scheduler.nextUpdate(() => this.revision++);
+  }
+
+  private rosterService() {
+    try {
+      return this.services.vexaRosterService;
+    } catch (error) {
+      if (error instanceof UnavailableError) return null;
+      throw error;
+    }
+  }
+
+  private options(overrides: Partial<MenuItemsOptions> = {}): MenuItemsOptions {
+    const embed = this.services.UtilityService.getEmbedOptions();
+    return {
+      isEmbedded: embed.embedded,
+      showChat: embed.showchat,
+      showAddParticipant: embed.showaddparticipant,
+      isMobile: this.isMobile,
+      isPluginAvailable: this.media,
+      isBYODEnabled: this.isBYODEnabled,
+      ...overrides,
+    };
+  }
+
+  protected override created(): void {
+    const s = this.services;
+    const helper = s.zelCoreService.meetingHelper;
+    this.service = s.vexaSideMenuService;
+    this.readTheDeviceAndCall(helper);
+    this.followTheHelpSetting();
+    this.readTheMenu(helper);
+    this.listTheMonitorsToShare();
+    // Without conference information, or on Internet Explorer 9, enhanced content is
+    // the content service's own flag.
+    if (!this.isConferenceInfoAvailable || s.BrowserUtilityService.getBrowserVersion() === 'MSIE 9')
+      this.isECSEnabled = s.enhancedContentService.isEnabled();
+    this.followTheMeeting();
+    this.followTheDialpad();
+    this.menuItems = this.service.getMenuItems(this.options());
+  }
+
+  /** The device, the conference information, the call and the user's role as the menu finds them. */
+  private readTheDeviceAndCall(helper: MeetingHelperUse): void {
+    const s = this.services;
+    const browser = s.BrowserUtilityService;
+    this.addMainMenuInSideMenu = browser.isPhone();
+    this.isConferenceInfoAvailable = !!helper?.isConferenceInfoAvailable();
+    if (!this.isConferenceInfoAvailable) s.vexaNotificationsService.notify('MEETING_IN_LIMITED_MODE');
+    this.isBYODEnabled = s.zelCoreService.isEmbeddedMode();
+    this.media = (s.videoPluginService.getPlugin() as unknown as SideMenuMedia | null) ?? null;
+    this.lastRole = helper?.getMyRole() ?? null;
+    this.isMobile = s.vexaLoginService.isMobile();
+    this.isTablet = browser.isTablet();
+  }
+
+  /** Help: hidden until the white-labelling file says otherwise. */
+  private followTheHelpSetting(): void {
+    this.services.WhitelabelingUtilityService.registerCallback(
+      (data: { footer?: { data?: Record<string, unknown> } }) => {
+        const footer = data?.footer?.data;
+        this.isHelpShow = isTrue(footer?.showHelp);
+        if (typeof footer?.helpUri === 'string' && footer.helpUri) this.helpAddress = footer.helpUri;
+        this.refresh();
+      },
+    );
+  }
+
+  /**
+   * The menu's entries and state, from its service (the service's hooks are set each
+   * time the menu is put into the page). On a phone or tablet without audio and
+   * video, the meeting screen opens a slider at once.
+   */
+  private readTheMenu(helper: MeetingHelperUse): void {
+    const s = this.services;
+    this.isLayoutsVisible = this.service.getLayoutVisibility();
+    this.isAddParticipantEnabled = s.vexaAddParticipantService.getIsAddParticipantEnabled();
+    pageLog('debug', 'vexaSideMenu: add participant enabled', this.isAddParticipantEnabled);
+    const roster = this.rosterService();
+    this.attendeeCountString = `(${roster?.getAttendeeCount() ?? 0})`;
+    this.menuItems = this.service.getMenuItems(this.options());
+    this.currentItem = this.service.getCurrentItem();
+    this.isMenuOpen = this.service.isMenuOpen();
+    this.isSliderOpen = this.service.isSliderOpen();
+    this.isContentOpen = this.service.isContentOpen();
+    this.isMuteAllEnabled = roster?.isEnabled('RosterControl') ?? false;
+    this.isAVCChecked = s.UtilityService.getAVCEnabled();
+    const info = helper?.getContentInfo() as { enabled?: unknown } | undefined;
+    this.isECSEnabled = isTrue(info?.enabled);
+    if (this.isMobile && !this.isAVCChecked) {
+      this.isMenuOpen = true;
+      this.isSliderOpen = true;
+    }
+  }
+
+  /** The BFCP monitors of a native-client call. */
+  private listTheMonitorsToShare(): void {
+    const s = this.services;
+    if (!this.media || s.videoPluginService.getCallType() !== 'KPX') return;
+    this.monitors = new BfcpMonitors(this.media, s.vexaNotificationsService, () => this.refresh());
+    const monitors = this.monitors;
+    if (this.media.setContentSendingStateHandler)
+      this.listen(this.media, 'setContentSendingStateHandler', (state) =>
+        monitors.sendingStateChanged(state),
+      );
+  }
+
+  /** The attendee and conference reports the menu's service passes on. */
+  private followTheMeeting(): void {
+    this.listen(this.service, 'setUpdateAttendeeHandler', (attendee) => this.onUpdateAttendee(attendee));
+    const muteAll = (record: { joinMuted?: unknown } | null | undefined) =>
+      this.setMuteAllButtonState(record?.joinMuted);
+    this.listen(this.service, 'setUpdateConferenceHandler', muteAll);
+    this.listen(this.service, 'setAddMeetingHandler', muteAll);
+  }
+
+  /**
+   * The dial pad of a WebRTC call waits for the MCU; a call made after it (the
+   * native-client re-join of a blocked mesh call) starts from its own list.
+   */
+  private followTheDialpad(): void {
+    this.service.resetDialpad();
+    if (!this.media || this.services.videoPluginService.getCallType() !== 'WebRTC') return;
+    const mode = this.media.getCallMode?.() ?? '';
+    if (mode === 'mesh' || mode === '') this.service.hideDialpad();
+    if (this.media.setCallModeChangedHandler)
+      this.listen(this.media, 'setCallModeChangedHandler', () => {
+        if (this.media?.getCallMode?.() !== 'transcoded_mcu') return;
+        this.service.showDialpad();
+        this.reloadItems();
+      });
+  }
+
+  protected override connected(): void {
+    // The service's hooks; another side menu put in later takes them over.
+    this.service.setHooks(this, {
+      onSetLayoutVisibility: (flag) => this.service.toggleButtonVisibility('layouts', flag),
+      onToggleButtonVisibility: (name, flag) => this.onToggleButtonVisibility(name, flag),
+      onCurrentItemChanged: (item) => {
+        this.currentItem = item;
+        this.reloadItems();
+      },
+      onSliderChanged: (open) => {
+        this.isSliderOpen = open;
+        this.revision++;
+        this.emit(SIDE_MENU_EVENTS.sliderChanged, open);
+      },
+      onMenuChanged: (open) => {
+        this.isMenuOpen = open;
+        this.reloadItems();
+        this.emit(SIDE_MENU_EVENTS.menuChanged, open);
+      },
+      onContentChanged: (open) => {
+        this.isContentOpen = open;
+        this.revision++;
+        this.emit(SIDE_MENU_EVENTS.contentChanged, open);
+      },
+      emitMainMenuNotifications: (item, count) => this.emitMainMenuNotifications(item, count),
+    });
+    this.own(() => this.service.clearHooks(this));
+    const countChanged = (count: number) =>
+      this.app.scheduler.nextUpdate(() => {
+        this.attendeeCountString = `(${count})`;
+        this.revision++;
+      });
+    this.service.setAttendeeCountChangedHandler(countChanged);
+    this.own(() => this.service.setAttendeeCountChangedHandler(null));
+    this.handleUp<string>('vexaLayoutOptions.toggleContentOptions', (layout) =>
+      this.emit(SIDE_MENU_EVENTS.toggleContentOptions, layout),
+    );
+    this.handleUp<boolean>(MUTE_ALL_STATUS, (status) => this.muteAllStatus(status));
+    this.refresh();
+  }
+
+  /** The list again, with the badges as they are now. */
+  reloadItems(): void {
+    this.menuItems = this.service.getMenuItems(this.options());
+    this.revision++;
+  }
+
+  emitMainMenuNotifications(item: string, count: number): void {
+    this.reloadItems();
+    if (item === 'chat') this.emit(SIDE_MENU_EVENTS.chatNotifications, count);
+    else if (item === 'roster' && count === 0) this.emit(SIDE_MENU_EVENTS.rosterNotifications, 0);
+  }
+
+  onToggleButtonVisibility(name: string, flag: boolean): void {
+    if (name === 'layouts') {
+      this.isLayoutsVisible = flag;
+      if (!flag && this.service.getCurrentItem() === 'layout') this.service.closeSlider();
+    }
+    this.refresh();
+  }
+
+  /** Whether an item's button is shown. */
+  isItemShown(item: SideMenuItem): boolean {
+    switch (item.type) {
+      case 'add':
+        return this.isAddParticipantEnabled;
+      case 'layout':
+        return this.isLayoutsVisible;
+      case 'help':
+        return this.isHelpShow;
+      case 'roster':
+        return this.isConferenceInfoAvailable;
+      default:
+        return true;
+    }
+  }
+
+  /** An item button's click. */
+  itemClicked(type: string): void {
+    this.setSelectedItem(type);
+    this.toggleSlider(type);
+  }
+
+  setSelectedItem(type: string): void {
+    this.selectedItem = type;
+    pageLog('debug', 'vexaSideMenu: clearing notifications for ', type);
+    this.service.clearNotifications(type);
+    const options = this.options({
+      showAddParticipant: this.services.vexaAddParticipantService.getIsAddParticipantEnabled(),
+      isMobile: this.isMobile && !this.isAVCChecked,
+    });
+    // The menu shows the service's list: both follow the same options.
+    this.service.setMenuItemsOpts(options);
+    this.menuItems = this.service.getMenuItems(options);
+    this.revision++;
+  }
+
+  toggleSlider(type: string): void {
+    if (type === 'help') {
+      this.openHelp();
+      return;
+    }
+    if (type === this.service.getCurrentItem()) this.service.closeSlider();
+    else this.service.openSlider(type);
+  }
+
+  private openHelp(): void {
+    const address = helpAddressOf(this.helpAddress);
+    if (!address) {
+      pageLog('error', 'vexaSideMenu: the help address is not a web address; no window opened');
+      return;
+    }
+    // The help page gets no hold on the meeting's window.
+    this.app.window.open(address, '', `${HELP_WINDOW_FEATURES},noopener`);
+  }
+
+  // Mute all.
+
+  setMuteAllButtonState(joinMuted: unknown): void {
+    this.app.scheduler.nextUpdate(() => this.applyMuteAll(joinMuted));
+  }
+
+  /** The active mark takes the flag; the tooltip follows; the muted mark, once set, stays. */
+  private applyMuteAll(flag: unknown): void {
+    const muted = isTrue(flag);
+    this.toggleMuteAllExceptMeButton = muted;
+    this.ZEL_muteAllTooltip = muted ? 'ZEL_UNMUTE_ALL' : 'ZEL_MUTE_ALL';
+    if (muted) this.toggleRedMuteAllExceptMeButton = true;
+    this.revision++;
+  }
+
+  muteAllClicked(status: boolean): void {
+    pageLog('debug', 'vexaSideMenu: mute all clicked', status);
+    this.app.scheduler.nextUpdate(() => {
+      this.toggleMuteAllExceptMeButton = status;
+      if (!status) this.ZEL_muteAllTooltip = 'ZEL_MUTE_ALL';
+      this.revision++;
+    });
+    this.rosterService()?.muteAllClickedHandler(status);
+  }
+
+  muteAllStatus(status: unknown): void {
+    this.app.scheduler.nextUpdate(() => {
+      this.isMuteAllEnabled = this.rosterService()?.isEnabled('RosterControl') ?? false;
+      this.applyMuteAll(status);
+    });
+  }
+
+  // Attendees and roles.
+
+  onUpdateAttendee(attendee: ModifiedAttendee): void {
+    pageLog('debug', 'DEBUG: vexaSideMenu: onUpdateAttendee is called');
+    if (attendee?.isSelf) this.isMuteAllEnabled = this.rosterService()?.isEnabled('RosterControl') ?? false;
+    const role = this.services.zelCoreService.meetingHelper?.getMyRole() ?? null;
+    if (role !== this.lastRole) {
+      this.lastRole = role;
+      this.isAddParticipantEnabled = this.services.vexaAddParticipantService.getIsAddParticipantEnabled();
+      // Only the open invite panel closes: an earlier click on "add" whose panel has
+      // since given way to another must not open it for a user who lost the right.
+      const inviteOpen = this.service.isSliderOpen() && this.service.getCurrentItem() === 'add';
+      if (role !== 'Chairperson' && inviteOpen && this.selectedItem === 'add') this.toggleSlider('add');
+    }
+    this.refresh();
+  }
+
+  startScreenShare(id: string): void {
+    this.monitors?.startScreenShare(id);
+  }
+}

@@ -1,0 +1,431 @@
+// `vexaSideMenuService`: the side menu's state for the page. It owns the open
+// states (menu, slider, content panel), the current item, the item list of the
+// current mode and the roster and chat badges; the meeting screen, the roster and
+// the chat drive it, and the side-menu component mirrors it through hooks.
+//
+// Item lists are derived each time from the mode's base list, the embedding
+// options, the dial-pad rule and the invite right, never edited in place: a user
+// who gains the invite right later gets the item back, and a badge lives here by
+// type, not on a list entry that a new list would forget.
+import { pageLog, reportFault } from '../../framework/log';
+import type { ModifiedAttendee } from '../../services/meeting-helper/modifiedAttendee';
+
+export type SideMenuItemType =
+  'roster' | 'chat' | 'add' | 'dialpad' | 'layout' | 'settings' | 'help' | 'productInfo';
+
+export interface SideMenuItem {
+  type: SideMenuItemType;
+  /** Localization key of the label. */
+  text: string;
+  /** The badge count; only the roster and chat items carry one. */
+  notifications?: number;
+}
+
+export interface MenuItemsOptions {
+  isEmbedded: boolean;
+  showChat: boolean;
+  showAddParticipant: boolean;
+  isMobile: boolean;
+  isPluginAvailable: unknown;
+  isBYODEnabled: boolean;
+}
+
+type Base = ReadonlyArray<readonly [SideMenuItemType, string]>;
+
+const ROSTER = ['roster', 'ZEL_ROSTER'] as const;
+const CHAT = ['chat', 'ZEL_CHAT'] as const;
+const ADD = ['add', 'ZEL_ADD'] as const;
+const DIALPAD = ['dialpad', 'ZEL_DIALPAD'] as const;
+const HELP = ['help', 'ZEL_HELP'] as const;
+const SETTINGS = ['settings', 'ZEL_SETTINGS'] as const;
+
+export const MENU_LISTS = {
+  audioVideoMenuItems: [ROSTER, CHAT, ADD, DIALPAD, ['layout', 'ZEL_LAYOUTS'], SETTINGS, HELP],
+  mobileMenuItems: [ROSTER, CHAT, ADD, HELP, ['productInfo', 'ZEL_PRODUCT_INFORMATION']],
+  noPluginMenuItems: [ROSTER, CHAT, ADD, SETTINGS, HELP],
+  BYODModeMenu: [ROSTER],
+} as const satisfies Record<string, Base>;
+
+/** The position at which `showDialpad` puts the dial-pad item back. */
+export const DIALPAD_POSITION = 3;
+export const MENU_RESIZE_MS = 100;
+export const SHARE_CONTENT = 'ShareContent';
+export const SIDE_MENU_KEY = 'sideMenu';
+
+const BADGED: ReadonlySet<SideMenuItemType> = new Set(['roster', 'chat']);
+
+type Handler<A extends unknown[] = []> = (...args: A) => void;
+
+export interface SideMenuDeps {
+  roster: {
+    setToggleMenuHandler(handler: Handler<[string]>): void;
+    setNotifyBadgingHandler(handler: Handler<[string, number]>): void;
+    setAttendeeCountChangedHandler(handler: Handler<[number]>, key: string): void;
+  };
+  chat: { setNotifyBadgingHandler(handler: Handler<[string, number]>): void };
+  core: {
+    setRoleChangedHandler(handler: Handler<[unknown]>): void;
+    setUpdateAttendeeHandler(handler: Handler<[ModifiedAttendee]>): void;
+    setUpdateConferenceHandler(handler: Handler<[any]>): void;
+    setAddMeetingHandler(handler: Handler<[any]>): void;
+    readonly meetingHelper: { isEnabled(permission: string): boolean | null } | null;
+  };
+  timers?: { setTimeout(fn: () => void, ms: number): unknown; clearTimeout(id: unknown): void };
+}
+
+/** The hooks the side-menu component sets; each does nothing until set. */
+export interface SideMenuHooks {
+  onSliderChanged(open: boolean): void;
+  onMenuChanged(open: boolean): void;
+  onCurrentItemChanged(item: string): void;
+  onContentChanged(open: boolean): void;
+  emitMainMenuNotifications(item: string, count: number): void;
+  onToggleButtonVisibility(name: string, visible: boolean): void;
+  onSetLayoutVisibility(visible: boolean): void;
+}
+
+const NO_HOOKS: SideMenuHooks = {
+  onSliderChanged: () => {},
+  onMenuChanged: () => {},
+  onCurrentItemChanged: () => {},
+  onContentChanged: () => {},
+  emitMainMenuNotifications: () => {},
+  onToggleButtonVisibility: () => {},
+  onSetLayoutVisibility: () => {},
+};
+
+/** Derives a mode's item list; `dialpad` true puts the dial pad at its position, false removes it. */
+export function deriveMenuItems(
+  options: MenuItemsOptions,
+  dialpad: boolean | undefined,
+  badges: ReadonlyMap<string, number> = new Map(),
+): SideMenuItem[] {
+  const base: Base = options.isBYODEnabled
+    ? MENU_LISTS.BYODModeMenu
+    : options.isMobile
+      ? MENU_LISTS.mobileMenuItems
+      : options.isPluginAvailable
+        ? MENU_LISTS.audioVideoMenuItems
+        : MENU_LISTS.noPluginMenuItems;
+  let items = base.filter(([type]) => {
+    if (!options.isEmbedded) return true;
+    if (type === 'chat') return !!options.showChat;
+    if (type === 'add') return !!options.showAddParticipant;
+    return true;
+  });
+  if (dialpad === false) items = items.filter(([type]) => type !== 'dialpad');
+  if (dialpad === true && !items.some(([type]) => type === 'dialpad'))
+    items = [...items.slice(0, DIALPAD_POSITION), DIALPAD, ...items.slice(DIALPAD_POSITION)];
+  return items.map(([type, text]) =>
+    BADGED.has(type) ? { type, text, notifications: badges.get(type) ?? 0 } : { type, text },
+  );
+}
+
+export class VexaSideMenuService {
+  readonly SHARE_CONTENT = SHARE_CONTENT;
+  readonly SIDE_MENU_KEY = SIDE_MENU_KEY;
+  /** The component's hooks (replaced by a new component, reset when it goes). */
+  hooks: SideMenuHooks = NO_HOOKS;
+  private menuOpen = false;
+  private sliderOpen = false;
+  private contentOpen = false;
+  private currentItem = '';
+  private options: MenuItemsOptions | null = null;
+  /** undefined: the mode's own list; false: dial pad removed; true: dial pad shown. */
+  private dialpad: boolean | undefined = undefined;
+  private readonly badges = new Map<string, number>([
+    ['roster', 0],
+    ['chat', 0],
+  ]);
+  private layoutsVisible = false;
+  private contentSubMenuState = false;
+  private menuResizedHandler: (() => void) | null = null;
+  private readonly resizeTimers = new Set<unknown>();
+  private attendeeCountHandler: Handler<[number]> | null = null;
+  private readonly timers: NonNullable<SideMenuDeps['timers']>;
+
+  constructor(private readonly deps: SideMenuDeps) {
+    this.timers = deps.timers ?? {
+      setTimeout: (fn, ms) => setTimeout(fn, ms),
+      clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),
+    };
+    deps.roster.setToggleMenuHandler((item) => this.onToggleMenuRequest(item));
+    deps.roster.setNotifyBadgingHandler((item, count) => this.onNotifyBadgingRequest(item, count));
+    deps.chat.setNotifyBadgingHandler((item, count) => this.onNotifyBadgingRequest(item, count));
+    deps.roster.setAttendeeCountChangedHandler((count) => this.onAttendeeCountChange(count), SIDE_MENU_KEY);
+    deps.core.setRoleChangedHandler(() => this.roleChangedHandler());
+  }
+
+  // Items.
+
+  /** The item list for the options, with the page's dial-pad rule and the badges. */
+  getMenuItems(options: MenuItemsOptions): SideMenuItem[] {
+    return deriveMenuItems(options, this.dialpad, this.badges);
+  }
+
+  setMenuItemsOpts(options: MenuItemsOptions): void {
+    this.options = { ...options };
+  }
+
+  /** The current list (empty until the meeting screen gives its options). */
+  get menuItems(): SideMenuItem[] {
+    return this.options ? this.getMenuItems(this.options) : [];
+  }
+
+  getMenuItemIndex(type: string): number | undefined {
+    const at = this.menuItems.findIndex((item) => item.type === type);
+    return at < 0 ? undefined : at;
+  }
+
+  hideDialpad(): void {
+    this.dialpad = false;
+  }
+
+  showDialpad(): void {
+    this.dialpad = true;
+  }
+
+  /** The mode's own list again: the dial-pad rule of one call does not carry over to the next. */
+  resetDialpad(): void {
+    this.dialpad = undefined;
+  }
+
+  // State.
+
+  isMenuOpen(): boolean {
+    return this.menuOpen;
+  }
+
+  isSliderOpen(): boolean {
+    return this.sliderOpen;
+  }
+
+  isContentOpen(): boolean {
+    return this.contentOpen;
+  }
+
+  getCurrentItem(): string {
+    return this.currentItem;
+  }
+
+  setCurrentItem(item: string): void {
+    this.currentItem = item;
+    this.hook('onCurrentItemChanged', item);
+  }
+
+  openMenu(): void {
+    this.menuOpen = true;
+    this.hook('onMenuChanged', true);
+    if (this.currentItem) this.notifyBadging(this.currentItem, 0);
+    this.menuResized();
+  }
+
+  /** Closes the menu; the slider state and the current item stay for the next opening. */
+  closeMenu(): void {
+    this.menuOpen = false;
+    this.hook('onMenuChanged', false);
+    this.menuResized();
+  }
+
+  openSlider(item: string): void {
+    this.sliderOpen = true;
+    this.setCurrentItem(item);
+    this.notifyBadging(item, 0);
+    this.hook('onSliderChanged', true);
+    this.menuResized();
+  }
+
+  closeSlider(skipResize?: boolean): void {
+    this.sliderOpen = false;
+    this.setCurrentItem('');
+    this.hook('onSliderChanged', false);
+    if (skipResize !== true) this.menuResized();
+  }
+
+  openMenuAndSlider(item: string): void {
+    this.openMenu();
+    this.openSlider(item);
+  }
+
+  openContent(): void {
+    if (!this.contentOpen) {
+      this.contentOpen = true;
+      this.hook('onContentChanged', true);
+      // One resize for both changes.
+      if (this.sliderOpen) this.closeSlider(true);
+    }
+    this.menuResized();
+  }
+
+  closeContent(): void {
+    if (this.contentOpen) {
+      this.contentOpen = false;
+      this.hook('onContentChanged', false);
+    }
+    this.menuResized();
+  }
+
+  toggleContent(): void {
+    if (this.contentOpen) this.closeContent();
+    else this.openContent();
+  }
+
+  setContentSubMenuState(flag: boolean): void {
+    this.contentSubMenuState = flag;
+  }
+
+  getContentSubMenuState(): boolean {
+    return this.contentSubMenuState;
+  }
+
+  setLayoutVisibility(flag: boolean): void {
+    this.layoutsVisible = flag;
+    this.hook('onSetLayoutVisibility', flag);
+  }
+
+  getLayoutVisibility(): boolean {
+    return this.layoutsVisible;
+  }
+
+  toggleButtonVisibility(name: string, flag: boolean): void {
+    this.hook('onToggleButtonVisibility', name, flag);
+  }
+
+  // The meeting screen's re-layout after every change of the menu.
+
+  setMenuResizedHandler(handler: (() => void) | null): void {
+    this.menuResizedHandler = handler;
+  }
+
+  /** Forgets the handler if it is still the given one, and drops the calls still to come. */
+  releaseMenuResizedHandler(handler: () => void): void {
+    if (this.menuResizedHandler !== handler) return;
+    this.menuResizedHandler = null;
+    for (const id of this.resizeTimers) this.timers.clearTimeout(id);
+    this.resizeTimers.clear();
+  }
+
+  menuResized(): void {
+    if (!this.menuResizedHandler) return;
+    const id = this.timers.setTimeout(() => {
+      this.resizeTimers.delete(id);
+      const handler = this.menuResizedHandler;
+      if (!handler) return;
+      try {
+        handler();
+      } catch (error) {
+        reportFault('vexaSideMenuService: menu-resized handler', error);
+      }
+    }, MENU_RESIZE_MS);
+    this.resizeTimers.add(id);
+  }
+
+  // Badges.
+
+  badgeOf(type: string): number {
+    return this.badges.get(type) ?? 0;
+  }
+
+  clearNotifications(type: string): void {
+    if (!this.menuItems.some((item) => item.type === type)) {
+      pageLog(
+        'debug',
+        'vexaSideMenuService.clearNotifications: This item does not exist in the menuItems',
+        type,
+      );
+      return;
+    }
+    if (this.badges.has(type) && this.badgeOf(type) !== 0) this.badges.set(type, 0);
+  }
+
+  notifyBadging(type: string, count: number): void {
+    if (!this.menuItems.some((item) => item.type === type)) {
+      pageLog('debug', 'vexaSideMenuService.notifyBadging: This item does not exist in the menuItems', type);
+      return;
+    }
+    if (type === this.currentItem && this.menuOpen) {
+      if (this.badges.has(type)) this.badges.set(type, 0);
+      this.hook('emitMainMenuNotifications', type, 0);
+      return;
+    }
+    if (!this.badges.has(type)) {
+      pageLog('debug', 'vexaSideMenuService.notifyBadging: notifications field is not defined for: ', type);
+      return;
+    }
+    const badge = type === 'chat' ? this.badgeOf(type) + (Number(count) || 0) : Number(count) || 0;
+    this.badges.set(type, badge);
+    pageLog(
+      'debug',
+      'vexaSideMenuService.notifyBadging: notifications field set for: ',
+      type,
+      ' Count =',
+      badge,
+    );
+    this.hook('emitMainMenuNotifications', type, badge);
+  }
+
+  onToggleMenuRequest(item: string): void {
+    this.closeContent();
+    this.openMenu();
+    this.openSlider(item);
+  }
+
+  onNotifyBadgingRequest(item: string, count: number): void {
+    this.notifyBadging(item, count);
+  }
+
+  // Attendees and roles.
+
+  setAttendeeCountChangedHandler(handler: Handler<[number]> | null): void {
+    this.attendeeCountHandler = handler;
+  }
+
+  onAttendeeCountChange(count: number): void {
+    this.attendeeCountHandler?.(count);
+  }
+
+  roleChangedHandler(): void {
+    const allowed = this.deps.core.meetingHelper?.isEnabled(SHARE_CONTENT);
+    if (!allowed && this.contentOpen) this.closeContent();
+  }
+
+  setUpdateAttendeeHandler(handler: Handler<[ModifiedAttendee]>): void {
+    this.deps.core.setUpdateAttendeeHandler(handler);
+    pageLog('debug', 'INFO: vexaSideMenuService: UpdateAttendeeHandler handler is registered.');
+  }
+
+  setUpdateConferenceHandler(handler: Handler<[any]>): void {
+    this.deps.core.setUpdateConferenceHandler(handler);
+    pageLog('debug', 'INFO: vexaSideMenuService: UpdateConferenceHandler handler is registered.');
+  }
+
+  setAddMeetingHandler(handler: Handler<[any]>): void {
+    this.deps.core.setAddMeetingHandler(handler);
+    pageLog('debug', 'INFO: vexaSideMenuService: AddMeetingHandler is registered.');
+  }
+
+  // Hooks.
+
+  /** Sets the component's hooks; `owner` is kept so that only it can reset them. */
+  setHooks(owner: object, hooks: Partial<SideMenuHooks>): void {
+    this.hooks = { ...NO_HOOKS, ...hooks };
+    this.hookOwner = owner;
+  }
+
+  /** Resets the hooks to no-ops when they still belong to `owner`. */
+  clearHooks(owner: object): void {
+    if (this.hookOwner !== owner) return;
+    this.hooks = NO_HOOKS;
+    this.hookOwner = null;
+  }
+
+  private hookOwner: object | null = null;
+
+  private hook<K extends keyof SideMenuHooks>(name: K, ...args: Parameters<SideMenuHooks[K]>): void {
+    try {
+      (this.hooks[name] as (...a: unknown[]) => void)(...args);
+    } catch (error) {
+      reportFault(`vexaSideMenuService: hook ${name}`, error);
+    }
+  }
+}

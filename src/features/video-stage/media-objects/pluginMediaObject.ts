@@ -1,0 +1,77 @@
+// `fbMediaObject`: a video object of the native client's browser plug-in, into
+// which the native client draws one video of the call (parameters `streamID` and
+// `streamType`). A double-click is reported upwards as the media object's event.
+import { ZelElement } from '../../../framework/component';
+import { pageLog } from '../../../framework/log';
+import { clientApp } from '../../../services/clientServices';
+import type { VideoObj } from '../../../media/mediaHandlers';
+import { VIDEO_DOUBLE_CLICK } from '../../../services/meetingEvents';
+import { fbMediaObjectTemplate } from './pluginMediaObject.template';
+
+export const PLUGIN_VIDEO_TYPE = 'application/x-vexaline-video';
+
+interface SizeSource {
+  setVideoSizeChangeHandler?(handler: (video: { id: string }) => void): void;
+}
+
+export class FbMediaObject extends ZelElement {
+  override templateKey = fbMediaObjectTemplate.key;
+  media: VideoObj | null = null;
+  pluginID = '';
+  private object: HTMLObjectElement | null = null;
+
+  protected override created(): void {
+    const video = this.media;
+    if (!video) return;
+    const object = this.ownerDocument.createElement('object');
+    object.id = this.pluginID;
+    object.setAttribute('type', PLUGIN_VIDEO_TYPE);
+    for (const [name, value] of [
+      ['streamID', String(video.id)],
+      ['streamType', String(video.type)],
+    ] as const) {
+      const param = this.ownerDocument.createElement('param');
+      param.setAttribute('name', name);
+      param.setAttribute('value', value);
+      object.append(param);
+    }
+    this.object = object;
+    this.append(object);
+    const services = clientApp().services;
+    pageLog('debug', 'fbMediaObject', services.videoPluginService.getUniqueID(), video.id);
+    const media = services.videoPluginService.getPlugin() as SizeSource | null;
+    if (media?.setVideoSizeChangeHandler)
+      this.listen(media, 'setVideoSizeChangeHandler', (changed: { id: string }) => {
+        if (String(changed?.id) !== String(video.id)) return;
+        object.style.width = '100%';
+        object.style.height = '100%';
+      });
+  }
+
+  protected override connected(): void {
+    const video = this.media;
+    const object = this.object;
+    if (!video) return;
+    if (!object || !object.isConnected) {
+      pageLog('warn', 'fbMediaObject: no plug-in object to take double-clicks from');
+      return;
+    }
+    const report = () => this.emit(VIDEO_DOUBLE_CLICK, video);
+    const stop = (event: Event) => event.stopPropagation();
+    if (clientApp().services.UtilityService.browserUtils.isMacSystem()) {
+      const onDouble = (event: Event) => {
+        event.stopPropagation();
+        report();
+      };
+      object.addEventListener('dblclick', onDouble);
+      object.addEventListener('click', stop);
+      this.own(() => {
+        object.removeEventListener('dblclick', onDouble);
+        object.removeEventListener('click', stop);
+      });
+    } else {
+      object.addEventListener('videodoubleclick', report);
+      this.own(() => object.removeEventListener('videodoubleclick', report));
+    }
+  }
+}

@@ -1,0 +1,192 @@
+// `vexaVideoStage`: chooses which layout of the call's videos is shown, turns the
+// media interface's video events into events for the layouts, and drives the video
+// stage service that puts the media elements over the layouts' boxes. A resize of
+// the stage (a burst of them, or the window's) refreshes the layout once a frame.
+import { ZelElement } from '../../framework/component';
+import { WINDOW_RESIZE } from '../../framework/directives/onWindowResize';
+import { broadcast } from '../../framework/events';
+import type { MediaHandlerRegistrations, VideoChange, VideoObj } from '../../media/mediaHandlers';
+import type { JoinStatus } from '../../media/webrtc/rtcInterface';
+import { clientApp } from '../../services/clientServices';
+import { FrameCoalescer } from './frameCoalescer';
+import { STAGE_EVENTS } from './stageEvents';
+import { STAGE_ELEMENT_ID, vexaVideoStageTemplate } from './videoStage.template';
+
+export const CONTENT_STARTED = 'vexaVideoStage.contentStarted';
+export const STAGE_CLICK = 'vexaVideoStage.onVideoStageClick';
+
+type StageMedia = Pick<
+  MediaHandlerRegistrations,
+  | 'setAddVideoHandler'
+  | 'setRemoveVideoHandler'
+  | 'setVideoSizeChangeHandler'
+  | 'setActiveSpeakerChangeHandler'
+  | 'setAudioOnlyHandler'
+> & {
+  getActiveVideos(): Record<string, VideoObj>;
+  isAudioOnly(): boolean;
+  getJoinStatus?(): JoinStatus;
+};
+
+const LAYOUT_FLAGS = ['showDefaultLayout', 'showLayoutOne', 'showLayoutTwo', 'showLayoutThree'] as const;
+type LayoutFlag = (typeof LAYOUT_FLAGS)[number];
+const FLAG_OF: Record<string, LayoutFlag> = {
+  layout0: 'showDefaultLayout',
+  layout1: 'showLayoutOne',
+  layout2: 'showLayoutTwo',
+  layout3: 'showLayoutThree',
+};
+
+export class VexaVideoStage extends ZelElement {
+  static override properties = {
+    showDefaultLayout: { state: true },
+    showLayoutOne: { state: true },
+    showLayoutTwo: { state: true },
+    showLayoutThree: { state: true },
+    isAudioOnlyMode: { state: true },
+    showWebRTCLayout: { state: true },
+  };
+  override templateKey = vexaVideoStageTemplate.key;
+  showDefaultLayout = false;
+  showLayoutOne = false;
+  showLayoutTwo = false;
+  showLayoutThree = false;
+  isAudioOnlyMode = false;
+  showWebRTCLayout = false;
+  joinStatus: JoinStatus | null = null;
+  private isKpx = false;
+  private visit = 0;
+  private readonly coalescer = new FrameCoalescer(() =>
+    clientApp().services.vexaVideoStageService.refreshVideoStageLayout(),
+  );
+
+  protected override connected(): void {
+    const { videoPluginService, vexaVideoStageService: service } = clientApp().services;
+    const media = videoPluginService.getPlugin() as unknown as StageMedia | null;
+    if (!media) return;
+    const visit = ++this.visit;
+    const alive = () => this.isConnected && this.visit === visit;
+
+    service.setActiveVideos(media.getActiveVideos());
+    this.isKpx = videoPluginService.getCallType() === 'KPX';
+    if (this.isKpx) {
+      const flag = FLAG_OF[service.getCurrentLayout()];
+      if (flag) this[flag] = true;
+    } else {
+      this.showWebRTCLayout = true;
+      this.joinStatus = media.getJoinStatus?.() ?? null;
+    }
+
+    const changeLayout = (name: string) => this.onChangeLayout(name);
+    const showPreview = (flag: boolean) => broadcast(this, STAGE_EVENTS.showPreview, flag);
+    service.setChangeLayoutHandler(changeLayout);
+    service.setShowPreviewHandler(showPreview);
+    this.own(() => service.releaseHandlers({ changeLayout, showPreview }));
+    // The interface's lists keep their handlers: these join them for this visit.
+    this.listen(media, 'setAddVideoHandler', (video: VideoObj) => this.onVideoAdded(video));
+    this.listen(media, 'setRemoveVideoHandler', (video: VideoChange) => this.onVideoRemoved(video));
+    this.listen(media, 'setVideoSizeChangeHandler', (video: VideoChange) => {
+      service.resizeVideo(video);
+      broadcast(this, STAGE_EVENTS.resizeVideo, video);
+    });
+    this.listen(media, 'setActiveSpeakerChangeHandler', (video: VideoObj | undefined) => {
+      if (!video) return;
+      service.setActiveSpeaker(video);
+      broadcast(this, STAGE_EVENTS.activeSpeakerChange, video);
+    });
+    this.isAudioOnlyMode = media.isAudioOnly();
+    if (!this.isAudioOnlyMode) {
+      this.listen(media, 'setAudioOnlyHandler', (mode: unknown) => {
+        if (mode === true || mode === 'true') {
+          this.onChangeLayout('AudioOnly');
+        } else {
+          this.isAudioOnlyMode = false;
+          this.showDefaultLayout = true;
+        }
+      });
+    }
+
+    service.setStageOffset(() => {
+      const el = this.ownerDocument.getElementById(STAGE_ELEMENT_ID);
+      if (!el) return null;
+      const rect = el.getBoundingClientRect();
+      const view = this.ownerDocument.defaultView;
+      return { left: rect.left + (view?.scrollX ?? 0), top: rect.top + (view?.scrollY ?? 0) };
+    });
+    service.setVideoBoxAddedHandler(() => service.refreshVideoStageLayout());
+    service.setVideoBoxRemovedHandler((video) => {
+      service.hideVideoFromStage(video);
+      service.refreshVideoStageLayout();
+    });
+    this.onBroadcast(WINDOW_RESIZE, () => this.coalescer.schedule());
+    this.own(() => this.coalescer.cancel());
+    void this.updateComplete.then(() => {
+      const el = this.querySelector(`#${STAGE_ELEMENT_ID}`);
+      if (!el || !alive() || typeof ResizeObserver === 'undefined') return;
+      const observer = new ResizeObserver(() => this.coalescer.schedule());
+      observer.observe(el);
+      this.own(() => observer.disconnect());
+    });
+  }
+
+  /** The change-layout handler of the service. */
+  onChangeLayout(name: string): void {
+    const show = (flag: LayoutFlag) => {
+      for (const other of LAYOUT_FLAGS) if (other !== flag) this[other] = false;
+      this.later(() => {
+        this[flag] = true;
+        this.afterRender(() => clientApp().services.vexaVideoStageService.refreshVideoStageLayout());
+      });
+    };
+    if (name === 'layout1' || name === 'layout2' || name === 'layout3') {
+      show(FLAG_OF[name]!);
+    } else if (name === 'AudioOnly') {
+      for (const flag of LAYOUT_FLAGS) this[flag] = false;
+      this.isAudioOnlyMode = true;
+    } else if (this.isKpx) {
+      show('showDefaultLayout');
+    } else {
+      this.showWebRTCLayout = true;
+      this.afterRender(() => clientApp().services.vexaVideoStageService.refreshVideoStageLayout());
+    }
+  }
+
+  private onVideoAdded(video: VideoObj): void {
+    const service = clientApp().services.vexaVideoStageService;
+    service.addVideo(video);
+    if (video.type === 'CONTENT') {
+      this.emit(CONTENT_STARTED, true);
+      if (!this.isAudioOnlyMode) this.onChangeLayout('layout1');
+      return;
+    }
+    broadcast(this, STAGE_EVENTS.addVideo, video);
+  }
+
+  private onVideoRemoved(video: VideoChange): void {
+    const service = clientApp().services.vexaVideoStageService;
+    service.removeVideo(video);
+    if (video.type === 'CONTENT') {
+      this.emit(CONTENT_STARTED, false);
+      if (!this.isAudioOnlyMode) this.onChangeLayout('layout0');
+      return;
+    }
+    broadcast(this, STAGE_EVENTS.removeVideo, video);
+  }
+
+  onVideoStageClick(): void {
+    this.emit(STAGE_CLICK);
+  }
+
+  private later(fn: () => void): void {
+    const timer = setTimeout(() => {
+      if (this.isConnected) fn();
+    }, 0);
+    this.own(() => clearTimeout(timer));
+  }
+
+  private afterRender(fn: () => void): void {
+    void this.updateComplete.then(() => {
+      if (this.isConnected) fn();
+    });
+  }
+}

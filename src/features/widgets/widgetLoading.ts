@@ -1,0 +1,37 @@
+// Page component of the widget loading view. Once the meeting is added it moves
+// on: to the widget view on a phone or tablet, else to client setup, where the
+// native client is offered but may be skipped and needs no page reload.
+import { ZelPage } from '../../framework/router/screenView';
+import { clientApp } from '../../services/clientServices';
+
+/** The setup information of a client that a native host app drives. */
+export function embeddedSetupInfo() {
+  return {
+    install: {
+      warningText: 'ZEL_ECS_DS_PLUGIN_ERROR',
+      warningDescription: 'ZEL_ECS_DS_PLUGIN_ERROR_EXPLANATION',
+      allowUserToSkipPluginInstallation: true,
+      reloadOnInstall: false,
+      redirect: 'main-partial',
+    },
+    update: {
+      warningText: 'ZEL_ECS_UPDATE_PLUGIN_ERROR',
+      warningDescription: 'ZEL_ECS_UPDATE_PLUGIN_ERROR_EXPLANATION',
+      allowUserToSkipPluginUpdate: true,
+      reloadOnUpdate: false,
+      initializeOnUpdate: false,
+      redirect: 'main-partial',
+    },
+  };
+}
+
+export class ApiviewLoadCtrl extends ZelPage {
+  protected override created(): void {
+    const { zelCoreService, BrowserUtilityService } = clientApp().services;
+    const router = this.app.router;
+    this.listen(zelCoreService, 'setAddMeetingHandler', () => {
+      if (BrowserUtilityService.isMobile()) void router.go('apiview-partial');
+      else void router.go('vexaClientSetup-partial', { pluginType: 'kpxClient', info: embeddedSetupInfo() });
+    });
+  }
+}

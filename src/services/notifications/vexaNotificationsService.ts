@@ -1,0 +1,196 @@
+// `vexaNotificationsService`: takes short notices about the meeting from any part of
+// the client, queues them, merges repeated notices of the types with a plural text,
+// and hands each, translated, to every registered banner for 6000 ms. Notices
+// raised before any banner exists wait for the first one.
+import { isolate } from '../../framework/bidi';
+import { pageLog, reportFault } from '../../framework/log';
+import {
+  DISPLAY_ROWS,
+  EVENT_TYPES,
+  isNotificationType,
+  type DisplayRow,
+  type NotificationType,
+} from './eventTypes';
+
+export const DISPLAY_MS = 6000;
+
+export const UNKNOWN_TYPE_ERROR =
+  "Notification Service can't handle this notification type!, please see service.EVENT_TYPES";
+
+export interface QueuedNotice {
+  id: NotificationType;
+  text: unknown[];
+  callback: (() => void) | undefined;
+  countPeople: number;
+}
+
+/** What a banner is handed: a notice ready to show. */
+export interface DisplayRecord {
+  id: NotificationType;
+  hasIcon: boolean;
+  icon: string | undefined;
+  /** Plain text: names and other arguments are in it as text, never as markup. */
+  message: string;
+  hasLink: boolean;
+  linkText: string | undefined;
+  callback: (() => void) | undefined;
+  countPeople: number;
+}
+
+export type NotificationsHandler = (record?: DisplayRecord) => void;
+
+export interface Translator {
+  getLocalizedString(key: string, args?: readonly unknown[]): string;
+}
+
+/** The application bus, as far as notices broadcast on it. */
+export interface Broadcaster {
+  broadcast(name: string, detail?: unknown): void;
+}
+
+export interface DisplayTimer {
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(id: unknown): void;
+}
+
+// Looked up at call time, so fake timers installed by a test drive the display.
+const pageTimer: DisplayTimer = {
+  setTimeout: (fn, ms) => setTimeout(fn, ms),
+  clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),
+};
+
+const ESCAPES: Record<string, string> = {
+  '&lt;': '<',
+  '&gt;': '>',
+  '&quot;': '"',
+  '&#39;': "'",
+  '&amp;': '&',
+};
+
+/**
+ * An argument as text. Display names arrive escaped for markup (the core escapes
+ * them once); the notice shows text, so the escapes are turned back into their
+ * characters rather than shown as entities.
+ */
+export function argumentText(value: unknown): string {
+  const text = value === undefined || value === null ? '' : String(value);
+  return text.replace(/&(?:lt|gt|quot|#39|amp);/g, (entity) => ESCAPES[entity]!);
+}
+
+export class VexaNotificationsService {
+  readonly TYPES = EVENT_TYPES;
+  private readonly queue: QueuedNotice[] = [];
+  private readonly handlers: NotificationsHandler[] = [];
+  private current: QueuedNotice | null = null;
+  private timer: unknown = null;
+
+  constructor(
+    private readonly localize: Translator,
+    private readonly bus: Broadcaster,
+    private readonly timers: DisplayTimer = pageTimer,
+  ) {}
+
+  /** Queues a notice; shown at once when a banner is registered and nothing else is showing. */
+  notify(type: NotificationType | string, text?: unknown, callback?: () => void): void {
+    if (!isNotificationType(type)) throw new Error(UNKNOWN_TYPE_ERROR);
+    if (!DISPLAY_ROWS[type]) {
+      // A known type with nothing to show.
+      pageLog('debug', `vexaNotificationsService: ${type} has no notice to show`);
+      return;
+    }
+    const texts = Array.isArray(text) ? text : [text ? text : ''];
+    this.queue.push({ id: type, text: texts, callback, countPeople: 1 });
+    if (this.handlers.length > 0) this.show(false);
+  }
+
+  registerNotificationsHandler(handler: NotificationsHandler): void {
+    if (typeof handler !== 'function') return;
+    this.handlers.push(handler);
+    if (this.handlers.length === 1) this.show(false);
+  }
+
+  private show(forced: boolean): void {
+    const advances = forced || this.timer === null;
+    if (advances) {
+      this.stopTimer();
+      this.current = this.queue.shift() ?? null;
+      if (!this.current) {
+        this.handOver(undefined);
+        return;
+      }
+    }
+    const current = this.current;
+    if (!current) return;
+    const row = DISPLAY_ROWS[current.id]!;
+
+    let removed = 0;
+    if (row.textKeyPlural) {
+      for (let i = this.queue.length - 1; i >= 0; i--) {
+        if (this.queue[i]!.id === current.id) {
+          this.queue.splice(i, 1);
+          removed++;
+        }
+      }
+    }
+    current.countPeople += removed;
+    if (!advances && removed === 0) return;
+
+    const record = this.displayRecord(current, row, removed > 0);
+    this.run(row.preNotificationCallback);
+    this.handOver(record);
+    // A merged notice gets a fresh display time.
+    this.stopTimer();
+    this.timer = this.timers.setTimeout(() => this.displayEnded(row), DISPLAY_MS);
+  }
+
+  private displayEnded(row: DisplayRow): void {
+    this.timer = null;
+    this.run(row.postNotificationCallback);
+    this.show(true);
+  }
+
+  private displayRecord(notice: QueuedNotice, row: DisplayRow, merged: boolean): DisplayRecord {
+    const message =
+      merged && row.textKeyPlural
+        ? this.localize.getLocalizedString(row.textKeyPlural, [notice.countPeople])
+        : // Each argument is a peer's text (a name, a document name): isolated in the sentence.
+          this.localize.getLocalizedString(
+            row.textKey,
+            notice.text.map((arg) => isolate(argumentText(arg))),
+          );
+    return {
+      id: notice.id,
+      hasIcon: Boolean(row.icon),
+      icon: row.icon,
+      message,
+      hasLink: Boolean(row.linkKey),
+      linkText: row.linkKey ? this.localize.getLocalizedString(row.linkKey) : undefined,
+      callback: notice.callback,
+      countPeople: notice.countPeople,
+    };
+  }
+
+  private run(effect: DisplayRow['preNotificationCallback']): void {
+    if (!effect) return;
+    try {
+      effect({ broadcast: (name, detail) => this.bus.broadcast(name, detail) });
+    } catch (error) {
+      reportFault('vexaNotificationsService: notice callback', error);
+    }
+  }
+
+  private handOver(record: DisplayRecord | undefined): void {
+    for (const handler of [...this.handlers]) {
+      try {
+        handler(record);
+      } catch (error) {
+        reportFault('vexaNotificationsService: Exception', error);
+      }
+    }
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== null) this.timers.clearTimeout(this.timer);
+    this.timer = null;
+  }
+}

@@ -1,8 +1,0 @@
-import { html, nothing } from 'lit';
-import type { TemplateEntry } from '../../../framework/templates';
-import type { WebrtcClient } from './webrtcClient';
-
-export const webrtcClientTemplate: TemplateEntry<WebrtcClient> = {
-  key: 'vexa-client-setup/directive/webrtcClient/webrtcClient',
-  render: (c) => (c.cameraAllowed ? nothing : html`<webrtc-allow-video></webrtc-allow-video>`),
-};

@@ -1,9 +1,0 @@
-import { nothing } from 'lit';
-import type { TemplateEntry } from '../../../../framework/templates';
-import type { VexaLxmLinks } from './vexaLxmLinks';
-
-// The launch panel's template: empty until the panel's screen is built.
-export const vexaLxmLinksTemplate: TemplateEntry<VexaLxmLinks> = {
-  key: 'vexa-modules/vexa-lxm-links/directive/vexa-lxm-links/vexa-lxm-links',
-  render: () => nothing,
-};
