@@ -1,6 +1,7 @@
 // The content stage view module, loaded when the stage is first started. Until the
 // stage layout is built it shows the shown contents as cells, each board, image
-// or page drawable in a surface view of its own.
+// or page drawable in a surface view of its own; the drawing code comes with the
+// scene graph, when the first surface is shown.
 import type { StageView } from '../contentParts';
 import { contentModuleOf } from '../contentModuleOf';
 import type { ContentInterface } from '../content-interface';
@@ -30,7 +31,11 @@ export function createStage(contentInterface: ContentInterface): StageView {
           showVideo: textOf(contentInterface, 'ZEL_ECS_STAGE_SHOW_VIDEO'),
           annotate: textOf(contentInterface, 'ZEL_ECS_STAGE_ANNOTATE'),
         }),
-        loadKonva,
+        loadSurfaces: () =>
+          Promise.all([loadKonva(), import('./surface-view/surface-view')]).then(([Konva, module]) => ({
+            Konva,
+            SurfaceView: module.SurfaceView,
+          })),
       });
     },
   };

@@ -15,7 +15,7 @@ import { STAGE_CONTAINER_READY } from '../contentEvents';
 import type { Collection } from '../model/collection';
 import type { KonvaModule } from './konvaLoader';
 import type { DrawingSettings } from '../drawingSettings';
-import { SurfaceView } from './surface-view/surface-view';
+import type { SurfaceView } from './surface-view/surface-view';
 import type { SurfaceViewHost } from './surface-view/surfaceViewTypes';
 
 export interface StageTexts {
@@ -42,7 +42,13 @@ export interface StageCellsDeps {
   doc: Document;
   isConnectorMode: () => boolean;
   texts: () => StageTexts;
-  loadKonva: () => Promise<KonvaModule>;
+  /** The scene graph and the surface view, which come as a chunk of their own when first needed. */
+  loadSurfaces: () => Promise<DrawingModules>;
+}
+
+export interface DrawingModules {
+  Konva: KonvaModule;
+  SurfaceView: typeof SurfaceView;
 }
 
 /** The box each surface is fitted into. */
@@ -83,8 +89,8 @@ export function startStageCells(deps: StageCellsDeps): void {
   const bus = host.clientMsgBus;
   let available = false;
   let videoHidden = false;
-  let Konva: KonvaModule | null = null;
-  let konvaAsked = false;
+  let drawing: DrawingModules | null = null;
+  let drawingAsked = false;
   /** Content id -> the surface view shown in its cell. */
   const cells = new Map<string, Cell>();
 
@@ -133,16 +139,16 @@ export function startStageCells(deps: StageCellsDeps): void {
         continue;
       }
       dropCell(id);
-      if (!Konva) {
-        if (!konvaAsked) {
-          konvaAsked = true;
-          deps.loadKonva().then(
+      if (!drawing) {
+        if (!drawingAsked) {
+          drawingAsked = true;
+          deps.loadSurfaces().then(
             (loaded) => {
-              Konva = loaded;
+              drawing = loaded;
               draw();
             },
             (error: unknown) => {
-              konvaAsked = false;
+              drawingAsked = false;
               pageLog('warn', '[stage] the drawing stage could not be loaded', error);
             },
           );
@@ -159,9 +165,9 @@ export function startStageCells(deps: StageCellsDeps): void {
         ...(target.fingerprint === undefined ? {} : { fingerprint: target.fingerprint }),
       });
       try {
-        const view = new SurfaceView(
+        const view = new drawing.SurfaceView(
           { model: surface, clayers: { BG_LAYER: true }, surfaceViewElAttr: {}, isPreview: false },
-          { host, privileges, settings, Konva },
+          { host, privileges, settings, Konva: drawing.Konva },
         );
         view.render();
         holder.replaceChildren(view.el);
