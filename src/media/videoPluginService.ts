@@ -20,14 +20,15 @@ import {
   type CallTypeInfo,
 } from './callTypeDecision';
 import { PluginStatusCodes } from './codeTables';
+import type { MediaCall } from './mediaCall';
 import {
   defaultMediaInterfaceFactories,
   type InitParams,
-  type MediaInterface,
   type MediaInterfaceFactories,
   type NativeType,
   type SignalingChannelLike,
 } from './mediaInterfaceFactories';
+import { zelOf } from './zelGlobal';
 
 /** Broadcast with an empty record when a native interface reports that it is ready. */
 export const PLUGIN_INIT = 'PLUGIN_INIT';
@@ -67,14 +68,12 @@ export interface VideoPluginServiceDeps {
   factories?: MediaInterfaceFactories;
 }
 
-type WithZel = { Orvanta?: { ZEL?: Record<string, unknown> } };
-
 /** Ids of media elements, one counter for the page's life. */
 let uniqueId = 0;
 
 export class VideoPluginService {
   callType: CallType = undefined;
-  plugin: MediaInterface | null = null;
+  plugin: MediaCall | null = null;
   /** The decision failed ("Not Supported"); never cleared. */
   notSupported = false;
   /** Audio, video and content on; false means joining without audio and video. */
@@ -154,7 +153,7 @@ export class VideoPluginService {
       this.callType === CALL_TYPE_KPX || !this.callType ? this.makeNative(params) : this.makeWebRTC();
     if (!made) return;
     this.plugin = made;
-    const zel = (this.win as unknown as WithZel).Orvanta?.ZEL;
+    const zel = zelOf(this.win);
     if (zel) zel.VideoInstance = made;
   }
 
@@ -193,7 +192,8 @@ export class VideoPluginService {
     return this.avcEnabled;
   }
 
-  getPlugin(): MediaInterface | null {
+  /** The media interface of the current call, or null while there is none. */
+  getPlugin(): MediaCall | null {
     return this.plugin;
   }
 
@@ -215,7 +215,7 @@ export class VideoPluginService {
     }
     if (allowed === true) return;
     pageLog('info', 'videoPluginService: content sharing is no longer allowed; content stops');
-    this.plugin.stopContent?.();
+    this.plugin.stopContent();
   }
 
   /** Ends the call; the interface stays held and the call type stays. */
@@ -325,7 +325,7 @@ export class VideoPluginService {
     return this.isNaClClient() ? 'NACL' : 'FB';
   }
 
-  private makeNative(params: InitParams): MediaInterface | null {
+  private makeNative(params: InitParams): MediaCall | null {
     params.userAgent = this.getOrvtUserAgent();
     const type = this.nativeType();
     let media;
@@ -351,7 +351,7 @@ export class VideoPluginService {
     return media;
   }
 
-  private makeWebRTC(): MediaInterface | null {
+  private makeWebRTC(): MediaCall | null {
     try {
       const channel = this.factories.WebRTC.createChannel();
       channel.onMessageToSend = (message) => {
@@ -388,7 +388,7 @@ export class VideoPluginService {
     }
   }
 
-  private deinitializeQuietly(media: MediaInterface, options: unknown): void {
+  private deinitializeQuietly(media: MediaCall, options?: { shutdown?: boolean }): void {
     try {
       media.deinitialize(options);
     } catch (error) {

@@ -3,6 +3,7 @@
 // setup screens read and set its flags as they guide the user.
 import type { HttpService } from '../../framework/http';
 import { pageLog } from '../../framework/log';
+import { isRecord } from '../../core/utils/values';
 import {
   fromSender,
   LVXS_EXTN_SRC,
@@ -28,9 +29,9 @@ export interface NaclSettings {
 }
 
 export function naclSettingsOf(win: Window): NaclSettings {
-  const settings = (win as unknown as { orvantaDeployment?: { nacl?: unknown } }).orvantaDeployment?.nacl;
-  if (typeof settings !== 'object' || settings === null) return {};
-  const s = settings as Record<string, unknown>;
+  const deployment: unknown = Reflect.get(win, 'orvantaDeployment');
+  const s = isRecord(deployment) ? deployment.nacl : undefined;
+  if (!isRecord(s)) return {};
   const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
   return {
     extensionId: text(s.extensionId),

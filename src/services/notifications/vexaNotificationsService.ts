@@ -4,6 +4,7 @@
 // raised before any banner exists wait for the first one.
 import { isolate } from '../../framework/bidi';
 import { pageLog, reportFault } from '../../framework/log';
+import { Signal } from '../../framework/signal';
 import {
   DISPLAY_ROWS,
   EVENT_TYPES,
@@ -80,7 +81,8 @@ export function argumentText(value: unknown): string {
 export class VexaNotificationsService {
   readonly TYPES = EVENT_TYPES;
   private readonly queue: QueuedNotice[] = [];
-  private readonly handlers: NotificationsHandler[] = [];
+  /** The banners, each told of every notice shown and of the end of the last. */
+  private readonly handlers = new Signal<NotificationsHandler>('vexaNotificationsService: Exception');
   private current: QueuedNotice | null = null;
   private timer: unknown = null;
 
@@ -100,13 +102,25 @@ export class VexaNotificationsService {
     }
     const texts = Array.isArray(text) ? text : [text ? text : ''];
     this.queue.push({ id: type, text: texts, callback, countPeople: 1 });
-    if (this.handlers.length > 0) this.show(false);
+    // Notices move on once a banner has ever been registered.
+    if (this.handlers.everSubscribed) this.show(false);
   }
 
+  /** Appends a banner's handler for the page's life. */
   registerNotificationsHandler(handler: NotificationsHandler): void {
-    if (typeof handler !== 'function') return;
-    this.handlers.push(handler);
-    if (this.handlers.length === 1) this.show(false);
+    this.subscribeNotifications(handler);
+  }
+
+  /**
+   * Appends a banner's handler; returns what takes it out again. The first one ever
+   * registered starts the showing.
+   */
+  subscribeNotifications(handler: NotificationsHandler): () => void {
+    if (typeof handler !== 'function') return () => {};
+    const first = !this.handlers.everSubscribed;
+    const release = this.handlers.subscribe(handler);
+    if (first) this.show(false);
+    return release;
   }
 
   private show(forced: boolean): void {
@@ -180,13 +194,7 @@ export class VexaNotificationsService {
   }
 
   private handOver(record: DisplayRecord | undefined): void {
-    for (const handler of [...this.handlers]) {
-      try {
-        handler(record);
-      } catch (error) {
-        reportFault('vexaNotificationsService: Exception', error);
-      }
-    }
+    this.handlers.fire(record);
   }
 
   private stopTimer(): void {

@@ -62,11 +62,11 @@ export class PluginDownload extends ZelElement {
     this.isEmbedded = UtilityService.getEmbedOptions().embedded;
     this.installerUrl = installerPath(platformOf(this.app.window.navigator.platform));
     this.avcTexts = avcTextsNow(zelCoreService);
-    this.listen(zelCoreService, 'getEnhancedContentStateHandler', (answer: unknown) => {
+    this.scope.subscribe(zelCoreService.lists.enhancedContentState, (answer: unknown) => {
       this.avcTexts = avcTextsOfAnswer(answer);
       this.requestUpdate();
     });
-    this.own(() => this.stopPoll());
+    this.scope.own(() => this.stopPoll());
   }
 
   download(): void {
