@@ -8,6 +8,7 @@
 // who gains the invite right later gets the item back, and a badge lives here by
 // type, not on a list entry that a new list would forget.
 import { pageLog } from '../../framework/log';
+import { Scope } from '../../framework/scope';
 import { Signal } from '../../framework/signal';
 import type { CoreLists } from '../../services/core-facade/coreServiceRegistrations';
 import type { ModifiedAttendee } from '../../services/meeting-helper/modifiedAttendee';
@@ -73,7 +74,6 @@ export interface SideMenuDeps {
     readonly lists: SideMenuLists;
     readonly meetingHelper: { isEnabled(permission: string): boolean | null } | null;
   };
-  timers?: { setTimeout(fn: () => void, ms: number): unknown; clearTimeout(id: unknown): void };
 }
 
 /** The core's lists the side menu follows. */
@@ -156,14 +156,10 @@ export class VexaSideMenuService {
   ]);
   private layoutsVisible = false;
   private contentSubMenuState = false;
-  private readonly resizeTimers = new Set<unknown>();
-  private readonly timers: NonNullable<SideMenuDeps['timers']>;
+  /** The re-layout calls still to come. */
+  private resizing = new Scope('vexaSideMenuService: re-layout');
 
   constructor(private readonly deps: SideMenuDeps) {
-    this.timers = deps.timers ?? {
-      setTimeout: (fn, ms) => setTimeout(fn, ms),
-      clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),
-    };
     deps.roster.setToggleMenuHandler((item) => this.onToggleMenuRequest(item));
     deps.roster.setNotifyBadgingHandler((item, count) => this.onNotifyBadgingRequest(item, count));
     deps.chat.setNotifyBadgingHandler((item, count) => this.onNotifyBadgingRequest(item, count));
@@ -323,18 +319,14 @@ export class VexaSideMenuService {
     return () => {
       release();
       if (this.menuResizedHandler.size > 0) return;
-      for (const id of this.resizeTimers) this.timers.clearTimeout(id);
-      this.resizeTimers.clear();
+      this.resizing.end();
+      this.resizing = new Scope('vexaSideMenuService: re-layout');
     };
   }
 
   menuResized(): void {
     if (this.menuResizedHandler.size === 0) return;
-    const id = this.timers.setTimeout(() => {
-      this.resizeTimers.delete(id);
-      this.menuResizedHandler.fire();
-    }, MENU_RESIZE_MS);
-    this.resizeTimers.add(id);
+    this.resizing.setTimeout(() => this.menuResizedHandler.fire(), MENU_RESIZE_MS);
   }
 
   // Badges.

@@ -7,6 +7,7 @@
 // tree) the page position and size of its box. A video that must not be seen is
 // moved off screen at 1 x 1 px rather than removed.
 import { pageLog } from '../../framework/log';
+import { Scope } from '../../framework/scope';
 import { Signal } from '../../framework/signal';
 import type { MediaCall } from '../../media/mediaCall';
 import type { VideoObj } from '../../media/mediaHandlers';
@@ -62,7 +63,9 @@ export class VexaVideoStageService {
   private currentLayout: StageLayout = 'layout0';
   private getStageOffset: (() => { left?: number; top?: number } | null) | null = null;
   /** One pending placement per box: a box fitted again replaces its earlier placement. */
-  private readonly pendingPlacements = new Map<Element, ReturnType<typeof setTimeout>>();
+  private readonly pendingPlacements = new Map<Element, () => void>();
+  /** The placements and layouts still to come (the service lasts as long as the page). */
+  private readonly scope = new Scope('vexaVideoStageService');
 
   constructor(
     private readonly plugins: StagePluginSource,
@@ -273,11 +276,10 @@ export class VexaVideoStageService {
     box.style.width = `${fit.width}px`;
     box.style.height = `${fit.height}px`;
     this.verticalCentering(box);
-    const pending = this.pendingPlacements.get(box);
-    if (pending !== undefined) clearTimeout(pending);
+    this.pendingPlacements.get(box)?.();
     this.pendingPlacements.set(
       box,
-      setTimeout(() => {
+      this.scope.setTimeout(() => {
         this.pendingPlacements.delete(box);
         if (!box.isConnected) return;
         const video = this.getVideoObjectForElement(box);
@@ -289,7 +291,7 @@ export class VexaVideoStageService {
   /** On the next turn, fits every box of the class inside the container (or only that video's). */
   layoutVideos(container: Element | null | undefined, className: string, videoObj?: VideoObj): void {
     if (!container || !className) throw 'Required params are not sent';
-    setTimeout(() => {
+    this.scope.setTimeout(() => {
       for (const box of container.querySelectorAll<HTMLElement>(`.${className}`)) {
         const id = box.getAttribute('mediaid');
         if (id === null) continue;

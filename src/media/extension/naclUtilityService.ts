@@ -3,6 +3,7 @@
 // setup screens read and set its flags as they guide the user.
 import type { HttpService } from '../../framework/http';
 import { pageLog } from '../../framework/log';
+import { Scope } from '../../framework/scope';
 import { isRecord } from '../../core/utils/values';
 import {
   fromSender,
@@ -126,12 +127,14 @@ export class NACLUtilityService {
   private waitForHostApp(): Promise<void> {
     const sender = this.hostSender();
     return new Promise((resolve, reject) => {
+      // The wait: the listening and its time limit end together.
+      const waiting = new Scope('NACLUtilityService: host answer');
       // A host that never answers counts as not installed.
-      const limit = setTimeout(() => {
-        this.win.removeEventListener('message', listener);
+      waiting.setTimeout(() => {
+        waiting.end();
         reject(new Error('The host application did not answer'));
       }, HOST_ANSWER_LIMIT_MS);
-      const listener = (event: MessageEvent) => {
+      waiting.listen<MessageEvent>(this.win, 'message', (event) => {
         const message = readHostMessage(event.data);
         if (message === 'foreign' || message === null || message.type !== 'host_messages') return;
         const data = message.data;
@@ -140,8 +143,7 @@ export class NACLUtilityService {
           pageLog('warn', 'NACLUtilityService: ignored a host answer from another window or origin');
           return;
         }
-        this.win.removeEventListener('message', listener);
-        clearTimeout(limit);
+        waiting.end();
         if (!data.isHostAppPresent) {
           reject(new Error('The host application is not installed'));
           return;
@@ -159,8 +161,7 @@ export class NACLUtilityService {
         }
         this.isPluginAvailable = true;
         resolve();
-      };
-      this.win.addEventListener('message', listener);
+      });
       this.isHostAppAvailable();
     });
   }

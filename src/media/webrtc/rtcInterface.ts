@@ -73,6 +73,11 @@ export class RTCInterface extends MediaHandlerRegistrations implements MediaCall
     channel.setReceiver((signal, code) => this.onSignal(signal, code));
   }
 
+  /** The user's camera and microphone, while they are open. */
+  get localStream(): MediaStream | null {
+    return this.local.stream;
+  }
+
   /** The connections of the running call (none without one). */
   private connections() {
     return this.call ? [...this.call.connections.values()] : [];

@@ -4,6 +4,7 @@
 // raised before any banner exists wait for the first one.
 import { isolate } from '../../framework/bidi';
 import { pageLog, reportFault } from '../../framework/log';
+import { Scope } from '../../framework/scope';
 import { Signal } from '../../framework/signal';
 import {
   DISPLAY_ROWS,
@@ -49,17 +50,6 @@ export interface Broadcaster {
   broadcast(name: string, detail?: unknown): void;
 }
 
-export interface DisplayTimer {
-  setTimeout(fn: () => void, ms: number): unknown;
-  clearTimeout(id: unknown): void;
-}
-
-// Looked up at call time, so fake timers installed by a test drive the display.
-const pageTimer: DisplayTimer = {
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),
-};
-
 const ESCAPES: Record<string, string> = {
   '&lt;': '<',
   '&gt;': '>',
@@ -84,12 +74,13 @@ export class VexaNotificationsService {
   /** The banners, each told of every notice shown and of the end of the last. */
   private readonly handlers = new Signal<NotificationsHandler>('vexaNotificationsService: Exception');
   private current: QueuedNotice | null = null;
-  private timer: unknown = null;
+  /** The shown notice's display time (the service lasts as long as the page). */
+  private readonly scope = new Scope('vexaNotificationsService');
+  private stopDisplay: (() => void) | null = null;
 
   constructor(
     private readonly localize: Translator,
     private readonly bus: Broadcaster,
-    private readonly timers: DisplayTimer = pageTimer,
   ) {}
 
   /** Queues a notice; shown at once when a banner is registered and nothing else is showing. */
@@ -124,7 +115,7 @@ export class VexaNotificationsService {
   }
 
   private show(forced: boolean): void {
-    const advances = forced || this.timer === null;
+    const advances = forced || this.stopDisplay === null;
     if (advances) {
       this.stopTimer();
       this.current = this.queue.shift() ?? null;
@@ -154,11 +145,11 @@ export class VexaNotificationsService {
     this.handOver(record);
     // A merged notice gets a fresh display time.
     this.stopTimer();
-    this.timer = this.timers.setTimeout(() => this.displayEnded(row), DISPLAY_MS);
+    this.stopDisplay = this.scope.setTimeout(() => this.displayEnded(row), DISPLAY_MS);
   }
 
   private displayEnded(row: DisplayRow): void {
-    this.timer = null;
+    this.stopDisplay = null;
     this.run(row.postNotificationCallback);
     this.show(true);
   }
@@ -198,7 +189,7 @@ export class VexaNotificationsService {
   }
 
   private stopTimer(): void {
-    if (this.timer !== null) this.timers.clearTimeout(this.timer);
-    this.timer = null;
+    this.stopDisplay?.();
+    this.stopDisplay = null;
   }
 }
