@@ -6,6 +6,7 @@
 // when the page goes away.
 import type { AppBus } from '../framework/bus';
 import { pageLog, reportFault } from '../framework/log';
+import { Signal } from '../framework/signal';
 import type { MeetingHelper } from '../services/meeting-helper/meetingHelper';
 import type { BrowserUtilityService } from '../services/utility/browserUtilityService';
 import type { UrlUtilityService } from '../services/utility/urlUtilityService';
@@ -84,7 +85,10 @@ export class VideoPluginService {
   detectedAnotherPlugin = false;
   /** The decision's `enablefirefox`, stored only when the decision failed. */
   enableFirefox: unknown = undefined;
-  callTypeChangedHandler: CallTypeChangedHandler[] | undefined = undefined;
+  /** Told of each decision: whether it failed, and the call type. */
+  readonly callTypeChangedHandler = new Signal<CallTypeChangedHandler>(
+    'videoPluginService: call-type-changed',
+  );
 
   private readonly win: Window;
   private readonly core: VideoPluginCore;
@@ -135,9 +139,9 @@ export class VideoPluginService {
     return this.utility.browserUtils.getInfo().type === 'chrome' && !this.core.isEmbeddedMode();
   }
 
-  /** The start-up block registers its routing here; it runs once per decision. */
+  /** Appends to the call-type-changed list (the start-up block's routing runs once per decision). */
   setCallTypeChangedHandler(handler: CallTypeChangedHandler): void {
-    (this.callTypeChangedHandler ??= []).push(handler);
+    this.callTypeChangedHandler.subscribe(handler);
   }
 
   /** Makes a new media interface of the decided call type, in place of the one held. */
@@ -309,14 +313,7 @@ export class VideoPluginService {
     if (this.callType === CALL_TYPE_WEBRTC && !this.notSupported) {
       this.factories.WebRTC.load?.().catch(() => {});
     }
-    for (const handler of [...(this.callTypeChangedHandler ?? [])]) {
-      if (typeof handler !== 'function') continue;
-      try {
-        handler(this.notSupported, this.callType);
-      } catch (error) {
-        reportFault('videoPluginService: call-type-changed handler', error);
-      }
-    }
+    this.callTypeChangedHandler.fire(this.notSupported, this.callType);
   }
 
   // Making and releasing interfaces.

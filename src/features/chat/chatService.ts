@@ -4,7 +4,7 @@
 // facade, asks the side menu to count them, and hands them to the last chat panel.
 // The user's name and UserId are read again with each meeting record, so a service
 // made before the first meeting (the composition root makes it at start) has them.
-import { pageLog, reportFault } from '../../framework/log';
+import { pageLog } from '../../framework/log';
 import { Signal } from '../../framework/signal';
 import type { ZelCoreService } from '../../services/core-facade/zelCoreService';
 
@@ -56,7 +56,8 @@ export class VexaChatService {
   UserDisplayName = '';
   UserId = '';
   chatHistory: InstantMessage[] = [];
-  private badgeHandler: BadgeHandler | null = null;
+  /** The side menu's badge (the side-menu service fills it). */
+  private readonly badgeHandler = new Signal<BadgeHandler>('vexaChatService: badge', { single: true });
   /** The panel's received-line handler: the panel shown last holds it. */
   readonly receivedHandler = new Signal<(message: InstantMessage) => void>('vexaChatService: received', {
     single: true,
@@ -112,18 +113,15 @@ export class VexaChatService {
     const message = asInstantMessage(received);
     this.chatHistory.push(message);
     // The side menu counts the line before the panel shows it.
-    try {
-      this.badgeHandler?.(this.CHAT, 1);
-    } catch (error) {
-      reportFault('vexaChatService: badge handler', error);
-    }
+    this.badgeHandler.fire(this.CHAT, 1);
     // The panel's failure goes on to the core, as any handler's of the message.
     const failure = this.receivedHandler.fire(message);
     if (failure !== undefined) throw failure;
   }
 
+  /** Replaces the badge handler; an absent one leaves the one held. */
   setNotifyBadgingHandler(handler: BadgeHandler | null | undefined): void {
-    if (handler) this.badgeHandler = handler;
+    if (handler) this.badgeHandler.subscribe(handler);
   }
 
   /** Replaces the panel's received-line handler. */
