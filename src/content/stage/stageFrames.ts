@@ -226,7 +226,9 @@ export function startStageFrames(deps: StageFramesDeps): StageFrames {
   const mainSize = () => {
     const main = stageEl?.querySelector<HTMLElement>('.stage-main-section');
     if (!main) return null;
-    const style = host.window.getComputedStyle(main);
+    const view = main.ownerDocument.defaultView;
+    if (!view) return null;
+    const style = view.getComputedStyle(main);
     const width =
       main.clientWidth - parseFloat(style.paddingLeft || '0') - parseFloat(style.paddingRight || '0');
     const height =

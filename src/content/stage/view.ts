@@ -1,47 +1,51 @@
-// The little every content view shares: its element, its subscriptions on the
-// content buses and models (ended together by `removeView`), its listeners on
-// page elements, and the localized texts.
-import { Emitter, type EventHandler } from '../model/emitter';
+// The little every content view shares: its element, and one scope that owns its
+// subscriptions on the content buses and models, its listeners on page elements
+// and its timers, all ended together by `removeView`; and the localized texts.
+import { Scope } from '../../framework/scope';
+import type { Emitter, EventHandler } from '../model/emitter';
 
 export abstract class View {
   readonly el: HTMLElement;
-  /** False once the view has removed itself. */
-  protected alive = true;
-  private readonly subscriptions = new Emitter();
-  private readonly domEvents = new AbortController();
+  protected readonly scope: Scope;
 
   constructor(doc: Document, className: string, id?: string, tag = 'div') {
     const el = (this.el = doc.createElement(tag));
     el.className = className;
     if (id !== undefined) el.id = id;
+    this.scope = new Scope(`content view ${className.split(' ')[0]}`);
+  }
+
+  /** False once the view has removed itself. */
+  get isAlive(): boolean {
+    return !this.scope.ended;
+  }
+
+  protected get alive(): boolean {
+    return !this.scope.ended;
   }
 
   /** Subscribes to a bus or model until the view goes. */
   protected listen(target: Emitter, name: string, handler: EventHandler): void {
-    this.subscriptions.listenTo(target, name, handler);
+    if (this.scope.ended) return;
+    target.on(name, handler);
+    this.scope.own(() => target.off(name, handler));
   }
 
   /** Listens to a page element (or the document) until the view goes. */
-  protected listenDom<K extends keyof HTMLElementEventMap>(
+  protected listenDom<E extends Event = Event>(
     target: EventTarget,
-    type: K | (string & {}),
-    handler: (event: HTMLElementEventMap[K]) => void,
-    options: AddEventListenerOptions = {},
+    type: string,
+    handler: (event: E) => void,
+    options?: AddEventListenerOptions,
   ): void {
-    target.addEventListener(type, handler as EventListener, { ...options, signal: this.domEvents.signal });
+    this.scope.listen(target, type, handler, options);
   }
 
-  /** Ends every subscription and listener and takes the element out of the page. */
+  /** Ends every subscription, listener and timer and takes the element out of the page. */
   removeView(): void {
-    if (!this.alive) return;
-    this.alive = false;
-    this.subscriptions.stopListening();
-    this.domEvents.abort();
+    if (this.scope.ended) return;
+    this.scope.end();
     this.el.remove();
-  }
-
-  get isAlive(): boolean {
-    return this.alive;
   }
 }
 

@@ -33,7 +33,8 @@ const BOARDS = ['whiteboard', 'blackboard'];
 export class ContentView extends View {
   currentView: TypeView | null = null;
   contentToolsView: ContentToolsView | null = null;
-  private highlight: ReturnType<typeof setTimeout> | null = null;
+  /** Clears the pending end of the strip highlight. */
+  private highlight: (() => void) | null = null;
   private infoOpen = false;
   private hovered = false;
   private touchBound = false;
@@ -327,9 +328,9 @@ export class ContentView extends View {
   /** Activity on a content in the strip highlights it for a while and brings it forward. */
   handleActiveForThumbnails(): void {
     if (this.model.get('thumbnailFlag') !== true) return;
-    if (this.highlight !== null) clearTimeout(this.highlight);
+    this.highlight?.();
     this.el.classList.add('active');
-    this.highlight = setTimeout(() => {
+    this.highlight = this.scope.setTimeout(() => {
       this.highlight = null;
       this.el.classList.remove('active');
     }, StageLayoutConstants.highlightMs);
@@ -385,7 +386,6 @@ export class ContentView extends View {
 
   removeContent(): void {
     if (!this.alive) return;
-    if (this.highlight !== null) clearTimeout(this.highlight);
     this.highlight = null;
     this.currentView?.removeView();
     this.currentView = null;

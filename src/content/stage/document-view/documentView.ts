@@ -254,8 +254,8 @@ export class DocumentView extends View {
       return;
     }
     const allowed = !lockedByOther(privileges);
-    this.show('#leftarrow', page <= 1 || !allowed ? null : 'table-cell');
-    this.show('#rightarrow', page >= total || !allowed ? null : 'table-cell');
+    this.show('#leftarrow', page <= 1 || !allowed ? null : 'block');
+    this.show('#rightarrow', page >= total || !allowed ? null : 'block');
   }
 
   prev(): void {

@@ -6,6 +6,7 @@
 // what its buttons show.
 import { render } from 'lit';
 import { isTrue } from '../../../core/utils/values';
+import type { Scope } from '../../../framework/scope';
 import { applyTemplate, displayNameFromAttendee } from '../../content-utility';
 import type { LockStatus } from '../../privilege/content-privilege';
 import { View, textIn } from '../view';
@@ -48,8 +49,8 @@ export class ToolbarView extends View {
     pencilShown: false,
     annotationAreaShown: true,
   };
-  /** The document-wide handler that closes the palettes, while armed. */
-  private outside: AbortController | null = null;
+  /** The document-wide handlers that close the palettes, while armed. */
+  private outside: Scope | null = null;
 
   constructor(
     private readonly world: Omit<StageWorld, 'drawing'>,
@@ -71,11 +72,6 @@ export class ToolbarView extends View {
     this.applyPrivileges();
     this.showLock(this.world.privileges.lockStatus());
     return this;
-  }
-
-  override removeView(): void {
-    this.disarmOutside();
-    super.removeView();
   }
 
   // ---- drawing the bar -----------------------------------------------------------
@@ -237,23 +233,19 @@ export class ToolbarView extends View {
    * click that reaches the page, or at Escape; arming it again changes nothing.
    */
   private armOutside(): void {
-    if (this.outside) return;
-    const outside = (this.outside = new AbortController());
+    if (this.outside || !this.alive) return;
+    const outside = (this.outside = this.scope.child('toolbar outside click'));
     const doc = this.el.ownerDocument;
-    doc.addEventListener('click', () => this.closeAll(), { signal: outside.signal });
-    doc.addEventListener(
-      'keydown',
-      (event) => {
-        if (event.key !== 'Escape') return;
-        this.closeAll();
-        this.keepFocus();
-      },
-      { signal: outside.signal },
-    );
+    outside.listen(doc, 'click', () => this.closeAll());
+    outside.listen<KeyboardEvent>(doc, 'keydown', (event) => {
+      if (event.key !== 'Escape') return;
+      this.closeAll();
+      this.keepFocus();
+    });
   }
 
   private disarmOutside(): void {
-    this.outside?.abort();
+    this.outside?.end();
     this.outside = null;
   }
 
