@@ -240,6 +240,9 @@ describe('maximize and the strip', () => {
     expect(view.el.parentElement!.className).toBe('stage-main-section');
     expect(view.el.previousElementSibling!.id).toBe('SubZone_a');
     expect(view.el.querySelector('.move-right')!.firstElementChild).toBe(t.strips[2]!.el);
+    // The document view stayed through both moves.
+    expect(view.el.lastElementChild).toBe((view.currentView as { el: HTMLElement }).el);
+    expect(FakeSurfaceView.made.filter((v) => !v.removed).map((v) => v.model.id)).toEqual(['a', 501]);
     expect(t.s.heard.map(([name]) => name)).toEqual([
       'initializeDraggableForContent',
       'checkOverflowForThumbnailsContainer',

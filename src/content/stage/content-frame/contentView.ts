@@ -38,6 +38,8 @@ export class ContentView extends View {
   private infoOpen = false;
   private hovered = false;
   private touchBound = false;
+  /** Where the header's markup ends: the type view follows it, and a rebuilt header stays before it. */
+  private readonly headerEnd: Comment;
 
   constructor(
     private readonly world: StageWorld,
@@ -46,6 +48,8 @@ export class ContentView extends View {
     private readonly parts: ContentViewParts,
   ) {
     super(world.host.window.document, 'contenttools stage-items', `SubZone_${String(model.id)}`);
+    this.headerEnd = this.el.ownerDocument.createComment('');
+    this.el.append(this.headerEnd);
     this.initialize();
   }
 
@@ -159,8 +163,7 @@ export class ContentView extends View {
         toggleInfo: () => this.toggleInfoIcon(),
       },
     };
-    // The header's nodes stay before the type view, which is appended after the first render.
-    render(applyTemplate('content')!(data), this.el);
+    render(applyTemplate('content')!(data), this.el, { renderBefore: this.headerEnd });
   }
 
   private header(): HTMLElement | null {

@@ -193,7 +193,8 @@ export class ImageView extends SurfaceTypeView {
 
   /**
    * The surface's element takes the frame's size: an image no higher than the frame
-   * sits in the middle of it, a higher one at its top left.
+   * sits in the middle of it (the element centres its drawing stage), a higher one
+   * at its top left.
    */
   setLocalPageOptions(): void {
     const view = this.surfaceView;
@@ -204,7 +205,7 @@ export class ImageView extends SurfaceTypeView {
     const cursor = el.style.cursor;
     const centred = Number(surface.get('Height')) <= Number(size.height);
     const style: Record<string, string> = centred
-      ? { display: 'table-cell', verticalAlign: 'middle', textAlign: 'center' }
+      ? { display: 'flex', alignItems: 'center', justifyContent: 'center' }
       : { float: 'left' };
     if (positive(size.width)) style.width = `${size.width}px`;
     if (positive(size.height)) style.height = `${size.height}px`;

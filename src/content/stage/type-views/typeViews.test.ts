@@ -80,12 +80,12 @@ describe('images', () => {
     });
     expect(sv.el.parentElement!.className).toBe('whiteboard_content');
     expect(sv.calls).toEqual(['render 800x600', 'createLayers']);
-    // Centred as a table cell of the frame's size (happy-dom keeps no table display).
+    // Centred in an element of the frame's size.
     expect(sv.styles.at(-1)).toEqual([
       {
-        display: 'table-cell',
-        verticalAlign: 'middle',
-        textAlign: 'center',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
         width: '933.3px',
         height: '700px',
         cursor: 'default',
