@@ -122,4 +122,6 @@ export async function hideVideo(page: Page) {
   await page.locator('.video-tool-container').click();
   await expect(page.locator('.draggable-video-stage')).toHaveCount(0);
   await expect(page.locator('.video-tool-container')).toHaveClass(/video-off_tool/);
+  // The outline that flies from the panel to the icon has landed.
+  await expect(page.locator('.ui-effects-transfer')).toHaveCount(0);
 }

@@ -6,6 +6,7 @@
 // download from the thumbnail strip.
 import { mkdirSync } from 'node:fs';
 import { expect } from '@playwright/test';
+import { boxPdf } from '../../sim/fixtures/content/pdfs';
 import { contentFileRequests } from '../../sim/server/protocol/contentFiles';
 import { command } from './fixtures';
 import { contentTest as test, sendContent } from './contentStage.helpers';
@@ -125,6 +126,8 @@ test.describe('a document in its frame', () => {
     // The chairperson keeps tools and arrows.
     await expect(chair.page.locator('#lockStageTools')).toBeVisible();
     expect(await arrowsOf(chair.page, id)).toEqual([true, true]);
+    await part.page.locator(`#SubZone_${id}`).hover();
+    await part.page.screenshot({ path: `${SHOTS}/frames-locked-view.png` });
     // Tiles of other pages are inert for the participant.
     await openGrid();
     await expect(tiles.nth(0)).toHaveAttribute('aria-disabled', 'true');
@@ -134,8 +137,6 @@ test.describe('a document in its frame', () => {
     await tiles.nth(4).click({ force: true });
     await flushed(sim, part.page);
     expect(pageRequests(sim)).toBe(held);
-    await part.page.locator(`#SubZone_${id}`).hover();
-    await part.page.screenshot({ path: `${SHOTS}/frames-locked-view.png` });
     await tiles.nth(2).click();
     await expect(grid).toBeHidden();
 
@@ -212,6 +213,24 @@ test.describe('the drawing toolbar', () => {
       await expect.poll(() => storedIds(page, 'b1')).toEqual([]);
     }
     expect(sim.events.filter((e) => e.event === 'ClearSurface')).toHaveLength(1);
+
+    // Legacy content from a room system: while its header is the last built, no lock and no tools.
+    await showToAll(chair, 'l1');
+    await expect(part.page.locator('#SubZone_l1 #longName img')).toHaveAttribute(
+      'src',
+      'DCX-dist/images/legacy-monitor.svg',
+    );
+    await expect(bar.locator('#lockStageIcon')).toBeHidden();
+    await expect(bar.locator('#lockStageTools')).toBeHidden();
+    await sendContent(chair.page, 'UpdateSurfaceView', {
+      MeetingRef: `mtg-${FRAMES_MEETING}`,
+      SurfaceId: 'l1',
+      Visible: false,
+      lastUpdatedUserId: chair.userId,
+    });
+    await expect(part.page.locator('#SubZone_l1')).toHaveCount(0);
+    await expect(bar.locator('#lockStageIcon')).toBeVisible();
+    await expect(bar.locator('.tool-set')).toBeVisible();
   });
 });
 
@@ -323,6 +342,47 @@ test.describe('images, screens and the strip', () => {
     await flushed(sim, part.page);
     expect(downloads).toBe(0);
     expect(contentFileRequests(sim).slice(asked)).toEqual([]);
+  });
+});
+
+test.describe('a portrait page', () => {
+  test('alone it scrolls at its full-screen width of at most 1000 px; beside another content it takes its cell', async ({
+    browser,
+    httpsSim: sim,
+    people,
+  }) => {
+    const part = await joinAs(browser, sim, people, 'Pat Part', null);
+    const pdf = await peerAdds(
+      sim,
+      FRAMES_MEETING,
+      'Letter.pdf',
+      Buffer.from(await boxPdf(1, 612, 792)).toString('base64'),
+    );
+    await loaded(part.page, pdf.DocumentId);
+    await showToAll(part, pdf.SurfaceId);
+    await expect.poll(() => shownPage(part.page, pdf.DocumentId)).toBe(1);
+    const frame = part.page.locator(`#SubZone_${pdf.DocumentId}`);
+    await expect(frame).toHaveClass(/full-scroll/);
+    await expect(frame).toHaveCSS('width', '1000px');
+    const area = frame.locator('.main_contentmiddle');
+    await expect(area).toHaveClass(/page-scroll/);
+    // The page is 1000 px wide and higher than its frame: it scrolls.
+    await expect(part.page.locator(`#dcx_sc_${pdf.SurfaceId} .konvajs-content`)).toHaveCSS('width', '1000px');
+    const [scroll, client] = await area.evaluate((el) => [el.scrollHeight, el.clientHeight]);
+    expect(scroll).toBeGreaterThan(client);
+    await hideVideo(part.page);
+    await part.page.screenshot({ path: `${SHOTS}/frames-portrait-alone.png` });
+
+    await showToAll(part, 'b1');
+    await expect(frame).not.toHaveClass(/full-scroll/);
+    await expect(area).not.toHaveClass(/page-scroll/);
+    const size = await part.page.evaluate(
+      (id) => (window as any).Orvanta.ZEL.DCX.documentManager.collection().get(id).get('size'),
+      pdf.DocumentId,
+    );
+    const width = await frame.evaluate((el) => el.getBoundingClientRect().width);
+    expect(Math.abs(width - size.width)).toBeLessThan(0.1);
+    expect(size.width).toBeLessThan(1000);
   });
 });
 

@@ -84,11 +84,13 @@ const stripIcons = (d: ContentData, t: (key: string) => string) => {
 };
 
 const nameAndAdder = (d: ContentData) =>
-  html`<img class="doc-type-icon" src=${d.iconClass} alt="" width="28" height="28" />
+  html`<div class="doc-type-row">
+    <img class="doc-type-icon" src=${d.iconClass} alt="" width="28" height="28" />
     <div class="doc-name-lines">
       <span id="dcx_docName" class="dcx_docName">${String(d.name ?? '')}</span>
       <span class="doc-added-by">By ${String(d.addedByUserName ?? '')}</span>
-    </div>`;
+    </div>
+  </div>`;
 
 const stageHeader = (d: ContentData) =>
   html`<div id="content_header" class="tool-main-top" style="display: none">
