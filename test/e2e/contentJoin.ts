@@ -44,7 +44,8 @@ export async function enterContentMeeting(
   address: string,
   { meeting = MEETING, pin = null }: MeetingChoice = {},
 ): Promise<string> {
-  await page.goto(guestLink(sim, meeting, name, { address }));
+  // The login screen joins from the address too: it carries the passcode as well.
+  await page.goto(guestLink(sim, meeting, name, { address, ...(pin === null ? {} : { pin }) }));
   await page.waitForFunction(() => (window as any).clientHarness?.app?.services?.zelCoreService);
   await page.evaluate(
     ([meetingID, meetingPin]) => {

@@ -96,6 +96,13 @@ describe('the header', () => {
     expect(header.style.display).toBe('block');
     view.el.dispatchEvent(new MouseEvent('mouseleave'));
     expect(header.style.display).toBe('none');
+    // The tool strip's collapse makes the header small and takes the name away, and back.
+    t.s.ci.clientMsgBus.trigger('hideToolIcons:500');
+    expect(header.classList.contains('minimize-header-tool')).toBe(true);
+    expect(view.el.querySelector<HTMLElement>('.content_info')!.style.display).toBe('none');
+    t.s.ci.clientMsgBus.trigger('showToolIcons:500');
+    expect(header.classList.contains('minimize-header-tool')).toBe(false);
+    expect(view.el.querySelector<HTMLElement>('.content_info')!.style.display).toBe('');
     // The document view follows the header; the tool strip sits in its slot.
     expect(view.el.lastElementChild!.className).toContain('document_content');
     expect(view.el.querySelector('.move-right')!.firstElementChild).toBe(t.strips[0]!.el);
