@@ -35,6 +35,17 @@ export function addressChoice(url: string): WidgetChoice {
   return choice;
 }
 
+/**
+ * The choice of a widget state chosen by a query key ("/apiview?chat"): its key,
+ * with the value the address gave it (the router keeps the key's value in the
+ * state's parameters, not in the address it writes).
+ */
+export function stateChoice(stateUrl: string, params: Readonly<Record<string, unknown>>): WidgetChoice {
+  const choice: Record<string, boolean> = {};
+  for (const key of Object.keys(addressChoice(stateUrl))) choice[key] = params[key] !== 'false';
+  return choice;
+}
+
 /** The address's path ("/apiview" of "/apiview?chat"). */
 export function pathOf(url: string): string {
   const at = url.indexOf('?');

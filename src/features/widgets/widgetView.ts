@@ -12,6 +12,7 @@ import {
   choosePiece,
   pathOf,
   recordChoice,
+  stateChoice,
   WIDGET_PATH,
   type WidgetChoice,
   type WidgetPiece,
@@ -38,8 +39,9 @@ export class ApiviewPartialCtrl extends ZelPage {
     this.roster = urls.getQueryParam('roster') === 'true';
     this.stage = urls.getQueryParam('stage') === 'true';
     this.chat = false;
-    // Opened at "/apiview?chat" (or any address with keys), the address chooses too.
-    const own = addressChoice(this.app.router.url());
+    // Opened at "/apiview?chat" or "/apiview?roster", the state's own key chooses too.
+    const def = this.app.router.state(this.stateName);
+    const own = def ? stateChoice(def.url, this.stateParams) : {};
     if (Object.keys(own).length > 0) this.choose(own);
     else this.setUpPiece();
   }

@@ -58,12 +58,20 @@ function makeBus() {
   return { on: () => () => {}, broadcast: () => {} } as never;
 }
 
-async function show<E extends HTMLElement = HTMLElement>(state: string) {
+/** A page of the state, as the page outlet makes it. */
+async function show<E extends HTMLElement = HTMLElement>(
+  state: string,
+  params: Record<string, unknown> = {},
+) {
   const def = current().router.state(state)!;
   const page = document.createElement(def.component!) as unknown as E & {
+    stateName: string;
+    stateParams: Record<string, unknown>;
     templateKey: string;
     updateComplete: Promise<unknown>;
   };
+  page.stateName = state;
+  page.stateParams = params;
   page.templateKey = def.template;
   document.body.append(page);
   await page.updateComplete;
@@ -173,14 +181,15 @@ describe('widget loading view', () => {
 
 describe('widget view', () => {
   it.each([
-    ['page parameter roster=true', ['vexa-roster'], '?roster=true', '/apiview', 'apiview-partial'],
-    ['page parameter stage=true', ['vexa-stage'], '?stage=true', '/apiview', 'apiview-partial'],
-    ['no page parameter', [], '', '/apiview', 'apiview-partial'],
-    ['"/apiview?chat"', ['vexa-chat'], '?roster=true', '/apiview?chat', 'apiview-partial-chat'],
-    ['"/apiview?roster"', ['vexa-roster'], '', '/apiview?roster', 'apiview-partial-roster'],
-  ])('opened with %s shows %j', async (_case, parts, query, address, state) => {
-    setUp({ href: `https://m/app/1${query}`, address });
-    const page = await show(state);
+    ['page parameter roster=true', ['vexa-roster'], '?roster=true', 'apiview-partial', {}],
+    ['page parameter stage=true', ['vexa-stage'], '?stage=true', 'apiview-partial', {}],
+    ['no page parameter', [], '', 'apiview-partial', {}],
+    ['"/apiview?chat"', ['vexa-chat'], '?roster=true', 'apiview-partial-chat', { chat: '' }],
+    ['"/apiview?chat=false"', ['vexa-roster'], '', 'apiview-partial-chat', { chat: 'false' }],
+    ['"/apiview?roster"', ['vexa-roster'], '', 'apiview-partial-roster', { roster: '' }],
+  ])('opened with %s shows %j', async (_case, parts, query, state, params) => {
+    setUp({ href: `https://m/app/1${query}` });
+    const page = await show(state, params);
     expect(partsOf(page)).toEqual(parts);
   });
 
