@@ -10,7 +10,7 @@ import { WIDGET_VIEW_KEY } from './feature';
 export const apiviewPartialTemplate: TemplateEntry<ApiviewPartialCtrl> = {
   key: WIDGET_VIEW_KEY,
   render: (c) =>
-    html`<main class="apiview-partial widget-panel" data-piece=${c.shown ?? nothing}>
+    html`<main class="apiview-partial side-menu-frame" data-piece=${c.shown ?? nothing}>
       ${
         c.roster
           ? html`<section

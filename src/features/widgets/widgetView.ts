@@ -1,9 +1,9 @@
 // Page component of the widget views: one piece of the meeting alone (the roster,
 // the content stage or the chat), for a native host app that shows it in its own
 // window. At creation it takes the page parameters `roster` and `stage`, and then
-// the query keys of its own address; later the host chooses again with
-// `SelectWidgetView`, or by changing the address. A choice switches the piece
-// without leaving the screen.
+// the query key of its own screen state ("/apiview?chat"); later the host chooses
+// again with `SelectWidgetView`, or by changing the address. A choice switches the
+// piece without leaving the screen.
 import { ZelPage } from '../../framework/router/screenView';
 import { pageLog } from '../../framework/log';
 import { clientApp } from '../../services/clientServices';
