@@ -9,7 +9,7 @@ import { command } from './fixtures';
 import { joinContentMeeting, sendContent, type Participant } from './contentStage.helpers';
 
 export const FRAMES_MEETING = '36914';
-export const BLOCKED_MEETING = '36915';
+export const BLOCKED_MEETING = '36916';
 export const CHAIR_PIN = '3614';
 export const GUEST_PIN = '4191';
 export const SHOTS = 'test-results/screenshots';
