@@ -383,14 +383,14 @@ export class ContentInterface {
     const state = this.coreState();
     const location = ref === null ? undefined : ownText(state?.meetingLocations, ref);
     const socket = location === undefined ? undefined : ownEntry(state?.meetingHostConnections, location);
-    if (!socket || typeof socket.emit !== 'function') {
+    if (!socket || typeof socket.emitByName !== 'function') {
       pageLog(
         'warn',
         `[ContentInterface] ServerMsg "${title}" not sent: no meeting-host socket for meeting ${ref ?? '(none)'}`,
       );
       return;
     }
-    socket.emit(title, jsonData);
+    socket.emitByName(title, jsonData);
   }
 
   private runPart(name: string, fn: () => void): void {

@@ -1,5 +1,6 @@
 // The content module's read-only view of the meeting core's state record. Every
 // read goes to the record at the time of the call; nothing is copied or kept.
+import type { CoreSocket } from '../core/connect/socketTypes';
 import { ownValue } from '../core/utils/values';
 
 /** The part of the core's `CurrentState` the content module reads. */
@@ -13,7 +14,8 @@ export interface CoreStateView {
     DisplayName?: unknown;
   } | null;
   usersInfo?: Record<string, unknown> | null;
-  meetingHostConnections?: Record<string, { emit(event: string, ...args: unknown[]): void }> | null;
+  /** The content engine's messages are named by the engine: they go out by name, unread. */
+  meetingHostConnections?: Record<string, Pick<CoreSocket, 'emitByName'>> | null;
   meetingLocations?: Record<string, string> | null;
 }
 

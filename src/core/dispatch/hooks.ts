@@ -107,7 +107,7 @@ export function createMeetingEvents(log: HookLog): MeetingEvents {
     for (const [name, entry] of Object.entries(handlerMap)) {
       const count = Array.isArray(entry) ? entry.length : typeof entry === 'function' ? 1 : 0;
       for (let index = 0; index < count; index++) {
-        socket.on(name, makeMeetingManagerEventHandler(name, index, handlerMap, socket));
+        socket.onByName(name, makeMeetingManagerEventHandler(name, index, handlerMap, socket));
       }
     }
   };
@@ -117,7 +117,7 @@ export function createMeetingEvents(log: HookLog): MeetingEvents {
     hookUpMeetingEvents,
     cleanUpMeetingEvents(socket, handlerMap) {
       if (!handlerMap) return;
-      for (const name of Object.keys(handlerMap)) socket.off(name);
+      for (const name of Object.keys(handlerMap)) socket.offByName(name);
     },
     hookUpManagerHandlers(socket, moduleMap) {
       for (const entry of Object.values(moduleMap))
