@@ -3,7 +3,7 @@
 import type { AppBus } from './bus';
 import type { CookieService } from './cookies';
 import type { HttpService } from './http';
-import type { ScreenRouter } from './router/screenRouter';
+import type { ScreenName, ScreenRouter } from './router/screenRouter';
 import type { UpdateScheduler } from './scheduler';
 import type { TemplateCache } from './templates';
 
@@ -12,7 +12,7 @@ export interface ClientApp<S extends object = Record<string, unknown>> {
   readonly bus: AppBus;
   readonly scheduler: UpdateScheduler;
   readonly templates: TemplateCache;
-  readonly router: ScreenRouter;
+  readonly router: ScreenRouter<ScreenName>;
   readonly http: HttpService;
   readonly cookies: CookieService;
   /** The services by name, each made once by the composition root. */

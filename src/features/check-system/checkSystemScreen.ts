@@ -7,6 +7,7 @@ import { clientApp, type ClientServices } from '../../services/clientServices';
 import { clientFlags } from '../../services/clientFlags';
 import { canvasHasWebGL, decideCheckSystem, type CheckNotice } from './checkSystemDecision';
 import { checksystemPartialTemplate } from './checkSystemScreen.template';
+import { SCREENS } from '../../services/screens';
 
 export const NOT_CHECK_SYSTEM_COOKIE = 'NotCheckSystem';
 
@@ -58,26 +59,26 @@ export class ChecksystemPartialCtrl extends ZelPage {
   }
 
   private passOn(notifyToEnableNPAPI: true | null): void {
-    if (!this.joined) void this.app.router.go('login-partial');
-    else void this.app.router.go('vexaClientSetup-partial', { notifyToEnableNPAPI });
+    if (!this.joined) void this.app.router.go(SCREENS.login);
+    else void this.app.router.go(SCREENS.clientSetup, { notifyToEnableNPAPI });
   }
 
   continueToZEL(): void {
     if (this.doNotShowAgain) this.app.cookies.put(NOT_CHECK_SYSTEM_COOKIE, 'true', { path: '/' });
     clientFlags(this.app).isCheckedSystem = true;
-    void this.app.router.go(this.joined ? 'transition-partial' : 'login-partial');
+    void this.app.router.go(this.joined ? SCREENS.dialling : SCREENS.login);
   }
 
   joinContentOnly(): void {
     this.services.UtilityService.setAVCUserPreference(false);
     this.services.videoPluginService.setAVCEnabled(false);
-    void this.app.router.go('transition-partial');
+    void this.app.router.go(SCREENS.dialling);
   }
 
   goBackToLogin(): void {
     this.services.videoPluginService.destroy({
       shutdown: this.services.BrowserUtilityService.isIE10AndBelow(),
     });
-    void this.app.router.go('login-partial');
+    void this.app.router.go(SCREENS.login);
   }
 }

@@ -11,6 +11,7 @@ import { loadNativeInterface } from '../../media/nativeInterfaceKinds';
 import { loadWebRTCInterface } from '../../media/webRTCInterfaceKind';
 import { PLUGIN_FAIL, type PluginFailEvent } from '../../media/videoPluginService';
 import { setupInfoOf, type SetupInfo } from './setupInfo';
+import { SCREENS } from '../../services/screens';
 
 export type SetupComponent = 'kpxClient' | 'webrtcClient' | 'naclClient';
 
@@ -50,7 +51,7 @@ export class VexaClientSetupCtrl extends ZelPage {
     this.handleUp<string>(NOTIFY_EMBEDDED_SOLUTION, (what) => this.notifyEmbeddedSolution(what));
     this.onBus<PluginFailEvent>(PLUGIN_FAIL, (failure) => {
       if (failure?.error === PluginStatusCodes.PLUGIN_ANOTHER_INSTANCE_STARTED)
-        void this.app.router.go('vexaMediaInitialization-partial');
+        void this.app.router.go(SCREENS.mediaInitialization);
     });
     void this.choose();
   }
@@ -103,19 +104,19 @@ export class VexaClientSetupCtrl extends ZelPage {
     const { UtilityService, zelCoreService } = this.services;
     if (UtilityService.getEmbedOptions().autostart === true) {
       zelCoreService.sendAutoStartEventToEmbeddedSolution();
-      void this.app.router.go('transition-partial');
-    } else void this.app.router.go('vexaMediaInitialization-partial');
+      void this.app.router.go(SCREENS.dialling);
+    } else void this.app.router.go(SCREENS.mediaInitialization);
   }
 
   skipClientSetup(): void {
     this.destroyMediaInterface();
     this.services.UtilityService.setAVCUserPreference(false);
-    void this.app.router.go('transition-partial');
+    void this.app.router.go(SCREENS.dialling);
   }
 
   redirectToLogin(): void {
     this.destroyMediaInterface();
-    void this.app.router.go('login-partial');
+    void this.app.router.go(SCREENS.login);
   }
 
   notifyEmbeddedSolution(what: unknown): void {

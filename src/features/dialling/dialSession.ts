@@ -21,6 +21,7 @@ import { buildWebRTCDialInfo, type WebRTCDialInfo } from '../../media/webrtc/dia
 import type { AccessPoint } from '../../services/meeting-helper/meetingRecordQueries';
 import { CALL_CLOSED_REASON } from './callClosedReason';
 import { argumentText } from '../../services/notifications/vexaNotificationsService';
+import { SCREENS, type ScreenName } from '../../services/screens';
 
 export type DialState = 'polling' | 'calling' | 'closed' | 'hangingUp' | 'switching' | 'left';
 
@@ -95,7 +96,7 @@ export interface DialDeps {
   isHttps: boolean;
   /** How the session joins the media interface's handler lists (the screen's `listen`). */
   listen: Listen;
-  go(state: string): void;
+  go(state: ScreenName): void;
   /** The screen shows the fields again. */
   changed(): void;
   /** The screen's next update cycle. */
@@ -200,7 +201,7 @@ export class DialSession {
     this.state = 'left';
   }
 
-  private goTo(screen: string): void {
+  private goTo(screen: ScreenName): void {
     this.leave();
     this.deps.go(screen);
   }
@@ -231,15 +232,15 @@ export class DialSession {
       (deps.query('embedded') === 'true' && deps.query('transfersession') === 'true') ||
       (deps.core.isEmbeddedMode() && deps.isMobile())
     ) {
-      this.goTo('apiview-partial');
+      this.goTo(SCREENS.widget);
       return;
     }
     if (deps.embed.embedded && deps.embed.stageOnly) {
-      this.goTo('apiview-partial');
+      this.goTo(SCREENS.widget);
       return;
     }
     if (deps.isMobile() || !media) {
-      this.goTo('main-partial');
+      this.goTo(SCREENS.meeting);
       return;
     }
     this.prepare(media);
@@ -333,7 +334,7 @@ export class DialSession {
           pageLog('info', 'transition: the call connected after the hang-up; hanging up again');
           media?.stopCall();
         } else {
-          this.goTo('main-partial');
+          this.goTo(SCREENS.meeting);
           return;
         }
         break;
@@ -419,7 +420,7 @@ export class DialSession {
     if (status === WebRTCCallStatus.CONNECTED) {
       this.webrtcConnected = true;
       if (!deps.core.waitingforChairperson) {
-        this.goTo('main-partial');
+        this.goTo(SCREENS.meeting);
         return;
       }
       this.isWaitingChairperson = true;
@@ -490,7 +491,7 @@ export class DialSession {
     this.deps.videoPlugin.destroy();
     this.isError = false;
     this.deps.setAVCUserPreference(false);
-    this.goTo('main-partial');
+    this.goTo(SCREENS.meeting);
   }
 
   tryProxyCredentials(): void {
@@ -512,7 +513,7 @@ export class DialSession {
     if (!this.alive || payload?.chairpersonJoin !== true) return;
     if (!this.webrtcConnected || !this.deps.core.waitingforChairperson || this.isChairPersonJoined) return;
     this.isChairPersonJoined = true;
-    this.goTo('main-partial');
+    this.goTo(SCREENS.meeting);
   }
 
   /** Leaves backwards: the interface goes, then a rejoin, the embedding host's cancel, or the login screen. */
@@ -527,7 +528,7 @@ export class DialSession {
     } else if (deps.embed.embedded) {
       deps.core.sendCancelEventToEmbeddedSolution();
     } else {
-      deps.go('login-partial');
+      deps.go(SCREENS.login);
     }
   }
 }

@@ -15,6 +15,7 @@ import { LOGIN_EVENTS } from './loginEvents';
 import type { AuthResult } from '../../services/login/loginService';
 import { loginPartialTemplate } from './loginScreen.template';
 import { maintenanceNoticeOf, type MaintenanceNotice } from './maintenanceNotice';
+import { SCREENS } from '../../services/screens';
 
 /** How long a notice stays. */
 export const NOTICE_MS = 8000;
@@ -90,7 +91,7 @@ export class LoginPartialCtrl extends ZelPage {
         this.requestUpdate();
       },
     );
-    if (s.zelCoreService.isEmbeddedMode()) void this.app.router.go('apiview-loading');
+    if (s.zelCoreService.isEmbeddedMode()) void this.app.router.go(SCREENS.widgetLoading);
   }
 
   protected override connected(): void {

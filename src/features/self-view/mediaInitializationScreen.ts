@@ -18,6 +18,7 @@ import {
   MEDIA_INITIALIZED,
   RETRY_MEDIA_INITIALIZATION,
 } from './selfViewEvents';
+import { SCREENS, type ScreenName } from '../../services/screens';
 
 export const OPEN_END_MEETING = 'vexaEndMeetingOptions.openEndMeeting';
 export const BACK_TO_MEETING = 'vexaEndMeetingOptions.backtoMeeting';
@@ -30,13 +31,13 @@ export class VexaMediaInitializationCtrl extends ZelPage {
   private alive = false;
 
   protected override connected(): void {
-    const go = (state: string) => void this.app.router.go(state);
-    this.handleUp(MEDIA_INITIALIZED, () => go('transition-partial'));
+    const go = (state: ScreenName) => void this.app.router.go(state);
+    this.handleUp(MEDIA_INITIALIZED, () => go(SCREENS.dialling));
     this.handleUp(DESTROY_MEDIA_INITIALIZATION, () => {
       this.destroyMediaInterface();
-      go('transition-partial');
+      go(SCREENS.dialling);
     });
-    this.handleUp(GO_TO_MAIN_WITHOUT_UPDATE, () => go('main-partial'));
+    this.handleUp(GO_TO_MAIN_WITHOUT_UPDATE, () => go(SCREENS.meeting));
     this.handleUp(CANCEL_MEDIA_INITIALIZATION, () => this.cancel());
     this.handleUp(RETRY_MEDIA_INITIALIZATION, () => {
       const { UtilityService, zelCoreService } = clientApp().services;
@@ -80,6 +81,6 @@ export class VexaMediaInitializationCtrl extends ZelPage {
     this.destroyMediaInterface();
     zelCoreService.meetingHelper?.dropMyselfFromMeeting();
     if (UtilityService.getEmbedOptions().embedded) zelCoreService.sendCancelEventToEmbeddedSolution();
-    else void this.app.router.go('login-partial');
+    else void this.app.router.go(SCREENS.login);
   }
 }

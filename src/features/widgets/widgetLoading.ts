@@ -3,6 +3,7 @@
 // native client is offered but may be skipped and needs no page reload.
 import { ZelPage } from '../../framework/router/screenView';
 import { clientApp } from '../../services/clientServices';
+import { SCREENS } from '../../services/screens';
 
 /** The setup information of a client that a native host app drives. */
 export function embeddedSetupInfo() {
@@ -12,7 +13,7 @@ export function embeddedSetupInfo() {
       warningDescription: 'ZEL_ECS_DS_PLUGIN_ERROR_EXPLANATION',
       allowUserToSkipPluginInstallation: true,
       reloadOnInstall: false,
-      redirect: 'main-partial',
+      redirect: SCREENS.meeting,
     },
     update: {
       warningText: 'ZEL_ECS_UPDATE_PLUGIN_ERROR',
@@ -20,7 +21,7 @@ export function embeddedSetupInfo() {
       allowUserToSkipPluginUpdate: true,
       reloadOnUpdate: false,
       initializeOnUpdate: false,
-      redirect: 'main-partial',
+      redirect: SCREENS.meeting,
     },
   };
 }
@@ -30,8 +31,8 @@ export class ApiviewLoadCtrl extends ZelPage {
     const { zelCoreService, BrowserUtilityService } = clientApp().services;
     const router = this.app.router;
     this.listen(zelCoreService, 'setAddMeetingHandler', () => {
-      if (BrowserUtilityService.isMobile()) void router.go('apiview-partial');
-      else void router.go('vexaClientSetup-partial', { pluginType: 'kpxClient', info: embeddedSetupInfo() });
+      if (BrowserUtilityService.isMobile()) void router.go(SCREENS.widget);
+      else void router.go(SCREENS.clientSetup, { pluginType: 'kpxClient', info: embeddedSetupInfo() });
     });
   }
 }

@@ -18,6 +18,14 @@ import {
 } from '@uirouter/core';
 import { reportFault } from '../log';
 
+/**
+ * The client's screen names, one key each; the screen table (services/screens.ts)
+ * fills it in by declaration merging, so a screen change names only a real screen.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by declaration merging
+export interface ScreenNames {}
+export type ScreenName = keyof ScreenNames & string;
+
 /** One screen state. */
 export interface ScreenStateDef {
   name: string;
@@ -70,7 +78,8 @@ interface NavigateEventLike extends Event {
   cancelable: boolean;
 }
 
-export class ScreenRouter {
+/** `N`: the names `go` takes (the client's `ScreenName`; any text for a router of a test's own). */
+export class ScreenRouter<N extends string = string> {
   readonly ui: UIRouter;
   private readonly defs = new Map<string, ScreenStateDef>();
   private readonly stateGuards: StateGuard[] = [];
@@ -122,7 +131,7 @@ export class ScreenRouter {
     return this.ui.urlService.url();
   }
 
-  go(name: string, params?: Record<string, unknown>): Promise<unknown> {
+  go(name: N, params?: Record<string, unknown>): Promise<unknown> {
     return this.ui.stateService.go(name, params).catch(() => undefined);
   }
 

@@ -5,6 +5,7 @@ import { ZelElement } from '../../../framework/component';
 import { broadcast } from '../../../framework/events';
 import { pageLog } from '../../../framework/log';
 import { clientApp } from '../../../services/clientServices';
+import { isScreenName } from '../../../services/screens';
 import { loadNativeInterface } from '../../../media/nativeInterfaceKinds';
 import { setupInfoOf, type SetupInfo } from '../setupInfo';
 import { KpxFlow, type KpxFlowDeps, type KpxPlugin } from './pluginSetupFlow';
@@ -94,7 +95,10 @@ export class KpxClient extends ZelElement {
       isLXD: () => core.isEmbeddedMode() && !browser.isMobile(),
       isIE: () => browser.getBrowserVersion().includes('IE'),
       reload: (reason: string) => void this.reload(reason),
-      go: (state: string) => void this.app.router.go(state),
+      go: (state: string) => {
+        if (isScreenName(state)) void this.app.router.go(state);
+        else pageLog('error', 'vexaClientSetup: the setup record names no screen of the client', state);
+      },
       emitUp: (name: string) => this.emit(name),
       listen: (target, method, handler) => this.listen(target, method, handler),
       broadcast: (name: string, detail?: unknown) => broadcast(this, name, detail),
