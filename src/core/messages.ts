@@ -555,16 +555,20 @@ export interface EndMeetingRequest {
   when: number;
 }
 
-/** `WebRTCRequest`: one signalling record of a WebRTC call, to the meeting host's media server. */
-export interface WebRTCRequestMessage {
+/**
+ * `WebRTCRequest`: one signalling record of a WebRTC call, to the meeting host's
+ * media server (the record itself is the WebRTC call's, as JSON text).
+ */
+export interface WebRTCRequestEnvelope {
   MeetingRef: string | null | undefined;
   /** The signalling record; its fields belong to the WebRTC call. */
   Content: unknown;
   UserId: Id | undefined;
 }
 
-/** `WebRTCResponse`: the media server's signalling record for this endpoint. */
-export interface WebRTCResponseMessage {
+/** `WebRTCResponse`: the media server's signalling record for this endpoint, with its response code. */
+export interface WebRTCResponseEnvelope {
+  response_code?: number;
   Content?: unknown;
   [field: string]: unknown;
 }
@@ -577,13 +581,13 @@ export interface ClientModuleMessages {
   /** A status report as JSON text; a reloading page asks for an answer. */
   ClientStatusUpdate: string;
   SendInstantMessage: InstantMessageRecord;
-  WebRTCRequest: WebRTCRequestMessage;
+  WebRTCRequest: WebRTCRequestEnvelope;
   EndMeeting: EndMeetingRequest;
 }
 
 /** Server to client that the client module handles, by message name. */
 export interface ClientModuleServerMessages {
-  WebRTCResponse: WebRTCResponseMessage;
+  WebRTCResponse: WebRTCResponseEnvelope;
   SendInstantMessage: InstantMessageRecord;
 }
 

@@ -16,7 +16,7 @@ import { pageLog } from '../../framework/log';
 import type { Listen } from '../../framework/relay';
 import { KpxEventCodes, PluginDialCodes, VexaCallClosedCodes } from '../../media/codeTables';
 import type { CallStatusHandler } from '../../media/mediaHandlers';
-import { WebRTCCallStatus } from '../../media/webrtc/callStatus';
+import { ENTRY_DENIED_REASON, WebRTCCallStatus, WebRTCRefusalCodes } from '../../media/webrtc/callStatus';
 import { buildWebRTCDialInfo, type WebRTCDialInfo } from '../../media/webrtc/dialInfo';
 import type { AccessPoint } from '../../services/meeting-helper/meetingRecordQueries';
 import { CALL_CLOSED_REASON } from './callClosedReason';
@@ -108,13 +108,13 @@ export type Message = { key: string } | { text: string };
 
 /** WebRTC refusals: the error text's key, whether going on without audio and video is offered. */
 const WEBRTC_REFUSAL_KEYS: Record<number, [key: string, meshLimit: boolean]> = {
-  401: ['ZEL_ERROR_BRINDLECAST_NOT_AUTH', false],
-  404: ['ZEL_ERROR_BRINDLECAST_NO_SUCH_VMR', false],
-  418: ['ZEL_ERROR_BRINDLECAST_INVALID_PASSCODE', false],
-  480: ['ZEL_ERROR_BRINDLECAST_NO_MCU', true],
-  500: ['ZEL_ERROR_BRINDLECAST_INTERNAL_ERROR', false],
-  503: ['ZEL_ERROR_MEETING_SESSION_NO_RESOURCES_MESSAGE', true],
-  505: ['ZEL_ERROR_BRINDLECAST_VERSION_NOT_SUPPORTED', true],
+  [WebRTCRefusalCodes.UNAUTHORIZED]: ['ZEL_ERROR_BRINDLECAST_NOT_AUTH', false],
+  [WebRTCRefusalCodes.NO_SUCH_MEETING]: ['ZEL_ERROR_BRINDLECAST_NO_SUCH_VMR', false],
+  [WebRTCRefusalCodes.INVALID_PASSCODE]: ['ZEL_ERROR_BRINDLECAST_INVALID_PASSCODE', false],
+  [WebRTCRefusalCodes.NO_MCU]: ['ZEL_ERROR_BRINDLECAST_NO_MCU', true],
+  [WebRTCRefusalCodes.INTERNAL_ERROR]: ['ZEL_ERROR_BRINDLECAST_INTERNAL_ERROR', false],
+  [WebRTCRefusalCodes.NO_RESOURCES]: ['ZEL_ERROR_MEETING_SESSION_NO_RESOURCES_MESSAGE', true],
+  [WebRTCRefusalCodes.VERSION_NOT_SUPPORTED]: ['ZEL_ERROR_BRINDLECAST_VERSION_NOT_SUPPORTED', true],
 };
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -424,14 +424,17 @@ export class DialSession {
         return;
       }
       this.isWaitingChairperson = true;
-    } else if (status === 598 || status === 599) {
+    } else if (
+      status === WebRTCRefusalCodes.MESH_BLOCKED ||
+      status === WebRTCRefusalCodes.MESH_MEDIA_BLOCKED
+    ) {
       this.enter('switching');
       deps.media?.stopCall();
-    } else if (status === 596) {
+    } else if (status === WebRTCRefusalCodes.SESSION_FULL) {
       this.errorTitle = { key: 'ZEL_MEETING_SESSION_FULL_ERROR_TITLE' };
       this.meshLimitExceeded = true;
       this.refused({ key: 'ZEL_ERROR_MEETING_SESSION_FULL_ERROR_MESSAGE' });
-    } else if (status === 486 && reason === 'Conference Entry Denied') {
+    } else if (status === WebRTCRefusalCodes.ENTRY_DENIED && reason === ENTRY_DENIED_REASON) {
       this.refused({ key: 'ZEL_ERROR_BRINDLECAST_CONF_ENTRY_DENIED' });
     } else if (WEBRTC_REFUSAL_KEYS[status]) {
       const [key, meshLimit] = WEBRTC_REFUSAL_KEYS[status]!;

@@ -31,6 +31,9 @@ import {
   type SettingsGlobals,
 } from './loginOptions';
 
+/** The `response_code` of a WebRTC response whose call waits for a chairperson. */
+export const WAITING_FOR_CHAIRPERSON = 202;
+
 /** The refusals of a sign-in or of a meeting entry that reach the login screen. */
 export const LOGIN_ERROR_STATES = [
   'ZEL_ERROR_INVALID_USERNAME_PASSWORD_MSG',
@@ -298,7 +301,7 @@ export class ZelCoreService extends CoreServiceRegistrations {
   }
 
   onWebRTCMessage(message: { response_code?: unknown } | null | undefined): void {
-    if (message?.response_code === 202) this.waitingforChairperson = true;
+    if (message?.response_code === WAITING_FOR_CHAIRPERSON) this.waitingforChairperson = true;
     this.relaySocket('webRTCMessage', message);
   }
 
