@@ -549,7 +549,7 @@ export type NativeHostServerMessageName = keyof NativeHostServerMessages;
 // meeting's socket besides the core's catalogue.
 
 /** `EndMeeting` from a chairperson: the meeting ends for everybody. */
-export interface EndMeetingRequest {
+export interface EndMeetingForAllMessage {
   MeetingRef: string | null | undefined;
   /** 0: at once. */
   when: number;
@@ -582,7 +582,7 @@ export interface ClientModuleMessages {
   ClientStatusUpdate: string;
   SendInstantMessage: InstantMessageRecord;
   WebRTCRequest: WebRTCRequestEnvelope;
-  EndMeeting: EndMeetingRequest;
+  EndMeeting: EndMeetingForAllMessage;
 }
 
 /** Server to client that the client module handles, by message name. */

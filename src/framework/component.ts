@@ -3,7 +3,16 @@
 // Listeners a component registers through these helpers go away with it.
 import { LitElement, nothing } from 'lit';
 import { currentApp, type ClientApp } from './app';
-import { emit, handleUp, listenDown, type DownHandler, type UpHandler } from './events';
+import {
+  emit,
+  handleUp,
+  listenDown,
+  type ClientEventName,
+  type DetailOf,
+  type DownHandler,
+  type EventArgs,
+  type UpHandler,
+} from './events';
 import type { BusHandler } from './bus';
 import { relay, type HandlerMethod, type HandlerOf } from './relay';
 
@@ -57,22 +66,22 @@ export abstract class ZelElement extends LitElement {
   }
 
   /** Sends an event up the page tree (to the screen, or else to the application bus). */
-  emit<T = any>(name: string, detail?: T): boolean {
-    return emit(this, name, detail);
+  emit<K extends ClientEventName>(name: K, ...detail: EventArgs[K]): boolean {
+    return emit(this, name, ...detail);
   }
 
   /** Handles an upward event from inside and stops it here. */
-  protected handleUp<T = any>(name: string, handler: UpHandler<T>): void {
+  protected handleUp<K extends ClientEventName>(name: K, handler: UpHandler<DetailOf<K>>): void {
     this.own(handleUp(this, name, handler));
   }
 
   /** Listens to broadcasts sent down to this component. */
-  protected onBroadcast<T = any>(name: string, handler: DownHandler<T>): void {
+  protected onBroadcast<K extends ClientEventName>(name: K, handler: DownHandler<DetailOf<K>>): void {
     this.own(listenDown(this, name, handler));
   }
 
   /** Listens on the application bus. */
-  protected onBus<T = any>(name: string, handler: BusHandler<T>): void {
+  protected onBus<K extends ClientEventName>(name: K, handler: BusHandler<DetailOf<K>>): void {
     this.own(this.app.bus.on(name, handler));
   }
 

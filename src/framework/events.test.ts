@@ -5,6 +5,16 @@ import { defineComponent, ZelElement } from './component';
 import { broadcast } from './events';
 import { disposeTestApp, makeTestApp } from './testing';
 
+declare module './events' {
+  interface ClientEventMap {
+    'panel.done': number;
+    'panel.other': number;
+    resize: unknown;
+    'screen.refresh': string;
+    x: number;
+  }
+}
+
 /** A screen that stops "panel.done" and records broadcasts of "screen.refresh". */
 class TestScreen extends ZelElement {
   done: unknown[] = [];

@@ -11,6 +11,7 @@ import { MeetingConsole } from './meetingConsole';
 import { computeNeedsCheck } from './platformCheck';
 import { createLocationGuard, createStateGuard } from './screenGuard';
 import { applyWhiteLabel } from './whiteLabelTitle';
+import { END_CALL } from '../../services/meetingEvents';
 
 export interface StartupBlock {
   needsCheck: boolean;
@@ -71,7 +72,7 @@ export function runStartupBlock(app: App): StartupBlock {
   );
   router.onBeforeLocationChange(
     createLocationGuard(() =>
-      bus.broadcast('END_CALL', { reason: DISCONNECT_REASONS.BROWSER_BACK_BUTTON_PRESSED }),
+      bus.broadcast(END_CALL, { reason: DISCONNECT_REASONS.BROWSER_BACK_BUTTON_PRESSED }),
     ),
   );
 

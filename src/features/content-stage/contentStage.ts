@@ -10,8 +10,8 @@ import { clientApp } from '../../services/clientServices';
 import type { VexaDraggableService } from './draggableService';
 import { mediaInterfaceOf, videoStageOf, type VideoStageServiceUse } from './mediaSeams';
 import { vexaContentStageTemplate } from './contentStage.template';
+import { STAGE_CLICK } from '../../services/meetingEvents';
 
-export const VIDEO_STAGE_CLICK = 'vexaVideoStage.onVideoStageClick';
 /** After a maximize or restore, the video stage re-lays its videos this much later. */
 export const RELAYOUT_MS = 100;
 /** The outline that flies from the panel to the toolbar's video button. */
@@ -85,7 +85,7 @@ export class VexaContentStage extends ZelElement {
   }
 
   onContentStageClick(): void {
-    this.emit(VIDEO_STAGE_CLICK);
+    this.emit(STAGE_CLICK);
   }
 
   private laterRelayout(): void {

@@ -11,12 +11,14 @@ import type { ModifiedAttendee } from '../../services/meeting-helper/modifiedAtt
 import { DISCONNECT_REASONS } from '../../services/core-facade/disconnectReasons';
 import type { VexaMainMenuService } from './controlBarService';
 import { vexaMainMenuTemplate } from './controlBar.template';
+import {
+  CLOSE_MIC_MUTED_NOTIFICATION,
+  CONTENT_SHARE_CHANGED,
+  END_CALL,
+  SHOW_SELF_PREVIEW,
+} from '../../services/meetingEvents';
 
 export const RECORD_FAILURE_MS = 6000;
-export const CLOSE_MIC_MUTED_NOTIFICATION = 'mainCloseMicMutedNotification';
-export const SHOW_SELF_PREVIEW = 'vexaMainMenu.showSelfPreview';
-export const CONTENT_SHARE_CHANGED = 'vexaMainMenu.onContentShareChanged';
-export const END_CALL = 'END_CALL';
 
 export type MeetingControl = 'Mic' | 'Video' | 'Volume' | 'SelfView' | 'Record' | 'Hangup';
 

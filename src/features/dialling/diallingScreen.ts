@@ -5,6 +5,7 @@
 import { ZelPage } from '../../framework/router/screenView';
 import { clientApp } from '../../services/clientServices';
 import { LOCALIZE_RESOURCES_UPDATED } from '../../services/localization/localize';
+import { CHAIRPERSON_JOINED } from '../../services/meetingEvents';
 import { DialSession, type DialMedia } from './dialSession';
 
 export class TransitionPartialCtrl extends ZelPage {
@@ -43,7 +44,7 @@ export class TransitionPartialCtrl extends ZelPage {
     });
     this.session = session;
     this.own(() => session.leave());
-    this.onBus('CHAIRPERSON_JOINED', (payload) => session.onChairpersonJoined(payload));
+    this.onBus(CHAIRPERSON_JOINED, (payload) => session.onChairpersonJoined(payload));
     this.onBus(LOCALIZE_RESOURCES_UPDATED, () => this.revision++);
     // Browser Back from the dialling screen to the login screen hangs up instead.
     this.own(

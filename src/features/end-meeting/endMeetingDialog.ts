@@ -5,12 +5,9 @@
 import { ZelElement } from '../../framework/component';
 import { clientApp } from '../../services/clientServices';
 import { EndMeetingFlow } from './endMeetingFlow';
-import { SHOW_END_MEETING_OPTIONS, type EndMeetingRequest } from '../../services/meetingEvents';
+import { BACK_TO_MEETING, OPEN_END_MEETING, SHOW_END_MEETING_OPTIONS } from '../../services/meetingEvents';
 import type { EndMeetingOptions, VexaEndMeetingOptionsService } from './endMeetingService';
 import { vexaEndMeetingOptionsTemplate } from './endMeetingDialog.template';
-
-export const OPEN_END_MEETING = 'vexaEndMeetingOptions.openEndMeeting';
-export const BACK_TO_MEETING = 'vexaEndMeetingOptions.backtoMeeting';
 
 let dialogs = 0;
 
@@ -49,7 +46,7 @@ export class VexaEndMeetingOptions extends ZelElement {
   }
 
   protected override connected(): void {
-    this.onBus<EndMeetingRequest>(SHOW_END_MEETING_OPTIONS, (request) => {
+    this.onBus(SHOW_END_MEETING_OPTIONS, (request) => {
       const opened = this.flow.handle(request, () => this.emit(OPEN_END_MEETING));
       if (!opened) return;
       this.focusPending = true;

@@ -3,6 +3,7 @@
 import { ZelElement } from '../../framework/component';
 import { clientApp } from '../../services/clientServices';
 import { vexaLayoutOptionsTemplate } from './layoutPicker.template';
+import { LAYOUT_PICKED } from '../../services/meetingEvents';
 
 export interface LayoutItem {
   type: string;
@@ -28,7 +29,7 @@ export class VexaLayoutOptions extends ZelElement {
 
   chooseLayout(type: string): void {
     this.currentLayout = type;
-    this.emit('vexaLayoutOptions.toggleContentOptions', type);
+    this.emit(LAYOUT_PICKED, type);
     clientApp().services.vexaLayoutOptionsService.setCurrentLayout(type);
   }
 }

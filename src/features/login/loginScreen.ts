@@ -98,16 +98,16 @@ export class LoginPartialCtrl extends ZelPage {
     if (this.unavailable) return;
     this.alive = true;
     this.own(() => (this.alive = false));
-    this.handleUp<string>(LOGIN_EVENTS.INVALID_DETAILS, (key) => this.showNotice(key));
+    this.handleUp(LOGIN_EVENTS.INVALID_DETAILS, (key) => this.showNotice(key));
     this.handleUp(LOGIN_EVENTS.LOGOUT, () => this.logOut());
-    this.handleUp<boolean>(LOGIN_EVENTS.AVC_ENABLED, (on) => {
+    this.handleUp(LOGIN_EVENTS.AVC_ENABLED, (on) => {
       this.services.videoPluginService.setAVCEnabled(on);
       this.services.UtilityService.setAVCUserPreference(on);
     });
-    this.onBroadcast<AuthResult>(LOGIN_EVENTS.USER_AUTH_DATA, () => {
+    this.onBroadcast(LOGIN_EVENTS.USER_AUTH_DATA, () => {
       if (!this.services.vexaLoginService.isManualLogin()) this.joinFromAddress(false);
     });
-    this.onBus<{ messageBody?: { loginFormDefault?: unknown } }>(LOGIN_EVENTS.AUTH_CHALLENGE, (detail) => {
+    this.onBus(LOGIN_EVENTS.AUTH_CHALLENGE, (detail) => {
       const value = detail?.messageBody?.loginFormDefault;
       if (value !== undefined && value !== null) this.services.vexaLoginService.setLoginFormDefault(value);
     });
@@ -127,8 +127,9 @@ export class LoginPartialCtrl extends ZelPage {
     const { zelCoreService: core, vexaLoginService: login } = this.services;
     const shown = this.alive;
     if (state === 'authenticated') {
+      const auth = result as AuthResult;
       core.setUserAuthorizeStatus(true);
-      login.saveAuthData(result as AuthResult);
+      login.saveAuthData(auth);
       login.authenticated(true);
       // The core reports a guest's sign-in more than once; one join request is enough.
       if (login.isJoinInFlight()) {
@@ -138,7 +139,7 @@ export class LoginPartialCtrl extends ZelPage {
       if (login.isManualLogin()) {
         login.joinMeeting();
         if (shown) {
-          broadcast(this, LOGIN_EVENTS.USER_AUTH_DATA, result);
+          broadcast(this, LOGIN_EVENTS.USER_AUTH_DATA, auth);
           this.later(() => this.setJoinFormShown(true), JOIN_FORM_DELAY_MS);
         } else this.setJoinFormShown(true);
       } else if (this.embedded) {
@@ -146,7 +147,7 @@ export class LoginPartialCtrl extends ZelPage {
       } else {
         this.setJoinFormShown(true);
         // The page hears its own "userAuthData" and joins from the address; once gone, it joins here.
-        if (shown) broadcast(this, LOGIN_EVENTS.USER_AUTH_DATA, result);
+        if (shown) broadcast(this, LOGIN_EVENTS.USER_AUTH_DATA, auth);
         else this.joinFromAddress(false);
       }
       this.requestUpdate();

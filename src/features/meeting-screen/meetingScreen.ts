@@ -16,10 +16,26 @@ import type { VideoObj } from '../../media/mediaHandlers';
 import { clientApp, type ClientServices } from '../../services/clientServices';
 import { DISCONNECT_REASONS } from '../../services/core-facade/disconnectReasons';
 import {
+  BACK_TO_MEETING,
+  CHAT_NOTIFICATIONS,
+  CLOSE_MIC_MUTED_NOTIFICATION,
+  CONTENT_CHANGED,
+  CONTENT_SHARE_CHANGED,
+  CONTENT_STARTED,
+  DISPLAY_NOTIFICATION,
+  END_CALL,
+  type EndMeetingRequest,
   HANDLE_END_MEETING_OPTIONS,
   MAIN_DOUBLE_CLICK,
+  MENU_CHANGED,
+  OPEN_END_MEETING,
+  RECORDING_STATUS,
+  ROSTER_NOTIFICATIONS,
+  SHOW_SELF_PREVIEW,
+  SLIDER_CHANGED,
+  STAGE_CLICK,
+  TOGGLE_CONTENT_OPTIONS,
   VIDEO_DOUBLE_CLICK,
-  type EndMeetingRequest,
 } from '../../services/meetingEvents';
 import { CallEnd } from './callEnd';
 import { mainPartialTemplate } from './meetingScreen.template';
@@ -41,25 +57,6 @@ export interface MainMedia {
   resetVideoPacketQueue?(id: number): void;
   resetVideoPacketsQueue?(): void;
 }
-
-export const MAIN_EVENTS = {
-  endCall: 'END_CALL',
-  openEndMeeting: 'vexaEndMeetingOptions.openEndMeeting',
-  backtoMeeting: 'vexaEndMeetingOptions.backtoMeeting',
-  stageClick: 'vexaVideoStage.onVideoStageClick',
-  contentStarted: 'vexaVideoStage.contentStarted',
-  showSelfPreview: 'vexaMainMenu.showSelfPreview',
-  toggleContentOptions: 'vexaSideMenu.toggleContentOptions',
-  menuChanged: 'vexaSideMenu.onMenuChanged',
-  sliderChanged: 'vexaSideMenu.onSliderChanged',
-  contentChanged: 'vexaSideMenu.onContentChanged',
-  contentShareChanged: 'vexaMainMenu.onContentShareChanged',
-  chatNotifications: 'vexaMainMenu.displayChatNotifications',
-  rosterNotifications: 'vexaMainMenu.displayRosterNotifications',
-  recordingStatus: 'RECORDING_STATUS',
-  displayNotification: 'displayNotification',
-  closeMicMuted: 'mainCloseMicMutedNotification',
-} as const;
 
 export class MainPartialCtrl extends ZelPage {
   static override properties = { revision: { state: true } };
@@ -175,7 +172,7 @@ export class MainPartialCtrl extends ZelPage {
     this.isSubMenuOpen = side.isSliderOpen();
     this.isContentOpen = side.isContentOpen();
     this.firstOpening();
-    if (helper?.isRecordingInProgress()) this.app.bus.broadcast(MAIN_EVENTS.recordingStatus, true);
+    if (helper?.isRecordingInProgress()) this.app.bus.broadcast(RECORDING_STATUS, true);
   }
 
   /** The meeting's setting for the last chairperson leaving, which the dialog reads back as a flag. */
@@ -317,49 +314,47 @@ export class MainPartialCtrl extends ZelPage {
   private ownListeners(): void {
     const s = this.services;
     const endCall = (request: EndMeetingRequest) => this.raise(request);
-    this.handleUp<EndMeetingRequest>(MAIN_EVENTS.endCall, endCall);
-    this.onBus<EndMeetingRequest>(MAIN_EVENTS.endCall, endCall);
-    this.handleUp(MAIN_EVENTS.openEndMeeting, () => {
+    this.handleUp(END_CALL, endCall);
+    this.onBus(END_CALL, endCall);
+    this.handleUp(OPEN_END_MEETING, () => {
       this.isEndMeeting = true;
       // The media elements lie over the page: off the stage while the dialog shows.
       s.vexaVideoStageService.hideAllVideosFromStage();
       this.revision++;
     });
-    this.handleUp(MAIN_EVENTS.backtoMeeting, () => this.backToMeeting());
-    this.handleUp(MAIN_EVENTS.stageClick, () => this.stageClicked());
+    this.handleUp(BACK_TO_MEETING, () => this.backToMeeting());
+    this.handleUp(STAGE_CLICK, () => this.stageClicked());
     // Heard here and left to go on up: others may follow the content's presence too.
     const contentStarted = (event: Event) => {
       const started = !!(event as CustomEvent<boolean>).detail;
       s.vexaSideMenuService.toggleButtonVisibility('layouts', started);
       if (started) s.vexaLayoutOptionsService.resetToDefault();
     };
-    this.addEventListener(MAIN_EVENTS.contentStarted, contentStarted);
-    this.own(() => this.removeEventListener(MAIN_EVENTS.contentStarted, contentStarted));
-    this.handleUp<VideoObj>(VIDEO_DOUBLE_CLICK, (video) => broadcast(this, MAIN_DOUBLE_CLICK, video));
-    this.handleUp<boolean>(MAIN_EVENTS.showSelfPreview, (show) => {
+    this.addEventListener(CONTENT_STARTED, contentStarted);
+    this.own(() => this.removeEventListener(CONTENT_STARTED, contentStarted));
+    this.handleUp(VIDEO_DOUBLE_CLICK, (video) => broadcast(this, MAIN_DOUBLE_CLICK, video));
+    this.handleUp(SHOW_SELF_PREVIEW, (show) => {
       s.vexaVideoStageService.showPreview(!!show);
       if (show && this.isPluginPresent?.getType?.() === 'NACL')
         this.isPluginPresent.resetVideoPacketQueue?.(0);
     });
-    this.handleUp<string>(MAIN_EVENTS.toggleContentOptions, (layout) =>
-      s.vexaVideoStageService.changeLayout(layout),
-    );
+    this.handleUp(TOGGLE_CONTENT_OPTIONS, (layout) => s.vexaVideoStageService.changeLayout(layout));
     const mirror = (field: 'isMenuOpen' | 'isSubMenuOpen') => (open: boolean) => {
       this[field] = !!open;
       this.revision++;
     };
-    this.handleUp(MAIN_EVENTS.menuChanged, mirror('isMenuOpen'));
-    this.handleUp(MAIN_EVENTS.sliderChanged, mirror('isSubMenuOpen'));
-    this.handleUp<boolean>(MAIN_EVENTS.contentChanged, (open) => {
+    this.handleUp(MENU_CHANGED, mirror('isMenuOpen'));
+    this.handleUp(SLIDER_CHANGED, mirror('isSubMenuOpen'));
+    this.handleUp(CONTENT_CHANGED, (open) => {
       this.isContentOpen = !!open;
       if (!this.isEnhancedContentEnabled) this.isSubContentOpen = !!open;
       this.revision++;
     });
-    this.handleUp(MAIN_EVENTS.contentShareChanged, () => {
+    this.handleUp(CONTENT_SHARE_CHANGED, () => {
       this.hasContentShareRights = !!s.vexaMainMenuService.isEnabled('ShareContent');
       this.revision++;
     });
-    this.handleUp<number>(MAIN_EVENTS.chatNotifications, (count) => {
+    this.handleUp(CHAT_NOTIFICATIONS, (count) => {
       this.displayChatNotifications = Number(count) > 0;
       this.pendingChatNotifications = Number(count) || 0;
       this.refresh();
@@ -368,17 +363,17 @@ export class MainPartialCtrl extends ZelPage {
       this.displayRosterNotifications = value === true ? true : 0;
       this.refresh();
     };
-    this.handleUp(MAIN_EVENTS.rosterNotifications, rosterMarker);
-    this.onBus(MAIN_EVENTS.rosterNotifications, rosterMarker);
-    this.onBus<boolean>(MAIN_EVENTS.recordingStatus, (flag) => {
+    this.handleUp(ROSTER_NOTIFICATIONS, rosterMarker);
+    this.onBus(ROSTER_NOTIFICATIONS, rosterMarker);
+    this.onBus(RECORDING_STATUS, (flag) => {
       this.isRecording = !!flag;
       this.refresh();
     });
-    this.handleUp<string>(MAIN_EVENTS.displayNotification, (type) => {
+    this.handleUp(DISPLAY_NOTIFICATION, (type) => {
       this.isAllow = type === 'RECORDING_STARTED' || type === 'RECORDING_STOPPED';
       this.revision++;
     });
-    this.handleUp(MAIN_EVENTS.closeMicMuted, () => this.closeNotification());
+    this.handleUp(CLOSE_MIC_MUTED_NOTIFICATION, () => this.closeNotification());
   }
 
   // Operations of the page.

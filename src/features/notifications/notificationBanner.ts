@@ -7,6 +7,7 @@ import { reportFault } from '../../framework/log';
 import { clientApp } from '../../services/clientServices';
 import type { DisplayRecord } from '../../services/notifications/vexaNotificationsService';
 import { vexaNotificationsTemplate } from './notificationBanner.template';
+import { DISPLAY_NOTIFICATION } from '../../services/meetingEvents';
 
 export const ICON_BASE = '../../../../img/vexaNotifications/';
 
@@ -61,7 +62,7 @@ export class VexaNotifications extends ZelElement {
       this.notification = emptyNotice();
       return;
     }
-    this.emit('displayNotification', record.id);
+    this.emit(DISPLAY_NOTIFICATION, record.id);
     this.notification = {
       hasIcon: Boolean(record.icon),
       icon: record.icon ? ICON_BASE + record.icon : undefined,

@@ -128,7 +128,7 @@ export class VexaRoster extends ZelElement {
     roster.onHoverControlsVisibleHandler = this.hoverHook;
     roster.setRefreshHandler(this.refreshHandler, ROSTER_REFRESH_KEY);
     this.onBroadcast(WINDOW_RESIZE, () => this.refreshScope());
-    this.handleUp<number>(SCROLL_ROSTER, (offset) => this.scrollList(Number(offset) || 0));
+    this.handleUp(SCROLL_ROSTER, (offset) => this.scrollList(Number(offset) || 0));
     // Heard here without stopping it: the side menu and the widget view hear it too.
     const onMuteAllStatus = (event: Event) => this.muteAllStatus((event as CustomEvent<boolean>).detail);
     this.addEventListener(MUTE_ALL_STATUS, onMuteAllStatus);

@@ -10,7 +10,13 @@
 // service is already there) and hands it to the dialog once it is in the page.
 import { ZelPage } from '../../framework/router/screenView';
 import { clientApp } from '../../services/clientServices';
-import { HANDLE_END_MEETING_OPTIONS, SHOW_END_MEETING_OPTIONS } from '../../services/meetingEvents';
+import {
+  BACK_TO_MEETING,
+  HANDLE_END_MEETING_OPTIONS,
+  OPEN_END_MEETING,
+  SHOW_END_MEETING_OPTIONS,
+  type EndMeetingRequest,
+} from '../../services/meetingEvents';
 import {
   CANCEL_MEDIA_INITIALIZATION,
   DESTROY_MEDIA_INITIALIZATION,
@@ -19,9 +25,6 @@ import {
   RETRY_MEDIA_INITIALIZATION,
 } from './selfViewEvents';
 import { SCREENS, type ScreenName } from '../../services/screens';
-
-export const OPEN_END_MEETING = 'vexaEndMeetingOptions.openEndMeeting';
-export const BACK_TO_MEETING = 'vexaEndMeetingOptions.backtoMeeting';
 
 export class VexaMediaInitializationCtrl extends ZelPage {
   static override properties = { meetingEnded: { state: true } };
@@ -47,8 +50,8 @@ export class VexaMediaInitializationCtrl extends ZelPage {
     this.alive = true;
     this.own(() => (this.alive = false));
     const core = clientApp().services.zelCoreService;
-    this.listen(core, 'setMeetingEndedHandler', (request: unknown) => void this.meetingEnd(request, false));
-    this.listen(core, 'setHostDisconnectHandler', (status: unknown) => void this.meetingEnd(status, false));
+    this.listen(core, 'setMeetingEndedHandler', (request) => void this.meetingEnd(request, false));
+    this.listen(core, 'setHostDisconnectHandler', (status) => void this.meetingEnd(status, false));
     this.onBus(SHOW_END_MEETING_OPTIONS, (request) => void this.meetingEnd(request, true));
     this.handleUp(OPEN_END_MEETING, () => (this.meetingEnded = true));
     // The dialog's Back has no meeting screen to go back to here.
@@ -56,7 +59,7 @@ export class VexaMediaInitializationCtrl extends ZelPage {
   }
 
   /** Shows the dialog in place of the self view, then gives it the request it missed. */
-  private async meetingEnd(request: unknown, broadcastByService: boolean): Promise<void> {
+  private async meetingEnd(request: EndMeetingRequest, broadcastByService: boolean): Promise<void> {
     if (this.ending) return;
     this.ending = true;
     this.meetingEnded = true;

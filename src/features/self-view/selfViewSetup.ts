@@ -7,7 +7,7 @@ import { ZelElement } from '../../framework/component';
 import { broadcast } from '../../framework/events';
 import { clientApp } from '../../services/clientServices';
 import { PluginStatusCodes } from '../../media/codeTables';
-import { PLUGIN_FAIL, PLUGIN_INIT, type PluginFailEvent } from '../../media/videoPluginService';
+import { PLUGIN_FAIL, PLUGIN_INIT } from '../../media/videoPluginService';
 import { avcTextsNow, avcTextsOf, avcTextsOfAnswer, type AvcSwitchTexts } from '../../services/ui/avcSwitch';
 import { SelfViewModel, type SelfViewMedia } from './selfViewModel';
 import {
@@ -70,7 +70,7 @@ export class SelfViewSetup extends ZelElement {
       this.avcTexts = avcTextsOfAnswer(answer);
       this.requestUpdate();
     });
-    this.onBus<PluginFailEvent>(PLUGIN_FAIL, (failure) => {
+    this.onBus(PLUGIN_FAIL, (failure) => {
       if (failure?.error !== PluginStatusCodes.PLUGIN_ANOTHER_INSTANCE_STARTED) return;
       this.model.anotherInstance();
       this.requestUpdate();

@@ -10,7 +10,16 @@ import { isTrue } from '../../core/utils/values';
 import { clientApp, type ClientServices } from '../../services/clientServices';
 import type { ModifiedAttendee } from '../../services/meeting-helper/modifiedAttendee';
 import { UnavailableError } from '../../framework/unavailable';
-import { MUTE_ALL_STATUS } from '../../services/meetingEvents';
+import {
+  CHAT_NOTIFICATIONS,
+  CONTENT_CHANGED,
+  LAYOUT_PICKED,
+  MENU_CHANGED,
+  MUTE_ALL_STATUS,
+  ROSTER_NOTIFICATIONS,
+  SLIDER_CHANGED,
+  TOGGLE_CONTENT_OPTIONS,
+} from '../../services/meetingEvents';
 import type { MenuItemsOptions, SideMenuItem, VexaSideMenuService } from './sideMenuService';
 import { BfcpMonitors, type BfcpMedia } from './bfcpMonitors';
 import { vexaSideMenuTemplate } from './sideMenu.template';
@@ -21,15 +30,6 @@ type MeetingHelperUse = ClientServices['zelCoreService']['meetingHelper'];
 /** The vendor's user guide, unless the white-labelling file names another page. */
 export const DEFAULT_HELP_ADDRESS = 'https://www.vexaline.example/support/user-guide/';
 export const HELP_WINDOW_FEATURES = 'height=800,width=1000,scrollbars=yes';
-
-export const SIDE_MENU_EVENTS = {
-  sliderChanged: 'vexaSideMenu.onSliderChanged',
-  menuChanged: 'vexaSideMenu.onMenuChanged',
-  contentChanged: 'vexaSideMenu.onContentChanged',
-  toggleContentOptions: 'vexaSideMenu.toggleContentOptions',
-  chatNotifications: 'vexaMainMenu.displayChatNotifications',
-  rosterNotifications: 'vexaMainMenu.displayRosterNotifications',
-} as const;
 
 /** The help page's address when it is a web address; anything else opens nothing. */
 export function helpAddressOf(address: unknown): string | null {
@@ -235,17 +235,17 @@ export class VexaSideMenu extends ZelElement {
       onSliderChanged: (open) => {
         this.isSliderOpen = open;
         this.revision++;
-        this.emit(SIDE_MENU_EVENTS.sliderChanged, open);
+        this.emit(SLIDER_CHANGED, open);
       },
       onMenuChanged: (open) => {
         this.isMenuOpen = open;
         this.reloadItems();
-        this.emit(SIDE_MENU_EVENTS.menuChanged, open);
+        this.emit(MENU_CHANGED, open);
       },
       onContentChanged: (open) => {
         this.isContentOpen = open;
         this.revision++;
-        this.emit(SIDE_MENU_EVENTS.contentChanged, open);
+        this.emit(CONTENT_CHANGED, open);
       },
       emitMainMenuNotifications: (item, count) => this.emitMainMenuNotifications(item, count),
     });
@@ -257,10 +257,8 @@ export class VexaSideMenu extends ZelElement {
       });
     this.service.setAttendeeCountChangedHandler(countChanged);
     this.own(() => this.service.setAttendeeCountChangedHandler(null));
-    this.handleUp<string>('vexaLayoutOptions.toggleContentOptions', (layout) =>
-      this.emit(SIDE_MENU_EVENTS.toggleContentOptions, layout),
-    );
-    this.handleUp<boolean>(MUTE_ALL_STATUS, (status) => this.muteAllStatus(status));
+    this.handleUp(LAYOUT_PICKED, (layout) => this.emit(TOGGLE_CONTENT_OPTIONS, layout));
+    this.handleUp(MUTE_ALL_STATUS, (status) => this.muteAllStatus(status));
     this.refresh();
   }
 
@@ -272,8 +270,8 @@ export class VexaSideMenu extends ZelElement {
 
   emitMainMenuNotifications(item: string, count: number): void {
     this.reloadItems();
-    if (item === 'chat') this.emit(SIDE_MENU_EVENTS.chatNotifications, count);
-    else if (item === 'roster' && count === 0) this.emit(SIDE_MENU_EVENTS.rosterNotifications, 0);
+    if (item === 'chat') this.emit(CHAT_NOTIFICATIONS, count);
+    else if (item === 'roster' && count === 0) this.emit(ROSTER_NOTIFICATIONS, 0);
   }
 
   onToggleButtonVisibility(name: string, flag: boolean): void {

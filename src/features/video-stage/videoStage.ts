@@ -11,9 +11,7 @@ import { clientApp } from '../../services/clientServices';
 import { FrameCoalescer } from './frameCoalescer';
 import { STAGE_EVENTS } from './stageEvents';
 import { STAGE_ELEMENT_ID, vexaVideoStageTemplate } from './videoStage.template';
-
-export const CONTENT_STARTED = 'vexaVideoStage.contentStarted';
-export const STAGE_CLICK = 'vexaVideoStage.onVideoStageClick';
+import { CONTENT_STARTED, STAGE_CLICK } from '../../services/meetingEvents';
 
 type StageMedia = Pick<
   MediaHandlerRegistrations,

@@ -7,7 +7,7 @@
 // tree) the page position and size of its box. A video that must not be seen is
 // moved off screen at 1 x 1 px rather than removed.
 import { pageLog } from '../../framework/log';
-import type { VideoObj } from '../../media/mediaHandlers';
+import type { VideoChange, VideoObj } from '../../media/mediaHandlers';
 import {
   fitBox,
   HIDDEN_PLACEMENT,
@@ -291,7 +291,7 @@ export class VexaVideoStageService {
   }
 
   /** On the next turn, fits every box of the class inside the container (or only that video's). */
-  layoutVideos(container: Element | null | undefined, className: string, videoObj?: VideoObj): void {
+  layoutVideos(container: Element | null | undefined, className: string, videoObj?: VideoChange): void {
     if (!container || !className) throw 'Required params are not sent';
     setTimeout(() => {
       for (const box of container.querySelectorAll<HTMLElement>(`.${className}`)) {

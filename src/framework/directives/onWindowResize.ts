@@ -6,6 +6,13 @@ import { AsyncDirective, directive, PartType, type ElementPart, type PartInfo } 
 import { broadcast } from '../events';
 
 export const WINDOW_RESIZE = 'window.resize';
+
+declare module '../events' {
+  interface ClientEventMap {
+    /** Broadcast down once a burst of window resizes has settled. */
+    [WINDOW_RESIZE]: void;
+  }
+}
 export const WINDOW_RESIZE_QUIET_MS = 50;
 
 class OnWindowResizeDirective extends AsyncDirective {

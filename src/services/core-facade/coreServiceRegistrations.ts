@@ -4,6 +4,7 @@
 // WebRTC list alone can be emptied). Nothing can be withdrawn: components join the
 // lists through their `listen` (one shared registration per list), but not the
 // slots, nor the WebRTC list, whose emptying would take the shared one away.
+import type { EndMeetingRequest as EndMeetingOptionsRequest } from '../meetingEvents';
 import type { MeetingInfo } from '../../core/messages';
 import type { ModifiedAttendee } from '../meeting-helper/modifiedAttendee';
 import type { ContentMessage } from './coreModuleWrapper';
@@ -94,7 +95,8 @@ export abstract class CoreServiceRegistrations {
     this.lists.add('hostConnect', handler);
   }
 
-  setHostDisconnectHandler(handler: (status: unknown) => void): void {
+  /** The status of a lost meeting-host connection, which the end-of-meeting dialog reads as a request. */
+  setHostDisconnectHandler(handler: (status: EndMeetingOptionsRequest) => void): void {
     this.lists.add('hostDisconnect', handler);
   }
 

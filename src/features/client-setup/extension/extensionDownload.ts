@@ -7,6 +7,12 @@ import { installerPath, platformOf } from '../plugin/updateManifest';
 import { extensionLinksOf } from './extensionLinks';
 import { NaclDownloadFlow } from './extensionDownloadFlow';
 import { naclPluginDownloadTemplate } from './extensionDownload.template';
+import {
+  INITIALIZE_NACL_CLIENT,
+  NOTIFY_EMBEDDED_SOLUTION,
+  REDIRECT_TO_LOGIN,
+  SKIP_CLIENT_SETUP,
+} from '../setupEvents';
 
 export class NaclPluginDownload extends ZelElement {
   override templateKey = naclPluginDownloadTemplate.key;
@@ -41,7 +47,7 @@ export class NaclPluginDownload extends ZelElement {
       downloadInstaller: () => {
         win.location.href = installerPath(platformOf(win.navigator.platform));
       },
-      initialize: () => this.emit('vexaClientSetup.initializeNACLClient'),
+      initialize: () => this.emit(INITIALIZE_NACL_CLIENT),
       changed: () => this.requestUpdate(),
     });
     this.own(() => {
@@ -71,11 +77,11 @@ export class NaclPluginDownload extends ZelElement {
   }
 
   back(): void {
-    if (this.isEmbedded) this.emit('vexaClientSetup.notifyEmbeddedSolution', 'cancel');
-    else this.emit('vexaClientSetup.redirectToLogin');
+    if (this.isEmbedded) this.emit(NOTIFY_EMBEDDED_SOLUTION, 'cancel');
+    else this.emit(REDIRECT_TO_LOGIN);
   }
 
   skip(): void {
-    this.emit('vexaClientSetup.skipClientSetup');
+    this.emit(SKIP_CLIENT_SETUP);
   }
 }

@@ -7,8 +7,7 @@ import { pageLog } from '../../../framework/log';
 import { clientApp } from '../../../services/clientServices';
 import { CALL_TYPE_KPX } from '../../../media/callTypeDecision';
 import { naclClientTemplate } from './extensionSetup.template';
-
-export const INITIALIZE_NACL_CLIENT = 'vexaClientSetup.initializeNACLClient';
+import { CLIENT_INITIALIZED, INITIALIZE_NACL_CLIENT } from '../setupEvents';
 
 export class NaclClient extends ZelElement {
   override templateKey = naclClientTemplate.key;
@@ -32,7 +31,7 @@ export class NaclClient extends ZelElement {
       this.showDownload = false;
       this.requestUpdate();
       video.getPlugin()?.initialize();
-      this.emit('vexaClientSetup.clientInitialized');
+      this.emit(CLIENT_INITIALIZED);
       return;
     }
     this.showDownload = true;

@@ -3,6 +3,7 @@
 import { ZelElement } from '../../../framework/component';
 import { clientApp } from '../../../services/clientServices';
 import { enablePluginTemplate } from './enablePlugin.template';
+import { REDIRECT_TO_LOGIN, SKIP_CLIENT_SETUP } from '../setupEvents';
 
 export const ENABLE_STEPS: Record<string, [string, string]> = {
   firefox: ['ZEL_CHOOSE_PLUGIN_ICON', 'ZEL_CHOOSE_ALLOW_REMEMBER'],
@@ -23,10 +24,10 @@ export class EnablePlugin extends ZelElement {
   }
 
   back(): void {
-    this.emit('vexaClientSetup.redirectToLogin');
+    this.emit(REDIRECT_TO_LOGIN);
   }
 
   skip(): void {
-    this.emit('vexaClientSetup.skipClientSetup');
+    this.emit(SKIP_CLIENT_SETUP);
   }
 }

@@ -13,6 +13,13 @@ import {
 import type { defaultSetupInfo } from '../setupInfo';
 import { installerPath, platformOf } from './updateManifest';
 import { pluginDownloadTemplate } from './pluginDownload.template';
+import {
+  INITIALIZE_KPX_CLIENT,
+  INSTALL_COMPLETE,
+  NOTIFY_EMBEDDED_SOLUTION,
+  REDIRECT_TO_LOGIN,
+  SKIP_CLIENT_SETUP,
+} from '../setupEvents';
 
 export type DownloadMode = 'meshEscalationNotification' | 'enableNPAPINotification' | 'regularDownload';
 
@@ -85,7 +92,7 @@ export class PluginDownload extends ZelElement {
       this.stopPoll();
       this.installDone = true;
       this.requestUpdate();
-      this.emit('vexaClientSetup.installComplete');
+      this.emit(INSTALL_COMPLETE);
     }, INSTALL_POLL_MS);
   }
 
@@ -95,19 +102,19 @@ export class PluginDownload extends ZelElement {
   }
 
   back(): void {
-    if (this.isEmbedded) this.emit('vexaClientSetup.notifyEmbeddedSolution', 'cancel');
-    else this.emit('vexaClientSetup.redirectToLogin');
+    if (this.isEmbedded) this.emit(NOTIFY_EMBEDDED_SOLUTION, 'cancel');
+    else this.emit(REDIRECT_TO_LOGIN);
   }
 
   skip(): void {
-    this.emit('vexaClientSetup.skipClientSetup');
+    this.emit(SKIP_CLIENT_SETUP);
   }
 
   continueEscalation(): void {
     if (this.notifyToEnableNPAPI && !this.pluginAvailable) {
       this.mode = 'enableNPAPINotification';
       this.requestUpdate();
-    } else this.emit('vexaClientSetup.initializeKPXClient');
+    } else this.emit(INITIALIZE_KPX_CLIENT);
   }
 
   toggleAvc(): void {

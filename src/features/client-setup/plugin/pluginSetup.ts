@@ -20,12 +20,13 @@ import {
   refusePackage,
   updateRecordOf,
 } from './updateManifest';
-
-export const INITIALIZE_KPX_CLIENT = 'vexaClientSetup.initializeKPXClient';
-export const INSTALL_COMPLETE = 'vexaClientSetup.installComplete';
-export const CONTINUE_PLUGIN_UPDATE = 'vexaClientSetup.continuePluginUpdate';
-export const SKIP_PLUGIN_UPDATE = 'vexaClientSetup.skipPluginUpdate';
-export const REDIRECT_TO_MEETING = 'vexaClientSetup.RedirectToMeeting';
+import {
+  CONTINUE_PLUGIN_UPDATE,
+  INITIALIZE_KPX_CLIENT,
+  INSTALL_COMPLETE,
+  REDIRECT_TO_MEETING,
+  SKIP_PLUGIN_UPDATE,
+} from '../setupEvents';
 
 export class KpxClient extends ZelElement {
   static override properties = { setupInfo: { attribute: false }, notifyToEnableNPAPI: { attribute: false } };
@@ -99,9 +100,9 @@ export class KpxClient extends ZelElement {
         if (isScreenName(state)) void this.app.router.go(state);
         else pageLog('error', 'vexaClientSetup: the setup record names no screen of the client', state);
       },
-      emitUp: (name: string) => this.emit(name),
+      emitUp: (name) => this.emit(name),
       listen: (target, method, handler) => this.listen(target, method, handler),
-      broadcast: (name: string, detail?: unknown) => broadcast(this, name, detail),
+      broadcast: (name, ...detail) => broadcast(this, name, ...detail),
       changed: () => {
         if (this.flow?.view === 'kpxPluginDownload') this.downloadNotice = this.notifyToEnableNPAPI;
         this.requestUpdate();

@@ -3,12 +3,14 @@
 // while it does. Each state's timers are started on entry and stopped on exit; its
 // handlers join the media interface's lists through the component's `listen` and
 // check that the flow is still running. `leave()` stops everything it started.
+import type { ClientEventName, EventArgs } from '../../../framework/events';
 import { pageLog } from '../../../framework/log';
 import type { Listen } from '../../../framework/relay';
 import { FlowTimeouts, type FlowTimers } from '../flowTimeouts';
 import type { SetupInfo } from '../setupInfo';
 import { USER_DISCONNECT_TO_INITIALIZE_PLUGIN, USER_DISCONNECT_TO_REFRESH_PLUGIN } from './pluginReload';
 import type { UpdateManifest, UpdateRecord } from './updateManifest';
+import { CLIENT_INITIALIZED, UPDATE_DONE_ON_IE, UPDATE_DONE_ON_LXD, UPDATE_PROGRESS } from '../setupEvents';
 
 export type KpxView = 'none' | 'kpxPluginDownload' | 'kpxPluginUpdate' | 'notifyToAllowKPXPlugin';
 
@@ -40,9 +42,9 @@ export interface KpxFlowDeps {
   reload(reason: string): void;
   go(state: string): void;
   /** Sends an event up to the client setup screen. */
-  emitUp(name: string): void;
+  emitUp(name: typeof CLIENT_INITIALIZED): void;
   /** Sends an event down to the views. */
-  broadcast(name: string, detail?: unknown): void;
+  broadcast<K extends ClientEventName>(name: K, ...detail: EventArgs[K]): void;
   /** The view changed (the component renders). */
   changed(): void;
   timers?: FlowTimers;
@@ -52,11 +54,6 @@ export interface KpxFlowDeps {
 
 export const BLOCKED_POLL_MS = 300;
 export const RELOAD_AFTER_UPDATE_MS = 1000;
-
-export const CLIENT_INITIALIZED = 'vexaClientSetup.clientInitialized';
-export const UPDATE_PROGRESS = 'vexaClientSetup.updateProgress';
-export const UPDATE_DONE_ON_LXD = 'vexaClientSetup.updateDoneOnLXD';
-export const UPDATE_DONE_ON_IE = 'vexaClientSetup.updateDoneOnIE';
 
 const NOTHING_TO_DO =
   "Not sure what needs to be done, update is not required but we aren't going to init the UI";

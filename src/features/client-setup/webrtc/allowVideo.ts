@@ -6,6 +6,7 @@ import { clientApp } from '../../../services/clientServices';
 import { WebRTCCallStatus } from '../../../media/webrtc/callStatus';
 import type { RTCInterface } from '../../../media/webrtc/rtcInterface';
 import { allowVideoTemplate } from './allowVideo.template';
+import { REDIRECT_TO_LOGIN, SKIP_CLIENT_SETUP } from '../setupEvents';
 
 export class AllowVideo extends ZelElement {
   override templateKey = allowVideoTemplate.key;
@@ -33,10 +34,10 @@ export class AllowVideo extends ZelElement {
   }
 
   back(): void {
-    this.emit('vexaClientSetup.redirectToLogin');
+    this.emit(REDIRECT_TO_LOGIN);
   }
 
   skip(): void {
-    this.emit('vexaClientSetup.skipClientSetup');
+    this.emit(SKIP_CLIENT_SETUP);
   }
 }

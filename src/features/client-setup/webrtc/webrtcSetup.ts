@@ -7,6 +7,7 @@ import { clientApp } from '../../../services/clientServices';
 import { CALL_TYPE_WEBRTC } from '../../../media/callTypeDecision';
 import type { RTCInterface } from '../../../media/webrtc/rtcInterface';
 import { webrtcClientTemplate } from './webrtcSetup.template';
+import { CLIENT_INITIALIZED } from '../setupEvents';
 
 export class WebrtcClient extends ZelElement {
   override templateKey = webrtcClientTemplate.key;
@@ -24,7 +25,7 @@ export class WebrtcClient extends ZelElement {
       if (video.getPlugin() !== media) return;
       this.cameraAllowed = true;
       this.requestUpdate();
-      this.emit('vexaClientSetup.clientInitialized');
+      this.emit(CLIENT_INITIALIZED);
     });
     void media.initialize();
   }

@@ -9,7 +9,7 @@ import { clientApp } from '../../../services/clientServices';
 import { isFilled, isMeetingId, meetingIdOf } from './fieldRules';
 import { emptyAvcTexts, followFormTexts, type AvcTexts } from './formTexts';
 import { LOGIN_EVENTS } from '../loginEvents';
-import type { AuthResult, VexaLoginService } from '../../../services/login/loginService';
+import type { VexaLoginService } from '../../../services/login/loginService';
 import { autoLoginFormTemplate } from './joinForm.template';
 
 let forms = 0;
@@ -58,7 +58,7 @@ export class AutoLoginForm extends ZelElement {
   protected override connected(): void {
     this.alive = true;
     this.own(() => (this.alive = false));
-    this.onBroadcast<AuthResult>(LOGIN_EVENTS.USER_AUTH_DATA, (result) => {
+    this.onBroadcast(LOGIN_EVENTS.USER_AUTH_DATA, (result) => {
       const name = typeof result?.displayName === 'string' ? result.displayName : '';
       this.displayName = name;
       this.login.userFormInfo.displayName = name;

@@ -78,7 +78,7 @@ export class VexaLogin extends ZelElement {
       this.userInfo.email = '';
       this.requestUpdate();
     });
-    this.onBus<{ messageBody?: { loginFormDefault?: unknown } }>(LOGIN_EVENTS.AUTH_CHALLENGE, (detail) =>
+    this.onBus(LOGIN_EVENTS.AUTH_CHALLENGE, (detail) =>
       this.applyLoginFormDefault(detail?.messageBody?.loginFormDefault),
     );
     this.onBus(LOCALIZE_RESOURCES_UPDATED, () => {

@@ -2,7 +2,7 @@
 // stage service's refresh handler, hears the stage's video events, and keeps its
 // timers for as long as it is shown.
 import { ZelElement } from '../../../framework/component';
-import type { VideoObj } from '../../../media/mediaHandlers';
+import type { VideoChange, VideoObj } from '../../../media/mediaHandlers';
 import { clientApp } from '../../../services/clientServices';
 import { thumbnailRows } from '../geometry';
 import { MAIN_DOUBLE_CLICK } from '../../../services/meetingEvents';
@@ -37,16 +37,14 @@ export abstract class StageLayout extends ZelElement {
     this.service.setRefreshVideoStageLayoutHandler(this.refreshHandler);
     this.own(() => this.service.releaseHandlers({ refresh: this.refreshHandler }));
     // The user's own video is the self view, never a thumbnail or the main video.
-    this.onBroadcast<VideoObj>(STAGE_EVENTS.addVideo, (v) =>
-      v?.type === 'LOCAL' ? this.setLocal(v) : this.onAdd(v),
-    );
-    this.onBroadcast<VideoObj>(STAGE_EVENTS.removeVideo, (v) =>
+    this.onBroadcast(STAGE_EVENTS.addVideo, (v) => (v?.type === 'LOCAL' ? this.setLocal(v) : this.onAdd(v)));
+    this.onBroadcast(STAGE_EVENTS.removeVideo, (v) =>
       v?.type === 'LOCAL' ? this.setLocal(null) : this.onRemove(v),
     );
-    this.onBroadcast<VideoObj>(STAGE_EVENTS.resizeVideo, (v) => this.onResize(v));
-    this.onBroadcast<VideoObj>(STAGE_EVENTS.activeSpeakerChange, (v) => this.onActiveSpeaker(v));
-    this.onBroadcast<boolean>(STAGE_EVENTS.showPreview, (flag) => this.onShowPreview(flag));
-    this.onBroadcast<VideoObj>(MAIN_DOUBLE_CLICK, (v) => this.onDoubleClick(v));
+    this.onBroadcast(STAGE_EVENTS.resizeVideo, (v) => this.onResize(v));
+    this.onBroadcast(STAGE_EVENTS.activeSpeakerChange, (v) => this.onActiveSpeaker(v));
+    this.onBroadcast(STAGE_EVENTS.showPreview, (flag) => this.onShowPreview(flag));
+    this.onBroadcast(MAIN_DOUBLE_CLICK, (v) => this.onDoubleClick(v));
     this.updateComplete.then(() => this.isConnected && this.refresh());
   }
 
@@ -56,8 +54,8 @@ export abstract class StageLayout extends ZelElement {
   }
 
   protected onAdd(_video: VideoObj): void {}
-  protected onRemove(_video: VideoObj): void {}
-  protected onResize(_video: VideoObj): void {}
+  protected onRemove(_video: VideoChange): void {}
+  protected onResize(_video: VideoChange): void {}
   protected onActiveSpeaker(_video: VideoObj): void {}
   protected onDoubleClick(_video: VideoObj): void {}
   protected onShowPreview(flag: boolean): void {
@@ -67,7 +65,7 @@ export abstract class StageLayout extends ZelElement {
   }
 
   /** Fits the layout's boxes (one video's, or all) and recomputes the tiles per row. */
-  refresh(video?: VideoObj): void {
+  refresh(video?: VideoChange): void {
     this.service.layoutVideos(this, VIDEO_BOX_CLASS, video);
     const rowTwo = this.querySelector<HTMLElement>('.row-two');
     if (!rowTwo) return;
