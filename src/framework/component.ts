@@ -2,7 +2,7 @@
 // (one document, one global style sheet) from a template of the template cache.
 // Listeners a component registers through these helpers go away with it.
 import { LitElement, nothing } from 'lit';
-import { currentApp, type ClientApp } from './app';
+import { currentApp, type AppServices, type ClientApp } from './app';
 import {
   emit,
   handleUp,
@@ -29,8 +29,13 @@ export abstract class ZelElement extends LitElement {
     return this;
   }
 
-  protected get app(): ClientApp<any> {
+  protected get app(): ClientApp {
     return currentApp();
+  }
+
+  /** The client's services by name, each typed as the service that made it declares. */
+  protected get services(): AppServices {
+    return currentApp().services;
   }
 
   /** Runs once, the first time the component is put into the page, before `connected`. */

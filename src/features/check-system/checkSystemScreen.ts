@@ -3,7 +3,6 @@
 // when it cannot, it shows the one notice that names what is supported and, where
 // only a version or the graphics accelerator falls short, offers to go on.
 import { ZelPage } from '../../framework/router/screenView';
-import { clientApp, type ClientServices } from '../../services/clientServices';
 import { clientFlags } from '../../services/clientFlags';
 import { canvasHasWebGL, decideCheckSystem, type CheckNotice } from './checkSystemDecision';
 import { checksystemPartialTemplate } from './checkSystemScreen.template';
@@ -17,11 +16,9 @@ export class ChecksystemPartialCtrl extends ZelPage {
   mayContinue = false;
   doNotShowAgain = false;
   enableFirefox: unknown = null;
-  private services!: ClientServices;
   private decided = false;
 
   protected override created(): void {
-    this.services = clientApp().services;
     this.enableFirefox = this.stateParams.enableFirefox ?? null;
   }
 

@@ -4,7 +4,6 @@
 // the application bus's PLUGIN_FAIL) goes away when the screen is left.
 import { pageLog } from '../../framework/log';
 import { ZelPage } from '../../framework/router/screenView';
-import { clientApp } from '../../services/clientServices';
 import { CALL_TYPE_WEBRTC } from '../../media/callTypeDecision';
 import { PluginStatusCodes } from '../../media/codeTables';
 import { loadNativeInterface } from '../../media/nativeInterfaceKinds';
@@ -55,10 +54,6 @@ export class VexaClientSetupCtrl extends ZelPage {
         void this.app.router.go(SCREENS.mediaInitialization);
     });
     void this.choose();
-  }
-
-  private get services() {
-    return clientApp().services;
   }
 
   /** Picks the setup component once, after the handlers are in place. */

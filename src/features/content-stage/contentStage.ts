@@ -6,7 +6,6 @@
 import { contentModuleOf } from '../../content/contentModuleOf';
 import type { Emitter } from '../../content/model/emitter';
 import { ZelElement } from '../../framework/component';
-import { clientApp } from '../../services/clientServices';
 import type { VexaDraggableService } from './draggableService';
 import { mediaInterfaceOf, videoStageOf, type VideoStageServiceUse } from './mediaSeams';
 import { vexaContentStageTemplate } from './contentStage.template';
@@ -32,7 +31,7 @@ export class VexaContentStage extends ZelElement {
   private relayout: ReturnType<typeof setTimeout> | null = null;
 
   protected override created(): void {
-    const services = clientApp().services;
+    const services = this.services;
     const { UtilityService, zelCoreService, BrowserUtilityService } = services;
     this.dragService = services.vexaDraggableService;
     this.videoStage = videoStageOf(services);
@@ -111,7 +110,7 @@ export class VexaContentStage extends ZelElement {
     this.app.scheduler.nextUpdate(() => {
       this.maximizeVideo = false;
       this.showVideoStage = true;
-      const media = mediaInterfaceOf(clientApp().services);
+      const media = mediaInterfaceOf(this.services);
       if (media?.getType?.() === 'NACL') media.resetVideoPacketsQueue?.();
       this.videoStage.refreshVideoStageLayout();
     });

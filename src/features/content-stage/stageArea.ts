@@ -3,7 +3,6 @@
 // window resizes, which it passes down to the video stage as "window.resize".
 import { ZelElement } from '../../framework/component';
 import { pageLog } from '../../framework/log';
-import { clientApp } from '../../services/clientServices';
 import { vexaStageTemplate } from './stageArea.template';
 
 export class VexaStage extends ZelElement {
@@ -16,7 +15,7 @@ export class VexaStage extends ZelElement {
   isEmbeddedMode = false;
 
   protected override created(): void {
-    const { UtilityService, enhancedContentService, zelCoreService } = clientApp().services;
+    const { UtilityService, enhancedContentService, zelCoreService } = this.services;
     const options = UtilityService.getEmbedOptions();
     this.showControls = options.showcontrols;
     this.showHeader = options.showheader;

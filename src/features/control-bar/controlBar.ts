@@ -6,7 +6,6 @@
 import { ZelElement } from '../../framework/component';
 import { pageLog } from '../../framework/log';
 import { isTrue } from '../../core/utils/values';
-import { clientApp } from '../../services/clientServices';
 import type { ModifiedAttendee } from '../../services/meeting-helper/modifiedAttendee';
 import { DISCONNECT_REASONS } from '../../services/core-facade/disconnectReasons';
 import type { VexaMainMenuService } from './controlBarService';
@@ -64,7 +63,7 @@ export class VexaMainMenu extends ZelElement {
   private recordTimer: ReturnType<typeof setTimeout> | null = null;
 
   private text(key: string): string {
-    return clientApp().services.localize.getLocalizedString(key);
+    return this.services.localize.getLocalizedString(key);
   }
 
   /** Redraws on the next update cycle. */
@@ -73,7 +72,7 @@ export class VexaMainMenu extends ZelElement {
   }
 
   protected override created(): void {
-    const services = clientApp().services;
+    const services = this.services;
     this.service = services.vexaMainMenuService;
     const media = (services.videoPluginService.getPlugin() as unknown as MainMenuMedia | null) ?? null;
     this.isPluginPresent = media;
@@ -110,7 +109,7 @@ export class VexaMainMenu extends ZelElement {
 
   /** The device, the audio-video choice, the recording and server-mute states, and the texts. */
   private readTheSettings(media: MainMenuMedia | null): void {
-    const services = clientApp().services;
+    const services = this.services;
     this.isIE11 = services.BrowserUtilityService.isIE11();
     this.isMobileDevice = services.vexaLoginService.isMobile();
     this.isAVCModeSelected = services.UtilityService.getAVCEnabled();
@@ -142,7 +141,7 @@ export class VexaMainMenu extends ZelElement {
         this.refresh();
       });
     }
-    const plugins = clientApp().services.videoPluginService;
+    const plugins = this.services.videoPluginService;
     this.isMeshOnly = !!media && plugins.getCallType() === 'WebRTC' && plugins.isMeshOnly();
   }
 
@@ -159,7 +158,7 @@ export class VexaMainMenu extends ZelElement {
   meetingControl(type: MeetingControl, status?: boolean): void {
     pageLog('debug', `In main menu : meetingControl: type = ${type} status = ${status}`);
     const media = this.isPluginPresent;
-    const services = clientApp().services;
+    const services = this.services;
     switch (type) {
       case 'Mic':
         if (media) {
@@ -228,7 +227,7 @@ export class VexaMainMenu extends ZelElement {
   recordingStatusChanged(status: unknown): void {
     pageLog('debug', 'vexaMainMenu: recording status', status);
     this.RecordTooltip = this.text('ZEL_RECORD');
-    const notices = clientApp().services.vexaNotificationsService;
+    const notices = this.services.vexaNotificationsService;
     if (status === 'true' || status === true) {
       this.currentRecordingState = true;
       notices.notify('RECORDING_STARTED');

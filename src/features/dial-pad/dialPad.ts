@@ -4,7 +4,6 @@
 // throws on any other, which would leave a dial half sent.
 import { ZelElement } from '../../framework/component';
 import { pageLog } from '../../framework/log';
-import { clientApp } from '../../services/clientServices';
 import { vexaDialpadTemplate } from './dialPad.template';
 
 export const DTMF_PATTERN = /^[0-9*#,]+$/;
@@ -25,8 +24,7 @@ export class VexaDialpad extends ZelElement {
   media: DialpadMedia | null = null;
 
   protected override created(): void {
-    this.media =
-      (clientApp().services.videoPluginService.getPlugin() as unknown as DialpadMedia | null) ?? null;
+    this.media = (this.services.videoPluginService.getPlugin() as unknown as DialpadMedia | null) ?? null;
     if (!this.media) pageLog('error', 'vexaDialpad: Error no plugin present');
   }
 

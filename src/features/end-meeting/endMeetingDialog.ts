@@ -3,7 +3,6 @@
 // out Exit, End for all and Back, and sends the browser home at the end. Its record
 // is the service's, shared by every dialog. While open it holds the focus.
 import { ZelElement } from '../../framework/component';
-import { clientApp } from '../../services/clientServices';
 import { EndMeetingFlow } from './endMeetingFlow';
 import { BACK_TO_MEETING, OPEN_END_MEETING, SHOW_END_MEETING_OPTIONS } from '../../services/meetingEvents';
 import type { EndMeetingOptions, VexaEndMeetingOptionsService } from './endMeetingService';
@@ -27,7 +26,7 @@ export class VexaEndMeetingOptions extends ZelElement {
   }
 
   protected override created(): void {
-    const { vexaEndMeetingOptionsService, zelCoreService, UtilityService } = clientApp().services;
+    const { vexaEndMeetingOptionsService, zelCoreService, UtilityService } = this.services;
     const app = this.app;
     const win = app.window;
     this.service = vexaEndMeetingOptionsService;

@@ -7,7 +7,6 @@
 import { broadcast } from '../../framework/events';
 import { pageLog, reportFault } from '../../framework/log';
 import { ZelPage } from '../../framework/router/screenView';
-import { clientApp, type ClientServices } from '../../services/clientServices';
 import { whiteLabelAddress } from '../../services/utility/whitelabelingUtilityService';
 import { UnavailableError } from '../../framework/unavailable';
 import type { LoginNotificationRecord } from './loginNotification';
@@ -48,7 +47,6 @@ export class LoginPartialCtrl extends ZelPage {
   autojoin = '';
   maintenance: (MaintenanceNotice & { shown: boolean }) | null = null;
   logoUri = 'images/logo.svg';
-  private services!: ClientServices;
   private alive = true;
 
   /** The page has no meeting core (a page without one): it shows the logo and a wait line only. */
@@ -65,7 +63,7 @@ export class LoginPartialCtrl extends ZelPage {
   }
 
   private start(): void {
-    const s = (this.services = clientApp().services);
+    const s = this.services;
     const embed = s.UtilityService.getEmbedOptions();
     this.showJoinForm = s.vexaLoginService.userFormInfo.showAutoLoginForm;
     this.embedded = embed.embedded;

@@ -13,7 +13,7 @@ import { pageLog, reportFault } from '../../framework/log';
 import { ZelPage } from '../../framework/router/screenView';
 import { isTrue } from '../../core/utils/values';
 import type { VideoObj } from '../../media/mediaHandlers';
-import { clientApp, type ClientServices } from '../../services/clientServices';
+import { type ClientServices } from '../../services/clientServices';
 import { DISCONNECT_REASONS } from '../../services/core-facade/disconnectReasons';
 import {
   BACK_TO_MEETING,
@@ -114,10 +114,6 @@ export class MainPartialCtrl extends ZelPage {
 
   get videoList(): VideoObj[] {
     return Object.values(this.activeVideos);
-  }
-
-  private get services() {
-    return clientApp().services;
   }
 
   /** Redraws on the next update cycle. */

@@ -4,7 +4,6 @@
 // away is reached only through a weak reference and ignores what comes.
 import { ZelElement } from '../../framework/component';
 import { reportFault } from '../../framework/log';
-import { clientApp } from '../../services/clientServices';
 import type { DisplayRecord } from '../../services/notifications/vexaNotificationsService';
 import { vexaNotificationsTemplate } from './notificationBanner.template';
 import { DISPLAY_NOTIFICATION } from '../../services/meetingEvents';
@@ -43,7 +42,7 @@ export class VexaNotifications extends ZelElement {
   isConferenceInfoAvailable = false;
 
   protected override created(): void {
-    const { BrowserUtilityService, zelCoreService, vexaNotificationsService } = clientApp().services;
+    const { BrowserUtilityService, zelCoreService, vexaNotificationsService } = this.services;
     this.isMobile = BrowserUtilityService.isMobile();
     this.isTablet = BrowserUtilityService.isTablet();
     this.isConferenceInfoAvailable = zelCoreService.meetingHelper?.isConferenceInfoAvailable() === true;

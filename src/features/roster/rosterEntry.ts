@@ -5,7 +5,6 @@
 import { isolate } from '../../framework/bidi';
 import { ZelElement } from '../../framework/component';
 import { reportFault } from '../../framework/log';
-import { clientApp } from '../../services/clientServices';
 import { SELF_SUFFIX, type ModifiedAttendee } from '../../services/meeting-helper/modifiedAttendee';
 import { argumentText } from '../../services/notifications/vexaNotificationsService';
 import { keyOf, type VexaRosterService } from './rosterService';
@@ -77,7 +76,7 @@ export class VexaRosterParticipant extends ZelElement {
   }
 
   protected override created(): void {
-    const { vexaRosterService, UtilityService } = clientApp().services;
+    const { vexaRosterService, UtilityService } = this.services;
     this.roster = vexaRosterService;
     this.roles = this.roster.getRoles();
     const myRole = this.roster.getMyRole();
@@ -133,7 +132,7 @@ export class VexaRosterParticipant extends ZelElement {
   // What the template asks.
 
   t(key: string): string {
-    return this.app.services.localize.get(key);
+    return this.services.localize.get(key);
   }
 
   get showOwnerControls(): boolean {

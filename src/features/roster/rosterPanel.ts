@@ -6,7 +6,6 @@ import { ZelElement } from '../../framework/component';
 import { broadcast } from '../../framework/events';
 import { pageLog, reportFault } from '../../framework/log';
 import { WINDOW_RESIZE } from '../../framework/directives/onWindowResize';
-import { clientApp } from '../../services/clientServices';
 import { UnavailableError } from '../../framework/unavailable';
 import type { AttendeeGroup, RosterDimensions } from './attendeeGroup';
 import type { ReceivedActionRequest } from './rosterDeps';
@@ -96,11 +95,11 @@ export class VexaRoster extends ZelElement {
   };
 
   t(key: string): string {
-    return this.app.services.localize.get(key);
+    return this.services.localize.get(key);
   }
 
   protected override created(): void {
-    const services = clientApp().services;
+    const services = this.services;
     try {
       this.roster = services.vexaRosterService;
     } catch (error) {
@@ -170,7 +169,7 @@ export class VexaRoster extends ZelElement {
     this.isRequestAccepted = roster.isRequestAccepted;
     this.pendingAskApprovals = roster.pendingAskApprovals;
     this.rosterControl = roster.isEnabled('RosterControl') === true;
-    this.isEmbeddedMode = this.app.services.zelCoreService.isEmbeddedMode();
+    this.isEmbeddedMode = this.services.zelCoreService.isEmbeddedMode();
     if (this.noPresentationRights) {
       height -= PANEL_SIZES.ask;
       const ask = this.askRowFor(

@@ -9,7 +9,6 @@
 // hears the end itself (from the core facade, or the service's broadcast when the
 // service is already there) and hands it to the dialog once it is in the page.
 import { ZelPage } from '../../framework/router/screenView';
-import { clientApp } from '../../services/clientServices';
 import {
   BACK_TO_MEETING,
   HANDLE_END_MEETING_OPTIONS,
@@ -43,13 +42,13 @@ export class VexaMediaInitializationCtrl extends ZelPage {
     this.handleUp(GO_TO_MAIN_WITHOUT_UPDATE, () => go(SCREENS.meeting));
     this.handleUp(CANCEL_MEDIA_INITIALIZATION, () => this.cancel());
     this.handleUp(RETRY_MEDIA_INITIALIZATION, () => {
-      const { UtilityService, zelCoreService } = clientApp().services;
+      const { UtilityService, zelCoreService } = this.services;
       if (UtilityService.getEmbedOptions().embedded) zelCoreService.sendCancelEventToEmbeddedSolution();
       else this.app.window.location.reload();
     });
     this.alive = true;
     this.own(() => (this.alive = false));
-    const core = clientApp().services.zelCoreService;
+    const core = this.services.zelCoreService;
     this.listen(core, 'setMeetingEndedHandler', (request) => void this.meetingEnd(request, false));
     this.listen(core, 'setHostDisconnectHandler', (status) => void this.meetingEnd(status, false));
     this.onBus(SHOW_END_MEETING_OPTIONS, (request) => void this.meetingEnd(request, true));
@@ -75,12 +74,12 @@ export class VexaMediaInitializationCtrl extends ZelPage {
   }
 
   private destroyMediaInterface(): void {
-    const { videoPluginService, BrowserUtilityService } = clientApp().services;
+    const { videoPluginService, BrowserUtilityService } = this.services;
     videoPluginService.destroy({ shutdown: BrowserUtilityService.isIE10AndBelow() });
   }
 
   private cancel(): void {
-    const { zelCoreService, UtilityService } = clientApp().services;
+    const { zelCoreService, UtilityService } = this.services;
     this.destroyMediaInterface();
     zelCoreService.meetingHelper?.dropMyselfFromMeeting();
     if (UtilityService.getEmbedOptions().embedded) zelCoreService.sendCancelEventToEmbeddedSolution();

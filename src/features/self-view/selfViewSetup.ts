@@ -5,7 +5,6 @@
 // and Retry to the media initialization screen.
 import { ZelElement } from '../../framework/component';
 import { broadcast } from '../../framework/events';
-import { clientApp } from '../../services/clientServices';
 import { PluginStatusCodes } from '../../media/codeTables';
 import { PLUGIN_FAIL, PLUGIN_INIT } from '../../media/videoPluginService';
 import { avcTextsNow, avcTextsOf, avcTextsOfAnswer, type AvcSwitchTexts } from '../../services/ui/avcSwitch';
@@ -38,7 +37,7 @@ export class SelfViewSetup extends ZelElement {
       UtilityService,
       zelCoreService,
       BrowserUtilityService,
-    } = clientApp().services;
+    } = this.services;
     this.isEmbedded = UtilityService.getEmbedOptions().embedded;
     this.isLXD = zelCoreService.isLXD();
     this.isMacSystem = BrowserUtilityService.isMacSystem();

@@ -7,7 +7,7 @@
 import { ZelElement } from '../../framework/component';
 import { pageLog } from '../../framework/log';
 import { isTrue } from '../../core/utils/values';
-import { clientApp, type ClientServices } from '../../services/clientServices';
+import { type ClientServices } from '../../services/clientServices';
 import type { ModifiedAttendee } from '../../services/meeting-helper/modifiedAttendee';
 import { UnavailableError } from '../../framework/unavailable';
 import {
@@ -82,10 +82,6 @@ export class VexaSideMenu extends ZelElement {
   /** The mute-all button's tooltip key. */
   get muteAllTooltipKey(): string {
     return this.ZEL_muteAllTooltip;
-  }
-
-  private get services() {
-    return clientApp().services;
   }
 
   /** Redraws on the next update cycle. */

@@ -7,7 +7,6 @@ import { WINDOW_RESIZE } from '../../framework/directives/onWindowResize';
 import { broadcast } from '../../framework/events';
 import type { MediaHandlerRegistrations, VideoChange, VideoObj } from '../../media/mediaHandlers';
 import type { JoinStatus } from '../../media/webrtc/rtcInterface';
-import { clientApp } from '../../services/clientServices';
 import { FrameCoalescer } from './frameCoalescer';
 import { STAGE_EVENTS } from './stageEvents';
 import { STAGE_ELEMENT_ID, vexaVideoStageTemplate } from './videoStage.template';
@@ -55,11 +54,11 @@ export class VexaVideoStage extends ZelElement {
   private isKpx = false;
   private visit = 0;
   private readonly coalescer = new FrameCoalescer(() =>
-    clientApp().services.vexaVideoStageService.refreshVideoStageLayout(),
+    this.services.vexaVideoStageService.refreshVideoStageLayout(),
   );
 
   protected override connected(): void {
-    const { videoPluginService, vexaVideoStageService: service } = clientApp().services;
+    const { videoPluginService, vexaVideoStageService: service } = this.services;
     const media = videoPluginService.getPlugin() as unknown as StageMedia | null;
     if (!media) return;
     const visit = ++this.visit;
@@ -133,7 +132,7 @@ export class VexaVideoStage extends ZelElement {
       for (const other of LAYOUT_FLAGS) if (other !== flag) this[other] = false;
       this.later(() => {
         this[flag] = true;
-        this.afterRender(() => clientApp().services.vexaVideoStageService.refreshVideoStageLayout());
+        this.afterRender(() => this.services.vexaVideoStageService.refreshVideoStageLayout());
       });
     };
     if (name === 'layout1' || name === 'layout2' || name === 'layout3') {
@@ -145,12 +144,12 @@ export class VexaVideoStage extends ZelElement {
       show('showDefaultLayout');
     } else {
       this.showWebRTCLayout = true;
-      this.afterRender(() => clientApp().services.vexaVideoStageService.refreshVideoStageLayout());
+      this.afterRender(() => this.services.vexaVideoStageService.refreshVideoStageLayout());
     }
   }
 
   private onVideoAdded(video: VideoObj): void {
-    const service = clientApp().services.vexaVideoStageService;
+    const service = this.services.vexaVideoStageService;
     service.addVideo(video);
     if (video.type === 'CONTENT') {
       this.emit(CONTENT_STARTED, true);
@@ -161,7 +160,7 @@ export class VexaVideoStage extends ZelElement {
   }
 
   private onVideoRemoved(video: VideoChange): void {
-    const service = clientApp().services.vexaVideoStageService;
+    const service = this.services.vexaVideoStageService;
     service.removeVideo(video);
     if (video.type === 'CONTENT') {
       this.emit(CONTENT_STARTED, false);

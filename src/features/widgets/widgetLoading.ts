@@ -2,7 +2,6 @@
 // on: to the widget view on a phone or tablet, else to client setup, where the
 // native client is offered but may be skipped and needs no page reload.
 import { ZelPage } from '../../framework/router/screenView';
-import { clientApp } from '../../services/clientServices';
 import { SCREENS } from '../../services/screens';
 
 /** The setup information of a client that a native host app drives. */
@@ -28,7 +27,7 @@ export function embeddedSetupInfo() {
 
 export class ApiviewLoadCtrl extends ZelPage {
   protected override created(): void {
-    const { zelCoreService, BrowserUtilityService } = clientApp().services;
+    const { zelCoreService, BrowserUtilityService } = this.services;
     const router = this.app.router;
     this.listen(zelCoreService, 'setAddMeetingHandler', () => {
       if (BrowserUtilityService.isMobile()) void router.go(SCREENS.widget);

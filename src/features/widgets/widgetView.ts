@@ -2,7 +2,6 @@
 // parameter `roster` is "true" and the stage when `stage` is "true"; the choice by
 // later address changes and by the native host app comes with the meeting screen.
 import { ZelPage } from '../../framework/router/screenView';
-import { clientApp } from '../../services/clientServices';
 
 export class ApiviewPartialCtrl extends ZelPage {
   static override properties = {
@@ -15,7 +14,7 @@ export class ApiviewPartialCtrl extends ZelPage {
   showChat = false;
 
   protected override created(): void {
-    const urls = clientApp().services.UrlUtilityService;
+    const urls = this.services.UrlUtilityService;
     this.showRoster = urls.getQueryParam('roster') === 'true';
     this.showStage = urls.getQueryParam('stage') === 'true';
   }

@@ -1,7 +1,6 @@
 // `naclPluginDownload`: guides the user through adding the companion extension
 // and installing its host application (extensionDownloadFlow.ts holds the steps).
 import { ZelElement } from '../../../framework/component';
-import { clientApp } from '../../../services/clientServices';
 import { fromSender, readHostMessage } from '../../../media/extension/hostMessages';
 import { installerPath, platformOf } from '../plugin/updateManifest';
 import { extensionLinksOf } from './extensionLinks';
@@ -22,7 +21,7 @@ export class NaclPluginDownload extends ZelElement {
 
   protected override connected(): void {
     const win = this.app.window;
-    const { NACLUtilityService: nacl, UtilityService } = clientApp().services;
+    const { NACLUtilityService: nacl, UtilityService } = this.services;
     this.isEmbedded = UtilityService.getEmbedOptions().embedded;
     const links = extensionLinksOf(win, nacl.APP_ID);
     this.storeUrl = links.storeUrl;
@@ -72,7 +71,7 @@ export class NaclPluginDownload extends ZelElement {
   }
 
   help(): void {
-    const links = extensionLinksOf(this.app.window, clientApp().services.NACLUtilityService.APP_ID);
+    const links = extensionLinksOf(this.app.window, this.services.NACLUtilityService.APP_ID);
     this.app.window.open(links.helpUrl, 'Help', 'width=1000, height=1000');
   }
 

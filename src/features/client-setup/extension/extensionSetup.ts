@@ -4,7 +4,6 @@
 // screen, which checks again through `vexaClientSetup.initializeNACLClient`.
 import { ZelElement } from '../../../framework/component';
 import { pageLog } from '../../../framework/log';
-import { clientApp } from '../../../services/clientServices';
 import { CALL_TYPE_KPX } from '../../../media/callTypeDecision';
 import { naclClientTemplate } from './extensionSetup.template';
 import { CLIENT_INITIALIZED, INITIALIZE_NACL_CLIENT } from '../setupEvents';
@@ -14,7 +13,7 @@ export class NaclClient extends ZelElement {
   showDownload = false;
 
   protected override connected(): void {
-    const { videoPluginService: video } = clientApp().services;
+    const { videoPluginService: video } = this.services;
     if (video.getCallType() !== CALL_TYPE_KPX || video.getPlugin()?.getType?.() !== 'NACL') {
       pageLog('error', 'Invalid Call type.');
       throw new Error('Invalid Call type.');
@@ -24,7 +23,7 @@ export class NaclClient extends ZelElement {
   }
 
   check(): void {
-    const { videoPluginService: video, NACLUtilityService: nacl } = clientApp().services;
+    const { videoPluginService: video, NACLUtilityService: nacl } = this.services;
     if (nacl.isExtensionAvailable && nacl.isPluginAvailable && !nacl.pluginNeedsUpdate) {
       nacl.isPluginAvailable = true;
       nacl.pluginNeedsUpdate = false;

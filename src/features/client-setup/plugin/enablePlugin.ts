@@ -1,7 +1,6 @@
 // `enablePlugin`: the notice shown while the browser blocks the installed plug-in,
 // with the steps to allow it in the user's browser.
 import { ZelElement } from '../../../framework/component';
-import { clientApp } from '../../../services/clientServices';
 import { enablePluginTemplate } from './enablePlugin.template';
 import { REDIRECT_TO_LOGIN, SKIP_CLIENT_SETUP } from '../setupEvents';
 
@@ -20,7 +19,7 @@ export class EnablePlugin extends ZelElement {
   }
 
   protected override created(): void {
-    this.browser = clientApp().services.BrowserUtilityService.getInfo().type;
+    this.browser = this.services.BrowserUtilityService.getInfo().type;
   }
 
   back(): void {

@@ -3,7 +3,6 @@
 // whether the browser sees the installed plug-in; the poll ends when it does or
 // when the panel goes.
 import { ZelElement } from '../../../framework/component';
-import { clientApp } from '../../../services/clientServices';
 import {
   avcTextsNow,
   avcTextsOf,
@@ -58,7 +57,7 @@ export class PluginDownload extends ZelElement {
   }
 
   protected override connected(): void {
-    const { videoPluginService: video, UtilityService, zelCoreService } = clientApp().services;
+    const { videoPluginService: video, UtilityService, zelCoreService } = this.services;
     this.enforced = video.getEnforceKPXClient();
     this.pluginAvailable = video.isPluginAvailable() === true;
     this.mode = this.enforced
@@ -86,7 +85,7 @@ export class PluginDownload extends ZelElement {
     this.downloading = true;
     this.requestUpdate();
     if (this.pollTimer !== undefined) return;
-    const { videoPluginService: video } = clientApp().services;
+    const { videoPluginService: video } = this.services;
     this.pollTimer = setInterval(() => {
       if (video.isPluginAvailable() !== true) return;
       this.stopPoll();
@@ -119,7 +118,7 @@ export class PluginDownload extends ZelElement {
 
   toggleAvc(): void {
     this.avcOn = !this.avcOn;
-    const { videoPluginService, UtilityService } = clientApp().services;
+    const { videoPluginService, UtilityService } = this.services;
     videoPluginService.setAVCEnabled(this.avcOn);
     UtilityService.setAVCUserPreference(this.avcOn);
     this.requestUpdate();

@@ -4,7 +4,6 @@
 import { ZelElement } from '../../../framework/component';
 import { broadcast } from '../../../framework/events';
 import { pageLog } from '../../../framework/log';
-import { clientApp } from '../../../services/clientServices';
 import { isScreenName } from '../../../services/screens';
 import { loadNativeInterface } from '../../../media/nativeInterfaceKinds';
 import { setupInfoOf, type SetupInfo } from '../setupInfo';
@@ -56,7 +55,7 @@ export class KpxClient extends ZelElement {
 
   private async start(): Promise<void> {
     const win = this.app.window;
-    const { videoPluginService: video } = clientApp().services;
+    const { videoPluginService: video } = this.services;
     try {
       await loadNativeInterface('FB', win);
     } catch (error) {
@@ -77,7 +76,7 @@ export class KpxClient extends ZelElement {
 
   private flowDeps(plugin: KpxPlugin): KpxFlowDeps {
     const win = this.app.window;
-    const services = clientApp().services;
+    const services = this.services;
     const { videoPluginService: video, zelCoreService: core, BrowserUtilityService: browser } = services;
     const platform = platformOf(win.navigator.platform);
     const origin = pageOrigin(win.location);
@@ -115,7 +114,7 @@ export class KpxClient extends ZelElement {
 
   private reload(reason: string): Promise<void> {
     const win = this.app.window;
-    const { zelCoreService: core, UrlUtilityService: url } = clientApp().services;
+    const { zelCoreService: core, UrlUtilityService: url } = this.services;
     const helper = core.meetingHelper;
     let pin: string | null;
     try {

@@ -3,7 +3,6 @@
 // ring of four quarters, and what happens once the update is done.
 import { LXD_RESTART_NEEDED } from '../../../services/meetingEvents';
 import { ZelElement } from '../../../framework/component';
-import { clientApp } from '../../../services/clientServices';
 import { t } from '../../../services/localization/i18n';
 import type { SetupInfo } from '../setupInfo';
 import { updatePluginTemplate } from './updatePlugin.template';
@@ -63,7 +62,7 @@ export class UpdatePlugin extends ZelElement {
     this.onBroadcast(UPDATE_DONE_ON_LXD, () => {
       this.only('lxd');
       this.bigLine = t('ZEL_ECS_UPDATE_COMPLETED_TEXT');
-      if (clientApp().services.BrowserUtilityService.isMacSystem()) {
+      if (this.services.BrowserUtilityService.isMacSystem()) {
         this.smallLine = t('ZEL_ECS_UPDATE_COMPLETED_REDIRECTING_TO_MEETING');
         this.emit(REDIRECT_TO_MEETING);
       } else {

@@ -2,7 +2,6 @@
 // On Chrome a refused camera (call status -1) switches it to the blocked variant.
 // It starts in the prompt variant: camera access is still being asked for.
 import { ZelElement } from '../../../framework/component';
-import { clientApp } from '../../../services/clientServices';
 import { WebRTCCallStatus } from '../../../media/webrtc/callStatus';
 import type { RTCInterface } from '../../../media/webrtc/rtcInterface';
 import { allowVideoTemplate } from './allowVideo.template';
@@ -20,7 +19,7 @@ export class AllowVideo extends ZelElement {
   }
 
   protected override connected(): void {
-    const { videoPluginService: video, BrowserUtilityService } = clientApp().services;
+    const { videoPluginService: video, BrowserUtilityService } = this.services;
     this.browser = BrowserUtilityService.getInfo().type;
     if (this.browser !== 'chrome') return;
     const media = video.getPlugin() as RTCInterface | null;

@@ -3,7 +3,6 @@
 // until then it shows the permission hint.
 import { ZelElement } from '../../../framework/component';
 import { pageLog } from '../../../framework/log';
-import { clientApp } from '../../../services/clientServices';
 import { CALL_TYPE_WEBRTC } from '../../../media/callTypeDecision';
 import type { RTCInterface } from '../../../media/webrtc/rtcInterface';
 import { webrtcClientTemplate } from './webrtcSetup.template';
@@ -14,7 +13,7 @@ export class WebrtcClient extends ZelElement {
   cameraAllowed = false;
 
   protected override connected(): void {
-    const { videoPluginService: video } = clientApp().services;
+    const { videoPluginService: video } = this.services;
     if (video.getCallType() !== CALL_TYPE_WEBRTC) {
       pageLog('error', 'webrtcClient: the call type is not WebRTC');
       throw new Error('webrtcClient: the call type is not WebRTC');

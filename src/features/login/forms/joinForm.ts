@@ -5,7 +5,6 @@
 // request is already on its way.
 import { ZelElement } from '../../../framework/component';
 import { PLUGIN_INIT } from '../../../media/videoPluginService';
-import { clientApp } from '../../../services/clientServices';
 import { isFilled, isMeetingId, meetingIdOf } from './fieldRules';
 import { emptyAvcTexts, followFormTexts, type AvcTexts } from './formTexts';
 import { LOGIN_EVENTS } from '../loginEvents';
@@ -34,7 +33,7 @@ export class AutoLoginForm extends ZelElement {
   private alive = true;
 
   protected override created(): void {
-    const services = clientApp().services;
+    const services = this.services;
     const { vexaLoginService, zelCoreService, WhitelabelingUtilityService } = services;
     this.login = vexaLoginService;
     this.meetingInfo = {

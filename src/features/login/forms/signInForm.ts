@@ -4,7 +4,6 @@
 // once it succeeds. An invalid one marks its fields and sends one notice key up.
 import { ZelElement } from '../../../framework/component';
 import { LOCALIZE_RESOURCES_UPDATED } from '../../../services/localization/localize';
-import { clientApp } from '../../../services/clientServices';
 import type { VexaLoginService } from '../../../services/login/loginService';
 import { meetingIdOf, signInValidity, type SignInValidity } from './fieldRules';
 import { emptyAvcTexts, followFormTexts, type AvcTexts } from './formTexts';
@@ -41,7 +40,7 @@ export class VexaLogin extends ZelElement {
 
   protected override created(): void {
     const { vexaLoginService, zelCoreService, WhitelabelingUtilityService, BrowserUtilityService } =
-      clientApp().services;
+      this.services;
     this.login = vexaLoginService;
     const form = vexaLoginService.userFormInfo;
     const formDefault = vexaLoginService.getLoginFormDefault();
@@ -141,7 +140,7 @@ export class VexaLogin extends ZelElement {
     event?.preventDefault();
     const valid = this.validity();
     if (valid.userName && valid.password && valid.email && valid.vmr) {
-      const { videoPluginService } = clientApp().services;
+      const { videoPluginService } = this.services;
       const plugin = videoPluginService.getPlugin() as { setPasscode?: (pin: string) => void } | null;
       plugin?.setPasscode?.(this.meetingInfo.meetingPin);
       this.login.setManualLogin(true);

@@ -3,7 +3,6 @@
 // timers for as long as it is shown.
 import { ZelElement } from '../../../framework/component';
 import type { VideoChange, VideoObj } from '../../../media/mediaHandlers';
-import { clientApp } from '../../../services/clientServices';
 import { thumbnailRows } from '../geometry';
 import { MAIN_DOUBLE_CLICK } from '../../../services/meetingEvents';
 import { STAGE_EVENTS } from '../stageEvents';
@@ -23,7 +22,7 @@ export abstract class StageLayout extends ZelElement {
   private readonly refreshHandler = (video?: VideoObj) => this.refresh(video);
 
   protected override created(): void {
-    this.service = clientApp().services.vexaVideoStageService;
+    this.service = this.services.vexaVideoStageService;
     const local = this.service.getLocalVideo();
     this.localVideo = 'id' in local ? (local as VideoObj) : null;
     this.showSelfPreview = this.service.showSelfPreview;

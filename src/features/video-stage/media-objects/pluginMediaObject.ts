@@ -3,7 +3,6 @@
 // `streamType`). A double-click is reported upwards as the media object's event.
 import { ZelElement } from '../../../framework/component';
 import { pageLog } from '../../../framework/log';
-import { clientApp } from '../../../services/clientServices';
 import type { VideoObj } from '../../../media/mediaHandlers';
 import { VIDEO_DOUBLE_CLICK } from '../../../services/meetingEvents';
 import { fbMediaObjectTemplate } from './pluginMediaObject.template';
@@ -37,7 +36,7 @@ export class FbMediaObject extends ZelElement {
     }
     this.object = object;
     this.append(object);
-    const services = clientApp().services;
+    const services = this.services;
     pageLog('debug', 'fbMediaObject', services.videoPluginService.getUniqueID(), video.id);
     const media = services.videoPluginService.getPlugin() as SizeSource | null;
     if (media?.setVideoSizeChangeHandler)
@@ -58,7 +57,7 @@ export class FbMediaObject extends ZelElement {
     }
     const report = () => this.emit(VIDEO_DOUBLE_CLICK, video);
     const stop = (event: Event) => event.stopPropagation();
-    if (clientApp().services.UtilityService.browserUtils.isMacSystem()) {
+    if (this.services.UtilityService.browserUtils.isMacSystem()) {
       const onDouble = (event: Event) => {
         event.stopPropagation();
         report();
