@@ -73,4 +73,27 @@ describe('a component following a store', () => {
     await view.updateComplete;
     expect([view.renders, PanelView.store.listenerCount]).toEqual([2, 0]);
   });
+
+  it('follows a store made after it was put into the page, from its next update on', async () => {
+    const view = document.createElement('test-late-view') as LateView;
+    document.body.append(view);
+    view.model = new Store<Panels>({ menuOpen: false, item: 'chat' });
+    await view.updateComplete;
+    view.model.set({ item: 'roster' });
+    await view.updateComplete;
+    expect([view.textContent, view.model.listenerCount]).toEqual(['roster', 1]);
+    view.remove();
+  });
 });
+
+class LateView extends LitElement {
+  model: Store<Panels> | null = null;
+  readonly panels = new StoreController(this, () => this.model);
+  protected override createRenderRoot() {
+    return this;
+  }
+  protected override render() {
+    return html`${this.panels.state?.item}`;
+  }
+}
+customElements.define('test-late-view', LateView);

@@ -61,8 +61,8 @@ export class Store<S extends object> {
 /**
  * Follows a store for a component: while the component is in the page, every
  * change of the store redraws it. The store is looked up when the component is put
- * into the page (its service may be made only then); a store that is not there
- * leaves the component as it is.
+ * into the page and before each update (its service, or the model of this visit,
+ * may be made only then); a store that is not there leaves the component as it is.
  */
 export class StoreController<S extends object> implements ReactiveController {
   private release: (() => void) | null = null;
@@ -81,13 +81,21 @@ export class StoreController<S extends object> implements ReactiveController {
   }
 
   hostConnected(): void {
-    this.followed = this.lookUp();
-    this.release = this.followed?.subscribe(() => this.host.requestUpdate()) ?? null;
+    this.follow(this.lookUp());
+  }
+
+  hostUpdate(): void {
+    const store = this.lookUp();
+    if (store !== this.followed) this.follow(store);
   }
 
   hostDisconnected(): void {
+    this.follow(null);
+  }
+
+  private follow(store: Store<S> | null): void {
     this.release?.();
-    this.release = null;
-    this.followed = null;
+    this.followed = store;
+    this.release = store?.subscribe(() => this.host.requestUpdate()) ?? null;
   }
 }

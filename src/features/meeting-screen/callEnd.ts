@@ -54,9 +54,9 @@ export interface CallEndDeps {
     setBypassPrefetchMeeting(flag: boolean): void;
     setForceRejoinMeeting(flag: boolean): void;
     setMeetingEndedHandler(handler: (request: unknown) => void): void;
-    joinMeeting(info: { meetingID: unknown; meetingPin: unknown }): void;
+    joinMeeting(info: { meetingID: string | undefined; meetingPin: string | null }): void;
     getMeetingPin(): string | null;
-    readonly meetingHelper: { getMeetingObj(): { MeetingInfo?: { LobbyCode?: unknown } } } | null;
+    readonly meetingHelper: { getMeetingObj(): { MeetingInfo?: { LobbyCode?: string } } } | null;
   };
   appendParam(key: string, value: string): void;
   isIE10AndBelow(): boolean;
