@@ -1,7 +1,7 @@
 // One entry of the roster panel: an attendee's name and marks, and, on a click, the
 // chairperson's controls for that attendee (change role, mute, drop). The entry
-// keeps its own copy of the record and takes the stored one at each refresh; its
-// refresh handler is registered under the attendee's id and goes with the entry.
+// keeps its own copy of the record and takes the stored one after each change of
+// the roster, which it follows under the attendee's id while it is in the page.
 import { isolate } from '../../framework/bidi';
 import { ZelElement } from '../../framework/component';
 import { reportFault } from '../../framework/log';
@@ -10,9 +10,9 @@ import { argumentText } from '../../services/notifications/vexaNotificationsServ
 import { keyOf, type VexaRosterService } from './rosterService';
 import { PARTICIPANT_OPENED, SCROLL_ROSTER } from './rosterEvents';
 import { vexaRosterParticipantTemplate } from './rosterEntry.template';
+import { RosterFollower } from './rosterFollower';
 
 export const ACTIVE_SPEAKER_IMAGE = '/img/vexaRoster/Roster-Active-Speaker-Animatioin.gif';
-export const ENTRY_REFRESH_MS = 1;
 
 /** The refresh key of an attendee's entry. */
 export const entryRefreshKey = (id: unknown) => 'participant:' + keyOf(id);
@@ -34,11 +34,27 @@ function heightOf(element: Element | null): number {
 }
 
 export class VexaRosterParticipant extends ZelElement {
-  static override properties = { person: {}, revision: { state: true } };
+  static override properties = {
+    person: {},
+    record: { state: true },
+    isChairperson: { state: true },
+    controlsOpen: { state: true },
+    showMore: { state: true },
+    showRoles: { state: true },
+    showDrop: { state: true },
+    muteState: { state: true },
+    background: { state: true },
+    nameTitle: { state: true },
+    isAudioVideo: { state: true },
+  };
   override templateKey = vexaRosterParticipantTemplate.key;
   /** The record as JSON text, as the panel passes it. */
   person = '';
-  revision = 0;
+  private readonly follower = new RosterFollower(this, () =>
+    this.roster && this.isConnected && this.knownId !== undefined
+      ? { roster: this.roster, key: entryRefreshKey(this.knownId) }
+      : null,
+  );
 
   roster: VexaRosterService | null = null;
   record: ModifiedAttendee | undefined = undefined;
@@ -58,12 +74,9 @@ export class VexaRosterParticipant extends ZelElement {
   background = '';
   nameTitle = '';
 
-  private refreshTimer: ReturnType<typeof setTimeout> | null = null;
-  private refreshKey = '';
-  private readonly refreshHandler = () => this.scheduleRefresh();
-
   protected override willUpdate(): void {
     if (this.knownId === undefined && this.person) this.adopt(parseRecord(this.person));
+    if (this.knownId !== undefined && this.follower.takeChange()) this.refresh();
   }
 
   private adopt(record: ModifiedAttendee | undefined): void {
@@ -89,33 +102,19 @@ export class VexaRosterParticipant extends ZelElement {
     if (this.knownId === undefined) this.adopt(parseRecord(this.person));
     const roster = this.roster;
     if (!roster || this.knownId === undefined) return;
-    this.refreshKey = entryRefreshKey(this.knownId);
-    roster.setRefreshHandler(this.refreshHandler, this.refreshKey);
     this.onBroadcast(PARTICIPANT_OPENED, (id) => {
       if (keyOf(id) !== keyOf(this.knownId) && this.controlsOpen) this.resetControls();
     });
     this.own(() => {
-      roster.removeRefreshHandler(this.refreshKey, this.refreshHandler);
       // An entry that goes with its controls open must not leave the groups locked.
       if (this.controlsOpen) {
         this.controlsOpen = false;
         roster.onHoverControlsVisible(false);
       }
-      if (this.refreshTimer !== null) clearTimeout(this.refreshTimer);
-      this.refreshTimer = null;
     });
-    this.scheduleRefresh();
   }
 
-  /** Runs the refresh after a 1 ms timer; refreshes asked for meanwhile share it. */
-  scheduleRefresh(): void {
-    if (this.refreshTimer !== null) return;
-    this.refreshTimer = setTimeout(() => {
-      this.refreshTimer = null;
-      this.refresh();
-    }, ENTRY_REFRESH_MS);
-  }
-
+  /** The stored record and what the entry shows of it, after a change of the roster. */
   private refresh(): void {
     const roster = this.roster;
     if (!roster || !this.isConnected) return;
@@ -126,7 +125,6 @@ export class VexaRosterParticipant extends ZelElement {
       this.background = this.record.activeSpeaker ? ACTIVE_SPEAKER_IMAGE : '';
       this.isAudioVideo = this.record.modalities?.includes('audiovideo') === true;
     }
-    this.revision++;
   }
 
   // What the template asks.
@@ -162,7 +160,6 @@ export class VexaRosterParticipant extends ZelElement {
     const cut = element.clientWidth < element.scrollWidth;
     const { name, suffix } = this.nameParts;
     this.nameTitle = cut ? isolate(name) + suffix : '';
-    this.revision++;
   }
 
   // Clicks. The entry stops every click from reaching its group.
@@ -181,7 +178,6 @@ export class VexaRosterParticipant extends ZelElement {
     } else {
       this.resetControls();
     }
-    this.revision++;
     void this.afterRender('.roster-controls').then((height) => {
       this.emit(SCROLL_ROSTER, height);
       // Gone meanwhile, the entry holds no controls open.
@@ -194,7 +190,6 @@ export class VexaRosterParticipant extends ZelElement {
     this.showMore = true;
     this.showRoles = false;
     this.showDrop = false;
-    this.revision++;
   }
 
   /** Waits for the next render, then measures the element. */
@@ -207,7 +202,6 @@ export class VexaRosterParticipant extends ZelElement {
     event.stopPropagation();
     this.showRoles = !this.showRoles;
     this.showDrop = false;
-    this.revision++;
     void this.afterRender('.roster-role-list').then((height) => this.emit(SCROLL_ROSTER, height));
   }
 
@@ -220,7 +214,6 @@ export class VexaRosterParticipant extends ZelElement {
     event.stopPropagation();
     this.showDrop = true;
     this.showRoles = false;
-    this.revision++;
     void this.afterRender('.roster-drop-confirm').then((height) => this.emit(SCROLL_ROSTER, height));
   }
 
@@ -240,7 +233,6 @@ export class VexaRosterParticipant extends ZelElement {
     event.stopPropagation();
     this.showDrop = false;
     this.showRoles = false;
-    this.revision++;
     void this.afterRender('.roster-drop-confirm').then((height) => this.emit(SCROLL_ROSTER, height));
   }
 }

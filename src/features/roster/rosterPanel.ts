@@ -1,7 +1,7 @@
 // The roster panel: the attendees in collapsible role groups, the user's request
 // for presentation rights, the requests waiting for the user's approval and the
-// mute-all confirmation. Everything it shows is read from `vexaRosterService`; its
-// refresh runs once in the next update cycle however many updates asked for it.
+// mute-all confirmation. Everything it shows is read from `vexaRosterService`,
+// which it follows: it draws once in the next update however many changes came.
 import { ZelElement } from '../../framework/component';
 import { broadcast } from '../../framework/events';
 import { pageLog, reportFault } from '../../framework/log';
@@ -13,6 +13,7 @@ import { MUTE_ALL_STATUS } from '../../services/meetingEvents';
 import { PARTICIPANT_OPENED, SCROLL_ROSTER } from './rosterEvents';
 import type { VexaRosterService } from './rosterService';
 import { vexaRosterTemplate } from './rosterPanel.template';
+import { RosterFollower } from './rosterFollower';
 
 export const ROSTER_REFRESH_KEY = 'rosterCtrl';
 export const SCROLL_MS = 600;
@@ -48,10 +49,18 @@ interface AskRow {
 }
 
 export class VexaRoster extends ZelElement {
-  static override properties = { revision: { state: true } };
+  static override properties = {
+    audioOnly: { state: true },
+    muteAllOn: { state: true },
+    muteAllTooltipKey: { state: true },
+    muteAllMarked: { state: true },
+    isHoverControlOpen: { state: true },
+    rosterControl: { state: true },
+  };
   override templateKey = vexaRosterTemplate.key;
-  /** Bumped by each refresh, so the panel renders again. */
-  revision = 0;
+  private readonly follower = new RosterFollower(this, () =>
+    this.roster && this.alive ? { roster: this.roster, key: ROSTER_REFRESH_KEY } : null,
+  );
 
   roster: VexaRosterService | null = null;
   // Read once.
@@ -82,16 +91,12 @@ export class VexaRoster extends ZelElement {
   rosterHeight = 0;
 
   private alive = false;
-  private refreshPending = false;
   private scrollFrame: number | null = null;
-  private readonly refreshHandler = () => this.refreshScope();
   private readonly openedHook = (id: unknown) => {
     if (this.alive) broadcast(this, PARTICIPANT_OPENED, id);
   };
   private readonly hoverHook = (flag: boolean) => {
-    if (!this.alive) return;
-    this.isHoverControlOpen = flag;
-    this.revision++;
+    if (this.alive) this.isHoverControlOpen = flag;
   };
 
   t(key: string): string {
@@ -112,10 +117,7 @@ export class VexaRoster extends ZelElement {
     this.isEmbeddedRoster = services.UtilityService.isEmbeddedRosterInLXM();
     this.audioOnly = media?.isAudioOnly() ?? false;
     if (media && !this.audioOnly) {
-      this.listen(media, 'setAudioOnlyHandler', (flag) => {
-        this.audioOnly = flag;
-        this.revision++;
-      });
+      this.listen(media, 'setAudioOnlyHandler', (flag) => (this.audioOnly = flag));
     }
   }
 
@@ -125,15 +127,13 @@ export class VexaRoster extends ZelElement {
     this.alive = true;
     roster.onRosterParticipantOpened = this.openedHook;
     roster.onHoverControlsVisibleHandler = this.hoverHook;
-    roster.setRefreshHandler(this.refreshHandler, ROSTER_REFRESH_KEY);
-    this.onBroadcast(WINDOW_RESIZE, () => this.refreshScope());
+    this.onBroadcast(WINDOW_RESIZE, () => this.follower.markChanged());
     this.handleUp(SCROLL_ROSTER, (offset) => this.scrollList(Number(offset) || 0));
     // Heard here without stopping it: the side menu and the widget view hear it too.
     const onMuteAllStatus = (event: Event) => this.muteAllStatus((event as CustomEvent<boolean>).detail);
     this.addEventListener(MUTE_ALL_STATUS, onMuteAllStatus);
     this.own(() => this.removeEventListener(MUTE_ALL_STATUS, onMuteAllStatus));
     this.own(() => this.goInert(roster));
-    this.refreshScope();
   }
 
   private goInert(roster: VexaRosterService): void {
@@ -141,20 +141,15 @@ export class VexaRoster extends ZelElement {
     if (roster.onRosterParticipantOpened === this.openedHook) roster.onRosterParticipantOpened = () => {};
     if (roster.onHoverControlsVisibleHandler === this.hoverHook)
       roster.onHoverControlsVisibleHandler = () => {};
-    roster.removeRefreshHandler(ROSTER_REFRESH_KEY, this.refreshHandler);
     if (this.scrollFrame !== null) cancelAnimationFrame(this.scrollFrame);
     this.scrollFrame = null;
   }
 
-  /** The service's refresh handler: one redraw in the next update cycle. */
-  refreshScope(): void {
-    if (this.refreshPending) return;
-    this.refreshPending = true;
+  /** After a change of the roster (or of the window's size): what the panel shows, read anew. */
+  protected override willUpdate(): void {
+    if (!this.follower.takeChange() || !this.alive || !this.roster) return;
     pageLog('debug', 'Roster: refreshScope is called.');
-    this.app.scheduler.nextUpdate(() => {
-      this.refreshPending = false;
-      if (this.alive) this.refreshNow();
-    });
+    this.refreshNow();
   }
 
   private refreshNow(): void {
@@ -189,7 +184,6 @@ export class VexaRoster extends ZelElement {
     const dimensions: RosterDimensions = { ...PANEL_SIZES, rosterHeight: height };
     roster.getMinimalAttendeeGroups(dimensions);
     this.attendeeGroups = roster.attendeeGroups;
-    this.revision++;
   }
 
   private askRowFor(asked: boolean, sent: boolean, declined: boolean, accepted: boolean): AskRow | null {
@@ -251,7 +245,6 @@ export class VexaRoster extends ZelElement {
     this.app.scheduler.nextUpdate(() => {
       this.muteAllOn = state;
       if (!state) this.muteAllTooltipKey = 'ZEL_MUTE_ALL';
-      this.revision++;
     });
     this.roster!.muteAllClickedHandler(state);
   }
@@ -273,7 +266,6 @@ export class VexaRoster extends ZelElement {
       } else {
         this.muteAllTooltipKey = 'ZEL_MUTE_ALL';
       }
-      this.revision++;
     });
   }
 
@@ -285,8 +277,7 @@ export class VexaRoster extends ZelElement {
   groupClicked(group: AttendeeGroup, onHeading: boolean): void {
     if (onHeading && group.isOpen) this.roster!.updateHashMore(group.role, false);
     if (this.isHoverControlOpen) return;
-    group.isOpen = !group.isOpen;
-    this.revision++;
+    this.roster!.setGroupOpen(group.role, !group.isOpen);
   }
 
   moreClicked(group: AttendeeGroup, event: Event): void {
