@@ -90,9 +90,10 @@ export function createMeetingEvents(log: HookLog): MeetingEvents {
       const target = socket ?? (this as CoreSocket | undefined);
       // The message's arguments as they came, not copied into a list per message.
       // eslint-disable-next-line prefer-rest-params
-      const args = arguments as unknown as unknown[];
+      const args: ArrayLike<unknown> = arguments;
       try {
-        const result = currentHandler(handlerMap, name, index).apply(target, args);
+        // The handler reads the message's arguments as its own parameters say.
+        const result = currentHandler(handlerMap, name, index).apply(target, args as never);
         if (isThenable(result)) {
           const kept = Array.from(args);
           result.then(undefined, (err: unknown) => report(target, name, kept, err));

@@ -1,5 +1,6 @@
 // Page helpers of the utility object: document events, listeners, style sheets,
 // scripts, the iOS shell hand-over and a computed-style fallback for old browsers.
+import { pageGlobal, setPageGlobal } from './pageGlobals';
 
 type EventCtor = typeof CustomEvent;
 
@@ -124,9 +125,8 @@ interface OldStyledElement {
  * empty value). A window that has one is left alone.
  */
 export function installComputedStylePolyfill(win: Window): void {
-  const w = win as unknown as { getComputedStyle?: unknown };
-  if (typeof w.getComputedStyle === 'function') return;
-  w.getComputedStyle = (element: OldStyledElement) => ({
+  if (typeof pageGlobal(win, 'getComputedStyle') === 'function') return;
+  setPageGlobal(win, 'getComputedStyle', (element: OldStyledElement) => ({
     el: element,
     getPropertyValue(property: string): string | null {
       let name = property === 'float' ? 'styleFloat' : property;
@@ -135,5 +135,5 @@ export function installComputedStylePolyfill(win: Window): void {
       const value = style?.[name];
       return value ? value : null;
     },
-  });
+  }));
 }
