@@ -77,7 +77,7 @@ describe('screen states', () => {
   it('a changed setup record does not leak into the next visit', async () => {
     const r = await opened();
     await r.go('vexaClientSetup-partial');
-    r.params.info.install.reloadOnInstall = false;
+    (r.params.info as typeof SETUP_INFO).install.reloadOnInstall = false;
     await r.go('login-partial');
     await r.go('vexaClientSetup-partial');
     expect(r.params.info).toEqual(SETUP_INFO);

@@ -71,7 +71,7 @@ export interface CommonUtils {
   addEvent(
     element: EventTarget,
     name: string,
-    handler: (...args: any[]) => unknown,
+    handler: (...args: never) => unknown,
     context?: unknown,
   ): (...args: unknown[]) => unknown;
   loadCss(address: string, id?: string, alternate?: boolean, title?: string): void;

@@ -25,7 +25,8 @@ export function triggerEvent(target: EventTarget, name: string, detail?: unknown
   return target.dispatchEvent(new Ctor(name, { bubbles: true, cancelable: true, detail }));
 }
 
-type Handler = (...args: any[]) => unknown;
+/** An event handler; it reads the event's arguments as its own parameters say. */
+type Handler = (...args: never) => unknown;
 
 /**
  * Attaches `handler`, called with `context` as its receiver and the event's arguments.
@@ -40,7 +41,7 @@ export function addEvent(
   context?: unknown,
   isExplorer11 = false,
 ): (...args: unknown[]) => unknown {
-  const attached = (...args: unknown[]) => handler.apply(context, args);
+  const attached = (...args: unknown[]) => handler.apply(context, args as never);
   const el = element as EventTarget & {
     attachEvent?: (name: string, fn: (...args: unknown[]) => unknown) => void;
   } & Record<string, unknown>;

@@ -37,7 +37,7 @@ export interface DialMedia {
   setCallStatusHandler(handler: CallStatusHandler): void;
   removeCallStatusHandlers?(): void;
   isInitialized(): boolean;
-  startCall(target: any): void;
+  startCall(target: string | WebRTCDialInfo): void;
   stopCall(): void;
   encryptCall(flag: boolean): void;
   setUsername(name: string): void;
@@ -258,7 +258,7 @@ export class DialSession {
 
   private prepare(media: DialMedia): void {
     const { deps } = this;
-    deps.listen(media, 'setCallStatusHandler', (status: number, reason?: any) => {
+    deps.listen(media, 'setCallStatusHandler', (status: number, reason?: unknown) => {
       // The screen may stay a moment after the visit ended: the handler acts only during it.
       if (!this.alive) return;
       if (this.isKpx) this.onKpxStatus(status, reason);

@@ -15,6 +15,7 @@ import type { AuthResult } from '../../services/login/loginService';
 import { loginPartialTemplate } from './loginScreen.template';
 import { maintenanceNoticeOf, type MaintenanceNotice } from './maintenanceNotice';
 import { SCREENS } from '../../services/screens';
+import { selectedLobbyPinOf } from '../../services/login/pageCoreState';
 
 /** How long a notice stays. */
 export const NOTICE_MS = 8000;
@@ -226,7 +227,7 @@ export class LoginPartialCtrl extends ZelPage {
     if (!always && !this.autostart && this.autojoin === '' && meetingID === '') return;
     // Without a passcode in the address, the one the page carried across its own reload
     // (the plug-in path keeps it out of the address) joins with it.
-    const carried = (this.app.window as { Orvanta?: any }).Orvanta?.ZEL?.CurrentState?.selectedLobbyPin;
+    const carried = selectedLobbyPinOf(this.app.window);
     const pin =
       urls.getQueryParam('pin') ?? (typeof carried === 'string' && carried !== '' ? carried : undefined);
     login.setMeetingInfo(pin !== undefined ? { meetingID, meetingPin: pin } : { meetingID });

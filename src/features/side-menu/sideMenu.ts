@@ -215,7 +215,7 @@ export class VexaSideMenu extends ZelElement {
   /** The attendee and conference reports the menu's service passes on. */
   private followTheMeeting(): void {
     this.listen(this.service, 'setUpdateAttendeeHandler', (attendee) => this.onUpdateAttendee(attendee));
-    const muteAll = (record: { joinMuted?: unknown } | null | undefined) =>
+    const muteAll = (record: Record<string, unknown> | null | undefined) =>
       this.setMuteAllButtonState(record?.joinMuted);
     this.listen(this.service, 'setUpdateConferenceHandler', muteAll);
     this.listen(this.service, 'setAddMeetingHandler', muteAll);

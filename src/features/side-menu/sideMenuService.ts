@@ -11,6 +11,7 @@
 // type, not on a list entry that a new list would forget.
 import { pageLog, reportFault } from '../../framework/log';
 import { Store } from '../../framework/store';
+import type { MeetingInfo, UpdateConferenceMessage } from '../../core/messages';
 import type { ModifiedAttendee } from '../../services/meeting-helper/modifiedAttendee';
 
 export type SideMenuItemType =
@@ -82,8 +83,8 @@ export interface SideMenuDeps {
   core: {
     setRoleChangedHandler(handler: Handler<[unknown]>): void;
     setUpdateAttendeeHandler(handler: Handler<[ModifiedAttendee]>): void;
-    setUpdateConferenceHandler(handler: Handler<[any]>): void;
-    setAddMeetingHandler(handler: Handler<[any]>): void;
+    setUpdateConferenceHandler(handler: Handler<[UpdateConferenceMessage]>): void;
+    setAddMeetingHandler(handler: Handler<[MeetingInfo]>): void;
     readonly meetingHelper: { isEnabled(permission: string): boolean | null } | null;
   };
   timers?: { setTimeout(fn: () => void, ms: number): unknown; clearTimeout(id: unknown): void };
@@ -417,12 +418,12 @@ export class VexaSideMenuService {
     pageLog('debug', 'INFO: vexaSideMenuService: UpdateAttendeeHandler handler is registered.');
   }
 
-  setUpdateConferenceHandler(handler: Handler<[any]>): void {
+  setUpdateConferenceHandler(handler: Handler<[UpdateConferenceMessage]>): void {
     this.deps.core.setUpdateConferenceHandler(handler);
     pageLog('debug', 'INFO: vexaSideMenuService: UpdateConferenceHandler handler is registered.');
   }
 
-  setAddMeetingHandler(handler: Handler<[any]>): void {
+  setAddMeetingHandler(handler: Handler<[MeetingInfo]>): void {
     this.deps.core.setAddMeetingHandler(handler);
     pageLog('debug', 'INFO: vexaSideMenuService: AddMeetingHandler is registered.');
   }

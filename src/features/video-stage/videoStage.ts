@@ -53,7 +53,7 @@ export class VexaVideoStage extends ZelElement {
   joinStatus: JoinStatus | null = null;
   private isKpx = false;
   private visit = 0;
-  private readonly coalescer = new FrameCoalescer(() =>
+  private readonly coalescer = FrameCoalescer.ofAnimationFrames(() =>
     this.services.vexaVideoStageService.refreshVideoStageLayout(),
   );
 

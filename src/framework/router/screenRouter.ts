@@ -43,7 +43,7 @@ export interface ScreenStateDef {
 
 export interface StateChange {
   to: string;
-  toParams: Record<string, any>;
+  toParams: Record<string, unknown>;
   /** The current state's name; "" while the page has none. */
   from: string;
   /** The page's first navigation (not a redirect of it). */
@@ -60,7 +60,7 @@ export interface StateRedirect {
 export type StateGuard = (change: StateChange) => boolean | StateRedirect | void;
 /** Addresses as the router writes them ("/main", "/apiview?roster"); false cancels. */
 export type LocationGuard = (newUrl: string, oldUrl: string) => boolean | void;
-export type ScreenListener = (state: ScreenStateDef, params: Record<string, any>) => void;
+export type ScreenListener = (state: ScreenStateDef, params: Record<string, unknown>) => void;
 
 export interface ScreenRouterOptions {
   states: ScreenStateDef[];
@@ -122,7 +122,7 @@ export class ScreenRouter<N extends string = string> {
     return this.ui.globals.current.name ?? '';
   }
 
-  get params(): Record<string, any> {
+  get params(): Record<string, unknown> {
     return { ...this.ui.globals.params };
   }
 
@@ -226,7 +226,7 @@ export class ScreenRouter<N extends string = string> {
         this.shown = this.ui.urlService.url();
         const def = this.defs.get(transition.to().name ?? '');
         if (!def) return;
-        const params = transition.params() as Record<string, any>;
+        const params = transition.params() as Record<string, unknown>;
         for (const listener of [...this.screenListeners]) {
           try {
             listener(def, params);
@@ -244,7 +244,7 @@ export class ScreenRouter<N extends string = string> {
     const from = transition.from().name ?? '';
     const change: StateChange = {
       to: transition.to().name ?? '',
-      toParams: transition.params('to') as Record<string, any>,
+      toParams: transition.params('to') as Record<string, unknown>,
       from,
       isFirstNavigation: from === '' && !transition.redirectedFrom(),
       transition,

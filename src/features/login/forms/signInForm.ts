@@ -9,6 +9,7 @@ import { meetingIdOf, signInValidity, type SignInValidity } from './fieldRules';
 import { emptyAvcTexts, followFormTexts, type AvcTexts } from './formTexts';
 import { LOGIN_EVENTS } from '../loginEvents';
 import { vexaLoginTemplate } from './signInForm.template';
+import { selectedLobbyPinOf } from '../../../services/login/pageCoreState';
 
 export interface SignInUserInfo {
   isGuest: boolean;
@@ -44,7 +45,7 @@ export class VexaLogin extends ZelElement {
     this.login = vexaLoginService;
     const form = vexaLoginService.userFormInfo;
     const formDefault = vexaLoginService.getLoginFormDefault();
-    const lobbyPin = (this.app.window as { Orvanta?: any }).Orvanta?.ZEL?.CurrentState?.selectedLobbyPin;
+    const lobbyPin = selectedLobbyPinOf(this.app.window);
     const servicePin = vexaLoginService.meetingInfo.meetingPin;
     this.userInfo = {
       isGuest: formDefault !== null && formDefault !== undefined && formDefault !== 'Enterprise',
