@@ -32,6 +32,7 @@ export interface ConnectionStatus {
   result?: Json;
   reason?: string;
   disconnectReason?: string;
+  [field: string]: unknown;
 }
 
 export interface CoreSettings {

@@ -28,7 +28,8 @@ export class VexaContentStage extends ZelElement {
   private videoAllowed = false;
   private videoStage!: VideoStageServiceUse;
   private bus: Emitter | null = null;
-  private relayout: ReturnType<typeof setTimeout> | null = null;
+  /** Clears the pending re-layout. */
+  private cancelRelayout: (() => void) | null = null;
 
   protected override created(): void {
     const services = this.services;
@@ -56,11 +57,10 @@ export class VexaContentStage extends ZelElement {
     const onShow = () => this.onShowVideo();
     bus.on('HideVideo', onHide);
     bus.on('ShowVideo', onShow);
-    this.own(() => {
+    this.scope.own(() => {
       bus.off('HideVideo', onHide);
       bus.off('ShowVideo', onShow);
-      if (this.relayout !== null) clearTimeout(this.relayout);
-      this.relayout = null;
+      this.cancelRelayout = null;
     });
   }
 
@@ -88,9 +88,9 @@ export class VexaContentStage extends ZelElement {
   }
 
   private laterRelayout(): void {
-    if (this.relayout !== null) clearTimeout(this.relayout);
-    this.relayout = setTimeout(() => {
-      this.relayout = null;
+    this.cancelRelayout?.();
+    this.cancelRelayout = this.scope.setTimeout(() => {
+      this.cancelRelayout = null;
       this.videoStage.refreshVideoStageLayout();
     }, RELAYOUT_MS);
   }

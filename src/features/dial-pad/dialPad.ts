@@ -4,13 +4,10 @@
 // throws on any other, which would leave a dial half sent.
 import { ZelElement } from '../../framework/component';
 import { pageLog } from '../../framework/log';
+import type { MediaCall } from '../../media/mediaCall';
 import { vexaDialpadTemplate } from './dialPad.template';
 
 export const DTMF_PATTERN = /^[0-9*#,]+$/;
-
-export interface DialpadMedia {
-  sendDTMFKey(key: string): void;
-}
 
 export class VexaDialpad extends ZelElement {
   static override properties = { dialString: { state: true } };
@@ -21,10 +18,10 @@ export class VexaDialpad extends ZelElement {
   readonly thirdRow = ['7', '8', '9'] as const;
   readonly fourthRow = ['*', '0', '#'] as const;
   /** The call's media interface; without one the pad shows nothing. */
-  media: DialpadMedia | null = null;
+  media: MediaCall | null = null;
 
   protected override created(): void {
-    this.media = (this.services.videoPluginService.getPlugin() as unknown as DialpadMedia | null) ?? null;
+    this.media = this.services.videoPluginService.getPlugin();
     if (!this.media) pageLog('error', 'vexaDialpad: Error no plugin present');
   }
 

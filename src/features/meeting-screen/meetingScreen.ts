@@ -7,9 +7,9 @@
 //
 // Each visit is a `MeetingScreenModel`; this component makes one each time it is put
 // into the page, hands it the screen's events and draws its store and the side
-// menu's. The media interface and the core facade keep their handler lists for the
-// page: the visit joins them through `listen`, so a screen shown again (a re-join)
-// gives one notice, not two.
+// menu's. The visit's handlers on the media interface's and the core facade's lists
+// belong to the screen's scope, so a screen shown again (a re-join) gives one
+// notice, not two.
 import { broadcast } from '../../framework/events';
 import { reportFault } from '../../framework/log';
 import { ZelPage } from '../../framework/router/screenView';
@@ -117,14 +117,13 @@ export class MainPartialCtrl extends ZelPage {
   protected override connected(): void {
     const model = new MeetingScreenModel({
       services: this.services,
-      listen: (target, method, handler) => this.listen(target, method, handler),
+      scope: this.scope,
       raise: (request) => this.emit(HANDLE_END_MEETING_OPTIONS, request),
       bus: this.app.bus,
       nextUpdate: (fn) => this.app.scheduler.nextUpdate(fn),
       afterRender: (fn) => void this.updateComplete.then(fn),
     });
     this.model = model;
-    this.own(() => model.leave());
     // The screen's own listeners first: the start may broadcast to them.
     this.handleTheScreensEvents(model);
     try {
@@ -143,8 +142,7 @@ export class MainPartialCtrl extends ZelPage {
     this.handleUp(STAGE_CLICK, () => model.stageClicked());
     // Heard here and left to go on up: others may follow the content's presence too.
     const contentStarted = (event: Event) => model.contentStarted(!!(event as CustomEvent<boolean>).detail);
-    this.addEventListener(CONTENT_STARTED, contentStarted);
-    this.own(() => this.removeEventListener(CONTENT_STARTED, contentStarted));
+    this.scope.listen(this, CONTENT_STARTED, contentStarted);
     this.handleUp(VIDEO_DOUBLE_CLICK, (video) => broadcast(this, MAIN_DOUBLE_CLICK, video));
     this.handleUp(SHOW_SELF_PREVIEW, (show) => model.showSelfPreview(show));
     this.handleUp(TOGGLE_CONTENT_OPTIONS, (layout) => model.changeLayout(layout));

@@ -5,12 +5,15 @@
 // screen shows of itself is its store; the menu's open states are the side menu's
 // store, which the screen follows too, never a copy.
 //
-// `start()` runs the steps in order; `leave()` ends the visit: the handlers it
-// joined go with the screen's `listen`, and whatever arrives later is ignored.
+// `start()` runs the steps in order. The visit's handlers on the media interface's
+// and the core facade's lists belong to its scope (the screen's, for this very
+// visit): when it ends, they go, and whatever arrives later is ignored.
 import { pageLog } from '../../framework/log';
-import type { Listen } from '../../framework/relay';
+import type { Scope } from '../../framework/scope';
+import { signalOfList } from '../../framework/signal';
 import { Store } from '../../framework/store';
 import { isTrue } from '../../core/utils/values';
+import type { MediaCall } from '../../media/mediaCall';
 import type { VideoObj } from '../../media/mediaHandlers';
 import type { ClientServices } from '../../services/clientServices';
 import { DISCONNECT_REASONS } from '../../services/core-facade/disconnectReasons';
@@ -18,22 +21,6 @@ import type { EmbedOptions } from '../../services/utility/embedOptions';
 import { RECORDING_STATUS, type EndMeetingRequest } from '../../services/meetingEvents';
 import type { ClientEventName, EventArgs } from '../../framework/events';
 import { CallEnd } from './callEnd';
-
-/** What the screen uses of the call's media interface; the optional parts differ by kind. */
-export interface MainMedia {
-  getType?(): string;
-  isAudioOnly(): boolean;
-  inHTTPTunnelMode?(): boolean;
-  getActiveVideos(): Record<string, VideoObj>;
-  setNotifyMicMutedHandler?(handler: () => void): void;
-  setAddVideoHandler(handler: (video: VideoObj) => void): void;
-  setRemoveVideoHandler(handler: (video: { id: unknown }) => void): void;
-  setCallStatusHandler(handler: (status: number, reason?: unknown) => void): void;
-  setAudioOnlyHandler(handler: (flag: unknown) => void): void;
-  setTunnelModeHandler(handler: (flag: unknown) => void): void;
-  resetVideoPacketQueue?(id: number): void;
-  resetVideoPacketsQueue?(): void;
-}
 
 /** What the meeting screen shows of itself. */
 export interface MeetingScreenState {
@@ -45,7 +32,7 @@ export interface MeetingScreenState {
   isMobile: boolean;
   isTablet: boolean;
   isAVCEnabled: boolean;
-  isPluginPresent: MainMedia | null;
+  isPluginPresent: MediaCall | null;
   isBFCPContentEnabled: boolean;
   isWebRTC: boolean;
   isEnhancedContentEnabled: boolean;
@@ -123,8 +110,8 @@ export type MeetingScreenServices = Pick<
 
 export interface MeetingScreenDeps {
   services: MeetingScreenServices;
-  /** How the visit joins the handler lists of the media interface and the core facade (the screen's). */
-  listen: Listen;
+  /** The visit's lifetime: the screen's scope while it is in the page. */
+  scope: Scope;
   /** Raises an end-of-meeting request from the screen ("handleEndMeetingOptions"). */
   raise(request: EndMeetingRequest): void;
   bus: { broadcast<K extends ClientEventName>(name: K, ...detail: EventArgs[K]): void };
@@ -132,7 +119,6 @@ export interface MeetingScreenDeps {
   nextUpdate(fn: () => void): void;
   /** Runs a step once the screen has drawn its latest state. */
   afterRender(fn: () => void): void;
-  timers?: { setTimeout(fn: () => void, ms: number): unknown };
 }
 
 // What the template shows, from the screen's state.
@@ -172,8 +158,6 @@ export class MeetingScreenModel {
   callEnd: CallEnd | null = null;
   private firstMenuOpening = true;
   private isConferenceInfoAvailable = false;
-  private left = false;
-  private readonly releases: Array<() => void> = [];
 
   constructor(private readonly deps: MeetingScreenDeps) {}
 
@@ -182,14 +166,11 @@ export class MeetingScreenModel {
   }
 
   get alive(): boolean {
-    return !this.left;
+    return !this.scope.ended;
   }
 
-  /** Ends the visit: what it holds is released, and what arrives from now on changes nothing. */
-  leave(): void {
-    if (this.left) return;
-    this.left = true;
-    for (const release of this.releases.splice(0)) release();
+  private get scope(): Scope {
+    return this.deps.scope;
   }
 
   private get services(): MeetingScreenServices {
@@ -197,7 +178,7 @@ export class MeetingScreenModel {
   }
 
   private set(patch: Partial<MeetingScreenState>): void {
-    if (!this.left) this.store.set(patch);
+    if (this.alive) this.store.set(patch);
   }
 
   /** The screen's start, in order. */
@@ -205,7 +186,7 @@ export class MeetingScreenModel {
     const s = this.services;
     const core = s.zelCoreService;
     const side = s.vexaSideMenuService;
-    const media = (s.videoPluginService.getPlugin() as unknown as MainMedia | null) ?? null;
+    const media = s.videoPluginService.getPlugin();
     const helper = core.meetingHelper;
     this.isConferenceInfoAvailable = !!helper?.isConferenceInfoAvailable();
     this.passTheTerminationSetting();
@@ -240,7 +221,7 @@ export class MeetingScreenModel {
   }
 
   /** The device, the audio-video choice, the call's kind and the content rights. */
-  private readTheDeviceAndCall(media: MainMedia | null): void {
+  private readTheDeviceAndCall(media: MediaCall | null): void {
     const s = this.services;
     const browser = s.BrowserUtilityService;
     const isEnhancedContentEnabled = s.enhancedContentService.isEnabled();
@@ -261,23 +242,23 @@ export class MeetingScreenModel {
   }
 
   /** The audio-only mode of the call, and its change while the screen shows. */
-  private followTheAudioOnlyMode(media: MainMedia | null): void {
+  private followTheAudioOnlyMode(media: MediaCall | null): void {
     const isAudioOnlyMode = media ? media.isAudioOnly() : false;
     this.set({ isAudioOnlyMode });
     if (!media || isAudioOnlyMode) return;
-    this.deps.listen(media, 'setAudioOnlyHandler', (flag) => {
+    this.scope.subscribe(media.audioOnlyHandlers, (flag) => {
       const audioOnly = isTrue(flag);
       this.set({ isAudioOnlyMode: audioOnly, isBFCPContentEnabled: !audioOnly });
     });
   }
 
   /** The HTTP tunnel: a notice when the call runs through it, or starts to. */
-  private followTheTunnelMode(media: MainMedia): void {
+  private followTheTunnelMode(media: MediaCall): void {
     const notices = this.services.vexaNotificationsService;
-    const inHTTPTunnel = media.inHTTPTunnelMode?.() ?? false;
+    const inHTTPTunnel = media.inHTTPTunnelMode();
     this.set({ inHTTPTunnel });
     if (inHTTPTunnel) notices.notify('TUNNEL_MODE');
-    this.deps.listen(media, 'setTunnelModeHandler', (flag) => {
+    this.scope.subscribe(media.tunnelModeHandlers, (flag) => {
       if (!isTrue(flag)) return;
       this.set({ inHTTPTunnel: true });
       notices.notify('TUNNEL_MODE');
@@ -301,45 +282,38 @@ export class MeetingScreenModel {
   private followTheMeetingAndMenu(): void {
     const s = this.services;
     const side = s.vexaSideMenuService;
-    this.deps.listen(s.zelCoreService, 'setMeetingReloadHandler', () => {
+    const content = s.enhancedContentService;
+    this.scope.subscribe(s.zelCoreService.lists.meetingReload, () => {
       s.vexaEndMeetingOptionsService.setMeetingRedirect();
       this.deps.raise({ reason: DISCONNECT_REASONS.END_MEETING_FOR_REDIRECT });
     });
-    s.enhancedContentService.setContentSubMenuHandler((open) => {
-      if (this.left) return;
+    // Only the meeting screen fills the content's submenu slot: the shown one hears it.
+    const subMenu = signalOfList<(open: boolean) => void>(content, 'content-submenu', (dispatch) =>
+      content.setContentSubMenuHandler(dispatch),
+    );
+    this.scope.subscribe(subMenu, (open) => {
       this.deps.nextUpdate(() => {
         this.set({ subContentOpen: open });
         s.vexaVideoStageService.refreshVideoStageLayout();
       });
     });
-    const resized = () => s.vexaVideoStageService.refreshVideoStageLayout();
-    side.setMenuResizedHandler(resized);
-    this.ownRelease(() => side.releaseMenuResizedHandler(resized));
-  }
-
-  /** A release that runs when the visit ends. */
-  private ownRelease(release: () => void): void {
-    this.releases.push(release);
+    this.scope.own(side.subscribeMenuResized(() => s.vexaVideoStageService.refreshVideoStageLayout()));
   }
 
   /** Videos, the mic-muted notice and the call's end. */
-  private watchCall(media: MainMedia): void {
+  private watchCall(media: MediaCall): void {
     const s = this.services;
-    if (media.setNotifyMicMutedHandler)
-      this.deps.listen(media, 'setNotifyMicMutedHandler', () =>
-        this.set({ displayMicMuteNotification: true }),
-      );
+    const { scope } = this;
+    scope.subscribe(media.notifyMicMutedHandlers, () => this.set({ displayMicMuteNotification: true }));
     this.set({ activeVideos: { ...media.getActiveVideos() } });
     const reread = (what: string, video: { id: unknown }) => {
       pageLog('debug', `meeting screen: video ${what}`, video?.id);
       return { ...media.getActiveVideos() };
     };
-    this.deps.listen(media, 'setAddVideoHandler', (video) =>
-      this.set({ activeVideos: reread('added', video) }),
-    );
+    scope.subscribe(media.addVideoHandlers, (video) => this.set({ activeVideos: reread('added', video) }));
     // Every media interface tells its handlers before it forgets the video, so the
     // map read here still holds the one that goes.
-    this.deps.listen(media, 'setRemoveVideoHandler', (video) => {
+    scope.subscribe(media.removeVideoHandlers, (video) => {
       const videos = reread('removed', video);
       delete videos[String(video?.id)];
       this.set({ activeVideos: videos });
@@ -353,13 +327,12 @@ export class MeetingScreenModel {
         isIE10AndBelow: () => browser.isIE10AndBelow(),
         notify: (type) => s.vexaNotificationsService.notify(type),
         raise: (request) => this.deps.raise(request),
-        timers: this.deps.timers ?? { setTimeout: (fn, ms) => setTimeout(fn, ms) },
       },
-      () => this.alive,
+      scope,
     );
     this.callEnd = callEnd;
     const kpx = s.videoPluginService.getCallType() === 'KPX';
-    this.deps.listen(media, 'setCallStatusHandler', (status, reason) => {
+    scope.subscribe(media.callStatusHandlers, (status, reason) => {
       if (kpx) callEnd.onKpxStatus(status, reason);
       else callEnd.onWebRtcStatus(status, reason);
     });
@@ -395,7 +368,7 @@ export class MeetingScreenModel {
   showSelfPreview(show: boolean): void {
     this.services.vexaVideoStageService.showPreview(!!show);
     const media = this.state.isPluginPresent;
-    if (show && media?.getType?.() === 'NACL') media.resetVideoPacketQueue?.(0);
+    if (show && media?.getType() === 'NACL') media.resetVideoPacketQueue?.(0);
   }
 
   changeLayout(layout: string): void {
@@ -467,7 +440,7 @@ export class MeetingScreenModel {
     s.vexaSideMenuService.setLayoutVisibility(stage.isContentAvailable);
     s.vexaDraggableService.resetToLastPosition();
     const media = this.state.isPluginPresent;
-    if (media?.getType?.() === 'NACL') media.resetVideoPacketsQueue?.();
+    if (media?.getType() === 'NACL') media.resetVideoPacketsQueue?.();
     // Once the stage shows again, its boxes are measured anew.
     this.deps.afterRender(() => this.deps.nextUpdate(() => stage.refreshVideoStageLayout()));
   }

@@ -105,7 +105,7 @@ export class VexaRosterParticipant extends ZelElement {
     this.onBroadcast(PARTICIPANT_OPENED, (id) => {
       if (keyOf(id) !== keyOf(this.knownId) && this.controlsOpen) this.resetControls();
     });
-    this.own(() => {
+    this.scope.own(() => {
       // An entry that goes with its controls open must not leave the groups locked.
       if (this.controlsOpen) {
         this.controlsOpen = false;

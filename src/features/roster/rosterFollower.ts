@@ -11,7 +11,7 @@ export interface RosterFollowed {
 }
 
 export class RosterFollower implements ReactiveController {
-  private followed: RosterFollowed | null = null;
+  private release: (() => void) | null = null;
   private changed = true;
   private readonly handler = () => {
     this.changed = true;
@@ -32,13 +32,13 @@ export class RosterFollower implements ReactiveController {
   }
 
   hostUpdate(): void {
-    if (!this.followed) this.follow();
+    if (!this.release) this.follow();
   }
 
   hostDisconnected(): void {
-    const followed = this.followed;
-    this.followed = null;
-    followed?.roster.removeRefreshHandler(followed.key, this.handler);
+    const release = this.release;
+    this.release = null;
+    release?.();
   }
 
   /** Draws anew as after a change of the roster (the space it has changed). */
@@ -55,8 +55,6 @@ export class RosterFollower implements ReactiveController {
 
   private follow(): void {
     const found = this.lookUp();
-    if (!found) return;
-    this.followed = found;
-    found.roster.setRefreshHandler(this.handler, found.key);
+    if (found) this.release = found.roster.subscribeRefresh(found.key, this.handler);
   }
 }

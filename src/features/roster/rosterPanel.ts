@@ -7,6 +7,8 @@ import { broadcast } from '../../framework/events';
 import { pageLog, reportFault } from '../../framework/log';
 import { WINDOW_RESIZE } from '../../framework/directives/onWindowResize';
 import { UnavailableError } from '../../framework/unavailable';
+import type { MediaCall } from '../../media/mediaCall';
+import type { ClientServices } from '../../services/clientServices';
 import type { AttendeeGroup, RosterDimensions } from './attendeeGroup';
 import type { ReceivedActionRequest } from './rosterDeps';
 import { MUTE_ALL_STATUS } from '../../services/meetingEvents';
@@ -21,22 +23,10 @@ export const SCROLL_MS = 600;
 /** The panel's fixed sizes in px. */
 export const PANEL_SIZES = { header: 35, footer: 80, ask: 85, accordion: 42, rosterEntry: 40 } as const;
 
-/** What the panel uses of the call's media interface. */
-export interface RosterMediaInterface {
-  isAudioOnly(): boolean;
-  setAudioOnlyHandler(handler: (flag: boolean) => void): void;
-}
-
-/** What the panel uses of the call-type service. */
-export interface RosterVideoPlugin {
-  getPlugin(): RosterMediaInterface | null;
-}
-
 /** The media interface, or null while there is none or the call-type service is not there. */
-function mediaInterfaceOf(services: object): RosterMediaInterface | null {
+function mediaInterfaceOf(services: ClientServices): MediaCall | null {
   try {
-    const plugin = (services as { videoPluginService: RosterVideoPlugin }).videoPluginService;
-    return plugin.getPlugin() ?? null;
+    return services.videoPluginService.getPlugin() ?? null;
   } catch (error) {
     if (!(error instanceof UnavailableError)) reportFault('vexaRoster: videoPluginService', error);
     return null;
@@ -59,7 +49,7 @@ export class VexaRoster extends ZelElement {
   };
   override templateKey = vexaRosterTemplate.key;
   private readonly follower = new RosterFollower(this, () =>
-    this.roster && this.alive ? { roster: this.roster, key: ROSTER_REFRESH_KEY } : null,
+    this.roster && this.isConnected ? { roster: this.roster, key: ROSTER_REFRESH_KEY } : null,
   );
 
   roster: VexaRosterService | null = null;
@@ -90,14 +80,8 @@ export class VexaRoster extends ZelElement {
   isHoverControlOpen = false;
   rosterHeight = 0;
 
-  private alive = false;
+  private followsAudioOnly = false;
   private scrollFrame: number | null = null;
-  private readonly openedHook = (id: unknown) => {
-    if (this.alive) broadcast(this, PARTICIPANT_OPENED, id);
-  };
-  private readonly hoverHook = (flag: boolean) => {
-    if (this.alive) this.isHoverControlOpen = flag;
-  };
 
   t(key: string): string {
     return this.services.localize.get(key);
@@ -116,38 +100,31 @@ export class VexaRoster extends ZelElement {
     this.isEnhancedContentEnabled = services.enhancedContentService.isEnabled();
     this.isEmbeddedRoster = services.UtilityService.isEmbeddedRosterInLXM();
     this.audioOnly = media?.isAudioOnly() ?? false;
-    if (media && !this.audioOnly) {
-      this.listen(media, 'setAudioOnlyHandler', (flag) => (this.audioOnly = flag));
-    }
+    // A call set up audio-only stays so; another one may fall back to audio only.
+    this.followsAudioOnly = media !== null && !this.audioOnly;
   }
 
   protected override connected(): void {
     const roster = this.roster;
     if (!roster) return;
-    this.alive = true;
-    roster.onRosterParticipantOpened = this.openedHook;
-    roster.onHoverControlsVisibleHandler = this.hoverHook;
+    const { scope } = this;
+    const media = this.followsAudioOnly ? mediaInterfaceOf(this.services) : null;
+    if (media) scope.subscribe(media.audioOnlyHandlers, (flag) => (this.audioOnly = flag));
+    scope.subscribe(roster.onRosterParticipantOpened, (id) => broadcast(this, PARTICIPANT_OPENED, id));
+    scope.subscribe(roster.onHoverControlsVisibleHandler, (flag) => (this.isHoverControlOpen = flag));
     this.onBroadcast(WINDOW_RESIZE, () => this.follower.markChanged());
     this.handleUp(SCROLL_ROSTER, (offset) => this.scrollList(Number(offset) || 0));
     // Heard here without stopping it: the side menu and the widget view hear it too.
-    const onMuteAllStatus = (event: Event) => this.muteAllStatus((event as CustomEvent<boolean>).detail);
-    this.addEventListener(MUTE_ALL_STATUS, onMuteAllStatus);
-    this.own(() => this.removeEventListener(MUTE_ALL_STATUS, onMuteAllStatus));
-    this.own(() => this.goInert(roster));
-  }
-
-  private goInert(roster: VexaRosterService): void {
-    this.alive = false;
-    if (roster.onRosterParticipantOpened === this.openedHook) roster.onRosterParticipantOpened = () => {};
-    if (roster.onHoverControlsVisibleHandler === this.hoverHook)
-      roster.onHoverControlsVisibleHandler = () => {};
-    if (this.scrollFrame !== null) cancelAnimationFrame(this.scrollFrame);
-    this.scrollFrame = null;
+    scope.listen<CustomEvent<boolean>>(this, MUTE_ALL_STATUS, (event) => this.muteAllStatus(event.detail));
+    scope.own(() => {
+      if (this.scrollFrame !== null) cancelAnimationFrame(this.scrollFrame);
+      this.scrollFrame = null;
+    });
   }
 
   /** After a change of the roster (or of the window's size): what the panel shows, read anew. */
   protected override willUpdate(): void {
-    if (!this.follower.takeChange() || !this.alive || !this.roster) return;
+    if (!this.follower.takeChange() || !this.isConnected || !this.roster) return;
     pageLog('debug', 'Roster: refreshScope is called.');
     this.refreshNow();
   }
@@ -256,8 +233,9 @@ export class VexaRoster extends ZelElement {
   }
 
   private muteAllStatus(status: boolean): void {
+    const scope = this.scope;
     this.app.scheduler.nextUpdate(() => {
-      if (!this.alive) return;
+      if (scope.ended) return;
       this.rosterControl = this.roster!.isEnabled('RosterControl') === true;
       this.muteAllOn = status === true;
       if (status === true) {

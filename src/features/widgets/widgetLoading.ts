@@ -26,10 +26,10 @@ export function embeddedSetupInfo() {
 }
 
 export class ApiviewLoadCtrl extends ZelPage {
-  protected override created(): void {
+  protected override connected(): void {
     const { zelCoreService, BrowserUtilityService } = this.services;
     const router = this.app.router;
-    this.listen(zelCoreService, 'setAddMeetingHandler', () => {
+    this.scope.subscribe(zelCoreService.lists.addMeeting, () => {
       if (BrowserUtilityService.isMobile()) void router.go(SCREENS.widget);
       else void router.go(SCREENS.clientSetup, { pluginType: 'kpxClient', info: embeddedSetupInfo() });
     });

@@ -49,7 +49,7 @@ export class NaclPluginDownload extends ZelElement {
       initialize: () => this.emit(INITIALIZE_NACL_CLIENT),
       changed: () => this.requestUpdate(),
     });
-    this.own(() => {
+    this.scope.own(() => {
       this.flow?.leave();
       this.flow = null;
     });

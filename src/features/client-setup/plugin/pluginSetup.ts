@@ -7,7 +7,8 @@ import { pageLog } from '../../../framework/log';
 import { isScreenName } from '../../../services/screens';
 import { loadNativeInterface } from '../../../media/nativeInterfaceKinds';
 import { setupInfoOf, type SetupInfo } from '../setupInfo';
-import { KpxFlow, type KpxFlowDeps, type KpxPlugin } from './pluginSetupFlow';
+import type { MediaCall } from '../../../media/mediaCall';
+import { KpxFlow, type KpxFlowDeps } from './pluginSetupFlow';
 import { kpxClientTemplate } from './pluginSetup.template';
 import { reloadWithReason } from './pluginReload';
 import {
@@ -44,9 +45,8 @@ export class KpxClient extends ZelElement {
     const onInstall = (event: Event) => {
       if (this.flow?.installComplete()) event.stopPropagation();
     };
-    this.addEventListener(INSTALL_COMPLETE, onInstall);
-    this.own(() => this.removeEventListener(INSTALL_COMPLETE, onInstall));
-    this.own(() => {
+    this.scope.listen(this, INSTALL_COMPLETE, onInstall);
+    this.scope.own(() => {
       this.flow?.leave();
       this.flow = null;
     });
@@ -55,6 +55,7 @@ export class KpxClient extends ZelElement {
 
   private async start(): Promise<void> {
     const win = this.app.window;
+    const scope = this.scope;
     const { videoPluginService: video } = this.services;
     try {
       await loadNativeInterface('FB', win);
@@ -62,9 +63,9 @@ export class KpxClient extends ZelElement {
       pageLog('error', 'kpxClient: the plug-in interface could not be loaded', String(error));
       return;
     }
-    if (!this.isConnected) return;
+    if (scope.ended) return;
     if (!video.getPlugin()) video.init();
-    const plugin = video.getPlugin() as unknown as KpxPlugin | null;
+    const plugin = video.getPlugin();
     if (!plugin) {
       pageLog('error', 'kpxClient: no media interface');
       return;
@@ -74,7 +75,7 @@ export class KpxClient extends ZelElement {
     this.requestUpdate();
   }
 
-  private flowDeps(plugin: KpxPlugin): KpxFlowDeps {
+  private flowDeps(plugin: MediaCall): KpxFlowDeps {
     const win = this.app.window;
     const services = this.services;
     const { videoPluginService: video, zelCoreService: core, BrowserUtilityService: browser } = services;
@@ -100,7 +101,6 @@ export class KpxClient extends ZelElement {
         else pageLog('error', 'vexaClientSetup: the setup record names no screen of the client', state);
       },
       emitUp: (name) => this.emit(name),
-      listen: (target, method, handler) => this.listen(target, method, handler),
       broadcast: (name, ...detail) => broadcast(this, name, ...detail),
       changed: () => {
         if (this.flow?.view === 'kpxPluginDownload') this.downloadNotice = this.notifyToEnableNPAPI;

@@ -30,7 +30,6 @@ export class AutoLoginForm extends ZelElement {
   avc: AvcTexts = emptyAvcTexts();
   private autoStarted = false;
   private login!: VexaLoginService;
-  private alive = true;
 
   protected override created(): void {
     const services = this.services;
@@ -46,17 +45,10 @@ export class AutoLoginForm extends ZelElement {
     this.autostart = services.UtilityService.getEmbedOptions().autostart;
     this.mediaReady = !services.videoPluginService.getPlugin();
     this.phone = services.BrowserUtilityService.isPhone();
-    followFormTexts(
-      this,
-      { zelCoreService, WhitelabelingUtilityService },
-      () => this.alive,
-      (target, method, handler) => this.listen(target, method, handler),
-    );
+    followFormTexts(this, { zelCoreService, WhitelabelingUtilityService }, this.scope);
   }
 
   protected override connected(): void {
-    this.alive = true;
-    this.own(() => (this.alive = false));
     this.onBroadcast(LOGIN_EVENTS.USER_AUTH_DATA, (result) => {
       const name = typeof result?.displayName === 'string' ? result.displayName : '';
       this.displayName = name;

@@ -37,7 +37,6 @@ export class VexaLogin extends ZelElement {
   mobile = false;
   private readonly edited = new Set<SignInField>();
   private login!: VexaLoginService;
-  private alive = true;
 
   protected override created(): void {
     const { vexaLoginService, zelCoreService, WhitelabelingUtilityService, BrowserUtilityService } =
@@ -62,17 +61,10 @@ export class VexaLogin extends ZelElement {
     };
     this.meetingReadOnly = form.meetingReadOnly;
     this.mobile = BrowserUtilityService.isMobile();
-    followFormTexts(
-      this,
-      { zelCoreService, WhitelabelingUtilityService },
-      () => this.alive,
-      (target, method, handler) => this.listen(target, method, handler),
-    );
+    followFormTexts(this, { zelCoreService, WhitelabelingUtilityService }, this.scope);
   }
 
   protected override connected(): void {
-    this.alive = true;
-    this.own(() => (this.alive = false));
     this.onBroadcast(LOGIN_EVENTS.LOGOUT, () => {
       this.userInfo.username = '';
       this.userInfo.email = '';
@@ -118,7 +110,7 @@ export class VexaLogin extends ZelElement {
   toggleGuest(): void {
     this.userInfo.isGuest = !this.userInfo.isGuest;
     this.requestUpdate();
-    const timer = this.app.window.setTimeout(() => {
+    this.scope.setTimeout(() => {
       if (!this.userInfo.isGuest || this.nameFromAddress) return;
       this.userInfo.username = '';
       const field = this.querySelector<HTMLInputElement>('input[name="userName"]');
@@ -128,7 +120,6 @@ export class VexaLogin extends ZelElement {
       }
       this.requestUpdate();
     }, 100);
-    this.own(() => this.app.window.clearTimeout(timer));
   }
 
   toggleAvc(on: boolean): void {
@@ -142,8 +133,7 @@ export class VexaLogin extends ZelElement {
     const valid = this.validity();
     if (valid.userName && valid.password && valid.email && valid.vmr) {
       const { videoPluginService } = this.services;
-      const plugin = videoPluginService.getPlugin() as { setPasscode?: (pin: string) => void } | null;
-      plugin?.setPasscode?.(this.meetingInfo.meetingPin);
+      videoPluginService.getPlugin()?.setPasscode(this.meetingInfo.meetingPin);
       this.login.setManualLogin(true);
       this.meetingInfo.meetingID = meetingIdOf(this.meetingInfo.meetingID);
       this.login.setMeetingInfo(this.meetingInfo);

@@ -11,7 +11,7 @@ export class VexaLayoutAudioOnly extends ZelElement {
   text = '';
 
   protected override created(): void {
-    const media = this.services.videoPluginService.getPlugin() as { isAudioOnly?(): boolean } | null;
-    this.text = media?.isAudioOnly?.() ? AUDIO_ONLY_JOINED : AUDIO_ONLY_NETWORK;
+    const media = this.services.videoPluginService.getPlugin();
+    this.text = media?.isAudioOnly() ? AUDIO_ONLY_JOINED : AUDIO_ONLY_NETWORK;
   }
 }
