@@ -2,6 +2,7 @@
 // for presentation rights, the requests waiting for the user's approval and the
 // mute-all confirmation. Everything it shows is read from `vexaRosterService`,
 // which it follows: it draws once in the next update however many changes came.
+import { isTrue } from '../../core/utils/values';
 import { ZelElement } from '../../framework/component';
 import { broadcast } from '../../framework/events';
 import { pageLog, reportFault } from '../../framework/log';
@@ -109,7 +110,7 @@ export class VexaRoster extends ZelElement {
     if (!roster) return;
     const { scope } = this;
     const media = this.followsAudioOnly ? mediaInterfaceOf(this.services) : null;
-    if (media) scope.subscribe(media.audioOnlyHandlers, (flag) => (this.audioOnly = flag));
+    if (media) scope.subscribe(media.audioOnlyHandlers, (flag) => (this.audioOnly = isTrue(flag)));
     scope.subscribe(roster.onRosterParticipantOpened, (id) => broadcast(this, PARTICIPANT_OPENED, id));
     scope.subscribe(roster.onHoverControlsVisibleHandler, (flag) => (this.isHoverControlOpen = flag));
     this.onBroadcast(WINDOW_RESIZE, () => this.follower.markChanged());

@@ -10,6 +10,11 @@ import { Signal } from '../../framework/signal';
 import type { ModifiedAttendee } from '../meeting-helper/modifiedAttendee';
 import { CONTENT_MESSAGES, type ContentMessage } from './coreModuleWrapper';
 
+/**
+ * A handler of the lists behind the `set...Handler` adapters: each list carries its
+ * messages' records, and each handler declares the record it reads.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each list's handlers declare their own records
 export type Handler = (...args: any[]) => void;
 
 /** What the meeting-ended handlers receive. */

@@ -46,7 +46,7 @@ export interface FollowingForm {
 interface FormTextSources {
   zelCoreService: {
     meetingHelper?: { getContentInfo?: () => unknown } | null;
-    lists: { enhancedContentState: Signal<(state: any) => void> };
+    lists: { enhancedContentState: Signal<(state: unknown) => void> };
   };
   WhitelabelingUtilityService: {
     registerCallback(handler: (data: { appTitle?: unknown }) => void): () => void;
