@@ -11,6 +11,7 @@ import { SCREENS } from '../../services/screens';
 export const NOT_CHECK_SYSTEM_COOKIE = 'NotCheckSystem';
 
 export class ChecksystemPartialCtrl extends ZelPage {
+  static override properties = { notice: { state: true }, mayContinue: { state: true } };
   override templateKey = checksystemPartialTemplate.key;
   notice: CheckNotice | null = null;
   mayContinue = false;
@@ -47,7 +48,6 @@ export class ChecksystemPartialCtrl extends ZelPage {
     }
     this.notice = decision.notice;
     this.mayContinue = decision.mayContinue;
-    this.requestUpdate();
   }
 
   /** Without a joined meeting (the page's first screen) there is no call to set up: back to login. */

@@ -23,9 +23,21 @@ export const RECORD_FAILURE_MS = 6000;
 export type MeetingControl = 'Mic' | 'Video' | 'Volume' | 'SelfView' | 'Record' | 'Hangup';
 
 export class VexaMainMenu extends ZelElement {
-  static override properties = { revision: { state: true } };
+  static override properties = {
+    toggleMicButton: { state: true },
+    toggleVideoButton: { state: true },
+    toggleVolumeButton: { state: true },
+    toggleSelfViewButton: { state: true },
+    serverMuted: { state: true },
+    isRecordingEnabled: { state: true },
+    currentRecordingState: { state: true },
+    isRecordingDisabled: { state: true },
+    isAudioOnlyMode: { state: true },
+    MicTooltip: { state: true },
+    SpeakerTooltip: { state: true },
+    RecordTooltip: { state: true },
+  };
   override templateKey = vexaMainMenuTemplate.key;
-  revision = 0;
 
   isIE11 = false;
   isPluginPresent: MediaCall | null = null;
@@ -54,11 +66,6 @@ export class VexaMainMenu extends ZelElement {
     return this.services.localize.getLocalizedString(key);
   }
 
-  /** Redraws on the next update cycle. */
-  private refresh(): void {
-    this.app.scheduler.nextUpdate(() => this.revision++);
-  }
-
   protected override created(): void {
     const services = this.services;
     this.service = services.vexaMainMenuService;
@@ -80,16 +87,9 @@ export class VexaMainMenu extends ZelElement {
     this.scope.subscribe(media.micMuteHandlers, (flag) => {
       this.toggleMicButton = flag;
       if (!flag) this.emit(CLOSE_MIC_MUTED_NOTIFICATION);
-      this.refresh();
     });
-    this.scope.subscribe(media.speakerMuteHandlers, (flag) => {
-      this.toggleVolumeButton = flag;
-      this.refresh();
-    });
-    this.scope.subscribe(media.videoMuteHandlers, (flag) => {
-      this.toggleVideoButton = flag;
-      this.refresh();
-    });
+    this.scope.subscribe(media.speakerMuteHandlers, (flag) => (this.toggleVolumeButton = flag));
+    this.scope.subscribe(media.videoMuteHandlers, (flag) => (this.toggleVideoButton = flag));
   }
 
   /** The media interface's mute states as they are. */
@@ -136,10 +136,7 @@ export class VexaMainMenu extends ZelElement {
     this.scope.subscribe(lists.updateAttendee, (attendee) => this.attendeeUpdated(attendee));
     this.scope.subscribe(lists.recordingStatusChanged, (status) => this.recordingStatusChanged(status));
     if (media && this.followsAudioOnly) {
-      this.scope.subscribe(media.audioOnlyHandlers, (flag) => {
-        this.isAudioOnlyMode = isTrue(flag);
-        this.refresh();
-      });
+      this.scope.subscribe(media.audioOnlyHandlers, (flag) => (this.isAudioOnlyMode = isTrue(flag)));
     }
     this.scope.own(() => (this.cancelRecordWait = null));
   }
@@ -195,14 +192,12 @@ export class VexaMainMenu extends ZelElement {
           this.RecordTooltip = this.text(
             this.isRecordingDisabled ? 'ZEL_ERROR_RECORDING_FAILED' : 'ZEL_RECORD',
           );
-          this.revision++;
         }, RECORD_FAILURE_MS);
         break;
       case 'Hangup':
         this.emit(END_CALL, { reason: DISCONNECT_REASONS.END_BUTTON_PRESSED });
         break;
     }
-    this.revision++;
   }
 
   /** A toggle button: flips its field, then acts with the new value. */
@@ -231,7 +226,6 @@ export class VexaMainMenu extends ZelElement {
       notices.notify('RECORDING_STOPPED');
     }
     this.isRecordingDisabled = false;
-    this.revision++;
   }
 
   attendeeUpdated(attendee: ModifiedAttendee): void {
@@ -247,7 +241,6 @@ export class VexaMainMenu extends ZelElement {
         else if (!media.isMicMuted) media.servermuteMicrophone(false);
       }
       this.service.serverMuted = this.serverMuted;
-      this.revision++;
     });
   }
 

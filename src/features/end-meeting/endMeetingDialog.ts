@@ -11,6 +11,7 @@ import { vexaEndMeetingOptionsTemplate } from './endMeetingDialog.template';
 let dialogs = 0;
 
 export class VexaEndMeetingOptions extends ZelElement {
+  static override properties = { endMeetingOption: { state: true } };
   override templateKey = vexaEndMeetingOptionsTemplate.key;
   readonly idPrefix = `vexa-end-meeting-${++dialogs}`;
   /** The do-not-ask-again box. */
@@ -81,7 +82,6 @@ export class VexaEndMeetingOptions extends ZelElement {
 
   toggleNoExitConfirmation(checked: boolean): void {
     this.endMeetingOption = { noExitConfirmation: checked };
-    this.requestUpdate();
   }
 
   /** Escape on a choice screen goes back to the meeting. */

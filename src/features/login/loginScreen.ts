@@ -37,6 +37,17 @@ const SHOWN_AS_IS = [
 ];
 
 export class LoginPartialCtrl extends ZelPage {
+  static override properties = {
+    notification: { state: true },
+    noticeShown: { state: true },
+    showJoinForm: { state: true },
+    embedded: { state: true },
+    mobile: { state: true },
+    embeddedAvc: { state: true },
+    maintenance: { state: true },
+    logoUri: { state: true },
+    unavailable: { state: true },
+  };
   override templateKey = loginPartialTemplate.key;
   notification: LoginNotificationRecord = { text: '' };
   noticeShown = false;
@@ -86,7 +97,6 @@ export class LoginPartialCtrl extends ZelPage {
           this.logoUri = whiteLabelAddress(data.logoImageUri) ?? this.logoUri;
           const notice = maintenanceNoticeOf(data, Date.now());
           this.maintenance = notice ? { ...notice, shown: true } : null;
-          this.requestUpdate();
         },
       ),
     );
@@ -110,11 +120,6 @@ export class LoginPartialCtrl extends ZelPage {
     });
   }
 
-  /** The banner shares the page's notice record, so a new key re-renders it here. */
-  protected override updated(): void {
-    this.querySelector<ZelPage>('login-notification')?.requestUpdate();
-  }
-
   /**
    * Acts on a sign-in outcome. Once the page has left, what it would draw (the banner,
    * the forms' events) goes with it; the join and what the next showing reads from
@@ -129,10 +134,7 @@ export class LoginPartialCtrl extends ZelPage {
       login.saveAuthData(auth);
       login.authenticated(true);
       // The core reports a guest's sign-in more than once; one join request is enough.
-      if (login.isJoinInFlight()) {
-        this.requestUpdate();
-        return;
-      }
+      if (login.isJoinInFlight()) return;
       if (login.isManualLogin()) {
         login.joinMeeting();
         if (shown) {
@@ -147,7 +149,6 @@ export class LoginPartialCtrl extends ZelPage {
         if (shown) broadcast(this, LOGIN_EVENTS.USER_AUTH_DATA, auth);
         else this.joinFromAddress(false);
       }
-      this.requestUpdate();
       return;
     }
     login.joinRefused();
@@ -169,18 +170,13 @@ export class LoginPartialCtrl extends ZelPage {
       if (shown) broadcast(this, LOGIN_EVENTS.JOIN_MEETING_FAILED, result);
       else login.userFormInfo.meetingReadOnly = false;
     }
-    this.requestUpdate();
   }
 
   /** Shows the key in the banner; each notice hides the banner 8000 ms after it came. */
   showNotice(key: string): void {
-    this.notification.text = key;
+    this.notification = { ...this.notification, text: key };
     this.noticeShown = true;
-    this.later(() => {
-      this.noticeShown = false;
-      this.requestUpdate();
-    }, NOTICE_MS);
-    this.requestUpdate();
+    this.later(() => (this.noticeShown = false), NOTICE_MS);
   }
 
   continueToMeeting(avcOn: boolean): void {
@@ -201,15 +197,13 @@ export class LoginPartialCtrl extends ZelPage {
   }
 
   closeNotification(): void {
-    if (this.maintenance) this.maintenance.shown = !this.maintenance.shown;
-    this.requestUpdate();
+    if (this.maintenance) this.maintenance = { ...this.maintenance, shown: !this.maintenance.shown };
   }
 
   private logOut(): void {
     this.setJoinFormShown(false);
     this.services.vexaLoginService.logOut();
     broadcast(this, LOGIN_EVENTS.LOGOUT);
-    this.requestUpdate();
     this.app.scheduler.nextUpdate(() =>
       this.querySelector<HTMLInputElement>('vexa-login input[name="userName"]')?.focus(),
     );
@@ -235,7 +229,6 @@ export class LoginPartialCtrl extends ZelPage {
   private setJoinFormShown(shown: boolean): void {
     this.showJoinForm = shown;
     this.services.vexaLoginService.userFormInfo.showAutoLoginForm = shown;
-    this.requestUpdate();
     if (shown && !this.scope.ended)
       this.app.scheduler.nextUpdate(() =>
         this.querySelector<HTMLInputElement>('auto-login-form input[name="meetingID"]')?.focus(),

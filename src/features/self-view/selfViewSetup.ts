@@ -20,6 +20,7 @@ import {
 import { selfViewSetupTemplate } from './selfViewSetup.template';
 
 export class SelfViewSetup extends ZelElement {
+  static override properties = { avcTexts: { state: true } };
   override templateKey = selfViewSetupTemplate.key;
   model!: SelfViewModel;
   isEmbedded = false;
@@ -66,7 +67,6 @@ export class SelfViewSetup extends ZelElement {
     this.avcTexts = avcTextsNow(zelCoreService);
     this.scope.subscribe(zelCoreService.lists.enhancedContentState, (answer: unknown) => {
       this.avcTexts = avcTextsOfAnswer(answer);
-      this.requestUpdate();
     });
     this.onBus(PLUGIN_FAIL, (failure) => {
       if (failure?.error !== PluginStatusCodes.PLUGIN_ANOTHER_INSTANCE_STARTED) return;

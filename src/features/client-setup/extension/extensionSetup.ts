@@ -9,6 +9,7 @@ import { naclClientTemplate } from './extensionSetup.template';
 import { CLIENT_INITIALIZED, INITIALIZE_NACL_CLIENT } from '../setupEvents';
 
 export class NaclClient extends ZelElement {
+  static override properties = { showDownload: { state: true } };
   override templateKey = naclClientTemplate.key;
   showDownload = false;
 
@@ -28,12 +29,10 @@ export class NaclClient extends ZelElement {
       nacl.isPluginAvailable = true;
       nacl.pluginNeedsUpdate = false;
       this.showDownload = false;
-      this.requestUpdate();
       video.getPlugin()?.initialize();
       this.emit(CLIENT_INITIALIZED);
       return;
     }
     this.showDownload = true;
-    this.requestUpdate();
   }
 }

@@ -27,7 +27,17 @@ export const INSTALL_POLL_MS = 1000;
 type InstallInfo = ReturnType<typeof defaultSetupInfo>['install'];
 
 export class PluginDownload extends ZelElement {
-  static override properties = { info: { attribute: false }, notifyToEnableNPAPI: { attribute: false } };
+  static override properties = {
+    info: { attribute: false },
+    notifyToEnableNPAPI: { attribute: false },
+    mode: { state: true },
+    enforced: { state: true },
+    pluginAvailable: { state: true },
+    installDone: { state: true },
+    downloading: { state: true },
+    avcOn: { state: true },
+    avcTexts: { state: true },
+  };
   override templateKey = pluginDownloadTemplate.key;
   info: Partial<InstallInfo> | null = null;
   notifyToEnableNPAPI = false;
@@ -71,7 +81,6 @@ export class PluginDownload extends ZelElement {
     this.avcTexts = avcTextsNow(zelCoreService);
     this.scope.subscribe(zelCoreService.lists.enhancedContentState, (answer: unknown) => {
       this.avcTexts = avcTextsOfAnswer(answer);
-      this.requestUpdate();
     });
     this.scope.own(() => (this.stopPolling = undefined));
   }
@@ -84,14 +93,12 @@ export class PluginDownload extends ZelElement {
     frame.src = this.installerUrl;
     this.append(frame);
     this.downloading = true;
-    this.requestUpdate();
     if (this.stopPolling !== undefined) return;
     const { videoPluginService: video } = this.services;
     this.stopPolling = this.scope.setInterval(() => {
       if (video.isPluginAvailable() !== true) return;
       this.stopPoll();
       this.installDone = true;
-      this.requestUpdate();
       this.emit(INSTALL_COMPLETE);
     }, INSTALL_POLL_MS);
   }
@@ -113,7 +120,6 @@ export class PluginDownload extends ZelElement {
   continueEscalation(): void {
     if (this.notifyToEnableNPAPI && !this.pluginAvailable) {
       this.mode = 'enableNPAPINotification';
-      this.requestUpdate();
     } else this.emit(INITIALIZE_KPX_CLIENT);
   }
 
@@ -122,6 +128,5 @@ export class PluginDownload extends ZelElement {
     const { videoPluginService, UtilityService } = this.services;
     videoPluginService.setAVCEnabled(this.avcOn);
     UtilityService.setAVCUserPreference(this.avcOn);
-    this.requestUpdate();
   }
 }

@@ -35,6 +35,12 @@ export class UpdatePlugin extends ZelElement {
     info: { attribute: false },
     pluginVersion: { attribute: false },
     startPercent: { attribute: false },
+    updateStarted: { state: true },
+    updateDoneOnLXD: { state: true },
+    updateDoneOnIE: { state: true },
+    showConfirmation: { state: true },
+    percent: { state: true },
+    angles: { state: true },
   };
   override templateKey = updatePluginTemplate.key;
   info: Partial<SetupInfo['update']> | null = null;
@@ -78,7 +84,6 @@ export class UpdatePlugin extends ZelElement {
     this.updateDoneOnLXD = flag === 'lxd';
     this.updateDoneOnIE = flag === 'ie';
     this.showConfirmation = flag === 'confirm';
-    this.requestUpdate();
   }
 
   progress(percent: number): void {
@@ -86,18 +91,15 @@ export class UpdatePlugin extends ZelElement {
     if (!this.updateStarted && !this.updateDoneOnIE && !this.updateDoneOnLXD) this.only('started');
     this.percent = percent;
     this.angles = quarterAngles(percent);
-    this.requestUpdate();
   }
 
   confirm(): void {
     this.showConfirmation = false;
-    this.requestUpdate();
     this.emit(CONTINUE_PLUGIN_UPDATE);
   }
 
   cancel(): void {
     this.showConfirmation = false;
-    this.requestUpdate();
     this.emit(SKIP_PLUGIN_UPDATE);
   }
 }

@@ -7,6 +7,7 @@ import { allowVideoTemplate } from './allowVideo.template';
 import { REDIRECT_TO_LOGIN, SKIP_CLIENT_SETUP } from '../setupEvents';
 
 export class AllowVideo extends ZelElement {
+  static override properties = { blocked: { state: true } };
   override templateKey = allowVideoTemplate.key;
   browser = '';
   blocked = false;
@@ -27,7 +28,6 @@ export class AllowVideo extends ZelElement {
     this.scope.subscribe(media.callStatusHandlers, (status) => {
       if (status !== WebRTCCallStatus.MEDIA_ACCESS_DENIED) return;
       this.blocked = true;
-      this.requestUpdate();
     });
   }
 

@@ -8,6 +8,7 @@ import { webrtcClientTemplate } from './webrtcSetup.template';
 import { CLIENT_INITIALIZED } from '../setupEvents';
 
 export class WebrtcClient extends ZelElement {
+  static override properties = { cameraAllowed: { state: true } };
   override templateKey = webrtcClientTemplate.key;
   cameraAllowed = false;
 
@@ -22,7 +23,6 @@ export class WebrtcClient extends ZelElement {
     this.scope.subscribe(media.pluginInitedHandlers, () => {
       if (video.getPlugin() !== media) return;
       this.cameraAllowed = true;
-      this.requestUpdate();
       this.emit(CLIENT_INITIALIZED);
     });
     void media.initialize();

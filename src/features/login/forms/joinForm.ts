@@ -14,6 +14,17 @@ import { autoLoginFormTemplate } from './joinForm.template';
 let forms = 0;
 
 export class AutoLoginForm extends ZelElement {
+  static override properties = {
+    meetingReadOnly: { state: true },
+    displayName: { state: true },
+    areAudioVideoContentEnabled: { state: true },
+    mediaReady: { state: true },
+    userDataReceived: { state: true },
+    submitted: { state: true },
+    edited: { state: true },
+    appTitle: { state: true },
+    avc: { state: true },
+  };
   override templateKey = autoLoginFormTemplate.key;
   readonly idPrefix = `auto-login-${++forms}`;
   meetingInfo!: { meetingID: string; meetingPin: string; avcEnabled: boolean } & Record<string, unknown>;
@@ -55,7 +66,6 @@ export class AutoLoginForm extends ZelElement {
       this.login.userFormInfo.displayName = name;
       this.userDataReceived = true;
       this.maybeStart();
-      this.requestUpdate();
     });
     this.onBus(PLUGIN_INIT, () => {
       this.mediaReady = true;
@@ -64,6 +74,7 @@ export class AutoLoginForm extends ZelElement {
     this.onBroadcast(LOGIN_EVENTS.JOIN_MEETING_FAILED, () => {
       this.meetingReadOnly = false;
       this.login.userFormInfo.meetingReadOnly = false;
+      // The record is the login service's own too: its field changes in place.
       this.meetingInfo.meetingID = this.login.meetingInfo.meetingID ?? '';
       this.requestUpdate();
     });
@@ -100,13 +111,11 @@ export class AutoLoginForm extends ZelElement {
     this.areAudioVideoContentEnabled = on;
     this.meetingInfo.avcEnabled = on;
     this.emit(LOGIN_EVENTS.AVC_ENABLED, on);
-    this.requestUpdate();
   }
 
   logout(): void {
     this.emit(LOGIN_EVENTS.LOGOUT);
     this.displayName = '';
-    this.requestUpdate();
   }
 
   submit(event?: Event): void {
@@ -120,7 +129,6 @@ export class AutoLoginForm extends ZelElement {
     }
     this.submitted = true;
     this.emit(LOGIN_EVENTS.INVALID_DETAILS, 'ZEL_ERROR_INVALID_MEETING_ENTERED');
-    this.requestUpdate();
     this.app.scheduler.nextUpdate(() =>
       this.querySelector<HTMLInputElement>('input[name="meetingID"]')?.focus(),
     );

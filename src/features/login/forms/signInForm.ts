@@ -25,6 +25,13 @@ let forms = 0;
 
 export class VexaLogin extends ZelElement {
   override templateKey = vexaLoginTemplate.key;
+  static override properties = {
+    meetingReadOnly: { state: true },
+    areAVCEnabled: { state: true },
+    submitted: { state: true },
+    appTitle: { state: true },
+    avc: { state: true },
+  };
   readonly idPrefix = `vexa-login-${++forms}`;
   userInfo!: SignInUserInfo;
   meetingInfo!: { meetingID: string; meetingPin: string } & Record<string, unknown>;
@@ -75,7 +82,6 @@ export class VexaLogin extends ZelElement {
     );
     this.onBus(LOCALIZE_RESOURCES_UPDATED, () => {
       this.avc = { ...this.avc, labelKey: 'ZEL_AUDIO_AND_VIDEO' };
-      this.requestUpdate();
     });
   }
 
@@ -125,7 +131,6 @@ export class VexaLogin extends ZelElement {
   toggleAvc(on: boolean): void {
     this.areAVCEnabled = on;
     this.emit(LOGIN_EVENTS.AVC_ENABLED, on);
-    this.requestUpdate();
   }
 
   submit(event?: Event): void {
