@@ -4,7 +4,7 @@
 // subscriptions a component starts there end when it leaves the page, and a
 // component put back starts them again from `connected`.
 import { LitElement, nothing } from 'lit';
-import { currentApp, type AppServices, type ClientApp } from './app';
+import { currentApp, hasCurrentApp, type AppServices, type ClientApp } from './app';
 import {
   emit,
   handleUp,
@@ -67,7 +67,9 @@ export abstract class ZelElement extends LitElement {
   }
 
   protected override render(): unknown {
-    if (!this.templateKey) return nothing;
+    // A component that left the page may still take its last change; once the
+    // application has gone (the page's, or a test's), it draws nothing.
+    if (!this.templateKey || !hasCurrentApp()) return nothing;
     return this.app.templates.get(this.templateKey)(this);
   }
 
