@@ -148,3 +148,18 @@ describe('templates and the next update cycle', () => {
     }
   });
 });
+
+describe('event names and details', () => {
+  it('are checked at compile time against the client event map', () => {
+    // Compiled, never run: each marked line must fail the type check.
+    const refused = (el: TestScreen) => {
+      // @ts-expect-error an event the map does not hold
+      el.emit('panel.dnoe', 1);
+      // @ts-expect-error the detail of another type
+      el.emit('panel.done', 'one');
+      // @ts-expect-error a bus listener of an unknown event
+      app.bus.on('screen.refersh', () => {});
+    };
+    expect(typeof refused).toBe('function');
+  });
+});
