@@ -2,6 +2,8 @@
 export const LOGIN_EVENTS = Object.freeze({
   /** Up: an invalid submission's notice key. */
   INVALID_DETAILS: 'invalidLoginDetails',
+  /** Up: the sign-in form went from guest to user name or back; its notice no longer applies. */
+  FORM_SWITCHED: 'vexaLogin.formSwitched',
   /** Up: the audio-video switch's new state. */
   AVC_ENABLED: 'areAVCEnabled',
   /** Up from the join form's Logout; down to the sign-in form, which empties its fields. */

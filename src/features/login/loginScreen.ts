@@ -39,6 +39,8 @@ export class LoginPartialCtrl extends ZelPage {
   override templateKey = loginPartialTemplate.key;
   notification: LoginNotificationRecord = { text: '' };
   noticeShown = false;
+  /** The shown notice is a form's (an invalid submission), not the server's. */
+  private formNotice = false;
   showJoinForm = false;
   embedded = false;
   mobile = false;
@@ -97,7 +99,8 @@ export class LoginPartialCtrl extends ZelPage {
     if (this.unavailable) return;
     this.alive = true;
     this.own(() => (this.alive = false));
-    this.handleUp<string>(LOGIN_EVENTS.INVALID_DETAILS, (key) => this.showNotice(key));
+    this.handleUp<string>(LOGIN_EVENTS.INVALID_DETAILS, (key) => this.showNotice(key, true));
+    this.handleUp(LOGIN_EVENTS.FORM_SWITCHED, () => this.hideFormNotice());
     this.handleUp(LOGIN_EVENTS.LOGOUT, () => this.logOut());
     this.handleUp<boolean>(LOGIN_EVENTS.AVC_ENABLED, (on) => {
       this.services.videoPluginService.setAVCEnabled(on);
@@ -174,13 +177,21 @@ export class LoginPartialCtrl extends ZelPage {
   }
 
   /** Shows the key in the banner; each notice hides the banner 8000 ms after it came. */
-  showNotice(key: string): void {
+  showNotice(key: string, ofForm = false): void {
     this.notification.text = key;
     this.noticeShown = true;
+    this.formNotice = ofForm;
     this.later(() => {
       this.noticeShown = false;
       this.requestUpdate();
     }, NOTICE_MS);
+    this.requestUpdate();
+  }
+
+  /** A form's own notice goes with the form it was about (the other mode, or the form left). */
+  private hideFormNotice(): void {
+    if (!this.noticeShown || !this.formNotice) return;
+    this.noticeShown = false;
     this.requestUpdate();
   }
 
@@ -207,6 +218,7 @@ export class LoginPartialCtrl extends ZelPage {
   }
 
   private logOut(): void {
+    this.hideFormNotice();
     this.setJoinFormShown(false);
     this.services.vexaLoginService.logOut();
     broadcast(this, LOGIN_EVENTS.LOGOUT);

@@ -3,7 +3,9 @@ import { classMap } from 'lit/directives/class-map.js';
 import { repeat } from 'lit/directives/repeat.js';
 import type { TemplateEntry } from '../../framework/templates';
 import { i18n, i18nAttr } from '../../services/localization/i18n';
+import { brandLogo } from '../../services/ui/brandLogo';
 import { icon } from '../../services/ui/icons';
+import { closeOnEscape } from './escapeKey';
 import type { MainPartialCtrl } from './meetingScreen';
 import { SCREEN_KEY } from './feature';
 
@@ -19,16 +21,17 @@ function contentButton(c: MainPartialCtrl, shown: boolean) {
   </button>`;
 }
 
+/**
+ * The stage and the side menu are there unless the launch panel stands in their place
+ * (a phone or tablet with audio and video); the end-of-meeting dialog only covers them.
+ */
+const stageAndMenu = (c: MainPartialCtrl) => !(c.isMobile && c.isAVCEnabled);
+
 function header(c: MainPartialCtrl) {
   if (c.isEmbeddedMode)
     return html`<div class="floating-banner"><vexa-notifications></vexa-notifications></div>`;
-  return html`<header class="main-header" ?hidden=${!c.showHeader || c.isEndMeeting}>
-    <div
-      class="header-logo"
-      ?hidden=${!c.showLogo}
-      ${i18nAttr('ZEL_PRODUCT_LOGO|aria-label')}
-      role="img"
-    ></div>
+  return html`<header class="main-header" ?hidden=${!c.showHeader} ?inert=${c.isEndMeeting}>
+    <div class="header-logo" ?hidden=${!c.showLogo}>${brandLogo(undefined, 'small')}</div>
     <vexa-network-indicator ?hidden=${c.isMobile || !c.isPluginPresent}></vexa-network-indicator>
     <span
       class="recording-indicator"
@@ -41,10 +44,7 @@ function header(c: MainPartialCtrl) {
     ${
       c.isMobilePhone
         ? nothing
-        : html`<div
-            class="header-banner ${classMap({ 'tablet-mode': c.isTablet })}"
-            ?hidden=${c.isEndMeeting}
-          >
+        : html`<div class="header-banner ${classMap({ 'tablet-mode': c.isTablet })}">
             <vexa-notifications></vexa-notifications>
           </div>`
     }
@@ -84,7 +84,8 @@ function header(c: MainPartialCtrl) {
 
 // The meeting screen: header, stage and side menu, the end-of-meeting dialog, the
 // footers with the control bar, and the call's media elements, which lie over the
-// page and are placed onto the stage's boxes.
+// page and are placed onto the stage's boxes. While the dialog is open the rest of
+// the screen stays in sight, dimmed behind it, and takes no input.
 export const mainPartialTemplate: TemplateEntry<MainPartialCtrl> = {
   key: SCREEN_KEY,
   render: (c) =>
@@ -100,10 +101,12 @@ export const mainPartialTemplate: TemplateEntry<MainPartialCtrl> = {
         'phone-mode': c.isMobilePhone,
         'no-controls': !c.showControls,
       })}"
+      @keydown=${(e: KeyboardEvent) => closeOnEscape(c, e)}
     >
       ${header(c)}
-      <div class="main-body">
-        <div class="main-stage-area" ?hidden=${!c.showStageAndMenu}>
+      <main class="main-body">
+        <h1 class="visually-hidden" ${i18n('ZEL_MEETING_SCREEN_TITLE')}></h1>
+        <div class="main-stage-area" ?hidden=${!stageAndMenu(c)} ?inert=${c.isEndMeeting}>
           <vexa-stage></vexa-stage>
         </div>
         <div class="end-meeting-area" ?hidden=${!c.isEndMeeting}>
@@ -118,17 +121,18 @@ export const mainPartialTemplate: TemplateEntry<MainPartialCtrl> = {
             isIE9browser: c.isIE9browser,
             'hide-footer': !c.showControls,
           })}"
-          ?hidden=${!c.showStageAndMenu}
+          ?hidden=${!stageAndMenu(c)}
+          ?inert=${c.isEndMeeting}
         >
           <vexa-side-menu></vexa-side-menu>
         </div>
-      </div>
+      </main>
       ${
         c.isMobile
           ? nothing
           : html`<footer
               class="main-footer ${classMap({ 'hide-footer': !c.showControls })}"
-              ?hidden=${c.isEndMeeting}
+              ?inert=${c.isEndMeeting}
             >
               <div class="mic-muted-notice" role="alert" ?hidden=${!c.displayMicMuteNotification}>
                 <span ${i18n('ZEL_MUTE_MIC_NOTIFICATION')}></span>
@@ -141,13 +145,13 @@ export const mainPartialTemplate: TemplateEntry<MainPartialCtrl> = {
                   ${icon('close')}
                 </button>
               </div>
-              <vexa-main-menu ?hidden=${c.isEndMeeting}></vexa-main-menu>
+              <vexa-main-menu></vexa-main-menu>
               ${contentButton(c, c.showDesktopContent)}
             </footer>`
       }
       ${
         c.isMobile && c.createMainMenu
-          ? html`<footer class="main-footer tablet-footer" ?hidden=${c.isAVCEnabled || c.isEndMeeting}>
+          ? html`<footer class="main-footer tablet-footer" ?hidden=${c.isAVCEnabled} ?inert=${c.isEndMeeting}>
               <vexa-main-menu></vexa-main-menu>
               ${c.isTablet ? contentButton(c, c.showTabletContent) : nothing}
             </footer>`
@@ -160,12 +164,12 @@ export const mainPartialTemplate: TemplateEntry<MainPartialCtrl> = {
             </div>`
           : nothing
       }
-      <div class="media-object-layer">
+      <section class="media-object-layer" ${i18nAttr('ZEL_PARTICIPANT_VIDEOS|aria-label')}>
         ${repeat(
           c.videoList,
           (v) => v.id,
           (v) => html`<vexa-media-object .media=${v}></vexa-media-object>`,
         )}
-      </div>
+      </section>
     </div>`,
 };

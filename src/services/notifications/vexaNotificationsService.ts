@@ -14,6 +14,14 @@ import {
 
 export const DISPLAY_MS = 6000;
 
+/**
+ * Notices that tell the end of what another notice announced: the announcement goes
+ * as soon as its end comes ("Moving the meeting..." no longer shows once it has moved).
+ */
+const ENDS: Partial<Record<NotificationType, NotificationType>> = {
+  ESCALATION_SUCCESS: 'ESCALATION_IN_PROGRESS',
+};
+
 export const UNKNOWN_TYPE_ERROR =
   "Notification Service can't handle this notification type!, please see service.EVENT_TYPES";
 
@@ -99,8 +107,13 @@ export class VexaNotificationsService {
       return;
     }
     const texts = Array.isArray(text) ? text : [text ? text : ''];
+    const ended = ENDS[type];
+    if (ended) this.dropQueued(ended);
     this.queue.push({ id: type, text: texts, callback, countPeople: 1 });
-    if (this.handlers.length > 0) this.show(false);
+    if (this.handlers.length === 0) return;
+    // The announcement on show gives way at once, rather than after its full time.
+    const endsCurrent = ended !== undefined && this.current?.id === ended && this.timer !== null;
+    this.show(endsCurrent);
   }
 
   registerNotificationsHandler(handler: NotificationsHandler): void {
@@ -187,6 +200,10 @@ export class VexaNotificationsService {
         reportFault('vexaNotificationsService: Exception', error);
       }
     }
+  }
+
+  private dropQueued(type: NotificationType): void {
+    for (let i = this.queue.length - 1; i >= 0; i--) if (this.queue[i]!.id === type) this.queue.splice(i, 1);
   }
 
   private stopTimer(): void {

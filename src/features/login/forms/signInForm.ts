@@ -117,6 +117,10 @@ export class VexaLogin extends ZelElement {
 
   toggleGuest(): void {
     this.userInfo.isGuest = !this.userInfo.isGuest;
+    // The other mode's fields start unmarked: nothing of them has been typed or submitted yet.
+    this.submitted = false;
+    for (const field of ['userName', 'password', 'email'] as const) this.edited.delete(field);
+    this.emit(LOGIN_EVENTS.FORM_SWITCHED);
     this.requestUpdate();
     const timer = this.app.window.setTimeout(() => {
       if (!this.userInfo.isGuest || this.nameFromAddress) return;
