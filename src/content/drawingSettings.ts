@@ -5,6 +5,7 @@
 // constant styles, cursor files and sizes. The record fires no events: parts
 // that must react listen to the content client bus.
 import { contentConfig } from './content-config';
+import { setAnnotationSwitch } from './privilege/drawingSwitch';
 
 export const TOOL_SET = {
   Pen: 'Pen',
@@ -233,6 +234,8 @@ export function createDrawingSettings(
 
 /** The page's drawing settings. */
 export const settings: DrawingSettings = createDrawingSettings(window);
+// Who may draw is asked of the content privileges, which read the switch here.
+setAnnotationSwitch(() => settings.enableAnnotation);
 
 /** What a surface and a reset take from the settings. */
 export interface ToolAndBrush {

@@ -59,6 +59,20 @@ export interface MeetingRoom {
   socketGone(socket: Socket): void;
   /** Capabilities an endpoint announced in its `Login`. */
   capabilities: Map<string, string[]>;
+  /**
+   * Holds what the meeting host sends each attendee for the given milliseconds
+   * (null: at once), keeping every recipient's order; a message for a socket
+   * that has gone by then is dropped.
+   */
+  setDelivery(delay: ((to: SimAttendee, event: string) => number) | null): void;
+  /** Closes the attendee's meeting socket from the host's side. */
+  dropSocket(attendee: SimAttendee): boolean;
+}
+
+/** Messages held for one socket, oldest first, each with the time it goes out. */
+interface Outbox {
+  items: Array<{ at: number; event: string; payload: unknown }>;
+  timer: ReturnType<typeof setTimeout> | null;
 }
 
 const rooms = new WeakMap<Simulator, MeetingRoom>();
@@ -86,6 +100,33 @@ export function meetingRoom(sim: Simulator): MeetingRoom {
   // client may wait in for its passcode to be checked.
   let lobbied = new WeakSet<Socket>();
   const hostPort = () => sim.meetingHostPort ?? sim.port;
+  let delivery: ((to: SimAttendee, event: string) => number) | null = null;
+  const outboxes = new Map<string, Outbox>();
+
+  const pump = (id: string, socket: Socket) => {
+    const box = outboxes.get(id);
+    if (!box) return;
+    box.timer = null;
+    const now = Date.now();
+    while (box.items.length > 0 && box.items[0]!.at <= now) {
+      const { event, payload } = box.items.shift()!;
+      if (socket.connected) socket.emit(event, payload);
+    }
+    if (box.items.length === 0) outboxes.delete(id);
+    else box.timer = setTimeout(() => pump(id, socket), box.items[0]!.at - now);
+  };
+
+  /** Queues a message behind the socket's earlier ones. */
+  const hold = (socket: Socket, event: string, payload: unknown, delay: number) => {
+    const id = engineId(socket);
+    let box = outboxes.get(id);
+    if (!box) outboxes.set(id, (box = { items: [], timer: null }));
+    const last = box.items.at(-1)?.at ?? 0;
+    // A copy: the host's records may change before the message goes out.
+    box.items.push({ at: Math.max(Date.now() + delay, last), event, payload: structuredClone(payload) });
+    if (box.timer === null)
+      box.timer = setTimeout(() => pump(id, socket), Math.max(0, box.items[0]!.at - Date.now()));
+  };
 
   const live = (id: string | null) => {
     const socket = id === null ? undefined : sim.sockets().get(id);
@@ -186,7 +227,20 @@ export function meetingRoom(sim: Simulator): MeetingRoom {
 
     tell(attendee, event, payload) {
       const socket = live(attendee.socket);
-      socket?.emit(event, payload);
+      if (!socket) return false;
+      const delay = delivery?.(attendee, event) ?? 0;
+      if (delay > 0 || outboxes.has(engineId(socket))) hold(socket, event, payload, delay);
+      else socket.emit(event, payload);
+      return true;
+    },
+
+    setDelivery(delay) {
+      delivery = delay;
+    },
+
+    dropSocket(attendee) {
+      const socket = live(attendee.socket);
+      socket?.disconnect(true);
       return socket !== undefined;
     },
 
@@ -289,6 +343,9 @@ export function meetingRoom(sim: Simulator): MeetingRoom {
   sim.onReset(() => {
     capabilities.clear();
     lobbied = new WeakSet();
+    delivery = null;
+    for (const box of outboxes.values()) if (box.timer) clearTimeout(box.timer);
+    outboxes.clear();
   });
   rooms.set(sim, room);
   return room;

@@ -1,0 +1,118 @@
+// The contracts of a surface view: its options, what it reads of the content
+// interface, its drawing stage, and the editing tools it hands its drawings to.
+import type { Layer } from 'konva/lib/Layer';
+import type { Shape } from 'konva/lib/Shape';
+import type { Stage } from 'konva/lib/Stage';
+import type { PageOptionKey } from '../../content-config';
+import type { Surface } from '../../session/surface-manager';
+import type { ContentRenderer } from '../../contentParts';
+import type { Emitter } from '../../model/emitter';
+import type { KonvaModule } from '../konvaLoader';
+import type { DrawingSettings } from '../../drawingSettings';
+import type { Size } from './fit';
+import type { Point } from './peerDrawing';
+import type { SurfaceView } from './surface-view';
+
+export const LAYER_FLAGS = [
+  'CURSOR_LAYER',
+  'CURSOR_DETECTION_LAYER',
+  'MARKUP_LAYER',
+  'DRAWING_LAYER',
+  'PARTIAL_UPDATE_LAYER',
+  'BG_LAYER',
+] as const;
+export type LayerFlags = Partial<Record<(typeof LAYER_FLAGS)[number], boolean>>;
+
+export interface SurfaceViewOptions {
+  model: Surface;
+  clayers: LayerFlags;
+  /** The element style applied when the background layer is made. */
+  surfaceViewElAttr?: Record<string, string>;
+  /** In a preview window: the drawings stored when it was built, no input. */
+  isPreview?: boolean;
+}
+
+/** What a surface view reads of the content interface. */
+export interface SurfaceViewHost {
+  readonly serverMsgBus: Emitter;
+  readonly clientMsgBus: Emitter;
+  readonly window: Window;
+  readonly zel: { getLoginUserId(): unknown; getUserDisplayName(): unknown };
+  readonly config: { PageOption?: PageOptionKey | string };
+  renderers: Record<string, ContentRenderer>;
+}
+
+/**
+ * The editing tools of a surface: selecting, moving, resizing and erasing
+ * drawings, the shape tools, the focus pointer and snapshots. The pen and the
+ * drawings work without them.
+ */
+export interface SurfaceEditing {
+  /** Hover and click handling of a drawing's node, when it is drawn. */
+  bindDrawingEvents(node: Shape, view: SurfaceView): void;
+  /** Another user's focus pointer, resize or drag (an `UpdateCursor`). */
+  remoteFocus(record: Record<string, unknown>, view: SurfaceView): void;
+  remoteResize(record: Record<string, unknown>, view: SurfaceView): void;
+  remoteDrag(record: Record<string, unknown>, view: SurfaceView): void;
+  /** A tool is left: selection, handles and hover highlight go. */
+  leaveTool(view: SurfaceView): void;
+  /** The Shape tool takes the detection layer's input. */
+  enableShape(view: SurfaceView): void;
+  /** The surface's new pixel size, for an active shape tool. */
+  setShapeSize(size: Size, view: SurfaceView): void;
+  /** The local focus pointer, driven by the pen input while the tool is Focus. */
+  focusPress(point: Point, view: SurfaceView): void;
+  focusMove(point: Point, view: SurfaceView): void;
+  focusRelease(view: SurfaceView): void;
+  /** A shape tool's live and finished shape (its client-bus events). */
+  updateCustomShape(shapeObj: unknown, view: SurfaceView): void;
+  handleCustomShape(shapeObj: unknown, view: SurfaceView): void;
+  /** A host `UpdateDrawing`: a drawing moved, resized, recoloured or rethickened. */
+  updateDrawingInfo(record: Record<string, unknown>, view: SurfaceView): void;
+  /** The brush changed while a drawing is selected. */
+  changeCursorImage(view: SurfaceView): void;
+  updateDrawingThickness(view: SurfaceView): void;
+  getSnapshot(view: SurfaceView): void;
+}
+
+const nothing = () => {};
+/** A surface with the pen alone. */
+export const PEN_ONLY: SurfaceEditing = {
+  bindDrawingEvents: nothing,
+  remoteFocus: nothing,
+  remoteResize: nothing,
+  remoteDrag: nothing,
+  leaveTool: nothing,
+  enableShape: nothing,
+  setShapeSize: nothing,
+  focusPress: nothing,
+  focusMove: nothing,
+  focusRelease: nothing,
+  updateCustomShape: nothing,
+  handleCustomShape: nothing,
+  updateDrawingInfo: nothing,
+  changeCursorImage: nothing,
+  updateDrawingThickness: nothing,
+  getSnapshot: nothing,
+};
+
+export interface SurfaceViewWorld {
+  host: SurfaceViewHost;
+  /** Whether the local user may draw now: the privilege, the stage lock and the annotation switch. */
+  privileges: { mayDraw(): boolean };
+  settings: DrawingSettings;
+  Konva: KonvaModule;
+  editing?: SurfaceEditing;
+}
+
+export type DrawingStage = Stage & {
+  backGroundLayer?: Layer;
+  partialUpdateLayer?: Layer;
+  drawingsLayer: Layer;
+  cursorsLayer: Layer;
+  cursorsDetectionLayer: Layer;
+  drawingDetector: Shape;
+  tooltipGroup: Map<string, unknown>;
+  activeLayer: 'cursorsDetectionLayer' | 'cursorsLayer';
+  isDrawing: boolean;
+};
