@@ -6,10 +6,17 @@ import type { Simulator } from '../../sim/server/simulator';
 import { useHarness } from './harness';
 import { expect, test } from './fixtures';
 import { guestMode, joinForm, openLogin, signIn } from './loginPage';
+import { expectAccessible } from './accessibility';
 
 test.use({ harness: 'client' });
 
 const SHOTS = 'test-results/screenshots';
+
+/** Keeps a screenshot of the screen and checks it for accessibility. */
+async function shot(page: import('@playwright/test').Page, name: string) {
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await expectAccessible(page, name);
+}
 const IPHONE_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
 const SAFARI_5_MAC =
@@ -51,14 +58,14 @@ test.describe('the first screens at desktop and phone sizes', () => {
       await openLogin(page, sim, '24680');
       await expect(signIn(page).locator('.login-form-title')).toBeVisible();
       await fitsTheWidth(page);
-      await page.screenshot({ path: `${SHOTS}/login-user-${vp.name}.png` });
+      await shot(page, `login-user-${vp.name}`);
       await guestMode(page);
       await signIn(page).getByLabel('Your name').fill('Ann B.');
       await signIn(page).getByRole('button', { name: 'Join Meeting' }).click();
       // The notice of the missing e-mail address, and the field marked.
       await expect(page.locator('.login-banner')).toBeVisible();
       await fitsTheWidth(page);
-      await page.screenshot({ path: `${SHOTS}/login-guest-error-${vp.name}.png` });
+      await shot(page, `login-guest-error-${vp.name}`);
       // The join form: a remembered guest on an address without a meeting.
       const record = { isGuest: true, userName: 'Ann B.', userAddress: 'ann@guest.example' };
       await context.addCookies([
@@ -68,7 +75,7 @@ test.describe('the first screens at desktop and phone sizes', () => {
       await expect(joinForm(page)).toBeVisible();
       await expect(joinForm(page).locator('.joining-as-name')).toHaveText('Ann B.');
       await fitsTheWidth(page);
-      await page.screenshot({ path: `${SHOTS}/join-form-${vp.name}.png` });
+      await shot(page, `join-form-${vp.name}`);
       expect(sim.events.filter((e) => e.event === 'EnterLobby')).toHaveLength(0);
     });
 
@@ -79,7 +86,7 @@ test.describe('the first screens at desktop and phone sizes', () => {
       await expect(page.locator('.check-notice')).toBeVisible();
       await expect(page.getByRole('button', { name: 'Continue anyway' })).toBeVisible();
       await fitsTheWidth(page);
-      await page.screenshot({ path: `${SHOTS}/checksystem-${vp.name}.png` });
+      await shot(page, `checksystem-${vp.name}`);
       await context.close();
     });
   }
@@ -102,7 +109,7 @@ test.describe('the first screens at desktop and phone sizes', () => {
         join(info);
       };
     });
-    await page.screenshot({ path: `${SHOTS}/login-embedded-phone-390x844.png` });
+    await shot(page, `login-embedded-phone-390x844`);
     await panel.getByRole('button', { name: 'CANCEL' }).click();
     await panel.getByLabel('Audio, video and content').uncheck();
     await panel.getByRole('button', { name: 'CONTINUE' }).click();

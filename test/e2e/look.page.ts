@@ -2,11 +2,11 @@
 // sizes with their devices (a desktop, a tablet and a phone), a page of each, the
 // accessibility check that runs on every screen state a test reaches, and the
 // screenshots kept as test artifacts.
-import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page, TestInfo } from '@playwright/test';
 import { appendFileSync, mkdirSync } from 'node:fs';
 import type { Simulator } from '../../sim/server/simulator';
 import { MAC_CHROME_UA } from '../../scripts/supportedDesktop';
+import { expectAccessible } from './accessibility';
 import { mediaOverBoxes } from './diallingKit';
 import { expect } from './fixtures';
 import { useHarness } from './harness';
@@ -68,17 +68,12 @@ export async function lookAt(page: Page, info: TestInfo, size: string, state: st
     .poll(async () => (await mediaOverBoxes(page)).every((box) => box.over || !box.shown))
     .toBe(true);
   await page.screenshot({ path: `${SHOTS}/${size}-${state}.png` });
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const grave = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  const moderate = violations.filter((v) => v.impact === 'moderate');
+  const moderate = await expectAccessible(page, `${size} ${state}`);
   appendFileSync(
     `${SHOTS}/axe-moderate.tsv`,
     `${size}\t${state}\t${moderate.reduce((n, v) => n + v.nodes.length, 0)}\t${moderate
       .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' ')}`)
       .join('; ')}\n`,
   );
-  info.annotations.push({ type: 'axe', description: `${size} ${state}: ${violations.length} violations` });
-  expect.soft(grave, `accessibility of ${size} ${state}`).toEqual([]);
+  info.annotations.push({ type: 'axe', description: `${size} ${state}: ${moderate.length} moderate` });
 }
