@@ -10,7 +10,7 @@ import { guestLink } from './corePage';
 import { contentTest, joinContentMeeting } from './contentStage.helpers';
 import { expect, test } from './fixtures';
 import { currentScreen, joinMeeting, MAC_FIREFOX_UA, openDiallingScreen } from './diallingKit';
-import { DESKTOP, DEVICES, desktopAt, devicePage, lookAt, PHONE, TABLET, type Device } from './look.page';
+import { DESKTOP, DEVICES, desktopAt, devicePage, lookAt, PHONE, TABLET } from './look.page';
 import { controlButton, enterMeeting, openSlider, remotePlaying } from './meetingScreen.page';
 import { installStandIns } from './nativeStandIns';
 
@@ -22,13 +22,19 @@ const MEETING = '36912';
 /** A WebRTC meeting whose call waits for its chairperson: the dialling screen stays. */
 const WAITING_MEETING = '27182';
 
-/** A guest in the meeting: through the self view and the dialling screen, or straight in without media. */
-async function joinAs(page: Page, sim: Simulator, device: Device, name: string, media: boolean) {
+/** Its chairperson's passcode: the roster then has its controls. */
+const CHAIR_PIN = '3691';
+
+/**
+ * Someone in the meeting: through the self view and the dialling screen, or straight
+ * in without audio and video; the chairperson with the passcode.
+ */
+async function joinAs(page: Page, sim: Simulator, name: string, media: boolean, pin?: string) {
   if (media) {
-    await enterMeeting(page, sim, MEETING, name);
+    await enterMeeting(page, sim, MEETING, name, pin);
     return;
   }
-  await page.goto(guestLink(sim, MEETING, name, { pluginenabled: 'false' }));
+  await page.goto(guestLink(sim, MEETING, name, { pluginenabled: 'false', ...(pin ? { pin } : {}) }));
   await expect.poll(() => currentScreen(page), { timeout: 20_000 }).toBe('main-partial');
   await expect(page.locator('vexa-side-menu .vexa-side-menu')).toBeAttached();
 }
@@ -113,12 +119,12 @@ for (const device of DEVICES) {
     const { page, context } = await devicePage(browser, sim, device);
     const guests: Array<{ page: Page; context: Awaited<ReturnType<Browser['newContext']>> }> = [];
     try {
-      await joinAs(page, sim, device, 'Host Ann', media);
+      await joinAs(page, sim, 'Host Ann', media, CHAIR_PIN);
       for (const count of [1, 2, 4]) {
         while (guests.length < count) {
           const guest = await devicePage(browser, sim, desktopAt(device));
           guests.push(guest);
-          await joinAs(guest.page, sim, device, `Guest ${guests.length}`, media);
+          await joinAs(guest.page, sim, `Guest ${guests.length}`, media);
         }
         await expect(page.locator('.side-menu-item[data-type="roster"] .attendee-count')).toHaveText(
           ` (${count + 1})`,
@@ -128,8 +134,26 @@ for (const device of DEVICES) {
           await expect.poll(() => remotePlaying(page), { timeout: 20_000 }).toBe(true);
         }
         await lookAt(page, info, device.name, `meeting-${count}`);
+        // A desktop's window of a tablet's or a phone's size: the same tiles, laid out for it.
+        if (media && count > 1) {
+          for (const other of [TABLET, PHONE]) {
+            await page.setViewportSize(other.viewport);
+            await lookAt(page, info, `desktop-window-${other.name}`, `meeting-${count}`);
+          }
+          await page.setViewportSize(DESKTOP.viewport);
+        }
+      }
+      if (device !== DESKTOP) {
+        // The menu closed: the stage, and on a phone the call's buttons at the foot of the screen.
+        await page.locator('.c-hamburger').click();
+        await expect(page.locator('.side-menu-list')).toBeHidden();
+        await expect(page.locator('vexa-main-menu .ctl-end:visible')).toBeInViewport();
+        await lookAt(page, info, device.name, 'menu-closed');
       }
       await openSlider(page, 'roster');
+      // The chairperson's controls of a guest's entry.
+      await page.locator('vexa-roster-participant', { hasText: 'Guest 1' }).click();
+      await expect(page.getByRole('button', { name: 'Change role' })).toBeVisible();
       await lookAt(page, info, device.name, 'roster');
       await say(guests[0]!.page, 'Hello from Guest 1');
       await say(page, 'Hello, everyone');
@@ -141,6 +165,7 @@ for (const device of DEVICES) {
         await lookAt(page, info, device.name, 'content-panel');
         await page.keyboard.press('Escape');
         await expect(page.locator('.side-menu-content')).toHaveCount(0);
+        await expect(page.locator('.content-button:visible')).toBeFocused();
       }
       await page.locator('vexa-main-menu .ctl-end:visible').click();
       await expect(page.locator('vexa-end-meeting-options [role="dialog"]')).toBeVisible();

@@ -21,12 +21,6 @@ function contentButton(c: MainPartialCtrl, shown: boolean) {
   </button>`;
 }
 
-/**
- * The stage and the side menu are there unless the launch panel stands in their place
- * (a phone or tablet with audio and video); the end-of-meeting dialog only covers them.
- */
-const stageAndMenu = (c: MainPartialCtrl) => !(c.isMobile && c.isAVCEnabled);
-
 function header(c: MainPartialCtrl) {
   if (c.isEmbeddedMode)
     return html`<div class="floating-banner"><vexa-notifications></vexa-notifications></div>`;
@@ -106,7 +100,7 @@ export const mainPartialTemplate: TemplateEntry<MainPartialCtrl> = {
       ${header(c)}
       <main class="main-body">
         <h1 class="visually-hidden" ${i18n('ZEL_MEETING_SCREEN_TITLE')}></h1>
-        <div class="main-stage-area" ?hidden=${!stageAndMenu(c)} ?inert=${c.isEndMeeting}>
+        <div class="main-stage-area" ?hidden=${!c.showStageAndMenu} ?inert=${c.isEndMeeting}>
           <vexa-stage></vexa-stage>
         </div>
         <div class="end-meeting-area" ?hidden=${!c.isEndMeeting}>
@@ -121,7 +115,7 @@ export const mainPartialTemplate: TemplateEntry<MainPartialCtrl> = {
             isIE9browser: c.isIE9browser,
             'hide-footer': !c.showControls,
           })}"
-          ?hidden=${!stageAndMenu(c)}
+          ?hidden=${!c.showStageAndMenu}
           ?inert=${c.isEndMeeting}
         >
           <vexa-side-menu></vexa-side-menu>

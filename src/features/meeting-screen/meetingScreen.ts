@@ -475,8 +475,11 @@ export class MainPartialCtrl extends ZelPage {
     return !this.isEndMeeting && this.isMenuEnabledByEmbedOptions && !this.isEmbeddedMode;
   }
 
-  /** Stage and side menu: not on a mobile device with audio and video on (the launch panel is there). */
+  /**
+   * Stage and side menu: not on a mobile device with audio and video on (the launch
+   * panel is there). The end-of-meeting dialog only covers them, which then take no input.
+   */
   get showStageAndMenu(): boolean {
-    return !this.isEndMeeting && !(this.isMobile && this.isAVCEnabled);
+    return !(this.isMobile && this.isAVCEnabled);
   }
 }
