@@ -51,6 +51,35 @@ async function fitsTheWidth(page: import('@playwright/test').Page) {
   expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
 }
 
+test('switching between guest and user name: the other mode starts clean, its notice gone and no field marked', async ({
+  page,
+  sim,
+}) => {
+  await openLogin(page, sim, '24680');
+  const form = signIn(page);
+  const marked = form.locator('.validation-error input');
+  // User name mode, Join with nothing typed: the notice and both fields marked.
+  await form.getByRole('button', { name: 'Join Meeting' }).click();
+  await expect(page.locator('.login-banner')).toBeVisible();
+  await expect(marked).toHaveCount(2);
+  // Guest mode: the user-name mode's notice goes, and the untouched name and e-mail are not marked.
+  await guestMode(page);
+  await expect(page.locator('.login-banner')).toBeHidden();
+  await expect(marked).toHaveCount(0);
+  // A wrong address typed and left: that field alone is marked.
+  await form.getByLabel('E-mail address').fill('ann@');
+  await expect(marked).toHaveCount(1);
+  await form.getByRole('button', { name: 'Join Meeting' }).click();
+  await expect(page.locator('.login-banner')).toBeVisible();
+  await expect(marked).toHaveCount(2);
+  // And back: the user-name fields start unmarked again.
+  await form.getByRole('switch', { name: 'Join as a guest' }).click();
+  await expect(page.locator('.login-banner')).toBeHidden();
+  await expect(marked).toHaveCount(0);
+  // "Remember me" is the same switch in both modes.
+  await expect(form.getByRole('switch', { name: 'Remember me' })).toBeVisible();
+});
+
 test.describe('the first screens at desktop and phone sizes', () => {
   for (const vp of VIEWPORTS) {
     test(`sign-in, guest and join forms at ${vp.name}`, async ({ page, sim, context }) => {

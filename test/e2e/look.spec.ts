@@ -53,6 +53,18 @@ const playingPreview = (page: Page) =>
     return !!video && !video.paused && video.videoWidth > 0;
   });
 
+/** The shown buttons that stand partly outside the window (none should). */
+const buttonsInTheWindow = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('button')]
+      .filter((b) => b.offsetParent !== null && !b.closest('[inert]'))
+      .filter((b) => {
+        const r = b.getBoundingClientRect();
+        return r.left < 0 || r.top < 0 || r.right > innerWidth || r.bottom > innerHeight;
+      })
+      .map((b) => b.textContent!.trim() || b.className),
+  );
+
 /** The document does not scroll: everything of the screen is in the window. */
 const fitsTheWindow = (page: Page) =>
   page.evaluate(
@@ -139,6 +151,7 @@ for (const device of DEVICES) {
           for (const other of [TABLET, PHONE]) {
             await page.setViewportSize(other.viewport);
             await lookAt(page, info, `desktop-window-${other.name}`, `meeting-${count}`);
+            expect(await buttonsInTheWindow(page)).toEqual([]);
           }
           await page.setViewportSize(DESKTOP.viewport);
         }
