@@ -1,7 +1,7 @@
 // The side menu's panels made again and again: a phone's side menu with the control
 // bar under its list, made anew and its dial-pad slider opened and closed, 100 times
-// against once. The components join the core's and the media interface's handler
-// lists through one shared registration per list, and leave it with the page.
+// against once. The components subscribe to the core's and the media interface's
+// handler lists for their time in the page, and their scopes take them out again.
 // Printed as ratios measured in this run:
 // 1. the live handlers, counted as the component updates one update of the user's
 //    own attendee asks for, after 100 re-creations against after 1 (1 when only

@@ -7,6 +7,10 @@
 import { setCurrentApp, type ClientApp } from '../src/framework/app';
 import { AppBus } from '../src/framework/bus';
 import { ZelElement } from '../src/framework/component';
+import { Signal } from '../src/framework/signal';
+import { fakeMediaCall } from '../src/media/mediaCall.testing';
+import { coreLists } from '../src/services/core-facade/coreServiceRegistrations';
+import type { ModifiedAttendee } from '../src/services/meeting-helper/modifiedAttendee';
 import { CookieService } from '../src/framework/cookies';
 import { HttpService } from '../src/framework/http';
 import { ScreenRouter } from '../src/framework/router/screenRouter';
@@ -53,31 +57,22 @@ const flushCycle = () => {
 };
 
 async function world() {
-  const lists: Record<string, Fn[]> = {};
-  const on = (name: string) => (h: Fn) => (lists[name] ??= []).push(h);
-  const mediaLists: Record<string, Fn[]> = {};
-  const onMedia = (name: string) => (h: Fn) => (mediaLists[name] ??= []).push(h);
-  const media: Record<string, unknown> = {
-    isMicMuted: false,
-    isVideoMuted: false,
-    isSpeakerMuted: false,
-    isAudioOnly: () => false,
+  const lists = coreLists();
+  const callModes = new Signal<() => void>('call mode');
+  const media = fakeMediaCall('WebRTC', {
     getCallMode: () => 'transcoded_mcu',
-    muteMicrophone: () => {},
-    muteSelfVideo: () => {},
-    muteSpeaker: () => {},
     servermuteMicrophone: () => {},
-    sendDTMFKey: () => {},
-  };
-  for (const name of [
-    'setMicrophoneMuteHandler',
-    'setSpeakerMuteHandler',
-    'setVideoMuteHandler',
-    'setAudioOnlyHandler',
-    'setCallModeChangedHandler',
-    'setContentSendingStateHandler',
-  ])
-    media[name] = onMedia(name);
+    callModeChangedHandlers: callModes,
+  });
+  // The media interface's lists the panels follow.
+  const mediaLists = [
+    media.micMuteHandlers,
+    media.speakerMuteHandlers,
+    media.videoMuteHandlers,
+    media.audioOnlyHandlers,
+    callModes,
+    media.contentSendingStateHandlers,
+  ];
   const helper = {
     isConferenceInfoAvailable: () => true,
     getMyRole: () => 'Chairperson',
@@ -91,12 +86,13 @@ async function world() {
   };
   const core = {
     meetingHelper: helper,
+    lists,
     isEmbeddedMode: () => false,
-    setUpdateAttendeeHandler: on('updateAttendee'),
-    setUpdateConferenceHandler: on('updateConference'),
-    setAddMeetingHandler: on('addMeeting'),
-    setRoleChangedHandler: on('role'),
-    setRecordingStatusChangedHandler: on('recording'),
+    setUpdateAttendeeHandler: (h: Fn) => void lists.updateAttendee.subscribe(h),
+    setUpdateConferenceHandler: (h: Fn) => void lists.updateConference.subscribe(h),
+    setAddMeetingHandler: (h: Fn) => void lists.addMeeting.subscribe(h),
+    setRoleChangedHandler: (h: Fn) => void lists.roleChanged.subscribe(h),
+    setRecordingStatusChangedHandler: (h: Fn) => void lists.recordingStatusChanged.subscribe(h),
   };
   const roster = {
     setToggleMenuHandler: () => {},
@@ -190,11 +186,11 @@ async function after(recreations: number) {
     w.sideMenu.closeSlider();
     await nextCycle();
   }
-  const registered = (w.lists.updateAttendee?.length ?? 0) + Object.values(w.mediaLists).flat().length;
-  const self = { id: 'u1', isSelf: true, muteStatus: false };
+  const registered = w.lists.updateAttendee.size + w.mediaLists.reduce((n, list) => n + list.size, 0);
+  const self = { id: 'u1', isSelf: true, muteStatus: false } as ModifiedAttendee;
   // The work one update causes: handlers that still act ask their components to update.
   updates = 0;
-  for (const h of w.lists.updateAttendee ?? []) h(self);
+  w.lists.updateAttendee.fire(self);
   await nextCycle();
   await nextCycle();
   const work = updates;
@@ -205,7 +201,7 @@ async function after(recreations: number) {
   for (let s = 0; s < 15; s++) {
     const start = performance.now();
     for (let r = 0; r < 50; r++) {
-      for (const h of w.lists.updateAttendee ?? []) h(self);
+      w.lists.updateAttendee.fire(self);
       flushCycle();
       await bar.updateComplete;
     }

@@ -4,7 +4,7 @@
 // so the figures compare the interface with the browser's own work.
 import { CallStatistics } from '../src/media/webrtc/callStatistics';
 import { RTCInterface } from '../src/media/webrtc/rtcInterface';
-import type { RtcVideoObj } from '../src/media/webrtc/rtcMediaState';
+import type { RtcVideoObj } from '../src/media/webrtc/callVideos';
 import { SignalingChannel } from '../src/media/webrtc/signalingChannel';
 import type { ClientSignal, ServerSignal } from '../src/media/webrtc/signalingMessages';
 

@@ -4,7 +4,10 @@
 import { vi } from 'vitest';
 import type { ClientApp } from '../framework/app';
 import type { HttpService } from '../framework/http';
+import { Signal } from '../framework/signal';
 import { makeTestApp } from '../framework/testing';
+import { fakeMediaCall } from '../media/mediaCall.testing';
+import { coreLists, type ListName } from '../services/core-facade/coreServiceRegistrations';
 import { Localize } from '../services/localization/localize';
 import { VexaMainMenuService } from '../features/control-bar/controlBarService';
 import { VexaLayoutOptionsService } from '../features/layout-picker/layoutOptionsService';
@@ -30,28 +33,41 @@ defineElements({
 
 type Fn = (...args: any[]) => void;
 
+/** The short names the cases fire a media interface's lists by. */
+const MEDIA_LISTS = {
+  callStatus: 'callStatusHandlers',
+  addVideo: 'addVideoHandlers',
+  removeVideo: 'removeVideoHandlers',
+  audioOnly: 'audioOnlyHandlers',
+  tunnelMode: 'tunnelModeHandlers',
+  notifyMicMuted: 'notifyMicMutedHandlers',
+  micMute: 'micMuteHandlers',
+  speakerMute: 'speakerMuteHandlers',
+  videoMute: 'videoMuteHandlers',
+  contentSending: 'contentSendingStateHandlers',
+} as const;
+
 /** A media interface with the handler lists and mute fields of the real ones. */
 export function fakeMedia(kind: 'WebRTC' | 'FB' | 'NACL' = 'WebRTC') {
-  const lists: Record<string, Fn[]> = {};
-  const on = (name: string) => (h: Fn) => (lists[name] ??= []).push(h);
-  const media = {
-    lists,
-    fire: (name: string, ...args: unknown[]) => [...(lists[name] ?? [])].forEach((h) => h(...args)),
-    isMicMuted: false,
-    isVideoMuted: false,
-    isSpeakerMuted: false,
-    audioOnly: false,
+  const callModes = new Signal<() => void>('call mode');
+  const base = fakeMediaCall(kind, {
     callMode: kind === 'WebRTC' ? 'mesh' : '',
     displays: { 'mon-1': 'Built-in Display', 'mon-2': 'External Display' } as Record<string, string>,
+  });
+  return Object.assign(base, {
+    fire: (name: keyof typeof MEDIA_LISTS | 'callMode', ...args: unknown[]): void => {
+      const signal = name === 'callMode' ? callModes : base[MEDIA_LISTS[name]];
+      (signal.fire as (...a: unknown[]) => void)(...args);
+    },
     getType: () => kind,
-    isAudioOnly: () => media.audioOnly,
+    isAudioOnly: () => base.audioOnly,
     inHTTPTunnelMode: () => false,
     getActiveVideos: () => ({}),
-    getCallMode: () => media.callMode,
-    getDisplays: () => media.displays,
-    muteMicrophone: vi.fn((flag: boolean) => (media.isMicMuted = flag)),
-    muteSelfVideo: vi.fn((flag: boolean) => (media.isVideoMuted = flag)),
-    muteSpeaker: vi.fn((flag: boolean) => (media.isSpeakerMuted = flag)),
+    getCallMode: () => base.callMode,
+    getDisplays: () => base.displays,
+    muteMicrophone: vi.fn((flag: boolean) => void (base.isMicMuted = flag)),
+    muteSelfVideo: vi.fn((flag: boolean) => void (base.isVideoMuted = flag)),
+    muteSpeaker: vi.fn((flag: boolean) => void (base.isSpeakerMuted = flag)),
     servermuteMicrophone: kind === 'WebRTC' ? vi.fn() : undefined,
     sendDTMFKey: vi.fn(),
     selectDisplay: vi.fn(),
@@ -59,22 +75,11 @@ export function fakeMedia(kind: 'WebRTC' | 'FB' | 'NACL' = 'WebRTC') {
     stopContent: vi.fn(),
     isBFCPContentSharingAvailable: () => true,
     stopCall: vi.fn(),
-    removeCallStatusHandlers: vi.fn(() => (lists.callStatus = [])),
+    removeCallStatusHandlers: vi.fn(() => base.callStatusHandlers.clear()),
     resetVideoPacketQueue: vi.fn(),
     resetVideoPacketsQueue: vi.fn(),
-    setCallStatusHandler: on('callStatus'),
-    setAddVideoHandler: on('addVideo'),
-    setRemoveVideoHandler: on('removeVideo'),
-    setAudioOnlyHandler: on('audioOnly'),
-    setTunnelModeHandler: on('tunnelMode'),
-    setNotifyMicMutedHandler: on('notifyMicMuted'),
-    setMicrophoneMuteHandler: on('micMute'),
-    setSpeakerMuteHandler: on('speakerMute'),
-    setVideoMuteHandler: on('videoMute'),
-    setCallModeChangedHandler: on('callMode'),
-    setContentSendingStateHandler: on('contentSending'),
-  };
-  return media;
+    callModeChangedHandlers: kind === 'WebRTC' ? callModes : undefined,
+  });
 }
 
 export type FakeMedia = ReturnType<typeof fakeMedia>;
@@ -109,11 +114,23 @@ const DICTIONARY = [
   ['ZEL_DIAL', 'Dial'],
 ].map(([key, value]) => ({ key, value }));
 
+/** The short names the cases fire the core's lists by. */
+const CORE_LISTS = {
+  updateAttendee: 'updateAttendee',
+  updateConference: 'updateConference',
+  addMeeting: 'addMeeting',
+  roleChanged: 'roleChanged',
+  recording: 'recordingStatusChanged',
+  reload: 'meetingReload',
+  meetingEnded: 'meetingEnded',
+} as const satisfies Record<string, ListName>;
+
 export async function meetingScreenApp(options: ScreenOptions = {}) {
   const media = options.media === undefined ? fakeMedia() : options.media;
-  const lists: Record<string, Fn[]> = {};
-  const on = (name: string) => (h: Fn) => (lists[name] ??= []).push(h);
-  const fire = (name: string, ...args: unknown[]) => [...(lists[name] ?? [])].forEach((h) => h(...args));
+  const lists = coreLists();
+  const on = (name: keyof typeof CORE_LISTS) => (h: Fn) => void lists[CORE_LISTS[name]].subscribe(h);
+  const fire = (name: keyof typeof CORE_LISTS, ...args: unknown[]) =>
+    (lists[CORE_LISTS[name]].fire as (...a: unknown[]) => void)(...args);
   let role = options.role ?? 'Chairperson';
   const permissions = new Set(options.permissions ?? ['ShareContent', 'RosterControl', 'InviteOthers']);
   const sent: unknown[] = [];
@@ -133,6 +150,7 @@ export async function meetingScreenApp(options: ScreenOptions = {}) {
     getContentInfo: () => (options.ecsEnabled ? { enabled: true } : undefined),
   };
   const core = {
+    lists,
     meetingHelper: helper,
     isEmbeddedMode: () => options.embedded ?? false,
     setUpdateAttendeeHandler: on('updateAttendee'),
@@ -210,7 +228,7 @@ export async function meetingScreenApp(options: ScreenOptions = {}) {
     enhancedContentService: {
       isEnabled: () => options.enhancedContent ?? false,
       subMenu: null as Fn | null,
-      setContentSubMenuHandler: (h: Fn) => (services.enhancedContentService.subMenu = h),
+      setContentSubMenuHandler: (h: Fn) => void (services.enhancedContentService.subMenu = h),
     },
     vexaVideoStageService: stage,
     vexaDraggableService: { resetToLastPosition: vi.fn() },

@@ -1,20 +1,19 @@
 // Base of the client's components: Lit elements that render into the light DOM
 // (one document, one global style sheet) from a template of the template cache.
-// Listeners a component registers through these helpers go away with it.
+// Each time in the page has its own `scope`: the timers, listeners and
+// subscriptions a component starts there end when it leaves the page, and a
+// component put back starts them again from `connected`.
 import { LitElement, nothing } from 'lit';
 import { currentApp, type ClientApp } from './app';
 import { emit, handleUp, listenDown, type DownHandler, type UpHandler } from './events';
 import type { BusHandler } from './bus';
-import { relay, type HandlerMethod, type HandlerOf } from './relay';
+import { Scope } from './scope';
 
 export abstract class ZelElement extends LitElement {
   /** Template-cache key of the component's template. */
   templateKey = '';
-  private owned: Array<() => void> = [];
   private wasCreated = false;
-  private creating = false;
-  /** Joins made in `created`, made again each later time the component is put back. */
-  private rejoins: Array<() => void> = [];
+  private pageScope = new Scope(this.localName);
 
   protected override createRenderRoot(): HTMLElement {
     return this;
@@ -22,6 +21,14 @@ export abstract class ZelElement extends LitElement {
 
   protected get app(): ClientApp<any> {
     return currentApp();
+  }
+
+  /**
+   * What the component started during its time in the page; it ends when the
+   * component leaves. Anything given to it after that ends at once.
+   */
+  protected get scope(): Scope {
+    return this.pageScope;
   }
 
   /** Runs once, the first time the component is put into the page, before `connected`. */
@@ -32,23 +39,17 @@ export abstract class ZelElement extends LitElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
+    if (this.pageScope.ended) this.pageScope = new Scope(this.localName);
     if (!this.wasCreated) {
       this.wasCreated = true;
-      this.creating = true;
-      try {
-        this.created();
-      } finally {
-        this.creating = false;
-      }
-    } else {
-      for (const join of this.rejoins) join();
+      this.created();
     }
     this.connected();
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    for (const release of this.owned.splice(0)) release();
+    this.pageScope.end();
   }
 
   protected override render(): unknown {
@@ -63,40 +64,17 @@ export abstract class ZelElement extends LitElement {
 
   /** Handles an upward event from inside and stops it here. */
   protected handleUp<T = any>(name: string, handler: UpHandler<T>): void {
-    this.own(handleUp(this, name, handler));
+    this.scope.own(handleUp(this, name, handler));
   }
 
   /** Listens to broadcasts sent down to this component. */
   protected onBroadcast<T = any>(name: string, handler: DownHandler<T>): void {
-    this.own(listenDown(this, name, handler));
+    this.scope.own(listenDown(this, name, handler));
   }
 
   /** Listens on the application bus. */
   protected onBus<T = any>(name: string, handler: BusHandler<T>): void {
-    this.own(this.app.bus.on(name, handler));
-  }
-
-  /**
-   * Registers a handler on a list that only grows (`target[method](handler)`), for
-   * the component's time in the page: the pair gets one shared registration and the
-   * handler leaves it when the component leaves the page. Made in `created`, it
-   * joins again each time the component is put back. Once the component has left,
-   * a late call (the end of an awaited step) registers nothing.
-   */
-  protected listen<T extends object, K extends HandlerMethod<T>>(
-    target: T,
-    method: K,
-    handler: HandlerOf<T, K>,
-  ): void {
-    if (!this.isConnected) return;
-    const join = () => this.own(relay(target, method, handler));
-    if (this.creating) this.rejoins.push(join);
-    join();
-  }
-
-  /** Ties a release function (timer, listener) to the component's time in the page. */
-  protected own(release: () => void): void {
-    this.owned.push(release);
+    this.scope.own(this.app.bus.on(name, handler));
   }
 }
 

@@ -1,11 +1,11 @@
 // The handler lists of a media interface and their registrations. Screens register
 // on whichever interface the call runs on (native client or WebRTC), so every
-// media interface extends this class and fires its lists by name. A list only
-// grows: a registration appends and nothing removes (the WebRTC call-status list
-// is emptied only as its interface goes), so components join the lists through
-// their `listen`, one shared registration per list and interface. Handlers run in
+// media interface extends this class and fires its lists by name. Each list is a
+// `Signal`: a registration through the `set...Handler` adapters appends and stays
+// for the interface's life, while a component subscribes to the list itself for
+// its time in the page and its scope takes the handler out again. Handlers run in
 // registration order; one that throws is logged and the others still run.
-import { pageLog, reportFault } from '../framework/log';
+import { Signal } from '../framework/signal';
 
 /** One video of the call, as the media interfaces report it. */
 export interface VideoObj {
@@ -70,68 +70,128 @@ export interface MediaHandlerSignatures {
 
 export type MediaHandlerList = keyof MediaHandlerSignatures;
 
-type Lists = { readonly [K in MediaHandlerList]: MediaHandlerSignatures[K][] };
+/** The 28 lists, each a signal of its handlers' signature. */
+export type MediaHandlerLists = { readonly [K in MediaHandlerList]: Signal<MediaHandlerSignatures[K]> };
 
-export abstract class MediaHandlerRegistrations implements Lists {
-  // The lists, in the order peers expect to find them on the object.
-  readonly callStatusHandlers: CallStatusHandler[] = [];
-  readonly callQualityHandlers: MediaHandlerSignatures['callQualityHandlers'][] = [];
-  readonly addVideoHandlers: MediaHandlerSignatures['addVideoHandlers'][] = [];
-  readonly removeVideoHandlers: MediaHandlerSignatures['removeVideoHandlers'][] = [];
-  readonly videoSizeChangeHandlers: MediaHandlerSignatures['videoSizeChangeHandlers'][] = [];
-  readonly callStatisticsHandlers: MediaHandlerSignatures['callStatisticsHandlers'][] = [];
-  readonly callQualityIssueHandlers: MediaHandlerSignatures['callQualityIssueHandlers'][] = [];
-  readonly audioOnlyHandlers: MediaHandlerSignatures['audioOnlyHandlers'][] = [];
-  readonly tunnelModeHandlers: MediaHandlerSignatures['tunnelModeHandlers'][] = [];
-  readonly cameraInputChangedHandlers: MediaHandlerSignatures['cameraInputChangedHandlers'][] = [];
-  readonly microphoneInputChangedHandlers: MediaHandlerSignatures['microphoneInputChangedHandlers'][] = [];
-  readonly speakerInputChangedHandlers: MediaHandlerSignatures['speakerInputChangedHandlers'][] = [];
-  readonly displayInputChangedHandlers: MediaHandlerSignatures['displayInputChangedHandlers'][] = [];
-  readonly downloadProgressHandlers: MediaHandlerSignatures['downloadProgressHandlers'][] = [];
-  readonly pluginFailHandlers: MediaHandlerSignatures['pluginFailHandlers'][] = [];
-  readonly streamingWSCloseHandlers: MediaHandlerSignatures['streamingWSCloseHandlers'][] = [];
-  readonly pluginUpdateHandlers: MediaHandlerSignatures['pluginUpdateHandlers'][] = [];
-  readonly pluginInitedHandlers: MediaHandlerSignatures['pluginInitedHandlers'][] = [];
-  readonly activeSpeakerChangeHandlers: MediaHandlerSignatures['activeSpeakerChangeHandlers'][] = [];
-  readonly contentSendingStateHandlers: MediaHandlerSignatures['contentSendingStateHandlers'][] = [];
-  readonly selectMicrophoneHandlers: MediaHandlerSignatures['selectMicrophoneHandlers'][] = [];
-  readonly selectSpeakerHandlers: MediaHandlerSignatures['selectSpeakerHandlers'][] = [];
-  readonly selectCameraHandlers: MediaHandlerSignatures['selectCameraHandlers'][] = [];
-  readonly updateMicVolumeHandlers: MediaHandlerSignatures['updateMicVolumeHandlers'][] = [];
-  readonly notifyMicMutedHandlers: MediaHandlerSignatures['notifyMicMutedHandlers'][] = [];
-  readonly speakerMuteHandlers: MediaHandlerSignatures['speakerMuteHandlers'][] = [];
-  readonly micMuteHandlers: MediaHandlerSignatures['micMuteHandlers'][] = [];
-  readonly videoMuteHandlers: MediaHandlerSignatures['videoMuteHandlers'][] = [];
+/** The registrations every media interface offers, one per list, in the order peers know them. */
+export interface MediaHandlerAdapters {
+  setAddVideoHandler(handler: MediaHandlerSignatures['addVideoHandlers']): void;
+  setRemoveVideoHandler(handler: MediaHandlerSignatures['removeVideoHandlers']): void;
+  setVideoSizeChangeHandler(handler: MediaHandlerSignatures['videoSizeChangeHandlers']): void;
+  setCameraInputChangedHandler(handler: MediaHandlerSignatures['cameraInputChangedHandlers']): void;
+  setMicrophoneInputChangedHandler(handler: MediaHandlerSignatures['microphoneInputChangedHandlers']): void;
+  setSpeakerInputChangedHandler(handler: MediaHandlerSignatures['speakerInputChangedHandlers']): void;
+  setDisplayInputChangedHandler(handler: MediaHandlerSignatures['displayInputChangedHandlers']): void;
+  setSelectMicrophoneHandler(handler: MediaHandlerSignatures['selectMicrophoneHandlers']): void;
+  setSelectSpeakerHandler(handler: MediaHandlerSignatures['selectSpeakerHandlers']): void;
+  setSelectCameraHandler(handler: MediaHandlerSignatures['selectCameraHandlers']): void;
+  setDownloadProgressHandler(handler: MediaHandlerSignatures['downloadProgressHandlers']): void;
+  setPluginFailHandler(handler: MediaHandlerSignatures['pluginFailHandlers']): void;
+  setStreamingWSCloseHandler(handler: MediaHandlerSignatures['streamingWSCloseHandlers']): void;
+  setPluginInitedHandler(handler: MediaHandlerSignatures['pluginInitedHandlers']): void;
+  setPluginUpdateHandler(handler: MediaHandlerSignatures['pluginUpdateHandlers']): void;
+  setActiveSpeakerChangeHandler(handler: MediaHandlerSignatures['activeSpeakerChangeHandlers']): void;
+  setContentSendingStateHandler(handler: MediaHandlerSignatures['contentSendingStateHandlers']): void;
+  setCallStatusHandler(handler: CallStatusHandler): void;
+  setCallQualityHandler(handler: MediaHandlerSignatures['callQualityHandlers']): void;
+  setCallQualityIssueHandler(handler: MediaHandlerSignatures['callQualityIssueHandlers']): void;
+  setCallStatisticsHandler(handler: MediaHandlerSignatures['callStatisticsHandlers']): void;
+  setAudioOnlyHandler(handler: MediaHandlerSignatures['audioOnlyHandlers']): void;
+  setTunnelModeHandler(handler: MediaHandlerSignatures['tunnelModeHandlers']): void;
+  setSpeakerMuteHandler(handler: MediaHandlerSignatures['speakerMuteHandlers']): void;
+  setMicrophoneMuteHandler(handler: MediaHandlerSignatures['micMuteHandlers']): void;
+  setVideoMuteHandler(handler: MediaHandlerSignatures['videoMuteHandlers']): void;
+  setUpdateMicVolumeHandler(handler: MediaHandlerSignatures['updateMicVolumeHandlers']): void;
+  setNotifyMicMutedHandler(handler: MediaHandlerSignatures['notifyMicMutedHandlers']): void;
+}
 
-  /** The name the interface logs under. */
-  protected abstract readonly logName: string;
+/**
+ * The lists and their registrations. Every `set...Handler` appends to its list,
+ * and the handler stays there as long as the interface does.
+ */
+export abstract class MediaHandlerRegistrations implements MediaHandlerLists, MediaHandlerAdapters {
+  readonly callStatusHandlers: Signal<CallStatusHandler>;
+  readonly callQualityHandlers: Signal<MediaHandlerSignatures['callQualityHandlers']>;
+  readonly addVideoHandlers: Signal<MediaHandlerSignatures['addVideoHandlers']>;
+  readonly removeVideoHandlers: Signal<MediaHandlerSignatures['removeVideoHandlers']>;
+  readonly videoSizeChangeHandlers: Signal<MediaHandlerSignatures['videoSizeChangeHandlers']>;
+  readonly callStatisticsHandlers: Signal<MediaHandlerSignatures['callStatisticsHandlers']>;
+  readonly callQualityIssueHandlers: Signal<MediaHandlerSignatures['callQualityIssueHandlers']>;
+  readonly audioOnlyHandlers: Signal<MediaHandlerSignatures['audioOnlyHandlers']>;
+  readonly tunnelModeHandlers: Signal<MediaHandlerSignatures['tunnelModeHandlers']>;
+  readonly cameraInputChangedHandlers: Signal<MediaHandlerSignatures['cameraInputChangedHandlers']>;
+  readonly microphoneInputChangedHandlers: Signal<MediaHandlerSignatures['microphoneInputChangedHandlers']>;
+  readonly speakerInputChangedHandlers: Signal<MediaHandlerSignatures['speakerInputChangedHandlers']>;
+  readonly displayInputChangedHandlers: Signal<MediaHandlerSignatures['displayInputChangedHandlers']>;
+  readonly downloadProgressHandlers: Signal<MediaHandlerSignatures['downloadProgressHandlers']>;
+  readonly pluginFailHandlers: Signal<MediaHandlerSignatures['pluginFailHandlers']>;
+  readonly streamingWSCloseHandlers: Signal<MediaHandlerSignatures['streamingWSCloseHandlers']>;
+  readonly pluginUpdateHandlers: Signal<MediaHandlerSignatures['pluginUpdateHandlers']>;
+  readonly pluginInitedHandlers: Signal<MediaHandlerSignatures['pluginInitedHandlers']>;
+  readonly activeSpeakerChangeHandlers: Signal<MediaHandlerSignatures['activeSpeakerChangeHandlers']>;
+  readonly contentSendingStateHandlers: Signal<MediaHandlerSignatures['contentSendingStateHandlers']>;
+  readonly selectMicrophoneHandlers: Signal<MediaHandlerSignatures['selectMicrophoneHandlers']>;
+  readonly selectSpeakerHandlers: Signal<MediaHandlerSignatures['selectSpeakerHandlers']>;
+  readonly selectCameraHandlers: Signal<MediaHandlerSignatures['selectCameraHandlers']>;
+  readonly updateMicVolumeHandlers: Signal<MediaHandlerSignatures['updateMicVolumeHandlers']>;
+  readonly notifyMicMutedHandlers: Signal<MediaHandlerSignatures['notifyMicMutedHandlers']>;
+  readonly speakerMuteHandlers: Signal<MediaHandlerSignatures['speakerMuteHandlers']>;
+  readonly micMuteHandlers: Signal<MediaHandlerSignatures['micMuteHandlers']>;
+  readonly videoMuteHandlers: Signal<MediaHandlerSignatures['videoMuteHandlers']>;
 
-  /** Appends to a list; anything but a function is refused with a log line. */
+  /** @param logName the name the interface logs under */
+  constructor(protected readonly logName: string) {
+    const list = <K extends MediaHandlerList>(name: K) =>
+      new Signal<MediaHandlerSignatures[K]>(`${logName}: ${name}`);
+    this.callStatusHandlers = list('callStatusHandlers');
+    this.callQualityHandlers = list('callQualityHandlers');
+    this.addVideoHandlers = list('addVideoHandlers');
+    this.removeVideoHandlers = list('removeVideoHandlers');
+    this.videoSizeChangeHandlers = list('videoSizeChangeHandlers');
+    this.callStatisticsHandlers = list('callStatisticsHandlers');
+    this.callQualityIssueHandlers = list('callQualityIssueHandlers');
+    this.audioOnlyHandlers = list('audioOnlyHandlers');
+    this.tunnelModeHandlers = list('tunnelModeHandlers');
+    this.cameraInputChangedHandlers = list('cameraInputChangedHandlers');
+    this.microphoneInputChangedHandlers = list('microphoneInputChangedHandlers');
+    this.speakerInputChangedHandlers = list('speakerInputChangedHandlers');
+    this.displayInputChangedHandlers = list('displayInputChangedHandlers');
+    this.downloadProgressHandlers = list('downloadProgressHandlers');
+    this.pluginFailHandlers = list('pluginFailHandlers');
+    this.streamingWSCloseHandlers = list('streamingWSCloseHandlers');
+    this.pluginUpdateHandlers = list('pluginUpdateHandlers');
+    this.pluginInitedHandlers = list('pluginInitedHandlers');
+    this.activeSpeakerChangeHandlers = list('activeSpeakerChangeHandlers');
+    this.contentSendingStateHandlers = list('contentSendingStateHandlers');
+    this.selectMicrophoneHandlers = list('selectMicrophoneHandlers');
+    this.selectSpeakerHandlers = list('selectSpeakerHandlers');
+    this.selectCameraHandlers = list('selectCameraHandlers');
+    this.updateMicVolumeHandlers = list('updateMicVolumeHandlers');
+    this.notifyMicMutedHandlers = list('notifyMicMutedHandlers');
+    this.speakerMuteHandlers = list('speakerMuteHandlers');
+    this.micMuteHandlers = list('micMuteHandlers');
+    this.videoMuteHandlers = list('videoMuteHandlers');
+  }
+
+  /** Appends to a list for the interface's life; anything but a function is refused with a log line. */
   protected register<K extends MediaHandlerList>(list: K, handler: MediaHandlerSignatures[K]): void {
-    if (typeof handler !== 'function') {
-      pageLog('error', `${this.logName}: a ${list} entry that is not a function was ignored`);
-      return;
-    }
-    (this[list] as MediaHandlerSignatures[K][]).push(handler);
+    (this as MediaHandlerLists)[list].subscribe(handler);
   }
 
   /** Whether anything is registered on the list. */
   protected hasHandlers(list: MediaHandlerList): boolean {
-    return this[list].length > 0;
+    return this[list].size > 0;
   }
 
   /**
    * Calls every handler of the list, in registration order. Handlers registered
    * while the list runs wait for the next event.
    */
-  protected fire<K extends MediaHandlerList>(list: K, ...args: Parameters<MediaHandlerSignatures[K]>): void {
-    for (const handler of [...(this[list] as ((...a: unknown[]) => void)[])]) {
-      try {
-        handler(...args);
-      } catch (error) {
-        reportFault(`${this.logName}: ${list} handler`, error);
-      }
-    }
+  protected fireList<K extends MediaHandlerList>(
+    list: K,
+    ...args: Parameters<MediaHandlerSignatures[K]>
+  ): void {
+    (this as MediaHandlerLists)[list].fire(...args);
   }
 
   setAddVideoHandler(handler: MediaHandlerSignatures['addVideoHandlers']): void {

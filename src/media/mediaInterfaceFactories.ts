@@ -2,24 +2,9 @@
 // asks this map by type: "FB" (the browser plug-in object), "NACL" (the
 // extension's host application) or "WebRTC". Every kind loads its interface on
 // demand (see nativeInterfaceKinds.ts and webRTCInterfaceKind.ts).
-import type { MediaHandlerRegistrations } from './mediaHandlers';
+import type { MediaCall } from './mediaCall';
 import { fbInterfaceKind, naclInterfaceKind } from './nativeInterfaceKinds';
 import { webRTCInterfaceKind } from './webRTCInterfaceKind';
-
-/** What the service itself calls on any media interface. */
-export interface MediaInterface {
-  initialize(): void;
-  deinitialize(options?: unknown): void;
-  isInitialized(): boolean;
-  stopCall(): void;
-  stopContent?(): void;
-  /** "FB" or "NACL" on a native interface. */
-  getType?(): string;
-}
-
-/** A native interface also reports its readiness and failures. */
-export type NativeMediaInterface = MediaInterface &
-  Pick<MediaHandlerRegistrations, 'setPluginFailHandler' | 'setPluginInitedHandler'>;
 
 /** The init parameters of a native interface: the page address parameters, `URI` and `userAgent`. */
 export type InitParams = Record<string, string>;
@@ -27,7 +12,7 @@ export type InitParams = Record<string, string>;
 export interface NativeInterfaceKind {
   /** Whether the native client is installed (a promise on the extension path: resolved means yes). */
   isAvailable(naclUtility: unknown): boolean | Promise<unknown>;
-  create(params: InitParams, naclUtility: unknown): NativeMediaInterface;
+  create(params: InitParams, naclUtility: unknown): MediaCall;
 }
 
 /** The signalling channel of a WebRTC call, as the service wires it to the meeting socket. */
@@ -36,9 +21,10 @@ export interface SignalingChannelLike {
   messageReceived?(payload: unknown): void;
 }
 
-export interface WebRTCKind {
-  createChannel(): SignalingChannelLike;
-  createInterface(channel: SignalingChannelLike): MediaInterface;
+export interface WebRTCKind<Channel extends SignalingChannelLike = SignalingChannelLike> {
+  createChannel(): Channel;
+  /** Takes a channel that `createChannel` made. */
+  createInterface(channel: Channel): MediaCall;
   /** Starts loading the interface, where it is a chunk of its own. */
   load?(): Promise<void>;
 }

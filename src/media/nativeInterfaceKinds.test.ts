@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, assert, beforeEach, describe, expect, it } from 'vitest';
 import { FBPluginInterface } from './plugin/fbPluginInterface';
 import { NACLPluginInterface } from './extension/naclPluginInterface';
 import { NACLUtilityService } from './extension/naclUtilityService';
@@ -62,8 +62,9 @@ describe('videoPluginService.init with the media interfaces loaded', () => {
     const { videoPlugin, answer } = service('safari');
     answer({ webRTCAspect: 'NONE' });
     videoPlugin.init();
-    const media = videoPlugin.getPlugin() as FBPluginInterface;
+    const media = videoPlugin.getPlugin();
     expect(media).toBeInstanceOf(FBPluginInterface);
+    assert(media instanceof FBPluginInterface);
     expect(media.initParams).toMatchObject({ URI: 'https://meet.example.com/app/1234' });
     expect(String(media.initParams.userAgent)).toContain('(FireBreath)');
   });
@@ -73,8 +74,9 @@ describe('videoPluginService.init with the media interfaces loaded', () => {
     answer({ webRTCAspect: 'ANY', webRTCEnabled: true });
     await new Promise((resolve) => setTimeout(resolve, 0));
     videoPlugin.init();
-    const media = videoPlugin.getPlugin() as NACLPluginInterface;
+    const media = videoPlugin.getPlugin();
     expect(media).toBeInstanceOf(NACLPluginInterface);
+    assert(media instanceof NACLPluginInterface);
     expect(media.lvxsPageSrc).toBe(naclUtility.lvxsPageSrc);
     expect(String(media.initParams.userAgent)).toContain('(NaCl)');
   });

@@ -6,12 +6,8 @@
 import { chunk } from '../framework/chunk';
 import { pageLog } from '../framework/log';
 import { isFBPluginAvailable } from './plugin/fbAvailability';
-import type {
-  InitParams,
-  NativeInterfaceKind,
-  NativeMediaInterface,
-  NativeType,
-} from './mediaInterfaceFactories';
+import type { MediaCall } from './mediaCall';
+import type { InitParams, NativeInterfaceKind, NativeType } from './mediaInterfaceFactories';
 import type { NACLUtilityService } from './extension/naclUtilityService';
 
 const chunks = {
@@ -43,7 +39,7 @@ export function fbInterfaceKind(win: Window & typeof globalThis = window): Nativ
       void loadNativeInterface('FB', win).catch(() => {});
       return isFBPluginAvailable(win);
     },
-    create(params: InitParams): NativeMediaInterface {
+    create(params: InitParams): MediaCall {
       const FB = chunks.FB.loaded()?.FBPluginInterface ?? notLoaded('FB', win);
       return new FB(params, win);
     },
@@ -57,7 +53,7 @@ export function naclInterfaceKind(win: Window = window): NativeInterfaceKind {
       void loadNativeInterface('NACL', win).catch(() => {});
       return (naclUtility as NACLUtilityService).isAvailable();
     },
-    create(params: InitParams, naclUtility: unknown): NativeMediaInterface {
+    create(params: InitParams, naclUtility: unknown): MediaCall {
       const NACL = chunks.NACL.loaded()?.NACLPluginInterface ?? notLoaded('NACL', win);
       return new NACL(params, naclUtility as NACLUtilityService, win);
     },

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KpxEventCodes } from './codeTables';
+import type { NativeControlChannel } from './nativeControlChannel';
 import { PluginInterface, publishPluginInterface } from './pluginInterface';
 
 const CONNECTED = KpxEventCodes.KPX_SIP_CALL_UAC_CONNECTED;
@@ -32,14 +33,16 @@ function recordingChannel(extra: Record<string, (...args: any[]) => unknown> = {
 }
 
 class TestInterface extends PluginInterface {
+  readonly kind = 'FB' as const;
   constructor(private readonly channel: object | null) {
     super();
   }
-  getType(): string {
+  override getType(): string {
     return 'FB';
   }
   initControlChannel(): void {
-    this.controlChannel = this.channel;
+    // A channel with only some of the operations, as a blocked plug-in has.
+    this.controlChannel = this.channel as NativeControlChannel | null;
   }
   /** The subclasses' own rate setter marks an audio-only call. */
   setMaxCallrates(): void {

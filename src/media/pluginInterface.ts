@@ -6,90 +6,69 @@
 // for call statistics while it lasts.
 //
 // A forwarding operation reaches the channel only when there is one and it offers
-// an operation of that name; otherwise it does nothing, and the state it stores
-// (mute flag, device, call rate, volume) is stored all the same. Secrets that pass
-// through here (the passcode, passwords, proxy credentials, parameter values) are
-// never logged.
+// that operation; otherwise it does nothing, and the state it stores (mute flag,
+// device, call rate, volume) is stored all the same. Secrets that pass through
+// here (the passcode, passwords, proxy credentials, parameter values) are never
+// logged.
 import { pageLog } from '../framework/log';
+import { Scope } from '../framework/scope';
 import { KpxEventCodes } from './codeTables';
+import type { MediaCall } from './mediaCall';
 import { MediaHandlerRegistrations, type DeviceMap, type VideoObj } from './mediaHandlers';
+import { defaultMediaState, exposeMediaState, type MediaState } from './mediaState';
+import {
+  channelOffers,
+  forwardTo,
+  type ControlOperation,
+  type NativeControlChannel,
+} from './nativeControlChannel';
+import { zelOf } from './zelGlobal';
 
-/** The control channel of a native interface: whatever operations it offers, by name. */
-export type ControlChannel = object;
-
-const DEFAULT_CALL_RATE = 1024;
-const DEFAULT_SPEAKER_VOLUME = 70;
-const CALL_STATS_INTERVAL = 3000;
 /** After the call connects, the far end needs a moment before it takes DTMF. */
 const PASSCODE_DELAY = 2000;
 const DTMF_KEY_DELAY = 500;
 const DEFAULT_TUNNEL_MAX = 512;
 
-type Timer = ReturnType<typeof setTimeout>;
+// The record's fields under their own names (see `exposeMediaState`).
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface PluginInterface extends MediaState {
+  /** The record whose fields the object offers under their own names. */
+  readonly state: MediaState;
+}
 
-export abstract class PluginInterface extends MediaHandlerRegistrations {
-  protected readonly logName: string = 'pluginInterface';
-
-  initialized = false;
-  controlChannel: ControlChannel | null = null;
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export abstract class PluginInterface extends MediaHandlerRegistrations implements MediaCall {
+  abstract readonly kind: 'FB' | 'NACL';
+  readonly state: MediaState = defaultMediaState();
+  controlChannel: NativeControlChannel | null = null;
   /** Set once the call reports that content over the call is idle; never reset. */
   bfcpContentSharingAvailable = false;
 
-  isMicMuted = false;
-  isVideoMuted = false;
-  isSpeakerMuted = false;
-  /** Video id (text) -> video; ids are the media client's, so the map has no prototype. */
-  activeVideos: Record<string, VideoObj> = Object.create(null);
-  currentCameras: DeviceMap = {};
-  currentMicrophones: DeviceMap = {};
-  currentSpeakers: DeviceMap = {};
-  currentDisplays: DeviceMap = {};
-  speakerVolume = DEFAULT_SPEAKER_VOLUME;
-  passcode: string | undefined = undefined;
-  defaultMicrophone: string | undefined = undefined;
-  defaultSpeaker: string | undefined = undefined;
-  defaultCamera: string | undefined = undefined;
-  defaultDisplay: string | undefined = undefined;
-  callStatsInterval = CALL_STATS_INTERVAL;
-  /** The call was set up audio-only (the subclasses' `setMaxCallrates` sets it). */
-  audioOnly = false;
-  inHTTPTunnel = false;
-  callRate = DEFAULT_CALL_RATE;
-
-  callStatsTimer: ReturnType<typeof setInterval> | undefined = undefined;
+  /** Stops the statistics timer of the running call (while one is connected). */
+  callStatsTimer: (() => void) | undefined = undefined;
   maxAVCTunnel: number | undefined = undefined;
   maxSVCTunnel: number | undefined = undefined;
 
-  /** The passcode wait and the DTMF keys not sent yet. */
-  private readonly dtmfTimers = new Set<Timer>();
+  /** What the channel runs for the interface; ends with the channel. */
+  protected channelScope = new Scope(this.logName);
+  /** The connected call's statistics timer, the passcode wait and the DTMF keys not sent yet. */
+  private callScope: Scope | null = null;
+
+  constructor(logName = 'pluginInterface') {
+    super(logName);
+  }
 
   /** "FB" or "NACL". */
-  abstract getType(): string;
+  getType(): string {
+    return this.kind;
+  }
   /** Opens the control channel and sets `controlChannel`. */
   abstract initControlChannel(): void;
   /** Closes the control channel (optional). */
   deInitControlChannel?(options?: unknown): void;
 
   applyDefaults(): void {
-    this.initialized = false;
-    this.isMicMuted = false;
-    this.isVideoMuted = false;
-    this.isSpeakerMuted = false;
-    this.activeVideos = Object.create(null);
-    this.currentCameras = {};
-    this.currentMicrophones = {};
-    this.currentSpeakers = {};
-    this.currentDisplays = {};
-    this.speakerVolume = DEFAULT_SPEAKER_VOLUME;
-    this.passcode = undefined;
-    this.defaultMicrophone = undefined;
-    this.defaultSpeaker = undefined;
-    this.defaultCamera = undefined;
-    this.defaultDisplay = undefined;
-    this.callStatsInterval = CALL_STATS_INTERVAL;
-    this.audioOnly = false;
-    this.inHTTPTunnel = false;
-    this.callRate = DEFAULT_CALL_RATE;
+    Object.assign(this.state, defaultMediaState());
   }
 
   initialize(): void {
@@ -98,12 +77,13 @@ export abstract class PluginInterface extends MediaHandlerRegistrations {
       return;
     }
     this.applyDefaults();
+    if (this.channelScope.ended) this.channelScope = new Scope(this.logName);
     this.initControlChannel();
   }
 
   addParam(key: string, value: unknown): void {
     if (!key) throw new Error('key is not passed');
-    if (!this.channelOffers('addParam')) {
+    if (!channelOffers(this.controlChannel, 'addParam')) {
       pageLog('debug', `${this.logName}: no control channel for the parameter`, key);
       return;
     }
@@ -126,6 +106,7 @@ export abstract class PluginInterface extends MediaHandlerRegistrations {
     }
     // The call's timers go with the channel: nothing may reach a closed channel.
     this.stopCallTimers();
+    this.channelScope.end();
     this.deInitControlChannel?.(options);
     this.initialized = false;
   }
@@ -235,13 +216,13 @@ export abstract class PluginInterface extends MediaHandlerRegistrations {
   }
 
   /** The channel's answer; throws an empty text when the channel cannot answer. */
-  getCurrentMicVolume(): number {
-    return this.ask('getCurrentMicVolume') as number;
+  getCurrentMicVolume(): number | undefined {
+    return this.ask('getCurrentMicVolume');
   }
 
   /** The channel's answer; throws an empty text when the channel cannot answer. */
-  getSpeakerVolume(): number {
-    return this.ask('getSpeakerVolume') as number;
+  getSpeakerVolume(): number | undefined {
+    return this.ask('getSpeakerVolume');
   }
 
   enableMicrophoneTest(enable: boolean): void {
@@ -255,7 +236,7 @@ export abstract class PluginInterface extends MediaHandlerRegistrations {
   /** The channel's answer, or "" when it cannot give one for any reason. */
   getMediaStats(): unknown {
     try {
-      if (!this.channelOffers('getMediaStats')) return '';
+      if (!channelOffers(this.controlChannel, 'getMediaStats')) return '';
       return this.forward('getMediaStats');
     } catch {
       return '';
@@ -302,13 +283,13 @@ export abstract class PluginInterface extends MediaHandlerRegistrations {
     if (this.activeVideos[key]) return;
     const video: VideoObj = { id: key, type, width, height };
     this.activeVideos[key] = video;
-    this.fire('addVideoHandlers', video);
+    this.fireList('addVideoHandlers', video);
   }
 
   onVideoRemoved(id: string | number, type: string): void {
     const key = String(id);
     if (!this.activeVideos[key]) return;
-    this.fire('removeVideoHandlers', { id: key, type });
+    this.fireList('removeVideoHandlers', { id: key, type });
     delete this.activeVideos[key];
   }
 
@@ -318,14 +299,13 @@ export abstract class PluginInterface extends MediaHandlerRegistrations {
     if (!video) return;
     video.width = width;
     video.height = height;
-    this.fire('videoSizeChangeHandlers', { id: key, type, width, height });
+    this.fireList('videoSizeChangeHandlers', { id: key, type, width, height });
   }
 
   onCallStatusChanged(status: number, reason?: unknown): void {
-    this.fire('callStatusHandlers', status, reason);
+    this.fireList('callStatusHandlers', status, reason);
     if (status === KpxEventCodes.KPX_SIP_CALL_UAC_CONNECTED) {
-      this.startCallStatistics();
-      this.schedulePasscode();
+      this.startCallTimers();
     } else if (status === KpxEventCodes.KPX_SIP_CALL_CLOSED) {
       this.stopCallTimers();
     } else if (status === KpxEventCodes.KPX_SIP_CONTENT_IDLE) {
@@ -334,50 +314,50 @@ export abstract class PluginInterface extends MediaHandlerRegistrations {
   }
 
   onCallQualityChanged(quality: string, encrypted?: boolean): void {
-    this.fire('callQualityHandlers', quality, encrypted);
+    this.fireList('callQualityHandlers', quality, encrypted);
   }
 
   onCameraInputChanged(devices: DeviceMap): void {
     this.currentCameras = devices;
-    this.fire('cameraInputChangedHandlers', devices);
+    this.fireList('cameraInputChangedHandlers', devices);
   }
 
   onMicrophoneInputChanged(devices: DeviceMap): void {
     this.currentMicrophones = devices;
-    this.fire('microphoneInputChangedHandlers', devices);
+    this.fireList('microphoneInputChangedHandlers', devices);
   }
 
   onSpeakerInputChanged(devices: DeviceMap): void {
     this.currentSpeakers = devices;
-    this.fire('speakerInputChangedHandlers', devices);
+    this.fireList('speakerInputChangedHandlers', devices);
   }
 
   onDisplayInputChanged(devices: DeviceMap): void {
     this.currentDisplays = devices;
-    this.fire('displayInputChangedHandlers', devices);
+    this.fireList('displayInputChangedHandlers', devices);
   }
 
   onSelectCamera(deviceId: string): void {
     this.defaultCamera = deviceId;
-    this.fire('selectCameraHandlers', deviceId);
+    this.fireList('selectCameraHandlers', deviceId);
   }
 
   onSelectMicrophone(deviceId: string): void {
     this.defaultMicrophone = deviceId;
-    this.fire('selectMicrophoneHandlers', deviceId);
+    this.fireList('selectMicrophoneHandlers', deviceId);
   }
 
   onSelectSpeaker(deviceId: string): void {
     this.defaultSpeaker = deviceId;
-    this.fire('selectSpeakerHandlers', deviceId);
+    this.fireList('selectSpeakerHandlers', deviceId);
   }
 
   onActiveSpeakerChange(id: string | number): void {
-    this.fire('activeSpeakerChangeHandlers', this.activeVideos[String(id)]);
+    this.fireList('activeSpeakerChangeHandlers', this.activeVideos[String(id)]);
   }
 
   onContentSendingStateChanged(state: unknown): void {
-    this.fire('contentSendingStateHandlers', state);
+    this.fireList('contentSendingStateHandlers', state);
   }
 
   onPluginFailed(error: number, message?: string): void {
@@ -385,7 +365,7 @@ export abstract class PluginInterface extends MediaHandlerRegistrations {
       pageLog('error', `${this.logName}: no plug-in failure handler is defined`, error, message);
       return;
     }
-    this.fire('pluginFailHandlers', error, message);
+    this.fireList('pluginFailHandlers', error, message);
   }
 
   onStreamingWSClose(error: unknown, message?: string): void {
@@ -393,43 +373,43 @@ export abstract class PluginInterface extends MediaHandlerRegistrations {
       pageLog('error', `${this.logName}: no streaming socket close handler is defined`, error, message);
       return;
     }
-    this.fire('streamingWSCloseHandlers', error, message);
+    this.fireList('streamingWSCloseHandlers', error, message);
   }
 
   onCallStatistics(statistics: string | null): void {
-    this.fire('callStatisticsHandlers', statistics);
+    this.fireList('callStatisticsHandlers', statistics);
   }
 
   /** `audioOnly` keeps telling whether the call was set up audio-only. */
   onAudioOnlyMode(mode: unknown): void {
-    this.fire('audioOnlyHandlers', mode);
+    this.fireList('audioOnlyHandlers', mode);
   }
 
   onCameraMuted(muted: boolean): void {
     this.isVideoMuted = muted;
-    this.fire('videoMuteHandlers', muted);
+    this.fireList('videoMuteHandlers', muted);
   }
 
   onMicrophoneMuted(muted: boolean): void {
     this.isMicMuted = muted;
-    this.fire('micMuteHandlers', muted);
+    this.fireList('micMuteHandlers', muted);
   }
 
   onSpeakerMuted(muted: boolean): void {
     this.isSpeakerMuted = muted;
-    this.fire('speakerMuteHandlers', muted);
+    this.fireList('speakerMuteHandlers', muted);
   }
 
   onInitialized(): void {
     this.initialized = true;
-    this.fire('pluginInitedHandlers');
+    this.fireList('pluginInitedHandlers');
     // A channel that cannot tell its volume leaves the stored one.
-    if (this.channelOffers('getSpeakerVolume')) this.speakerVolume = this.getSpeakerVolume();
+    if (channelOffers(this.controlChannel, 'getSpeakerVolume')) this.speakerVolume = this.getSpeakerVolume();
   }
 
   onSetTunnelMode(mode: boolean): void {
     this.inHTTPTunnel = mode;
-    this.fire('tunnelModeHandlers', mode);
+    this.fireList('tunnelModeHandlers', mode);
   }
 
   onDownloadProgress(percent: number): void {
@@ -437,7 +417,7 @@ export abstract class PluginInterface extends MediaHandlerRegistrations {
       pageLog('error', `${this.logName}: no download progress handler is defined`);
       return;
     }
-    this.fire('downloadProgressHandlers', percent);
+    this.fireList('downloadProgressHandlers', percent);
   }
 
   onPluginUpdated(): void {
@@ -445,15 +425,15 @@ export abstract class PluginInterface extends MediaHandlerRegistrations {
       pageLog('error', `${this.logName}: no plug-in update handler is defined`);
       return;
     }
-    this.fire('pluginUpdateHandlers');
+    this.fireList('pluginUpdateHandlers');
   }
 
   onMicVolumeUpdated(volume: number): void {
-    this.fire('updateMicVolumeHandlers', volume);
+    this.fireList('updateMicVolumeHandlers', volume);
   }
 
   onNotifyMicMuted(): void {
-    this.fire('notifyMicMutedHandlers');
+    this.fireList('notifyMicMutedHandlers');
   }
 
   isAudioOnly(): boolean {
@@ -474,76 +454,63 @@ export abstract class PluginInterface extends MediaHandlerRegistrations {
 
   // The channel.
 
-  /** Whether the channel is there and offers an operation of that name. */
-  protected channelOffers(operation: string): boolean {
-    const channel = this.controlChannel as Record<string, unknown> | null;
-    return !!channel && typeof channel[operation] === 'function';
-  }
-
   /** Calls the channel's operation when it offers it; otherwise nothing happens. */
-  protected forward(operation: string, ...args: unknown[]): unknown {
-    if (!this.channelOffers(operation)) return undefined;
-    const channel = this.controlChannel as Record<string, (...a: unknown[]) => unknown>;
-    return channel[operation](...args);
+  protected forward<K extends ControlOperation>(
+    operation: K,
+    ...args: Parameters<NonNullable<NativeControlChannel[K]>>
+  ): ReturnType<NonNullable<NativeControlChannel[K]>> | undefined {
+    return forwardTo(this.controlChannel, operation, ...args);
   }
 
   /** An answer only the channel can give: the callers take an empty text thrown as "no answer". */
-  private ask(operation: string): unknown {
-    if (!this.channelOffers(operation)) {
+  private ask(operation: 'getCurrentMicVolume' | 'getSpeakerVolume'): number | undefined {
+    if (!channelOffers(this.controlChannel, operation)) {
       throw '';
     }
-    return this.forward(operation);
+    return this.forward(operation) ?? undefined;
   }
 
   // The call's timers.
 
-  private startCallStatistics(): void {
-    // A second connect without a close in between replaces the running timer.
-    if (this.callStatsTimer !== undefined) clearInterval(this.callStatsTimer);
+  /** A connect starts them; the close of the call ends them all. */
+  private startCallTimers(): void {
+    if (!this.callScope || this.callScope.ended)
+      this.callScope = this.channelScope.child(`${this.logName}: call`);
+    const call = this.callScope;
+    // A second connect without a close in between replaces the running statistics timer.
+    this.callStatsTimer?.();
     // The statistics themselves arrive as statistics events; the answer is dropped.
-    this.callStatsTimer = setInterval(() => this.getMediaStats(), this.callStatsInterval);
-  }
-
-  private schedulePasscode(): void {
-    const wait = setTimeout(() => {
-      this.dtmfTimers.delete(wait);
-      this.sendPasscode();
-    }, PASSCODE_DELAY);
-    this.dtmfTimers.add(wait);
+    this.callStatsTimer = call.setInterval(() => this.getMediaStats(), this.callStatsInterval);
+    call.setTimeout(() => this.sendPasscode(call), PASSCODE_DELAY);
   }
 
   /** Every key is scheduled in the same moment, so they leave together, in passcode order. */
-  private sendPasscode(): void {
+  private sendPasscode(call: Scope): void {
     if (typeof this.passcode !== 'string' || this.passcode === '') return;
     if (!this.passcode.endsWith('#')) this.passcode += '#';
     for (const key of this.passcode) {
-      const timer = setTimeout(() => {
-        this.dtmfTimers.delete(timer);
+      call.setTimeout(() => {
         try {
           this.sendDTMFKey(key);
         } catch (error) {
           pageLog('error', `${this.logName}: a DTMF key could not be sent`, (error as Error)?.message);
         }
       }, DTMF_KEY_DELAY);
-      this.dtmfTimers.add(timer);
     }
   }
 
   private stopCallTimers(): void {
-    if (this.callStatsTimer !== undefined) {
-      clearInterval(this.callStatsTimer);
-      this.callStatsTimer = undefined;
-    }
-    for (const timer of this.dtmfTimers) clearTimeout(timer);
-    this.dtmfTimers.clear();
+    this.callScope?.end();
+    this.callScope = null;
+    this.callStatsTimer = undefined;
   }
 }
 
-type WithZel = { Orvanta?: { ZEL?: Record<string, unknown> } };
+exposeMediaState(PluginInterface.prototype);
 
 /** Puts the base class on the core's global object, where the native interfaces find it. */
 export function publishPluginInterface(win: Window): void {
-  const zel = (win as unknown as WithZel).Orvanta?.ZEL;
+  const zel = zelOf(win);
   if (!zel) {
     pageLog('warn', '[client-ui] Orvanta.ZEL is not set: PluginInterface is not published');
     return;

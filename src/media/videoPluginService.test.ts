@@ -7,13 +7,14 @@ import { PLUGIN_FAIL, PLUGIN_INIT, VideoPluginService, type VideoPluginCore } fr
 import { loadWebRTCInterface } from './webRTCInterfaceKind';
 
 class FakeNative extends PluginInterface {
+  readonly kind = 'FB' as const;
   constructor(
     private readonly type: string,
     readonly params: Record<string, string>,
   ) {
     super();
   }
-  getType(): string {
+  override getType(): string {
     return this.type;
   }
   initControlChannel(): void {}

@@ -6,6 +6,7 @@
 // when the page goes away.
 import type { AppBus } from '../framework/bus';
 import { pageLog, reportFault } from '../framework/log';
+import { Signal } from '../framework/signal';
 import type { MeetingHelper } from '../services/meeting-helper/meetingHelper';
 import type { BrowserUtilityService } from '../services/utility/browserUtilityService';
 import type { UrlUtilityService } from '../services/utility/urlUtilityService';
@@ -20,14 +21,15 @@ import {
   type CallTypeInfo,
 } from './callTypeDecision';
 import { PluginStatusCodes } from './codeTables';
+import type { MediaCall } from './mediaCall';
 import {
   defaultMediaInterfaceFactories,
   type InitParams,
-  type MediaInterface,
   type MediaInterfaceFactories,
   type NativeType,
   type SignalingChannelLike,
 } from './mediaInterfaceFactories';
+import { zelOf } from './zelGlobal';
 
 /** Broadcast with an empty record when a native interface reports that it is ready. */
 export const PLUGIN_INIT = 'PLUGIN_INIT';
@@ -67,14 +69,12 @@ export interface VideoPluginServiceDeps {
   factories?: MediaInterfaceFactories;
 }
 
-type WithZel = { Orvanta?: { ZEL?: Record<string, unknown> } };
-
 /** Ids of media elements, one counter for the page's life. */
 let uniqueId = 0;
 
 export class VideoPluginService {
   callType: CallType = undefined;
-  plugin: MediaInterface | null = null;
+  plugin: MediaCall | null = null;
   /** The decision failed ("Not Supported"); never cleared. */
   notSupported = false;
   /** Audio, video and content on; false means joining without audio and video. */
@@ -85,7 +85,10 @@ export class VideoPluginService {
   detectedAnotherPlugin = false;
   /** The decision's `enablefirefox`, stored only when the decision failed. */
   enableFirefox: unknown = undefined;
-  callTypeChangedHandler: CallTypeChangedHandler[] | undefined = undefined;
+  /** Told of each decision: whether it failed, and the call type. */
+  readonly callTypeChangedHandler = new Signal<CallTypeChangedHandler>(
+    'videoPluginService: call-type-changed',
+  );
 
   private readonly win: Window;
   private readonly core: VideoPluginCore;
@@ -136,9 +139,9 @@ export class VideoPluginService {
     return this.utility.browserUtils.getInfo().type === 'chrome' && !this.core.isEmbeddedMode();
   }
 
-  /** The start-up block registers its routing here; it runs once per decision. */
+  /** Appends to the call-type-changed list (the start-up block's routing runs once per decision). */
   setCallTypeChangedHandler(handler: CallTypeChangedHandler): void {
-    (this.callTypeChangedHandler ??= []).push(handler);
+    this.callTypeChangedHandler.subscribe(handler);
   }
 
   /** Makes a new media interface of the decided call type, in place of the one held. */
@@ -154,7 +157,7 @@ export class VideoPluginService {
       this.callType === CALL_TYPE_KPX || !this.callType ? this.makeNative(params) : this.makeWebRTC();
     if (!made) return;
     this.plugin = made;
-    const zel = (this.win as unknown as WithZel).Orvanta?.ZEL;
+    const zel = zelOf(this.win);
     if (zel) zel.VideoInstance = made;
   }
 
@@ -193,7 +196,8 @@ export class VideoPluginService {
     return this.avcEnabled;
   }
 
-  getPlugin(): MediaInterface | null {
+  /** The media interface of the current call, or null while there is none. */
+  getPlugin(): MediaCall | null {
     return this.plugin;
   }
 
@@ -215,7 +219,7 @@ export class VideoPluginService {
     }
     if (allowed === true) return;
     pageLog('info', 'videoPluginService: content sharing is no longer allowed; content stops');
-    this.plugin.stopContent?.();
+    this.plugin.stopContent();
   }
 
   /** Ends the call; the interface stays held and the call type stays. */
@@ -309,14 +313,7 @@ export class VideoPluginService {
     if (this.callType === CALL_TYPE_WEBRTC && !this.notSupported) {
       this.factories.WebRTC.load?.().catch(() => {});
     }
-    for (const handler of [...(this.callTypeChangedHandler ?? [])]) {
-      if (typeof handler !== 'function') continue;
-      try {
-        handler(this.notSupported, this.callType);
-      } catch (error) {
-        reportFault('videoPluginService: call-type-changed handler', error);
-      }
-    }
+    this.callTypeChangedHandler.fire(this.notSupported, this.callType);
   }
 
   // Making and releasing interfaces.
@@ -325,7 +322,7 @@ export class VideoPluginService {
     return this.isNaClClient() ? 'NACL' : 'FB';
   }
 
-  private makeNative(params: InitParams): MediaInterface | null {
+  private makeNative(params: InitParams): MediaCall | null {
     params.userAgent = this.getOrvtUserAgent();
     const type = this.nativeType();
     let media;
@@ -351,7 +348,7 @@ export class VideoPluginService {
     return media;
   }
 
-  private makeWebRTC(): MediaInterface | null {
+  private makeWebRTC(): MediaCall | null {
     try {
       const channel = this.factories.WebRTC.createChannel();
       channel.onMessageToSend = (message) => {
@@ -388,7 +385,7 @@ export class VideoPluginService {
     }
   }
 
-  private deinitializeQuietly(media: MediaInterface, options: unknown): void {
+  private deinitializeQuietly(media: MediaCall, options?: { shutdown?: boolean }): void {
     try {
       media.deinitialize(options);
     } catch (error) {

@@ -5,7 +5,7 @@
 // classes are published as `Orvanta.ZEL.WebRTC`.
 import { chunk } from '../framework/chunk';
 import { pageLog } from '../framework/log';
-import type { SignalingChannelLike, WebRTCKind } from './mediaInterfaceFactories';
+import type { WebRTCKind } from './mediaInterfaceFactories';
 import type { SignalingChannel } from './webrtc/signalingChannel';
 
 const webRTC = chunk(() => import('./webrtc/publish'));
@@ -28,12 +28,10 @@ function loaded(win: Window) {
   throw new Error('the WebRTC media interface is still loading');
 }
 
-export function webRTCInterfaceKind(win: Window = window): WebRTCKind {
+export function webRTCInterfaceKind(win: Window = window): WebRTCKind<SignalingChannel> {
   return {
     load: () => loadWebRTCInterface(win),
     createChannel: () => new (loaded(win).SignalingChannel)(),
-    // The channel is always one that createChannel made.
-    createInterface: (channel: SignalingChannelLike) =>
-      new (loaded(win).RTCInterface)(null, channel as SignalingChannel),
+    createInterface: (channel) => new (loaded(win).RTCInterface)(null, channel),
   };
 }

@@ -38,18 +38,16 @@ export class VexaChat extends ZelElement {
     this.utility = UtilityService;
     this.isEmbeddedMode = zelCoreService.isEmbeddedMode();
     this.fillFromHistory();
-    const panel = new WeakRef(this);
+  }
+
+  /** The panel shown last hears the lines and the new meetings, while it shows. */
+  protected override connected(): void {
     const scheduler = this.app.scheduler;
-    this.chat.setOnMessageReceivedHandler((message) => {
-      const self = panel.deref();
-      if (!self?.isConnected) return;
-      self.addLine(message);
-      scheduler.nextUpdate(() => self.requestUpdate());
+    this.scope.subscribe(this.chat.receivedHandler, (message) => {
+      this.addLine(message);
+      scheduler.nextUpdate(() => this.requestUpdate());
     });
-    this.chat.setOnAddMeetingHandler(() => {
-      const self = panel.deref();
-      if (self?.isConnected) self.fillFromHistory();
-    });
+    this.scope.subscribe(this.chat.addMeetingHandler, () => this.fillFromHistory());
   }
 
   /** The list anew from the service's history (the panel's start and each new meeting). */

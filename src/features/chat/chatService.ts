@@ -4,7 +4,8 @@
 // facade, asks the side menu to count them, and hands them to the last chat panel.
 // The user's name and UserId are read again with each meeting record, so a service
 // made before the first meeting (the composition root makes it at start) has them.
-import { pageLog, reportFault } from '../../framework/log';
+import { pageLog } from '../../framework/log';
+import { Signal } from '../../framework/signal';
 import type { ZelCoreService } from '../../services/core-facade/zelCoreService';
 
 /** One chat line, as sent and received and as kept in the history. */
@@ -55,9 +56,14 @@ export class VexaChatService {
   UserDisplayName = '';
   UserId = '';
   chatHistory: InstantMessage[] = [];
-  private badgeHandler: BadgeHandler | null = null;
-  private receivedHandler: ((message: InstantMessage) => void) | null = null;
-  private addMeetingHandler: () => void = () => {};
+  /** The side menu's badge (the side-menu service fills it). */
+  private readonly badgeHandler = new Signal<BadgeHandler>('vexaChatService: badge', { single: true });
+  /** The panel's received-line handler: the panel shown last holds it. */
+  readonly receivedHandler = new Signal<(message: InstantMessage) => void>('vexaChatService: received', {
+    single: true,
+  });
+  /** The panel's new-meeting handler: the panel shown last holds it. */
+  readonly addMeetingHandler = new Signal<() => void>('vexaChatService: new meeting', { single: true });
 
   constructor(private readonly core: ChatCore) {
     this.init();
@@ -107,30 +113,32 @@ export class VexaChatService {
     const message = asInstantMessage(received);
     this.chatHistory.push(message);
     // The side menu counts the line before the panel shows it.
-    try {
-      this.badgeHandler?.(this.CHAT, 1);
-    } catch (error) {
-      reportFault('vexaChatService: badge handler', error);
-    }
-    this.receivedHandler?.(message);
+    this.badgeHandler.fire(this.CHAT, 1);
+    // The panel's failure goes on to the core, as any handler's of the message.
+    const failure = this.receivedHandler.fire(message);
+    if (failure !== undefined) throw failure;
   }
 
+  /** Replaces the badge handler; an absent one leaves the one held. */
   setNotifyBadgingHandler(handler: BadgeHandler | null | undefined): void {
-    if (handler) this.badgeHandler = handler;
+    if (handler) this.badgeHandler.subscribe(handler);
   }
 
+  /** Replaces the panel's received-line handler. */
   setOnMessageReceivedHandler(handler: (message: InstantMessage) => void): void {
-    this.receivedHandler = handler;
+    this.receivedHandler.subscribe(handler);
   }
 
+  /** Replaces the panel's new-meeting handler. */
   setOnAddMeetingHandler(handler: () => void): void {
-    this.addMeetingHandler = handler;
+    this.addMeetingHandler.subscribe(handler);
   }
 
   /** A new meeting record: its history (and the user's name) replace the old. */
   refresh(): void {
     this.readUser();
     this.chatHistory = this.readHistory();
-    this.addMeetingHandler();
+    const failure = this.addMeetingHandler.fire();
+    if (failure !== undefined) throw failure;
   }
 }

@@ -28,7 +28,6 @@ export class VexaClientSetupCtrl extends ZelPage {
   setupInfo: SetupInfo = setupInfoOf(null);
   /** The check-system screen found a browser whose plug-ins must first be switched on. */
   notifyToEnableNPAPI = false;
-  private alive = false;
 
   get kpxClient(): boolean {
     return this.selected === 'kpxClient';
@@ -41,8 +40,6 @@ export class VexaClientSetupCtrl extends ZelPage {
   }
 
   protected override connected(): void {
-    this.alive = true;
-    this.own(() => (this.alive = false));
     this.setupInfo = setupInfoOf(this.stateParams.info);
     this.handleUp(CLIENT_INITIALIZED, () => this.clientInitialized());
     this.handleUp(SKIP_CLIENT_SETUP, () => this.skipClientSetup());
@@ -62,6 +59,7 @@ export class VexaClientSetupCtrl extends ZelPage {
   /** Picks the setup component once, after the handlers are in place. */
   private async choose(): Promise<void> {
     const { videoPluginService: video } = this.services;
+    const scope = this.scope;
     if (video.notSupported) {
       pageLog('debug', 'vexaClientSetup: the call type is not supported; nothing to set up');
       return;
@@ -79,11 +77,11 @@ export class VexaClientSetupCtrl extends ZelPage {
     } catch {
       return;
     }
-    if (!this.alive) return;
+    if (scope.ended) return;
     video.init();
     const plugin = video.getPlugin();
     if (video.getCallType() === CALL_TYPE_WEBRTC) this.select('webrtcClient');
-    else if (plugin?.getType?.() === 'NACL') this.select('naclClient');
+    else if (plugin?.getType() === 'NACL') this.select('naclClient');
     else {
       this.notifyToEnableNPAPI = this.stateParams.notifyToEnableNPAPI === true;
       this.select('kpxClient');

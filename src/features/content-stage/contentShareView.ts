@@ -17,15 +17,16 @@ import type { Emitter } from '../../content/model/emitter';
 import { ZelElement } from '../../framework/component';
 import { pageLog } from '../../framework/log';
 import { clientApp } from '../../services/clientServices';
-import { mediaInterfaceOf, type MediaInterfaceUse } from './mediaSeams';
+import type { MediaCall } from '../../media/mediaCall';
+import { mediaInterfaceOf } from './mediaSeams';
 import { vexaContentShareViewTemplate } from './contentShareView.template';
 
 /** Media interfaces that already relay their mute changes, to the bus of their content module. */
-const relayedMedia = new WeakMap<MediaInterfaceUse, { bus: Emitter | null }>();
+const relayedMedia = new WeakMap<MediaCall, { bus: Emitter | null }>();
 /** Content buses whose mute requests already reach the media interface in use. */
 const requestBuses = new WeakSet<Emitter>();
 
-function relayMuteChanges(media: MediaInterfaceUse, bus: Emitter): void {
+function relayMuteChanges(media: MediaCall, bus: Emitter): void {
   const known = relayedMedia.get(media);
   if (known) {
     known.bus = bus;
@@ -47,11 +48,11 @@ function relayMuteRequests(bus: Emitter): void {
   if (requestBuses.has(bus)) return;
   requestBuses.add(bus);
   // The media interface is looked up at each request: a new call brings a new one.
-  bus.on(MIC_MUTE_UPDATE_REQUESTED, (muted: unknown) => {
+  bus.on(MIC_MUTE_UPDATE_REQUESTED, (muted: boolean) => {
     pageLog('debug', '[vexaContentShareView] plugin mic mute pressed');
     mediaInterfaceOf(clientApp().services)?.muteMicrophone?.(muted);
   });
-  bus.on(VIDEO_MUTE_UPDATE_REQUESTED, (muted: unknown) => {
+  bus.on(VIDEO_MUTE_UPDATE_REQUESTED, (muted: boolean) => {
     pageLog('debug', '[vexaContentShareView] plugin video mute pressed');
     mediaInterfaceOf(clientApp().services)?.muteSelfVideo?.(muted);
   });

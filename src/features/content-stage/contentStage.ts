@@ -29,7 +29,8 @@ export class VexaContentStage extends ZelElement {
   private videoAllowed = false;
   private videoStage!: VideoStageServiceUse;
   private bus: Emitter | null = null;
-  private relayout: ReturnType<typeof setTimeout> | null = null;
+  /** Clears the pending re-layout. */
+  private cancelRelayout: (() => void) | null = null;
 
   protected override created(): void {
     const services = clientApp().services;
@@ -57,11 +58,10 @@ export class VexaContentStage extends ZelElement {
     const onShow = () => this.onShowVideo();
     bus.on('HideVideo', onHide);
     bus.on('ShowVideo', onShow);
-    this.own(() => {
+    this.scope.own(() => {
       bus.off('HideVideo', onHide);
       bus.off('ShowVideo', onShow);
-      if (this.relayout !== null) clearTimeout(this.relayout);
-      this.relayout = null;
+      this.cancelRelayout = null;
     });
   }
 
@@ -89,9 +89,9 @@ export class VexaContentStage extends ZelElement {
   }
 
   private laterRelayout(): void {
-    if (this.relayout !== null) clearTimeout(this.relayout);
-    this.relayout = setTimeout(() => {
-      this.relayout = null;
+    this.cancelRelayout?.();
+    this.cancelRelayout = this.scope.setTimeout(() => {
+      this.cancelRelayout = null;
       this.videoStage.refreshVideoStageLayout();
     }, RELAYOUT_MS);
   }

@@ -3,22 +3,10 @@
 // side; where one is missing (not made yet, or no call) the containers go on
 // without it: no video panel, no re-layout.
 import { pageLog } from '../../framework/log';
-
-/** The media interface, as far as the content stage and the content panel use it. */
-export interface MediaInterfaceUse {
-  isMicMuted?: boolean;
-  isVideoMuted?: boolean;
-  isAudioOnly?(): boolean;
-  getType?(): string;
-  resetVideoPacketsQueue?(): void;
-  muteMicrophone?(muted: unknown): void;
-  muteSelfVideo?(muted: unknown): void;
-  setMicrophoneMuteHandler?(handler: (muted: unknown) => void): void;
-  setVideoMuteHandler?(handler: (muted: unknown) => void): void;
-}
+import type { MediaCall } from '../../media/mediaCall';
 
 export interface VideoPluginServiceUse {
-  getPlugin(): MediaInterfaceUse | null | undefined;
+  getPlugin(): MediaCall | null | undefined;
 }
 
 export interface VideoStageServiceUse {
@@ -37,7 +25,7 @@ function optional<T>(services: object, name: string): T | undefined {
 }
 
 /** The media interface in use, or null. */
-export function mediaInterfaceOf(services: object): MediaInterfaceUse | null {
+export function mediaInterfaceOf(services: object): MediaCall | null {
   const plugins = optional<VideoPluginServiceUse>(services, 'videoPluginService');
   try {
     return plugins?.getPlugin() ?? null;

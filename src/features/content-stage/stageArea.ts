@@ -3,6 +3,7 @@
 // window resizes, which it passes down to the video stage as "window.resize".
 import { ZelElement } from '../../framework/component';
 import { pageLog } from '../../framework/log';
+import { signalOfList } from '../../framework/signal';
 import { clientApp } from '../../services/clientServices';
 import { vexaStageTemplate } from './stageArea.template';
 
@@ -22,10 +23,20 @@ export class VexaStage extends ZelElement {
     this.showHeader = options.showheader;
     this.isConnectorMode = UtilityService.isConnectorMode();
     this.showEnhancedContent = enhancedContentService.isContentAvailable();
-    this.listen(enhancedContentService, 'setContentAvailableHandler', (available) => {
+    this.isEmbeddedMode = zelCoreService.isEmbeddedMode();
+  }
+
+  /** The content's presence, while the stage area shows. */
+  protected override connected(): void {
+    const content = clientApp().services.enhancedContentService;
+    const availability = signalOfList<(available: boolean) => void>(
+      content,
+      'content-available',
+      (dispatch) => content.setContentAvailableHandler(dispatch),
+    );
+    this.scope.subscribe(availability, (available) => {
       pageLog('debug', 'Enhanced Content! ', available);
       this.showEnhancedContent = available;
     });
-    this.isEmbeddedMode = zelCoreService.isEmbeddedMode();
   }
 }

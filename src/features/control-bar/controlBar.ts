@@ -6,6 +6,7 @@
 import { ZelElement } from '../../framework/component';
 import { pageLog } from '../../framework/log';
 import { isTrue } from '../../core/utils/values';
+import type { MediaCall } from '../../media/mediaCall';
 import { clientApp } from '../../services/clientServices';
 import type { ModifiedAttendee } from '../../services/meeting-helper/modifiedAttendee';
 import { DISCONNECT_REASONS } from '../../services/core-facade/disconnectReasons';
@@ -20,29 +21,13 @@ export const END_CALL = 'END_CALL';
 
 export type MeetingControl = 'Mic' | 'Video' | 'Volume' | 'SelfView' | 'Record' | 'Hangup';
 
-/** What the bar uses of the call's media interface (the native ones lack the server mute). */
-export interface MainMenuMedia {
-  isMicMuted: boolean;
-  isVideoMuted: boolean;
-  isSpeakerMuted: boolean;
-  isAudioOnly(): boolean;
-  muteMicrophone?(flag: boolean): void;
-  muteSelfVideo?(flag: boolean): void;
-  muteSpeaker(flag: boolean): void;
-  servermuteMicrophone?(flag: boolean): void;
-  setMicrophoneMuteHandler(handler: (flag: boolean) => void): void;
-  setSpeakerMuteHandler(handler: (flag: boolean) => void): void;
-  setVideoMuteHandler(handler: (flag: boolean) => void): void;
-  setAudioOnlyHandler(handler: (flag: boolean) => void): void;
-}
-
 export class VexaMainMenu extends ZelElement {
   static override properties = { revision: { state: true } };
   override templateKey = vexaMainMenuTemplate.key;
   revision = 0;
 
   isIE11 = false;
-  isPluginPresent: MainMenuMedia | null = null;
+  isPluginPresent: MediaCall | null = null;
   isMobileDevice = false;
   isAVCModeSelected = true;
   toggleMicButton = false;
@@ -59,7 +44,10 @@ export class VexaMainMenu extends ZelElement {
   SpeakerTooltip = '';
   RecordTooltip = '';
   private service!: VexaMainMenuService;
-  private recordTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Clears the wait for the recording's answer. */
+  private cancelRecordWait: (() => void) | null = null;
+  /** Whether the bar follows the call's fall-back to audio only (a call set up so stays so). */
+  private followsAudioOnly = false;
 
   private text(key: string): string {
     return clientApp().services.localize.getLocalizedString(key);
@@ -73,9 +61,9 @@ export class VexaMainMenu extends ZelElement {
   protected override created(): void {
     const services = clientApp().services;
     this.service = services.vexaMainMenuService;
-    const media = (services.videoPluginService.getPlugin() as unknown as MainMenuMedia | null) ?? null;
+    const media = services.videoPluginService.getPlugin();
     this.isPluginPresent = media;
-    if (media) this.followTheMuteReports(media);
+    if (media) this.readTheMuteStates(media);
     this.readTheSettings(media);
     this.applyTheMuteStates(media);
     // A recording already running.
@@ -86,28 +74,32 @@ export class VexaMainMenu extends ZelElement {
     this.followTheMeeting(media);
   }
 
-  /** The media interface's mute reports, and its mute states as they are. */
-  private followTheMuteReports(media: MainMenuMedia): void {
-    this.listen(media, 'setMicrophoneMuteHandler', (flag) => {
+  /** The media interface's mute reports, for the bar's time in the page. */
+  private followTheMuteReports(media: MediaCall): void {
+    this.scope.subscribe(media.micMuteHandlers, (flag) => {
       this.toggleMicButton = flag;
       if (!flag) this.emit(CLOSE_MIC_MUTED_NOTIFICATION);
       this.refresh();
     });
-    this.listen(media, 'setSpeakerMuteHandler', (flag) => {
+    this.scope.subscribe(media.speakerMuteHandlers, (flag) => {
       this.toggleVolumeButton = flag;
       this.refresh();
     });
-    this.listen(media, 'setVideoMuteHandler', (flag) => {
+    this.scope.subscribe(media.videoMuteHandlers, (flag) => {
       this.toggleVideoButton = flag;
       this.refresh();
     });
+  }
+
+  /** The media interface's mute states as they are. */
+  private readTheMuteStates(media: MediaCall): void {
     this.toggleMicButton = !!media.isMicMuted;
     this.toggleVideoButton = !!media.isVideoMuted;
     this.toggleVolumeButton = !!media.isSpeakerMuted;
   }
 
   /** The device, the audio-video choice, the recording and server-mute states, and the texts. */
-  private readTheSettings(media: MainMenuMedia | null): void {
+  private readTheSettings(media: MediaCall | null): void {
     const services = clientApp().services;
     this.isIE11 = services.BrowserUtilityService.isIE11();
     this.isMobileDevice = services.vexaLoginService.isMobile();
@@ -122,35 +114,38 @@ export class VexaMainMenu extends ZelElement {
   }
 
   /** Sets the interface's own mute states on it again. */
-  private applyTheMuteStates(media: MainMenuMedia | null): void {
-    if (media?.muteMicrophone) media.muteMicrophone(media.isMicMuted);
-    if (media?.muteSelfVideo) media.muteSelfVideo(media.isVideoMuted);
+  private applyTheMuteStates(media: MediaCall | null): void {
+    if (media) media.muteMicrophone(media.isMicMuted);
+    if (media) media.muteSelfVideo(media.isVideoMuted);
     else pageLog('debug', 'ERROR: vexaMainMenu: videoPlugin not available. SelfVideo mute status not set.');
   }
 
-  /** Attendee and recording reports, the audio-only mode, the mesh-only flag. */
-  private followTheMeeting(media: MainMenuMedia | null): void {
-    this.listen(this.service, 'setUpdateAttendeeHandler', (attendee) => this.attendeeUpdated(attendee));
-    this.listen(this.service, 'setRecordingStatusChangedHandler', (status) =>
-      this.recordingStatusChanged(status),
-    );
-    if (media && !this.isAudioOnlyMode) {
-      this.listen(media, 'setAudioOnlyHandler', (flag) => {
-        this.isAudioOnlyMode = isTrue(flag);
-        this.refresh();
-      });
-    }
+  /** The audio-only mode and the mesh-only flag as the bar finds them. */
+  private followTheMeeting(media: MediaCall | null): void {
+    this.followsAudioOnly = !!media && !this.isAudioOnlyMode;
     const plugins = clientApp().services.videoPluginService;
     this.isMeshOnly = !!media && plugins.getCallType() === 'WebRTC' && plugins.isMeshOnly();
   }
 
+  /** Mute, attendee and recording reports, and the fall-back to audio only, while the bar shows. */
   protected override connected(): void {
-    this.own(() => this.clearRecordTimer());
+    const media = this.isPluginPresent;
+    if (media) this.followTheMuteReports(media);
+    const lists = this.service.lists;
+    this.scope.subscribe(lists.updateAttendee, (attendee) => this.attendeeUpdated(attendee));
+    this.scope.subscribe(lists.recordingStatusChanged, (status) => this.recordingStatusChanged(status));
+    if (media && this.followsAudioOnly) {
+      this.scope.subscribe(media.audioOnlyHandlers, (flag) => {
+        this.isAudioOnlyMode = isTrue(flag);
+        this.refresh();
+      });
+    }
+    this.scope.own(() => (this.cancelRecordWait = null));
   }
 
   private clearRecordTimer(): void {
-    if (this.recordTimer !== null) clearTimeout(this.recordTimer);
-    this.recordTimer = null;
+    this.cancelRecordWait?.();
+    this.cancelRecordWait = null;
   }
 
   /** The action of every button; a toggle has flipped its own field and passes the new value. */
@@ -194,8 +189,8 @@ export class VexaMainMenu extends ZelElement {
         this.service.updateRecording(!this.currentRecordingState);
         this.isRecordingDisabled = true;
         this.clearRecordTimer();
-        this.recordTimer = setTimeout(() => {
-          this.recordTimer = null;
+        this.cancelRecordWait = this.scope.setTimeout(() => {
+          this.cancelRecordWait = null;
           this.RecordTooltip = this.text(
             this.isRecordingDisabled ? 'ZEL_ERROR_RECORDING_FAILED' : 'ZEL_RECORD',
           );

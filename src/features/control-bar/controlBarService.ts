@@ -2,6 +2,7 @@
 // core facade service, and the one thing it keeps between control bars: whether
 // the chairperson has muted this user.
 import { pageLog } from '../../framework/log';
+import type { CoreLists } from '../../services/core-facade/coreServiceRegistrations';
 import type { ModifiedAttendee } from '../../services/meeting-helper/modifiedAttendee';
 
 export interface MainMenuHelper {
@@ -14,8 +15,12 @@ export interface MainMenuHelper {
   sendActionRequest(record: unknown): void;
 }
 
+/** The core's lists the control bar follows. */
+export type MainMenuLists = Pick<CoreLists, 'updateAttendee' | 'recordingStatusChanged'>;
+
 export interface MainMenuCore {
   readonly meetingHelper: MainMenuHelper | null;
+  readonly lists: MainMenuLists;
   setUpdateAttendeeHandler(handler: (attendee: ModifiedAttendee) => void): void;
   setRecordingStatusChangedHandler(handler: (recording: unknown) => void): void;
 }
@@ -58,6 +63,11 @@ export class VexaMainMenuService {
 
   isRecordingActive(): boolean {
     return this.core.meetingHelper?.isRecordingActive() ?? false;
+  }
+
+  /** The core's lists the control bar follows, for a control bar's own time in the page. */
+  get lists(): MainMenuLists {
+    return this.core.lists;
   }
 
   setUpdateAttendeeHandler(handler: (attendee: ModifiedAttendee) => void): void {

@@ -4,14 +4,11 @@
 // throws on any other, which would leave a dial half sent.
 import { ZelElement } from '../../framework/component';
 import { pageLog } from '../../framework/log';
+import type { MediaCall } from '../../media/mediaCall';
 import { clientApp } from '../../services/clientServices';
 import { vexaDialpadTemplate } from './dialPad.template';
 
 export const DTMF_PATTERN = /^[0-9*#,]+$/;
-
-export interface DialpadMedia {
-  sendDTMFKey(key: string): void;
-}
 
 export class VexaDialpad extends ZelElement {
   static override properties = { dialString: { state: true } };
@@ -22,11 +19,10 @@ export class VexaDialpad extends ZelElement {
   readonly thirdRow = ['7', '8', '9'] as const;
   readonly fourthRow = ['*', '0', '#'] as const;
   /** The call's media interface; without one the pad shows nothing. */
-  media: DialpadMedia | null = null;
+  media: MediaCall | null = null;
 
   protected override created(): void {
-    this.media =
-      (clientApp().services.videoPluginService.getPlugin() as unknown as DialpadMedia | null) ?? null;
+    this.media = clientApp().services.videoPluginService.getPlugin();
     if (!this.media) pageLog('error', 'vexaDialpad: Error no plugin present');
   }
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Signal } from '../../framework/signal';
 import type { CallStatusHandler } from '../../media/mediaHandlers';
 import { DIAL_TIMED_OUT_TEXT, DialSession, type DialDeps } from './dialSession';
 
@@ -9,14 +10,11 @@ const ABOUT_TO_DIAL = 3031;
 
 class FakeMedia {
   calls: Array<[string, ...unknown[]]> = [];
-  handlers: CallStatusHandler[] = [];
+  readonly callStatusHandlers = new Signal<CallStatusHandler>('call status');
   initialized = true;
   rate = 1920;
-  setCallStatusHandler(h: CallStatusHandler) {
-    this.handlers.push(h);
-  }
   status(status: number, reason?: unknown) {
-    for (const h of [...this.handlers]) h(status, reason);
+    this.callStatusHandlers.fire(status, reason);
   }
   isInitialized() {
     return this.initialized;
@@ -109,7 +107,6 @@ function setup(
     enhancedContentEnabled: () => false,
     selectedLobbyPin: () => '1234',
     isHttps: true,
-    listen: (target, method, handler) => (target[method] as (h: typeof handler) => void)(handler),
     go,
     changed: () => {},
     nextUpdate: (fn) => setTimeout(fn, 0),

@@ -8,14 +8,15 @@
 //   closed      no call runs (a failure is shown; Retry dials again)
 //   hangingUp   Cancel was pressed on a running call; waiting for its end
 //   switching   a blocked mesh call is hung up, to rejoin as a native call
-//   left        the visit is over: every timer is cleared and the handlers are inert
+//   left        the visit is over: every timer is cleared and the handlers are gone
 //
-// Each state's timers are started through `after`/`every` and cleared when the
-// state is left; `leave()` ends everything whatever the state.
+// The visit's scope holds its handler on the media interface; each state has a
+// scope of its own, for its timers, which ends when the state is left; `leave()`
+// ends everything whatever the state.
 import { pageLog } from '../../framework/log';
-import type { Listen } from '../../framework/relay';
+import { Scope } from '../../framework/scope';
 import { KpxEventCodes, PluginDialCodes, VexaCallClosedCodes } from '../../media/codeTables';
-import type { CallStatusHandler } from '../../media/mediaHandlers';
+import type { MediaCall } from '../../media/mediaCall';
 import { WebRTCCallStatus } from '../../media/webrtc/callStatus';
 import { buildWebRTCDialInfo, type WebRTCDialInfo } from '../../media/webrtc/dialInfo';
 import type { AccessPoint } from '../../services/meeting-helper/meetingRecordQueries';
@@ -31,26 +32,6 @@ export const unreachableText = (dial: string) => `Call Failed. Far end ${dial} i
 export const MEETING_NOT_EXIST_REPORT =
   'The conference with this meeting ID does not currently exist.Check the meeting ID and meeting schedule.This login notification will be displayed when the meeting is ended or has not been started yet.';
 
-/** The operations of the media interface this screen calls (native client or WebRTC). */
-export interface DialMedia {
-  setCallStatusHandler(handler: CallStatusHandler): void;
-  removeCallStatusHandlers?(): void;
-  isInitialized(): boolean;
-  startCall(target: any): void;
-  stopCall(): void;
-  encryptCall(flag: boolean): void;
-  setUsername(name: string): void;
-  setPasscode(passcode: string): void;
-  enableContent?(flag: boolean): void;
-  getCallrate?(): number;
-  setMaxCallrates?(a: number, b: number, c: number, d: number): void;
-  addParam?(key: string, value: unknown): void;
-  setAuthorizationName?(name: string): void;
-  setPassword?(password: string): void;
-  setUserAgent?(agent: string): void;
-  tryProxyCredentials?(user: string, password: string): void;
-}
-
 export interface DialHelper {
   getAccessPoints(): AccessPoint[];
   getSharedCredentials(): { authName?: string; password?: string } | null;
@@ -63,7 +44,7 @@ export interface DialHelper {
 }
 
 export interface DialDeps {
-  media: DialMedia | null;
+  media: MediaCall | null;
   callType: string | null | undefined;
   helper: DialHelper | null;
   core: {
@@ -93,8 +74,6 @@ export interface DialDeps {
   /** The pin the user typed or the page address gave (`CurrentState.selectedLobbyPin`). */
   selectedLobbyPin(): unknown;
   isHttps: boolean;
-  /** How the session joins the media interface's handler lists (the screen's `listen`). */
-  listen: Listen;
   go(state: string): void;
   /** The screen shows the fields again. */
   changed(): void;
@@ -115,8 +94,6 @@ const WEBRTC_REFUSAL_KEYS: Record<number, [key: string, meshLimit: boolean]> = {
   503: ['ZEL_ERROR_MEETING_SESSION_NO_RESOURCES_MESSAGE', true],
   505: ['ZEL_ERROR_BRINDLECAST_VERSION_NOT_SUPPORTED', true],
 };
-
-type Timer = ReturnType<typeof setTimeout>;
 
 export class DialSession {
   state: DialState = 'closed';
@@ -143,10 +120,12 @@ export class DialSession {
   private webrtcConnected = false;
   private lobbyCode: string | null = null;
   private meetingPin: string | null = null;
-  /** Timers of the current state, cleared when it is left. */
-  private timers = new Set<Timer>();
-  private intervals = new Set<ReturnType<typeof setInterval>>();
-  private dialTimer: Timer | null = null;
+  /** The visit: its handler on the media interface and the state's scope. */
+  private readonly scope = new Scope('dialling');
+  /** The current state's timers, cleared when it is left. */
+  private stateScope = this.scope.child('dialling: state');
+  /** Clears the dial time-out of the call being placed. */
+  private cancelDialTimer: (() => void) | null = null;
 
   constructor(private readonly deps: DialDeps) {
     this.isKpx = deps.callType === 'KPX';
@@ -168,35 +147,24 @@ export class DialSession {
   }
 
   private exitState(): void {
-    for (const t of this.timers) clearTimeout(t);
-    for (const t of this.intervals) clearInterval(t);
-    this.timers.clear();
-    this.intervals.clear();
-    this.dialTimer = null;
-  }
-
-  private after(ms: number, fn: () => void): Timer {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (this.alive) fn();
-    }, ms);
-    this.timers.add(timer);
-    return timer;
+    this.stateScope.end();
+    this.stateScope = this.scope.child('dialling: state');
+    this.cancelDialTimer = null;
   }
 
   private enterPolling(): void {
-    const poll = setInterval(() => {
-      if (!this.alive || !this.deps.media?.isInitialized()) return;
+    this.stateScope.setInterval(() => {
+      if (!this.deps.media?.isInitialized()) return;
       this.enter('calling');
       this.dial(this.accessPoints[0]?.DialString);
     }, POLL_MS);
-    this.intervals.add(poll);
   }
 
-  /** Ends the visit: timers cleared, the call-status handler inert from now on. */
+  /** Ends the visit: timers cleared, the call-status handler off the media interface. */
   leave(): void {
     if (this.state === 'left') return;
-    this.exitState();
+    this.scope.end();
+    this.cancelDialTimer = null;
     this.state = 'left';
   }
 
@@ -247,7 +215,7 @@ export class DialSession {
     else this.dialWebRTC(media);
   }
 
-  private limitCallRates(media: DialMedia): void {
+  private limitCallRates(media: MediaCall): void {
     const maxima = this.deps.helper?.getMaxCallRates() ?? [];
     const chosen = Number(media.getCallrate?.());
     const capped = [0, 1, 2, 3].map((i) => Math.min(Number(maxima[i]), chosen));
@@ -255,11 +223,10 @@ export class DialSession {
       media.setMaxCallrates?.(capped[0]!, capped[1]!, capped[2]!, capped[3]!);
   }
 
-  private prepare(media: DialMedia): void {
+  private prepare(media: MediaCall): void {
     const { deps } = this;
-    deps.listen(media, 'setCallStatusHandler', (status: number, reason?: any) => {
-      // The screen may stay a moment after the visit ended: the handler acts only during it.
-      if (!this.alive) return;
+    // The handler acts during the visit only, though the screen may stay a moment after it.
+    this.scope.subscribe(media.callStatusHandlers, (status, reason) => {
       if (this.isKpx) this.onKpxStatus(status, reason);
       else this.onWebRTCStatus(status, reason);
     });
@@ -271,7 +238,7 @@ export class DialSession {
     if (this.isKpx && !deps.enhancedContentEnabled()) media.enableContent?.(true);
   }
 
-  private dialKpx(media: DialMedia): void {
+  private dialKpx(media: MediaCall): void {
     const credentials = this.deps.helper?.getSharedCredentials();
     if (credentials?.authName && credentials.password) {
       media.setAuthorizationName?.(credentials.authName);
@@ -289,7 +256,7 @@ export class DialSession {
     this.enter('polling');
   }
 
-  private dialWebRTC(media: DialMedia): void {
+  private dialWebRTC(media: MediaCall): void {
     const { deps } = this;
     const helper = deps.helper;
     this.dialTarget = buildWebRTCDialInfo(
@@ -311,7 +278,7 @@ export class DialSession {
     if (this.deps.media && dialString) this.startCall(this.deps.media, dialString);
   }
 
-  private startCall(media: DialMedia, target: string | WebRTCDialInfo): void {
+  private startCall(media: MediaCall, target: string | WebRTCDialInfo): void {
     try {
       media.startCall(target);
     } catch (error) {
@@ -327,7 +294,7 @@ export class DialSession {
     const media = this.deps.media;
     switch (status) {
       case KpxEventCodes.KPX_SIP_CALL_UAC_CONNECTED:
-        this.cancelDialTimer();
+        this.stopDialTimer();
         this.isError = false;
         if (this.state === 'hangingUp') {
           pageLog('info', 'transition: the call connected after the hang-up; hanging up again');
@@ -339,7 +306,7 @@ export class DialSession {
         break;
       case KpxEventCodes.KPX_SIP_CALL_FAILURE:
       case KpxEventCodes.KPX_SIP_CALL_CLOSED:
-        this.cancelDialTimer();
+        this.stopDialTimer();
         if (this.state === 'hangingUp') {
           this.takeToPrevious();
           return;
@@ -364,12 +331,12 @@ export class DialSession {
         break;
       case PluginDialCodes.PLUGIN_ABOUT_TO_DIAL_CALL:
         // A second announcement replaces the running time-out rather than adding one.
-        this.cancelDialTimer();
-        this.dialTimer = this.after(DIAL_TIMEOUT_MS, () => {
-          this.dialTimer = null;
+        this.stopDialTimer();
+        this.cancelDialTimer = this.stateScope.setTimeout(() => {
+          this.cancelDialTimer = null;
           this.showError({ text: DIAL_TIMED_OUT_TEXT });
           this.deps.changed();
-        });
+        }, DIAL_TIMEOUT_MS);
         break;
       case PluginDialCodes.PLUGIN_NEEDS_PROXY_CREDENTIALS:
         if (this.proxyFirstTry) this.proxyFirstTry = false;
@@ -379,7 +346,7 @@ export class DialSession {
         this.proxyCredsNeeded = true;
         break;
       case PluginDialCodes.PLUGIN_CANT_VALIDATE_PROXY_CREDENTIALS:
-        this.cancelDialTimer();
+        this.stopDialTimer();
         this.proxyCredsNeeded = false;
         this.showError({ key: 'ZEL_ERROR_PROXY_AUTHENTICATION_FAILED' });
         break;
@@ -450,11 +417,9 @@ export class DialSession {
     this.isError = true;
   }
 
-  private cancelDialTimer(): void {
-    if (this.dialTimer === null) return;
-    clearTimeout(this.dialTimer);
-    this.timers.delete(this.dialTimer);
-    this.dialTimer = null;
+  private stopDialTimer(): void {
+    this.cancelDialTimer?.();
+    this.cancelDialTimer = null;
   }
 
   // ---------------------------------------------------------------------------

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakeMediaCall } from '../../media/mediaCall.testing';
 import type { ClientApp } from '../../framework/app';
 import { disposeTestApp, makeTestApp } from '../../framework/testing';
 import type { TransitionPartialCtrl } from './diallingScreen';
@@ -17,13 +18,12 @@ afterEach(() => {
 /** The dialling screen of a WebRTC call on a page loaded from the address. */
 async function dialFrom(address: string) {
   (window as any).happyDOM.setURL(address);
-  const media = {
+  const media = fakeMediaCall('WebRTC', {
     encryptCall: vi.fn(),
-    setCallStatusHandler: vi.fn(),
     setUsername: vi.fn(),
     setPasscode: vi.fn(),
     startCall: vi.fn(),
-  };
+  });
   app = makeTestApp({
     services: {
       zelCoreService: {

@@ -5,7 +5,7 @@
 import { ZelPage } from '../../framework/router/screenView';
 import { clientApp } from '../../services/clientServices';
 import { LOCALIZE_RESOURCES_UPDATED } from '../../services/localization/localize';
-import { DialSession, type DialMedia } from './dialSession';
+import { DialSession } from './dialSession';
 
 export class TransitionPartialCtrl extends ZelPage {
   static override properties = { revision: { state: true } };
@@ -22,7 +22,7 @@ export class TransitionPartialCtrl extends ZelPage {
     this.showLogo = embed.showlogo;
     const helper = core.meetingHelper;
     const session = new DialSession({
-      media: videoPluginService.getPlugin() as unknown as DialMedia | null,
+      media: videoPluginService.getPlugin(),
       callType: videoPluginService.getCallType(),
       helper: helper as never,
       core,
@@ -36,17 +36,16 @@ export class TransitionPartialCtrl extends ZelPage {
       enhancedContentEnabled: () => enhancedContentService.isEnabled(),
       selectedLobbyPin: () => helper?.getCurrentState()?.selectedLobbyPin,
       isHttps: app.window.location.protocol === 'https:',
-      listen: (target, method, handler) => this.listen(target, method, handler),
       go: (state) => void app.router.go(state),
       changed: () => this.revision++,
       nextUpdate: (fn) => app.scheduler.nextUpdate(fn),
     });
     this.session = session;
-    this.own(() => session.leave());
+    this.scope.own(() => session.leave());
     this.onBus('CHAIRPERSON_JOINED', (payload) => session.onChairpersonJoined(payload));
     this.onBus(LOCALIZE_RESOURCES_UPDATED, () => this.revision++);
     // Browser Back from the dialling screen to the login screen hangs up instead.
-    this.own(
+    this.scope.own(
       app.router.onBeforeLocationChange((next: string, old: string) => {
         if (!session.alive || !/\/transition$/.test(old) || !/\/login$/.test(next)) return true;
         session.cancelTheCall();

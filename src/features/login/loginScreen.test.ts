@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { coreLists } from '../../services/core-facade/coreServiceRegistrations';
 import type { ClientApp } from '../../framework/app';
 import { broadcast } from '../../framework/events';
 import { disposeTestApp, makeTestApp } from '../../framework/testing';
@@ -35,7 +36,7 @@ function setUp(address: string) {
     getUserAuthorizeStatus: () => true,
     setLoginStateChangedHandler: (h: typeof stateHandler) => (stateHandler = h),
     setHostConnectHandler: () => {},
-    getEnhancedContentStateHandler: () => {},
+    lists: coreLists(),
     getEnhancedContentState: () => {},
     isEmbeddedMode: () => false,
     joinMeeting: (info: unknown) => joins.push(structuredClone(info)),
@@ -49,7 +50,10 @@ function setUp(address: string) {
       BrowserUtilityService: utility.browserUtils,
       vexaLoginService: new VexaLoginService(core as never, utility, () => 'MacIntel'),
       WhitelabelingUtilityService: {
-        registerCallback: (fn: (data: object) => void) => whiteLabel && fn(whiteLabel),
+        registerCallback: (fn: (data: object) => void) => {
+          if (whiteLabel) fn(whiteLabel);
+          return () => {};
+        },
       },
       videoPluginService: { getPlugin: () => plugin, setAVCEnabled: vi.fn() },
       localize: { getLocalizedString: (key: string) => key },

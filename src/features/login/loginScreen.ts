@@ -50,7 +50,6 @@ export class LoginPartialCtrl extends ZelPage {
   maintenance: (MaintenanceNotice & { shown: boolean }) | null = null;
   logoUri = 'images/logo.svg';
   private services!: ClientServices;
-  private alive = true;
 
   /** The page has no meeting core (a page without one): it shows the logo and a wait line only. */
   unavailable = false;
@@ -83,22 +82,21 @@ export class LoginPartialCtrl extends ZelPage {
     s.zelCoreService.setLoginStateChangedHandler((state: string, result: unknown) =>
       this.loginStateChanged(state, result),
     );
-    s.WhitelabelingUtilityService.registerCallback(
-      (data: { logoImageUri?: unknown; notification?: { notificationMessages?: unknown } }) => {
-        if (!this.alive) return;
-        this.logoUri = whiteLabelAddress(data.logoImageUri) ?? this.logoUri;
-        const notice = maintenanceNoticeOf(data, Date.now());
-        this.maintenance = notice ? { ...notice, shown: true } : null;
-        this.requestUpdate();
-      },
+    this.scope.own(
+      s.WhitelabelingUtilityService.registerCallback(
+        (data: { logoImageUri?: unknown; notification?: { notificationMessages?: unknown } }) => {
+          this.logoUri = whiteLabelAddress(data.logoImageUri) ?? this.logoUri;
+          const notice = maintenanceNoticeOf(data, Date.now());
+          this.maintenance = notice ? { ...notice, shown: true } : null;
+          this.requestUpdate();
+        },
+      ),
     );
     if (s.zelCoreService.isEmbeddedMode()) void this.app.router.go('apiview-loading');
   }
 
   protected override connected(): void {
     if (this.unavailable) return;
-    this.alive = true;
-    this.own(() => (this.alive = false));
     this.handleUp<string>(LOGIN_EVENTS.INVALID_DETAILS, (key) => this.showNotice(key, true));
     this.handleUp(LOGIN_EVENTS.FORM_SWITCHED, () => this.hideFormNotice());
     this.handleUp(LOGIN_EVENTS.LOGOUT, () => this.logOut());
@@ -127,7 +125,7 @@ export class LoginPartialCtrl extends ZelPage {
    */
   loginStateChanged(state: string, result: unknown): void {
     const { zelCoreService: core, vexaLoginService: login } = this.services;
-    const shown = this.alive;
+    const shown = !this.scope.ended;
     if (state === 'authenticated') {
       core.setUserAuthorizeStatus(true);
       login.saveAuthData(result as AuthResult);
@@ -249,15 +247,13 @@ export class LoginPartialCtrl extends ZelPage {
     this.showJoinForm = shown;
     this.services.vexaLoginService.userFormInfo.showAutoLoginForm = shown;
     this.requestUpdate();
-    if (shown && this.alive)
+    if (shown && !this.scope.ended)
       this.app.scheduler.nextUpdate(() =>
         this.querySelector<HTMLInputElement>('auto-login-form input[name="meetingID"]')?.focus(),
       );
   }
 
   private later(fn: () => void, ms: number): void {
-    const win = this.app.window;
-    const timer = win.setTimeout(fn, ms);
-    this.own(() => win.clearTimeout(timer));
+    this.scope.setTimeout(fn, ms);
   }
 }

@@ -1,9 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Scope } from '../../framework/scope';
+import { fakeMediaCall } from '../../media/mediaCall.testing';
+import { coreLists } from '../../services/core-facade/coreServiceRegistrations';
 import { CallEnd, kpxCloseReason, REJOIN_DELAY_MS } from './callEnd';
 
-function setUp(alive = () => true) {
-  const endedHandlers: Array<(r: unknown) => void> = [];
-  const media = { stopCall: vi.fn(), removeCallStatusHandlers: vi.fn() };
+/** The case's screen: its scope ends when the screen goes. */
+function setUp(screen = new Scope('meeting screen')) {
+  const lists = coreLists();
+  /** The meeting-ended handlers the core holds now. */
+  const endedHandlers = {
+    get length() {
+      return lists.meetingEnded.size;
+    },
+  };
+  const media = fakeMediaCall('WebRTC', { stopCall: vi.fn(), removeCallStatusHandlers: vi.fn() });
   let plugin: typeof media | null = media;
   const deps = {
     videoPlugin: {
@@ -14,7 +24,7 @@ function setUp(alive = () => true) {
     core: {
       setBypassPrefetchMeeting: vi.fn(),
       setForceRejoinMeeting: vi.fn(),
-      setMeetingEndedHandler: (h: (r: unknown) => void) => endedHandlers.push(h),
+      lists,
       joinMeeting: vi.fn(),
       getMeetingPin: () => '4242',
       meetingHelper: { getMeetingObj: () => ({ MeetingInfo: { LobbyCode: '22024' } }) },
@@ -23,12 +33,16 @@ function setUp(alive = () => true) {
     isIE10AndBelow: () => false,
     notify: vi.fn(),
     raise: vi.fn(),
-    timers: { setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms) },
   };
-  const end = new CallEnd(deps, alive);
+  const end = new CallEnd(deps, screen);
   // What a WebRTC interface does: stopping the call reports DISCONNECTED at once.
   media.stopCall.mockImplementation(() => end.onWebRtcStatus(1, 'Call ended'));
-  const meetingEnds = () => endedHandlers.forEach((h) => h({ reason: 'DISCONNECT_FROM_SERVER' }));
+  const meetingEnds = () =>
+    lists.meetingEnded.fire({
+      reason: 'DISCONNECT_FROM_SERVER',
+      disconnectReason: '',
+      disconnectReasonVerbose: '',
+    });
   return { end, deps, media, meetingEnds, endedHandlers };
 }
 
@@ -112,10 +126,10 @@ describe('the WebRTC call ends', () => {
   });
 
   it('a screen no longer shown does not re-join', () => {
-    let shown = true;
-    const { end, deps, meetingEnds } = setUp(() => shown);
+    const screen = new Scope('meeting screen');
+    const { end, deps, meetingEnds } = setUp(screen);
     end.onWebRtcStatus(6, 'x');
-    shown = false;
+    screen.end();
     meetingEnds();
     vi.runAllTimers();
     expect(deps.core.joinMeeting).not.toHaveBeenCalled();

@@ -4,8 +4,11 @@
 // DISCONNECT_ERROR and then DISCONNECTED; the screen then forces the next call onto
 // the native client and joins the meeting again once the server has ended it here.
 import { pageLog } from '../../framework/log';
+import { Scope } from '../../framework/scope';
 import { KpxEventCodes, VexaCallClosedCodes } from '../../media/codeTables';
+import type { MediaCall } from '../../media/mediaCall';
 import { WebRTCCallStatus } from '../../media/webrtc/callStatus';
+import type { CoreLists } from '../../services/core-facade/coreServiceRegistrations';
 import { DISCONNECT_REASONS } from '../../services/core-facade/disconnectReasons';
 import type { EndMeetingRequest } from '../../services/meetingEvents';
 
@@ -39,41 +42,35 @@ export function kpxCloseReason(detail: unknown): unknown {
   return text === undefined ? detail : `${text} code:${code}`;
 }
 
-interface StoppableCall {
-  stopCall(): void;
-  removeCallStatusHandlers?(): void;
-}
-
 export interface CallEndDeps {
   videoPlugin: {
-    getPlugin(): unknown;
+    getPlugin(): MediaCall | null;
     setEnforceKPXClient(flag: boolean): void;
     destroy(options?: { shutdown?: boolean }): void;
   };
   core: {
     setBypassPrefetchMeeting(flag: boolean): void;
     setForceRejoinMeeting(flag: boolean): void;
-    setMeetingEndedHandler(handler: (request: unknown) => void): void;
-    joinMeeting(info: { meetingID: unknown; meetingPin: unknown }): void;
+    readonly lists: Pick<CoreLists, 'meetingEnded'>;
+    joinMeeting(info: { meetingID: string | null; meetingPin: string | null }): void;
     getMeetingPin(): string | null;
-    readonly meetingHelper: { getMeetingObj(): { MeetingInfo?: { LobbyCode?: unknown } } } | null;
+    readonly meetingHelper: { getMeetingObj(): { MeetingInfo?: { LobbyCode?: unknown } } | null } | null;
   };
   appendParam(key: string, value: string): void;
   isIE10AndBelow(): boolean;
   notify(type: string): void;
   /** Raises "handleEndMeetingOptions". */
   raise(request: EndMeetingRequest): void;
-  timers: { setTimeout(fn: () => void, ms: number): unknown };
 }
 
-/** The call-status handling of one meeting screen; `alive` tells whether the screen is still shown. */
+/** The call-status handling of one meeting screen, whose visit `screen` is. */
 export class CallEnd {
   meshCallBlocked = false;
   private endedHandlerRegistered = false;
 
   constructor(
     private readonly deps: CallEndDeps,
-    private readonly alive: () => boolean,
+    private readonly screen: Scope,
   ) {}
 
   /** The native client's statuses: only the call's close ends the meeting here. */
@@ -90,7 +87,7 @@ export class CallEnd {
     switch (Number(status)) {
       case WebRTCCallStatus.DISCONNECT_ERROR: {
         this.meshCallBlocked = true;
-        (this.deps.videoPlugin.getPlugin() as StoppableCall | null)?.stopCall();
+        this.deps.videoPlugin.getPlugin()?.stopCall();
         return;
       }
       case WebRTCCallStatus.DISCONNECTED:
@@ -120,20 +117,20 @@ export class CallEnd {
     core.setForceRejoinMeeting(true);
     videoPlugin.setEnforceKPXClient(true);
     this.deps.appendParam('videoType', 'KPX');
-    const media = videoPlugin.getPlugin() as StoppableCall | null;
-    media?.removeCallStatusHandlers?.();
+    videoPlugin.getPlugin()?.removeCallStatusHandlers?.();
     videoPlugin.destroy({ shutdown: this.deps.isIE10AndBelow() });
     if (this.endedHandlerRegistered) return;
     this.endedHandlerRegistered = true;
-    // The core's list only grows: the handler acts once per blocked call, and
-    // only while this screen is shown.
-    core.setMeetingEndedHandler(() => {
-      if (!this.meshCallBlocked || !this.alive()) return;
+    // The handler acts once per blocked call, and only while this screen is shown.
+    this.screen.subscribe(core.lists.meetingEnded, () => {
+      if (!this.meshCallBlocked) return;
       pageLog('debug', "Meeting has ended, we'll try to rejoin the meeting now.");
       this.meshCallBlocked = false;
-      const meetingID = core.meetingHelper?.getMeetingObj()?.MeetingInfo?.LobbyCode;
+      const lobby = core.meetingHelper?.getMeetingObj()?.MeetingInfo?.LobbyCode;
+      const meetingID = lobby === undefined || lobby === null ? null : String(lobby);
       const meetingPin = core.getMeetingPin();
-      this.deps.timers.setTimeout(() => core.joinMeeting({ meetingID, meetingPin }), REJOIN_DELAY_MS);
+      // The rejoin outlasts the screen, which the meeting's end may take away.
+      new Scope('rejoin').setTimeout(() => core.joinMeeting({ meetingID, meetingPin }), REJOIN_DELAY_MS);
     });
   }
 }

@@ -3,7 +3,9 @@ import { emit } from '../../framework/events';
 import { disposeTestApp } from '../../framework/testing';
 import { FBPluginInterface } from '../../media/plugin/fbPluginInterface';
 import { NACLPluginInterface } from '../../media/extension/naclPluginInterface';
-import { RtcMediaState } from '../../media/webrtc/rtcMediaState';
+import { CallVideos } from '../../media/webrtc/callVideos';
+import { RTCInterface } from '../../media/webrtc/rtcInterface';
+import { SignalingChannel } from '../../media/webrtc/signalingChannel';
 import {
   fakeMedia,
   meetingScreenApp,
@@ -309,19 +311,16 @@ describe('ends of the call', () => {
 });
 
 describe('the media elements', () => {
-  /** A WebRTC media state whose videos the test reports, as the call's connections do. */
-  class ReportedRtc extends RtcMediaState {
-    report(id: string) {
-      this.addVideo(id, 'REMOTE', {} as MediaStream, 'Gil', '', 640, 360);
-    }
-    leave(id: string) {
-      this.removeVideo(id);
-    }
-  }
   const paths = {
+    // A WebRTC interface whose videos the test reports, as the call's connections do.
     WebRTC: () => {
-      const real = new ReportedRtc();
-      return { real, add: (id: string) => real.report(id), remove: (id: string) => real.leave(id) };
+      const real = new RTCInterface(null, new SignalingChannel());
+      const videos = new CallVideos(real.state, real);
+      return {
+        real,
+        add: (id: string) => videos.add(id, 'REMOTE', {} as MediaStream, 'Gil', '', 640, 360),
+        remove: (id: string) => videos.remove(id),
+      };
     },
     FB: () => {
       const real = new FBPluginInterface({});
@@ -349,8 +348,8 @@ describe('the media elements', () => {
       const path = paths[kind]();
       const media = Object.assign(fakeMedia(kind), {
         getActiveVideos: () => path.real.getActiveVideos(),
-        setAddVideoHandler: (h: any) => path.real.setAddVideoHandler(h),
-        setRemoveVideoHandler: (h: any) => path.real.setRemoveVideoHandler(h),
+        addVideoHandlers: path.real.addVideoHandlers,
+        removeVideoHandlers: path.real.removeVideoHandlers,
       });
       const { el } = await screen({ media, callType: kind === 'WebRTC' ? 'WebRTC' : 'KPX' });
       const shown = () =>

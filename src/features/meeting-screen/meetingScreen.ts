@@ -5,13 +5,16 @@
 // that the network blocks as a native-client call; and it passes layout, preview
 // and stage clicks on to the video stage and the side menu.
 //
-// The media interface and the core facade keep their handler lists for the page:
-// the screen's handlers join them through `listen`, for this very visit of the
-// screen, so a screen shown again (a re-join) gives one notice, not two.
+// The screen's handlers on the media interface's and the core facade's lists belong
+// to its scope, for this very visit of the screen, so a screen shown again (a
+// re-join) gives one notice, not two.
 import { broadcast } from '../../framework/events';
 import { pageLog, reportFault } from '../../framework/log';
 import { ZelPage } from '../../framework/router/screenView';
+import type { Scope } from '../../framework/scope';
+import { signalOfList } from '../../framework/signal';
 import { isTrue } from '../../core/utils/values';
+import type { MediaCall } from '../../media/mediaCall';
 import type { VideoObj } from '../../media/mediaHandlers';
 import { clientApp, type ClientServices } from '../../services/clientServices';
 import { DISCONNECT_REASONS } from '../../services/core-facade/disconnectReasons';
@@ -25,22 +28,6 @@ import { CallEnd } from './callEnd';
 import { mainPartialTemplate } from './meetingScreen.template';
 
 export type { EndMeetingRequest };
-
-/** What the screen uses of the call's media interface; the optional parts differ by kind. */
-export interface MainMedia {
-  getType?(): string;
-  isAudioOnly(): boolean;
-  inHTTPTunnelMode?(): boolean;
-  getActiveVideos(): Record<string, VideoObj>;
-  setNotifyMicMutedHandler?(handler: () => void): void;
-  setAddVideoHandler(handler: (video: VideoObj) => void): void;
-  setRemoveVideoHandler(handler: (video: { id: unknown }) => void): void;
-  setCallStatusHandler(handler: (status: number, reason?: unknown) => void): void;
-  setAudioOnlyHandler(handler: (flag: unknown) => void): void;
-  setTunnelModeHandler(handler: (flag: unknown) => void): void;
-  resetVideoPacketQueue?(id: number): void;
-  resetVideoPacketsQueue?(): void;
-}
 
 export const MAIN_EVENTS = {
   endCall: 'END_CALL',
@@ -74,7 +61,7 @@ export class MainPartialCtrl extends ZelPage {
   isMobile = false;
   isTablet = false;
   isAVCEnabled = true;
-  isPluginPresent: MainMedia | null = null;
+  isPluginPresent: MediaCall | null = null;
   isBFCPContentEnabled = false;
   isWebRTC = false;
   isEnhancedContentEnabled = false;
@@ -103,7 +90,6 @@ export class MainPartialCtrl extends ZelPage {
   firstMenuOpening = true;
   isConferenceInfoAvailable = false;
   callEnd: CallEnd | null = null;
-  private visit = 0;
 
   /** The active mark of the menu button: the menu is open. */
   get menuVisible(): boolean {
@@ -133,23 +119,21 @@ export class MainPartialCtrl extends ZelPage {
   }
 
   protected override connected(): void {
-    const visit = ++this.visit;
-    const alive = () => this.isConnected && this.visit === visit;
     // The screen's own listeners first: the start may broadcast to them.
     this.ownListeners();
     try {
-      this.start(alive);
+      this.start(this.scope);
     } catch (error) {
       reportFault('meeting screen: start', error);
     }
   }
 
   /** The screen's start, in order. */
-  private start(alive: () => boolean): void {
+  private start(scope: Scope): void {
     const s = this.services;
     const core = s.zelCoreService;
     const side = s.vexaSideMenuService;
-    const media = (s.videoPluginService.getPlugin() as unknown as MainMedia | null) ?? null;
+    const media = s.videoPluginService.getPlugin();
     const helper = core.meetingHelper;
     this.isConferenceInfoAvailable = !!helper?.isConferenceInfoAvailable();
     this.passTheTerminationSetting(helper);
@@ -160,8 +144,8 @@ export class MainPartialCtrl extends ZelPage {
     this.followTheAudioOnlyMode(media);
     if (media) this.followTheTunnelMode(media);
     const embed = this.readTheEmbedOptions();
-    if (media) this.watchCall(media, alive);
-    this.followTheMeetingAndMenu(alive);
+    if (media) this.watchCall(media, scope);
+    this.followTheMeetingAndMenu(scope);
     side.setMenuItemsOpts({
       isEmbedded: embed.embedded,
       showChat: embed.showchat,
@@ -189,7 +173,7 @@ export class MainPartialCtrl extends ZelPage {
   }
 
   /** The device, the audio-video choice, the call's kind and the content rights. */
-  private readTheDeviceAndCall(media: MainMedia | null): void {
+  private readTheDeviceAndCall(media: MediaCall | null): void {
     const s = this.services;
     const browser = s.BrowserUtilityService;
     this.createMainMenu = browser.isTablet();
@@ -207,10 +191,10 @@ export class MainPartialCtrl extends ZelPage {
   }
 
   /** The audio-only mode of the call, and its change while the screen shows. */
-  private followTheAudioOnlyMode(media: MainMedia | null): void {
+  private followTheAudioOnlyMode(media: MediaCall | null): void {
     this.isAudioOnlyMode = media ? media.isAudioOnly() : false;
     if (!media || this.isAudioOnlyMode) return;
-    this.listen(media, 'setAudioOnlyHandler', (flag) => {
+    this.scope.subscribe(media.audioOnlyHandlers, (flag) => {
       this.isAudioOnlyMode = isTrue(flag);
       this.isBFCPContentEnabled = !this.isAudioOnlyMode;
       this.revision++;
@@ -218,11 +202,11 @@ export class MainPartialCtrl extends ZelPage {
   }
 
   /** The HTTP tunnel: a notice when the call runs through it, or starts to. */
-  private followTheTunnelMode(media: MainMedia): void {
+  private followTheTunnelMode(media: MediaCall): void {
     const notices = this.services.vexaNotificationsService;
-    this.inHTTPTunnel = media.inHTTPTunnelMode?.() ?? false;
+    this.inHTTPTunnel = media.inHTTPTunnelMode();
     if (this.inHTTPTunnel) notices.notify('TUNNEL_MODE');
-    this.listen(media, 'setTunnelModeHandler', (flag) => {
+    this.scope.subscribe(media.tunnelModeHandlers, (flag) => {
       if (!isTrue(flag)) return;
       this.inHTTPTunnel = true;
       notices.notify('TUNNEL_MODE');
@@ -241,44 +225,45 @@ export class MainPartialCtrl extends ZelPage {
   }
 
   /** A meeting reload, the content panel's submenu and the menu's resizes. */
-  private followTheMeetingAndMenu(alive: () => boolean): void {
+  private followTheMeetingAndMenu(scope: Scope): void {
     const s = this.services;
     const side = s.vexaSideMenuService;
-    this.listen(s.zelCoreService, 'setMeetingReloadHandler', () => {
+    const content = s.enhancedContentService;
+    scope.subscribe(s.zelCoreService.lists.meetingReload, () => {
       s.vexaEndMeetingOptionsService.setMeetingRedirect();
       this.raise({ reason: DISCONNECT_REASONS.END_MEETING_FOR_REDIRECT });
     });
-    s.enhancedContentService.setContentSubMenuHandler((open) => {
-      if (!alive()) return;
+    // Only the meeting screen fills the content's submenu slot: the shown one hears it.
+    const subMenu = signalOfList<(open: boolean) => void>(content, 'content-submenu', (dispatch) =>
+      content.setContentSubMenuHandler(dispatch),
+    );
+    scope.subscribe(subMenu, (open) => {
       this.app.scheduler.nextUpdate(() => {
         this.isSubContentOpen = open;
         this.revision++;
         s.vexaVideoStageService.refreshVideoStageLayout();
       });
     });
-    const resized = () => s.vexaVideoStageService.refreshVideoStageLayout();
-    side.setMenuResizedHandler(resized);
-    this.own(() => side.releaseMenuResizedHandler(resized));
+    scope.own(side.subscribeMenuResized(() => s.vexaVideoStageService.refreshVideoStageLayout()));
   }
 
   /** Videos, the mic-muted notice and the call's end. */
-  private watchCall(media: MainMedia, alive: () => boolean): void {
+  private watchCall(media: MediaCall, scope: Scope): void {
     const s = this.services;
-    if (media.setNotifyMicMutedHandler)
-      this.listen(media, 'setNotifyMicMutedHandler', () => {
-        this.displayMicMuteNotification = true;
-        this.revision++;
-      });
+    scope.subscribe(media.notifyMicMutedHandlers, () => {
+      this.displayMicMuteNotification = true;
+      this.revision++;
+    });
     this.activeVideos = { ...media.getActiveVideos() };
     const reread = (what: string, video: { id: unknown }) => {
       pageLog('debug', `meeting screen: video ${what}`, video?.id);
       this.activeVideos = { ...media.getActiveVideos() };
       this.revision++;
     };
-    this.listen(media, 'setAddVideoHandler', (video) => reread('added', video));
+    scope.subscribe(media.addVideoHandlers, (video) => reread('added', video));
     // Every media interface tells its handlers before it forgets the video, so the
     // map read here still holds the one that goes.
-    this.listen(media, 'setRemoveVideoHandler', (video) => {
+    scope.subscribe(media.removeVideoHandlers, (video) => {
       reread('removed', video);
       delete this.activeVideos[String(video?.id)];
     });
@@ -286,18 +271,17 @@ export class MainPartialCtrl extends ZelPage {
     const callEnd = new CallEnd(
       {
         videoPlugin: s.videoPluginService,
-        core: s.zelCoreService as unknown as ConstructorParameters<typeof CallEnd>[0]['core'],
+        core: s.zelCoreService,
         appendParam: (key, value) => s.UrlUtilityService.appendParam(key, value),
         isIE10AndBelow: () => browser.isIE10AndBelow(),
         notify: (type) => s.vexaNotificationsService.notify(type),
         raise: (request) => this.raise(request),
-        timers: { setTimeout: (fn, ms) => setTimeout(fn, ms) },
       },
-      alive,
+      scope,
     );
     this.callEnd = callEnd;
     const kpx = s.videoPluginService.getCallType() === 'KPX';
-    this.listen(media, 'setCallStatusHandler', (status, reason) => {
+    scope.subscribe(media.callStatusHandlers, (status, reason) => {
       if (kpx) callEnd.onKpxStatus(status, reason);
       else callEnd.onWebRtcStatus(status, reason);
     });
@@ -333,13 +317,11 @@ export class MainPartialCtrl extends ZelPage {
       s.vexaSideMenuService.toggleButtonVisibility('layouts', started);
       if (started) s.vexaLayoutOptionsService.resetToDefault();
     };
-    this.addEventListener(MAIN_EVENTS.contentStarted, contentStarted);
-    this.own(() => this.removeEventListener(MAIN_EVENTS.contentStarted, contentStarted));
+    this.scope.listen(this, MAIN_EVENTS.contentStarted, contentStarted);
     this.handleUp<VideoObj>(VIDEO_DOUBLE_CLICK, (video) => broadcast(this, MAIN_DOUBLE_CLICK, video));
     this.handleUp<boolean>(MAIN_EVENTS.showSelfPreview, (show) => {
       s.vexaVideoStageService.showPreview(!!show);
-      if (show && this.isPluginPresent?.getType?.() === 'NACL')
-        this.isPluginPresent.resetVideoPacketQueue?.(0);
+      if (show && this.isPluginPresent?.getType() === 'NACL') this.isPluginPresent.resetVideoPacketQueue?.(0);
     });
     this.handleUp<string>(MAIN_EVENTS.toggleContentOptions, (layout) =>
       s.vexaVideoStageService.changeLayout(layout),
@@ -442,7 +424,7 @@ export class MainPartialCtrl extends ZelPage {
     else stage.changeLayout(stage.getCurrentLayout());
     s.vexaSideMenuService.setLayoutVisibility(stage.isContentAvailable);
     s.vexaDraggableService.resetToLastPosition();
-    if (this.isPluginPresent?.getType?.() === 'NACL') this.isPluginPresent.resetVideoPacketsQueue?.();
+    if (this.isPluginPresent?.getType() === 'NACL') this.isPluginPresent.resetVideoPacketsQueue?.();
     this.revision++;
     // Once the stage shows again, its boxes are measured anew.
     this.updateComplete.then(() => this.app.scheduler.nextUpdate(() => stage.refreshVideoStageLayout()));

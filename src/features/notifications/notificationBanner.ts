@@ -42,14 +42,19 @@ export class VexaNotifications extends ZelElement {
   isConferenceInfoAvailable = false;
 
   protected override created(): void {
-    const { BrowserUtilityService, zelCoreService, vexaNotificationsService } = clientApp().services;
+    const { BrowserUtilityService, zelCoreService } = clientApp().services;
     this.isMobile = BrowserUtilityService.isMobile();
     this.isTablet = BrowserUtilityService.isTablet();
     this.isConferenceInfoAvailable = zelCoreService.meetingHelper?.isConferenceInfoAvailable() === true;
-    const banner = new WeakRef(this);
+  }
+
+  /** The banner hears the notices while it shows. */
+  protected override connected(): void {
     const scheduler = this.app.scheduler;
-    vexaNotificationsService.registerNotificationsHandler((record) =>
-      scheduler.nextUpdate(() => banner.deref()?.receive(record)),
+    this.scope.own(
+      clientApp().services.vexaNotificationsService.subscribeNotifications((record) =>
+        scheduler.nextUpdate(() => this.receive(record)),
+      ),
     );
   }
 

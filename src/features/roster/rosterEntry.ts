@@ -59,9 +59,9 @@ export class VexaRosterParticipant extends ZelElement {
   background = '';
   nameTitle = '';
 
-  private refreshTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Clears the pending refresh. */
+  private cancelRefresh: (() => void) | null = null;
   private refreshKey = '';
-  private readonly refreshHandler = () => this.scheduleRefresh();
 
   protected override willUpdate(): void {
     if (this.knownId === undefined && this.person) this.adopt(parseRecord(this.person));
@@ -91,28 +91,26 @@ export class VexaRosterParticipant extends ZelElement {
     const roster = this.roster;
     if (!roster || this.knownId === undefined) return;
     this.refreshKey = entryRefreshKey(this.knownId);
-    roster.setRefreshHandler(this.refreshHandler, this.refreshKey);
+    this.scope.own(roster.subscribeRefresh(this.refreshKey, () => this.scheduleRefresh()));
     this.onBroadcast(PARTICIPANT_OPENED, (id) => {
       if (keyOf(id) !== keyOf(this.knownId) && this.controlsOpen) this.resetControls();
     });
-    this.own(() => {
-      roster.removeRefreshHandler(this.refreshKey, this.refreshHandler);
+    this.scope.own(() => {
       // An entry that goes with its controls open must not leave the groups locked.
       if (this.controlsOpen) {
         this.controlsOpen = false;
         roster.onHoverControlsVisible(false);
       }
-      if (this.refreshTimer !== null) clearTimeout(this.refreshTimer);
-      this.refreshTimer = null;
+      this.cancelRefresh = null;
     });
     this.scheduleRefresh();
   }
 
   /** Runs the refresh after a 1 ms timer; refreshes asked for meanwhile share it. */
   scheduleRefresh(): void {
-    if (this.refreshTimer !== null) return;
-    this.refreshTimer = setTimeout(() => {
-      this.refreshTimer = null;
+    if (this.cancelRefresh !== null || this.scope.ended) return;
+    this.cancelRefresh = this.scope.setTimeout(() => {
+      this.cancelRefresh = null;
       this.refresh();
     }, ENTRY_REFRESH_MS);
   }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Signal } from '../../framework/signal';
 import { disposeTestApp, makeTestApp } from '../../framework/testing';
 import type { ClientApp } from '../../framework/app';
 import { unavailable } from '../../framework/unavailable';
@@ -25,7 +26,7 @@ interface PanelOptions {
 }
 
 let app: ClientApp<any> | null = null;
-let audioOnlyHandlers: Array<(flag: boolean) => void> = [];
+let audioOnlyHandlers = new Signal<(flag: boolean) => void>('audio-only');
 
 const settle = async () => {
   for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 3));
@@ -36,13 +37,13 @@ async function panel(options: PanelOptions = {}): Promise<{ fx: RosterFixture; e
     myRole: options.myRole ?? 'Chairperson',
     present: options.present ?? [person(MY_ID, { role: options.myRole ?? 'Chairperson' })],
   });
-  audioOnlyHandlers = [];
+  audioOnlyHandlers = new Signal<(flag: boolean) => void>('audio-only');
   const media =
     options.media === undefined || options.media === null
       ? null
       : {
           isAudioOnly: () => options.media!.audioOnly,
-          setAudioOnlyHandler: (h: (flag: boolean) => void) => void audioOnlyHandlers.push(h),
+          audioOnlyHandlers,
         };
   Object.defineProperty(window, 'innerHeight', { value: options.height ?? 600, configurable: true });
   app = makeTestApp({
@@ -223,18 +224,18 @@ describe('the roster panel', () => {
   it('the audio-only handler hides the ask row while the panel lives, and goes inert with it', async () => {
     const present = [person(MY_ID, { role: 'Guest' }), person(1, { role: 'Chairperson' })];
     const { el } = await panel({ myRole: 'Guest', present, media: { audioOnly: false } });
-    expect(audioOnlyHandlers).toHaveLength(1);
-    audioOnlyHandlers[0]!(true);
+    expect(audioOnlyHandlers.size).toBe(1);
+    audioOnlyHandlers.fire(true);
     await settle();
     expect(el.querySelector('.roster-ask')).toBeNull();
     el.remove();
-    audioOnlyHandlers[0]!(false);
+    audioOnlyHandlers.fire(false);
     expect(el.audioOnly).toBe(true);
   });
 
   it('registers no audio-only handler for a call that is audio-only already', async () => {
     await panel({ media: { audioOnly: true } });
-    expect(audioOnlyHandlers).toHaveLength(0);
+    expect(audioOnlyHandlers.size).toBe(0);
   });
 });
 

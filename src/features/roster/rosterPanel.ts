@@ -6,7 +6,8 @@ import { ZelElement } from '../../framework/component';
 import { broadcast } from '../../framework/events';
 import { pageLog, reportFault } from '../../framework/log';
 import { WINDOW_RESIZE } from '../../framework/directives/onWindowResize';
-import { clientApp } from '../../services/clientServices';
+import type { MediaCall } from '../../media/mediaCall';
+import { clientApp, type ClientServices } from '../../services/clientServices';
 import { UnavailableError } from '../../framework/unavailable';
 import type { AttendeeGroup, RosterDimensions } from './attendeeGroup';
 import type { ReceivedActionRequest } from './rosterDeps';
@@ -21,22 +22,10 @@ export const SCROLL_MS = 600;
 /** The panel's fixed sizes in px. */
 export const PANEL_SIZES = { header: 35, footer: 80, ask: 85, accordion: 42, rosterEntry: 40 } as const;
 
-/** What the panel uses of the call's media interface. */
-export interface RosterMediaInterface {
-  isAudioOnly(): boolean;
-  setAudioOnlyHandler(handler: (flag: boolean) => void): void;
-}
-
-/** What the panel uses of the call-type service. */
-export interface RosterVideoPlugin {
-  getPlugin(): RosterMediaInterface | null;
-}
-
 /** The media interface, or null while there is none or the call-type service is not there. */
-function mediaInterfaceOf(services: object): RosterMediaInterface | null {
+function mediaInterfaceOf(services: ClientServices): MediaCall | null {
   try {
-    const plugin = (services as { videoPluginService: RosterVideoPlugin }).videoPluginService;
-    return plugin.getPlugin() ?? null;
+    return services.videoPluginService.getPlugin() ?? null;
   } catch (error) {
     if (!(error instanceof UnavailableError)) reportFault('vexaRoster: videoPluginService', error);
     return null;
@@ -82,18 +71,9 @@ export class VexaRoster extends ZelElement {
   isHoverControlOpen = false;
   rosterHeight = 0;
 
-  private alive = false;
+  private followsAudioOnly = false;
   private refreshPending = false;
   private scrollFrame: number | null = null;
-  private readonly refreshHandler = () => this.refreshScope();
-  private readonly openedHook = (id: unknown) => {
-    if (this.alive) broadcast(this, PARTICIPANT_OPENED, id);
-  };
-  private readonly hoverHook = (flag: boolean) => {
-    if (!this.alive) return;
-    this.isHoverControlOpen = flag;
-    this.revision++;
-  };
 
   t(key: string): string {
     return this.app.services.localize.get(key);
@@ -112,39 +92,36 @@ export class VexaRoster extends ZelElement {
     this.isEnhancedContentEnabled = services.enhancedContentService.isEnabled();
     this.isEmbeddedRoster = services.UtilityService.isEmbeddedRosterInLXM();
     this.audioOnly = media?.isAudioOnly() ?? false;
-    if (media && !this.audioOnly) {
-      this.listen(media, 'setAudioOnlyHandler', (flag) => {
-        this.audioOnly = flag;
-        this.revision++;
-      });
-    }
+    // A call set up audio-only stays so; another one may fall back to audio only.
+    this.followsAudioOnly = media !== null && !this.audioOnly;
   }
 
   protected override connected(): void {
     const roster = this.roster;
     if (!roster) return;
-    this.alive = true;
-    roster.onRosterParticipantOpened = this.openedHook;
-    roster.onHoverControlsVisibleHandler = this.hoverHook;
-    roster.setRefreshHandler(this.refreshHandler, ROSTER_REFRESH_KEY);
+    const { scope } = this;
+    const media = this.followsAudioOnly ? mediaInterfaceOf(clientApp().services) : null;
+    if (media) {
+      scope.subscribe(media.audioOnlyHandlers, (flag) => {
+        this.audioOnly = flag;
+        this.revision++;
+      });
+    }
+    scope.subscribe(roster.onRosterParticipantOpened, (id) => broadcast(this, PARTICIPANT_OPENED, id));
+    scope.subscribe(roster.onHoverControlsVisibleHandler, (flag) => {
+      this.isHoverControlOpen = flag;
+      this.revision++;
+    });
+    scope.own(roster.subscribeRefresh(ROSTER_REFRESH_KEY, () => this.refreshScope()));
     this.onBroadcast(WINDOW_RESIZE, () => this.refreshScope());
     this.handleUp<number>(SCROLL_ROSTER, (offset) => this.scrollList(Number(offset) || 0));
     // Heard here without stopping it: the side menu and the widget view hear it too.
-    const onMuteAllStatus = (event: Event) => this.muteAllStatus((event as CustomEvent<boolean>).detail);
-    this.addEventListener(MUTE_ALL_STATUS, onMuteAllStatus);
-    this.own(() => this.removeEventListener(MUTE_ALL_STATUS, onMuteAllStatus));
-    this.own(() => this.goInert(roster));
+    scope.listen<CustomEvent<boolean>>(this, MUTE_ALL_STATUS, (event) => this.muteAllStatus(event.detail));
+    scope.own(() => {
+      if (this.scrollFrame !== null) cancelAnimationFrame(this.scrollFrame);
+      this.scrollFrame = null;
+    });
     this.refreshScope();
-  }
-
-  private goInert(roster: VexaRosterService): void {
-    this.alive = false;
-    if (roster.onRosterParticipantOpened === this.openedHook) roster.onRosterParticipantOpened = () => {};
-    if (roster.onHoverControlsVisibleHandler === this.hoverHook)
-      roster.onHoverControlsVisibleHandler = () => {};
-    roster.removeRefreshHandler(ROSTER_REFRESH_KEY, this.refreshHandler);
-    if (this.scrollFrame !== null) cancelAnimationFrame(this.scrollFrame);
-    this.scrollFrame = null;
   }
 
   /** The service's refresh handler: one redraw in the next update cycle. */
@@ -152,9 +129,10 @@ export class VexaRoster extends ZelElement {
     if (this.refreshPending) return;
     this.refreshPending = true;
     pageLog('debug', 'Roster: refreshScope is called.');
+    const scope = this.scope;
     this.app.scheduler.nextUpdate(() => {
       this.refreshPending = false;
-      if (this.alive) this.refreshNow();
+      if (!scope.ended) this.refreshNow();
     });
   }
 
@@ -264,8 +242,9 @@ export class VexaRoster extends ZelElement {
   }
 
   private muteAllStatus(status: boolean): void {
+    const scope = this.scope;
     this.app.scheduler.nextUpdate(() => {
-      if (!this.alive) return;
+      if (scope.ended) return;
       this.rosterControl = this.roster!.isEnabled('RosterControl') === true;
       this.muteAllOn = status === true;
       if (status === true) {

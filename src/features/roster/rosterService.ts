@@ -6,6 +6,7 @@
 // of each group fit into the roster panel. It never talks to the socket itself.
 import { isTrue } from '../../core/utils/values';
 import { pageLog, reportFault } from '../../framework/log';
+import { Signal } from '../../framework/signal';
 import type { ModifiedAttendee } from '../../services/meeting-helper/modifiedAttendee';
 import {
   bubbleActiveSpeaker,
@@ -67,11 +68,19 @@ export class VexaRosterService {
   toggleMenuHandler: Handler<[string]> | null = null;
   notifyBadgingHandler: Handler<[string, number]> | null = null;
   attendeeCountHandler: Map<string, Handler<[number]>> | null = null;
-  sendRefresh: Map<string, Handler> | null = null;
+  /** The refresh handler of each entry and of the panel, by key; the latest under a key holds it. */
+  readonly sendRefresh = new Map<string, Signal<Handler>>();
 
+  /** The panel shown last hears which participant's controls open. */
+  readonly onRosterParticipantOpened = new Signal<(id: unknown) => void>('vexaRosterService: opened', {
+    single: true,
+  });
+  /** The panel shown last hears whether an entry's hover controls show. */
+  readonly onHoverControlsVisibleHandler = new Signal<(flag: boolean) => void>(
+    'vexaRosterService: hover controls',
+    { single: true },
+  );
   // Hooks a component installs by assignment; each does nothing until then.
-  onRosterParticipantOpened: (id: unknown) => void = () => {};
-  onHoverControlsVisibleHandler: (flag: boolean) => void = () => {};
   onCurrentActiveSpeakerChangeHandler: (record: ModifiedAttendee) => void = () => {};
   onNoPresentationRightsChange: (flag: boolean) => void = () => {};
 
@@ -464,11 +473,11 @@ export class VexaRosterService {
   }
 
   rosterParticipantOpened(id: unknown): void {
-    this.safely('participant opened hook', this.onRosterParticipantOpened, id);
+    this.onRosterParticipantOpened.fire(id);
   }
 
   onHoverControlsVisible(flag: boolean): void {
-    this.safely('hover controls hook', this.onHoverControlsVisibleHandler, flag);
+    this.onHoverControlsVisibleHandler.fire(flag);
   }
 
   // Registrations.
@@ -485,21 +494,31 @@ export class VexaRosterService {
     (this.attendeeCountHandler ??= new Map()).set(key, handler);
   }
 
+  /** Replaces the refresh handler under the key. */
   setRefreshHandler(handler: Handler, key: string): void {
-    (this.sendRefresh ??= new Map()).set(key, handler);
+    this.subscribeRefresh(key, handler);
   }
 
   /**
-   * Drops the refresh handler under the key if it is still the given one (an entry
-   * that goes away; a newer entry under the same key keeps its own).
+   * Holds the refresh handler under the key (in place of the one there); returns
+   * what drops it again. A newer handler under the same key keeps its place.
    */
-  removeRefreshHandler(key: string, handler: Handler): void {
-    if (this.sendRefresh?.get(key) === handler) this.sendRefresh.delete(key);
+  subscribeRefresh(key: string, handler: Handler): () => void {
+    let slot = this.sendRefresh.get(key);
+    if (!slot) {
+      slot = new Signal<Handler>(`vexaRosterService: refresh ${key}`, { single: true });
+      this.sendRefresh.set(key, slot);
+    }
+    const held = slot;
+    const release = held.subscribe(handler);
+    return () => {
+      release();
+      if (held.size === 0 && this.sendRefresh.get(key) === held) this.sendRefresh.delete(key);
+    };
   }
 
   refreshUI(): void {
-    if (!this.sendRefresh) return;
-    for (const handler of [...this.sendRefresh.values()]) this.safely('refresh handler', handler);
+    for (const slot of [...this.sendRefresh.values()]) slot.fire();
   }
 
   // Own role.

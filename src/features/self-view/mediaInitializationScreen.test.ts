@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ClientApp } from '../../framework/app';
 import { disposeTestApp, makeTestApp } from '../../framework/testing';
+import { coreLists } from '../../services/core-facade/coreServiceRegistrations';
 import { selfViewSetupTemplate } from './selfViewSetup.template';
 import { defineElements } from '../../framework/feature';
 import { meetingParts } from './meetingParts';
@@ -27,9 +28,7 @@ async function embeddedSelfView() {
     zelCoreService: {
       meetingHelper: null,
       isLXD: () => false,
-      getEnhancedContentStateHandler: vi.fn(),
-      setMeetingEndedHandler: vi.fn(),
-      setHostDisconnectHandler: vi.fn(),
+      lists: coreLists(),
     },
     BrowserUtilityService: { isMacSystem: () => false, isIE10AndBelow: () => false },
     localize: { getLocalizedString: (key: string) => key },

@@ -27,7 +27,6 @@ export class VexaMediaInitializationCtrl extends ZelPage {
   /** Once set, the end-of-meeting dialog shows in place of the self view. */
   meetingEnded = false;
   private ending = false;
-  private alive = false;
 
   protected override connected(): void {
     const go = (state: string) => void this.app.router.go(state);
@@ -43,11 +42,9 @@ export class VexaMediaInitializationCtrl extends ZelPage {
       if (UtilityService.getEmbedOptions().embedded) zelCoreService.sendCancelEventToEmbeddedSolution();
       else this.app.window.location.reload();
     });
-    this.alive = true;
-    this.own(() => (this.alive = false));
     const core = clientApp().services.zelCoreService;
-    this.listen(core, 'setMeetingEndedHandler', (request: unknown) => void this.meetingEnd(request, false));
-    this.listen(core, 'setHostDisconnectHandler', (status: unknown) => void this.meetingEnd(status, false));
+    this.scope.subscribe(core.lists.meetingEnded, (request) => void this.meetingEnd(request, false));
+    this.scope.subscribe(core.lists.hostDisconnect, (status) => void this.meetingEnd(status, false));
     this.onBus(SHOW_END_MEETING_OPTIONS, (request) => void this.meetingEnd(request, true));
     this.handleUp(OPEN_END_MEETING, () => (this.meetingEnded = true));
     // The dialog's Back has no meeting screen to go back to here.
@@ -59,11 +56,12 @@ export class VexaMediaInitializationCtrl extends ZelPage {
     if (this.ending) return;
     this.ending = true;
     this.meetingEnded = true;
+    const scope = this.scope;
     await this.updateComplete;
     // A service made just now gets the held meeting record in the next update cycle;
     // the end goes to it after that, so the record does not clear the ended screen.
     await new Promise<void>((resolve) => this.app.scheduler.nextUpdate(resolve));
-    if (!this.alive) return;
+    if (scope.ended) return;
     const bus = this.app.bus;
     // A service that broadcast it is there: the dialog hears it again; else the service is made now.
     if (broadcastByService) bus.broadcast(SHOW_END_MEETING_OPTIONS, request);

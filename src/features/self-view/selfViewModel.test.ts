@@ -1,47 +1,51 @@
 import { describe, expect, it } from 'vitest';
+import type { MediaKind } from '../../media/mediaCall';
+import { fakeMediaCall } from '../../media/mediaCall.testing';
 import type { VideoObj } from '../../media/mediaHandlers';
-import { SelfViewModel, type SelfViewDeps, type SelfViewMedia } from './selfViewModel';
+import { SelfViewModel, type SelfViewDeps } from './selfViewModel';
 
 /** A media interface that records what the view asks, and whose handler lists a test fires. */
-function fakeMedia(type = 'FB', videos: VideoObj[] = []) {
-  const lists: Record<string, Array<(...a: any[]) => void>> = {};
-  const on = (name: string) => (h: (...a: any[]) => void) => (lists[name] ??= []).push(h);
+function fakeMedia(type: MediaKind = 'FB', videos: VideoObj[] = []) {
   const calls: unknown[][] = [];
-  const media: SelfViewMedia & { calls: unknown[][]; fire(name: string, ...a: unknown[]): void } = {
+  const media = fakeMediaCall(type, {
     calls,
-    fire: (name, ...a) => lists[name]?.forEach((h) => h(...a)),
-    getType: () => type,
+    fire: (name: keyof typeof LISTS, ...a: any[]) =>
+      (media[LISTS[name]].fire as (...args: unknown[]) => void)(...a),
     isMicMuted: false,
     isSpeakerMuted: true,
     isVideoMuted: false,
     audioOnly: false,
-    muteSelfVideo: (m) => calls.push(['muteSelfVideo', m]),
-    muteMicrophone: (m) => calls.push(['muteMicrophone', m]),
-    muteSpeaker: (m) => calls.push(['muteSpeaker', m]),
-    setCallrate: (r) => calls.push(['setCallrate', r]),
+    muteSelfVideo: (m: boolean) => void calls.push(['muteSelfVideo', m]),
+    muteMicrophone: (m: boolean) => void calls.push(['muteMicrophone', m]),
+    muteSpeaker: (m: boolean) => void calls.push(['muteSpeaker', m]),
+    setCallrate: (r: number) => void calls.push(['setCallrate', r]),
     getLocalVideo: () => videos.find((v) => v.type === 'LOCAL') ?? null,
     getActiveVideos: () => Object.fromEntries(videos.map((v) => [v.id, v])),
     getCameras: () => ({ c1: 'Camera 1' }),
     getMicrophones: () => ({}),
     getSpeakers: () => ({}),
-    selectCamera: (id) => calls.push(['selectCamera', id]),
-    selectMicrophone: (id) => calls.push(['selectMicrophone', id]),
-    selectSpeaker: (id) => calls.push(['selectSpeaker', id]),
-    setAddVideoHandler: on('add'),
-    setRemoveVideoHandler: on('remove'),
-    setMicrophoneMuteHandler: on('mic'),
-    setSpeakerMuteHandler: on('speaker'),
-    setVideoMuteHandler: on('video'),
-    setStreamingWSCloseHandler: on('close'),
-    setCameraInputChangedHandler: on('cameras'),
-    setMicrophoneInputChangedHandler: on('mics'),
-    setSpeakerInputChangedHandler: on('speakers'),
-    setSelectCameraHandler: on('selectCamera'),
-    setSelectMicrophoneHandler: on('selectMic'),
-    setSelectSpeakerHandler: on('selectSpeaker'),
-  };
+    selectCamera: (id: string) => void calls.push(['selectCamera', id]),
+    selectMicrophone: (id: string) => void calls.push(['selectMicrophone', id]),
+    selectSpeaker: (id: string) => void calls.push(['selectSpeaker', id]),
+  });
   return media;
 }
+
+/** The short names the cases fire the lists by. */
+const LISTS = {
+  add: 'addVideoHandlers',
+  remove: 'removeVideoHandlers',
+  mic: 'micMuteHandlers',
+  speaker: 'speakerMuteHandlers',
+  video: 'videoMuteHandlers',
+  close: 'streamingWSCloseHandlers',
+  cameras: 'cameraInputChangedHandlers',
+  mics: 'microphoneInputChangedHandlers',
+  speakers: 'speakerInputChangedHandlers',
+  selectCamera: 'selectCameraHandlers',
+  selectMic: 'selectMicrophoneHandlers',
+  selectSpeaker: 'selectSpeakerHandlers',
+} as const;
 
 function modelOf(media: ReturnType<typeof fakeMedia>, over: Partial<SelfViewDeps> = {}) {
   let settings = false;
@@ -55,7 +59,6 @@ function modelOf(media: ReturnType<typeof fakeMedia>, over: Partial<SelfViewDeps
     setAVCEnabled: (flag) => seen.avc.push(flag),
     setAudioOnlyMode: (flag) => seen.audioOnly.push(flag),
     changed: () => {},
-    listen: (target, method, handler) => (target[method] as (h: typeof handler) => void)(handler),
     ...over,
   });
   return { model, seen };

@@ -1,53 +1,16 @@
 // The self view's state and what its controls do, apart from the page: mute
 // toggles, the audio-video switch, the call-quality slider, the device choice and
 // the two failures it explains (another instance of the native client; the
-// extension path's streaming connection closing again and again). It joins the media
-// interface's handler lists through `listen`, for the view's time in the page (the
-// lists only grow), and its handlers do nothing once it is closed.
+// extension path's streaming connection closing again and again). Its handlers on
+// the media interface's lists belong to its scope, which `close()` ends.
 import { pageLog } from '../../framework/log';
-import type { Listen } from '../../framework/relay';
+import { Scope } from '../../framework/scope';
+import type { MediaCall } from '../../media/mediaCall';
 import type { DeviceMap, VideoObj } from '../../media/mediaHandlers';
 import { CALL_QUALITY, positionOf } from './callQuality';
 
-/** What the self view asks of the media interface (any of the three). */
-export interface SelfViewMedia {
-  getType?(): string;
-  isMicMuted: boolean;
-  isSpeakerMuted: boolean;
-  isVideoMuted: boolean;
-  audioOnly: boolean;
-  defaultCamera?: string;
-  defaultMicrophone?: string;
-  defaultSpeaker?: string;
-  muteSelfVideo(muted: boolean): void;
-  muteMicrophone(muted: boolean): void;
-  muteSpeaker(muted: boolean): void;
-  setCallrate(rate: number): void;
-  getLocalVideo(): VideoObj | null;
-  hasActiveVideos?(): boolean;
-  getActiveVideos(): Record<string, VideoObj>;
-  getCameras(): DeviceMap;
-  getMicrophones(): DeviceMap;
-  getSpeakers(): DeviceMap;
-  selectCamera(id: string): unknown;
-  selectMicrophone(id: string): unknown;
-  selectSpeaker(id: string): unknown;
-  setAddVideoHandler(handler: (video: VideoObj) => void): void;
-  setRemoveVideoHandler(handler: (video: { id: string }) => void): void;
-  setMicrophoneMuteHandler(handler: (muted: boolean) => void): void;
-  setSpeakerMuteHandler(handler: (muted: boolean) => void): void;
-  setVideoMuteHandler(handler: (muted: boolean) => void): void;
-  setStreamingWSCloseHandler(handler: (error: unknown, message?: string) => void): void;
-  setCameraInputChangedHandler(handler: (devices: DeviceMap) => void): void;
-  setMicrophoneInputChangedHandler(handler: (devices: DeviceMap) => void): void;
-  setSpeakerInputChangedHandler(handler: (devices: DeviceMap) => void): void;
-  setSelectCameraHandler(handler: (id: string) => void): void;
-  setSelectMicrophoneHandler(handler: (id: string) => void): void;
-  setSelectSpeakerHandler(handler: (id: string) => void): void;
-}
-
 export interface SelfViewDeps {
-  media: SelfViewMedia | null;
+  media: MediaCall | null;
   callType: string | undefined;
   anotherInstance: boolean;
   settingsStatus(): boolean;
@@ -56,8 +19,6 @@ export interface SelfViewDeps {
   /** Tells the device settings inside the view whether the call is audio only. */
   setAudioOnlyMode(flag: boolean): void;
   changed(): void;
-  /** How the model joins the media interface's handler lists (the view's `listen`). */
-  listen: Listen;
 }
 
 /** The fourth close of the streaming connection is the one that counts. */
@@ -87,14 +48,14 @@ export class SelfViewModel {
   cameras: DeviceMap = {};
   microphones: DeviceMap = {};
   speakers: DeviceMap = {};
-  private open = true;
+  private readonly scope = new Scope('self view');
 
   constructor(private readonly deps: SelfViewDeps) {
     const media = deps.media;
     this.isKPX = deps.callType === 'KPX';
     this.isWebRTC = deps.callType === 'WebRTC';
     this.anotherInstanceDetected = this.isKPX && deps.anotherInstance;
-    const nacl = media?.getType?.() === 'NACL';
+    const nacl = media?.getType() === 'NACL';
     this.showPreview = !(nacl && !this.anotherInstanceDetected);
     this.toggleMicButton = !!media?.isMicMuted;
     this.toggleVolumeButton = !!media?.isSpeakerMuted;
@@ -102,67 +63,61 @@ export class SelfViewModel {
     this.audioOnlyMode = !!media?.audioOnly;
     if (!media) return;
     this.readDevices(media);
+    /** A handler that shows what it changed. */
     const live =
       <A extends unknown[]>(fn: (...args: A) => void) =>
       (...args: A) => {
-        if (this.open) {
-          fn(...args);
-          deps.changed();
-        }
+        fn(...args);
+        deps.changed();
       };
-    const listen = deps.listen;
+    const { scope } = this;
     if (nacl && !this.anotherInstanceDetected)
-      listen(
-        media,
-        'setStreamingWSCloseHandler',
+      scope.subscribe(
+        media.streamingWSCloseHandlers,
         live(() => this.streamingClosed()),
       );
-    listen(
-      media,
-      'setAddVideoHandler',
-      live((video: VideoObj) => this.videoAdded(video)),
+    scope.subscribe(
+      media.addVideoHandlers,
+      live((video) => this.videoAdded(video)),
     );
-    listen(
-      media,
-      'setRemoveVideoHandler',
-      live((video: { id: string }) => pageLog('debug', 'selfViewSetup: a video left', video?.id)),
+    scope.subscribe(
+      media.removeVideoHandlers,
+      live((video) => pageLog('debug', 'selfViewSetup: a video left', video?.id)),
     );
-    listen(
-      media,
-      'setMicrophoneMuteHandler',
-      live((muted: boolean) => (this.toggleMicButton = !!muted)),
+    scope.subscribe(
+      media.micMuteHandlers,
+      live((muted) => (this.toggleMicButton = !!muted)),
     );
-    listen(
-      media,
-      'setSpeakerMuteHandler',
-      live((muted: boolean) => (this.toggleVolumeButton = !!muted)),
+    scope.subscribe(
+      media.speakerMuteHandlers,
+      live((muted) => (this.toggleVolumeButton = !!muted)),
     );
-    listen(
-      media,
-      'setVideoMuteHandler',
-      live((muted: boolean) => (this.toggleVideoButton = !!muted)),
+    scope.subscribe(
+      media.videoMuteHandlers,
+      live((muted) => (this.toggleVideoButton = !!muted)),
     );
     const devices = live(() => this.readDevices(media));
-    listen(media, 'setCameraInputChangedHandler', devices);
-    listen(media, 'setMicrophoneInputChangedHandler', devices);
-    listen(media, 'setSpeakerInputChangedHandler', devices);
-    listen(media, 'setSelectCameraHandler', devices);
-    listen(media, 'setSelectMicrophoneHandler', devices);
-    listen(media, 'setSelectSpeakerHandler', devices);
+    scope.subscribe(media.cameraInputChangedHandlers, devices);
+    scope.subscribe(media.microphoneInputChangedHandlers, devices);
+    scope.subscribe(media.speakerInputChangedHandlers, devices);
+    scope.subscribe(media.selectCameraHandlers, devices);
+    scope.subscribe(media.selectMicrophoneHandlers, devices);
+    scope.subscribe(media.selectSpeakerHandlers, devices);
     // A local video that came before the view opened shows at once.
     const local = media.getLocalVideo();
     if (local) this.videoAdded(local);
-    if (typeof media.hasActiveVideos === 'function' && media.hasActiveVideos()) {
+    if (media.hasActiveVideos?.()) {
       const first = Object.values(media.getActiveVideos()).find((video) => video.type === 'LOCAL');
       if (first && first !== local) this.videoAdded(first);
     }
   }
 
+  /** The view closed: its handlers leave the media interface's lists. */
   close(): void {
-    this.open = false;
+    this.scope.end();
   }
 
-  get media(): SelfViewMedia | null {
+  get media(): MediaCall | null {
     return this.deps.media;
   }
 
@@ -170,7 +125,7 @@ export class SelfViewModel {
     return this.deps.settingsStatus();
   }
 
-  private readDevices(media: SelfViewMedia): void {
+  private readDevices(media: MediaCall): void {
     this.cameras = { ...media.getCameras() };
     this.microphones = { ...media.getMicrophones() };
     this.speakers = { ...media.getSpeakers() };

@@ -9,7 +9,7 @@ import { clientApp } from '../../services/clientServices';
 import { PluginStatusCodes } from '../../media/codeTables';
 import { PLUGIN_FAIL, PLUGIN_INIT, type PluginFailEvent } from '../../media/videoPluginService';
 import { avcTextsNow, avcTextsOf, avcTextsOfAnswer, type AvcSwitchTexts } from '../../services/ui/avcSwitch';
-import { SelfViewModel, type SelfViewMedia } from './selfViewModel';
+import { SelfViewModel } from './selfViewModel';
 import {
   CANCEL_MEDIA_INITIALIZATION,
   DESTROY_MEDIA_INITIALIZATION,
@@ -46,8 +46,7 @@ export class SelfViewSetup extends ZelElement {
     this.isMacSystem = BrowserUtilityService.isMacSystem();
     this.userName = zelCoreService.meetingHelper?.getAttendeeDisplayName() ?? '';
     this.model = new SelfViewModel({
-      listen: (target, method, handler) => this.listen(target, method, handler),
-      media: video.getPlugin() as unknown as SelfViewMedia | null,
+      media: video.getPlugin(),
       callType: video.getCallType(),
       anotherInstance: video.getAnotherPluginDetected(),
       settingsStatus: () => login.getSettingsStatus(),
@@ -64,12 +63,12 @@ export class SelfViewSetup extends ZelElement {
     });
     // The settings status belongs to the open panel; a new view starts closed.
     login.setSettingsStatus(false);
-    this.own(() => {
+    this.scope.own(() => {
       this.model.close();
       login.setSettingsStatus(false);
     });
     this.avcTexts = avcTextsNow(zelCoreService);
-    this.listen(zelCoreService, 'getEnhancedContentStateHandler', (answer: unknown) => {
+    this.scope.subscribe(zelCoreService.lists.enhancedContentState, (answer: unknown) => {
       this.avcTexts = avcTextsOfAnswer(answer);
       this.requestUpdate();
     });

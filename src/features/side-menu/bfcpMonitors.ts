@@ -2,15 +2,7 @@
 // from the media client's displays; sharing one disables the others, and the
 // media client stopping the content by itself ends the share as Stop does.
 import { pageLog } from '../../framework/log';
-
-export interface BfcpMedia {
-  getDisplays(): Record<string, string>;
-  selectDisplay(id: string): void;
-  startContent(): void;
-  stopContent(): void;
-  isBFCPContentSharingAvailable(): boolean;
-  setContentSendingStateHandler?(handler: (state: unknown) => void): void;
-}
+import type { MediaCall } from '../../media/mediaCall';
 
 export interface Monitor {
   id: string;
@@ -29,7 +21,7 @@ export class BfcpMonitors {
   currentSharedMonitorId: string | null = null;
 
   constructor(
-    private readonly media: BfcpMedia,
+    private readonly media: MediaCall,
     private readonly notices: { notify(type: string): void },
     private readonly refresh: () => void,
   ) {

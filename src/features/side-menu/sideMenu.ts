@@ -12,7 +12,8 @@ import type { ModifiedAttendee } from '../../services/meeting-helper/modifiedAtt
 import { UnavailableError } from '../../framework/unavailable';
 import { MUTE_ALL_STATUS } from '../../services/meetingEvents';
 import type { MenuItemsOptions, SideMenuItem, VexaSideMenuService } from './sideMenuService';
-import { BfcpMonitors, type BfcpMedia } from './bfcpMonitors';
+import type { MediaCall } from '../../media/mediaCall';
+import { BfcpMonitors } from './bfcpMonitors';
 import { vexaSideMenuTemplate } from './sideMenu.template';
 
 /** The current meeting's helper, when there is a meeting. */
@@ -40,11 +41,6 @@ export function helpAddressOf(address: unknown): string | null {
   } catch {
     return null;
   }
-}
-
-interface SideMenuMedia extends BfcpMedia {
-  getCallMode?(): string;
-  setCallModeChangedHandler?(handler: () => void): void;
 }
 
 export class VexaSideMenu extends ZelElement {
@@ -76,7 +72,7 @@ export class VexaSideMenu extends ZelElement {
   isECSEnabled = false;
   monitors: BfcpMonitors | null = null;
   private service!: VexaSideMenuService;
-  private media: SideMenuMedia | null = null;
+  private media: MediaCall | null = null;
   private lastRole: string | null = null;
 
   /** The mute-all button's tooltip key. */
@@ -127,8 +123,7 @@ export class VexaSideMenu extends ZelElement {
     // the content service's own flag.
     if (!this.isConferenceInfoAvailable || s.BrowserUtilityService.getBrowserVersion() === 'MSIE 9')
       this.isECSEnabled = s.enhancedContentService.isEnabled();
-    this.followTheMeeting();
-    this.followTheDialpad();
+    this.prepareTheDialpad();
     this.menuItems = this.service.getMenuItems(this.options());
   }
 
@@ -140,7 +135,7 @@ export class VexaSideMenu extends ZelElement {
     this.isConferenceInfoAvailable = !!helper?.isConferenceInfoAvailable();
     if (!this.isConferenceInfoAvailable) s.vexaNotificationsService.notify('MEETING_IN_LIMITED_MODE');
     this.isBYODEnabled = s.zelCoreService.isEmbeddedMode();
-    this.media = (s.videoPluginService.getPlugin() as unknown as SideMenuMedia | null) ?? null;
+    this.media = s.videoPluginService.getPlugin();
     this.lastRole = helper?.getMyRole() ?? null;
     this.isMobile = s.vexaLoginService.isMobile();
     this.isTablet = browser.isTablet();
@@ -190,42 +185,55 @@ export class VexaSideMenu extends ZelElement {
     const s = this.services;
     if (!this.media || s.videoPluginService.getCallType() !== 'KPX') return;
     this.monitors = new BfcpMonitors(this.media, s.vexaNotificationsService, () => this.refresh());
+  }
+
+  /** The monitors follow the media client's content sending for the menu's time in the page. */
+  private followTheSharing(): void {
     const monitors = this.monitors;
-    if (this.media.setContentSendingStateHandler)
-      this.listen(this.media, 'setContentSendingStateHandler', (state) =>
+    if (monitors && this.media)
+      this.scope.subscribe(this.media.contentSendingStateHandlers, (state) =>
         monitors.sendingStateChanged(state),
       );
   }
 
   /** The attendee and conference reports the menu's service passes on. */
   private followTheMeeting(): void {
-    this.listen(this.service, 'setUpdateAttendeeHandler', (attendee) => this.onUpdateAttendee(attendee));
+    const lists = this.service.lists;
+    this.scope.subscribe(lists.updateAttendee, (attendee) => this.onUpdateAttendee(attendee));
     const muteAll = (record: { joinMuted?: unknown } | null | undefined) =>
       this.setMuteAllButtonState(record?.joinMuted);
-    this.listen(this.service, 'setUpdateConferenceHandler', muteAll);
-    this.listen(this.service, 'setAddMeetingHandler', muteAll);
+    this.scope.subscribe(lists.updateConference, muteAll);
+    this.scope.subscribe(lists.addMeeting, (meeting) => this.setMuteAllButtonState(meeting?.joinMuted));
   }
 
   /**
    * The dial pad of a WebRTC call waits for the MCU; a call made after it (the
    * native-client re-join of a blocked mesh call) starts from its own list.
    */
-  private followTheDialpad(): void {
+  private prepareTheDialpad(): void {
     this.service.resetDialpad();
     if (!this.media || this.services.videoPluginService.getCallType() !== 'WebRTC') return;
     const mode = this.media.getCallMode?.() ?? '';
     if (mode === 'mesh' || mode === '') this.service.hideDialpad();
-    if (this.media.setCallModeChangedHandler)
-      this.listen(this.media, 'setCallModeChangedHandler', () => {
-        if (this.media?.getCallMode?.() !== 'transcoded_mcu') return;
-        this.service.showDialpad();
-        this.reloadItems();
-      });
+  }
+
+  /** The MCU's arrival shows the dial pad. */
+  private followTheDialpad(): void {
+    const modes = this.media?.callModeChangedHandlers;
+    if (!modes || this.services.videoPluginService.getCallType() !== 'WebRTC') return;
+    this.scope.subscribe(modes, () => {
+      if (this.media?.getCallMode?.() !== 'transcoded_mcu') return;
+      this.service.showDialpad();
+      this.reloadItems();
+    });
   }
 
   protected override connected(): void {
+    this.followTheSharing();
+    this.followTheMeeting();
+    this.followTheDialpad();
     // The service's hooks; another side menu put in later takes them over.
-    this.service.setHooks(this, {
+    const releaseHooks = this.service.setHooks({
       onSetLayoutVisibility: (flag) => this.service.toggleButtonVisibility('layouts', flag),
       onToggleButtonVisibility: (name, flag) => this.onToggleButtonVisibility(name, flag),
       onCurrentItemChanged: (item) => {
@@ -249,14 +257,13 @@ export class VexaSideMenu extends ZelElement {
       },
       emitMainMenuNotifications: (item, count) => this.emitMainMenuNotifications(item, count),
     });
-    this.own(() => this.service.clearHooks(this));
-    const countChanged = (count: number) =>
+    this.scope.own(releaseHooks);
+    this.scope.subscribe(this.service.attendeeCountChanged, (count) =>
       this.app.scheduler.nextUpdate(() => {
         this.attendeeCountString = `(${count})`;
         this.revision++;
-      });
-    this.service.setAttendeeCountChangedHandler(countChanged);
-    this.own(() => this.service.setAttendeeCountChangedHandler(null));
+      }),
+    );
     this.handleUp<string>('vexaLayoutOptions.toggleContentOptions', (layout) =>
       this.emit(SIDE_MENU_EVENTS.toggleContentOptions, layout),
     );

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { coreLists } from '../../services/core-facade/coreServiceRegistrations';
 import { deriveMenuItems, VexaSideMenuService, type MenuItemsOptions } from './sideMenuService';
 
 const DESKTOP: MenuItemsOptions = {
@@ -25,18 +26,16 @@ function service(options: Partial<MenuItemsOptions> = {}) {
       setUpdateAttendeeHandler: vi.fn(),
       setUpdateConferenceHandler: vi.fn(),
       setAddMeetingHandler: vi.fn(),
+      lists: coreLists(),
       meetingHelper: { isEnabled: () => shareContent },
     },
   };
   const s = new VexaSideMenuService(deps);
   s.setMenuItemsOpts({ ...DESKTOP, ...options });
   const emitted: Array<[string, number]> = [];
-  s.setHooks(
-    {},
-    {
-      emitMainMenuNotifications: (item, count) => emitted.push([item, count]),
-    },
-  );
+  s.setHooks({
+    emitMainMenuNotifications: (item, count) => emitted.push([item, count]),
+  });
   return { s, handlers, emitted, setShareContent: (flag: boolean) => (shareContent = flag) };
 }
 
@@ -185,9 +184,9 @@ describe('open states and the re-layout', () => {
   it('a released handler gets none of the calls still to come', () => {
     const { s } = service();
     const resized = vi.fn();
-    s.setMenuResizedHandler(resized);
+    const release = s.subscribeMenuResized(resized);
     s.openMenu();
-    s.releaseMenuResizedHandler(resized);
+    release();
     vi.runAllTimers();
     expect(resized).not.toHaveBeenCalled();
   });
@@ -218,12 +217,12 @@ describe('open states and the re-layout', () => {
 
   it('hooks reset by another owner stay; reset by their own owner they go quiet', () => {
     const { s } = service();
-    const mine = {};
+    const releaseAnother = s.setHooks({});
     const changed = vi.fn();
-    s.setHooks(mine, { onMenuChanged: changed });
-    s.clearHooks({});
+    const releaseMine = s.setHooks({ onMenuChanged: changed });
+    releaseAnother();
     s.openMenu();
-    s.clearHooks(mine);
+    releaseMine();
     s.closeMenu();
     expect(changed.mock.calls).toEqual([[true]]);
   });

@@ -7,7 +7,10 @@
 // options, the dial-pad rule and the invite right, never edited in place: a user
 // who gains the invite right later gets the item back, and a badge lives here by
 // type, not on a list entry that a new list would forget.
-import { pageLog, reportFault } from '../../framework/log';
+import { pageLog } from '../../framework/log';
+import { Scope } from '../../framework/scope';
+import { Signal } from '../../framework/signal';
+import type { CoreLists } from '../../services/core-facade/coreServiceRegistrations';
 import type { ModifiedAttendee } from '../../services/meeting-helper/modifiedAttendee';
 
 export type SideMenuItemType =
@@ -68,10 +71,13 @@ export interface SideMenuDeps {
     setUpdateAttendeeHandler(handler: Handler<[ModifiedAttendee]>): void;
     setUpdateConferenceHandler(handler: Handler<[any]>): void;
     setAddMeetingHandler(handler: Handler<[any]>): void;
+    readonly lists: SideMenuLists;
     readonly meetingHelper: { isEnabled(permission: string): boolean | null } | null;
   };
-  timers?: { setTimeout(fn: () => void, ms: number): unknown; clearTimeout(id: unknown): void };
 }
+
+/** The core's lists the side menu follows. */
+export type SideMenuLists = Pick<CoreLists, 'updateAttendee' | 'updateConference' | 'addMeeting'>;
 
 /** The hooks the side-menu component sets; each does nothing until set. */
 export interface SideMenuHooks {
@@ -125,7 +131,18 @@ export class VexaSideMenuService {
   readonly SHARE_CONTENT = SHARE_CONTENT;
   readonly SIDE_MENU_KEY = SIDE_MENU_KEY;
   /** The component's hooks (replaced by a new component, reset when it goes). */
-  hooks: SideMenuHooks = NO_HOOKS;
+  readonly hooks = new Signal<(name: keyof SideMenuHooks, ...args: unknown[]) => void>(
+    'vexaSideMenuService: hooks',
+    { single: true },
+  );
+  /** The meeting screen's re-layout after a change of the menu. */
+  readonly menuResizedHandler = new Signal<() => void>('vexaSideMenuService: menu resized', {
+    single: true,
+  });
+  /** The side-menu component's attendee count. */
+  readonly attendeeCountChanged = new Signal<Handler<[number]>>('vexaSideMenuService: attendee count', {
+    single: true,
+  });
   private menuOpen = false;
   private sliderOpen = false;
   private contentOpen = false;
@@ -139,16 +156,10 @@ export class VexaSideMenuService {
   ]);
   private layoutsVisible = false;
   private contentSubMenuState = false;
-  private menuResizedHandler: (() => void) | null = null;
-  private readonly resizeTimers = new Set<unknown>();
-  private attendeeCountHandler: Handler<[number]> | null = null;
-  private readonly timers: NonNullable<SideMenuDeps['timers']>;
+  /** The re-layout calls still to come. */
+  private resizing = new Scope('vexaSideMenuService: re-layout');
 
   constructor(private readonly deps: SideMenuDeps) {
-    this.timers = deps.timers ?? {
-      setTimeout: (fn, ms) => setTimeout(fn, ms),
-      clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),
-    };
     deps.roster.setToggleMenuHandler((item) => this.onToggleMenuRequest(item));
     deps.roster.setNotifyBadgingHandler((item, count) => this.onNotifyBadgingRequest(item, count));
     deps.chat.setNotifyBadgingHandler((item, count) => this.onNotifyBadgingRequest(item, count));
@@ -293,31 +304,29 @@ export class VexaSideMenuService {
 
   // The meeting screen's re-layout after every change of the menu.
 
+  /** Replaces the re-layout handler (none: no re-layout). */
   setMenuResizedHandler(handler: (() => void) | null): void {
-    this.menuResizedHandler = handler;
+    if (handler) this.subscribeMenuResized(handler);
+    else this.menuResizedHandler.clear();
   }
 
-  /** Forgets the handler if it is still the given one, and drops the calls still to come. */
-  releaseMenuResizedHandler(handler: () => void): void {
-    if (this.menuResizedHandler !== handler) return;
-    this.menuResizedHandler = null;
-    for (const id of this.resizeTimers) this.timers.clearTimeout(id);
-    this.resizeTimers.clear();
+  /**
+   * Holds the re-layout handler in place of the one held; returns what takes it out
+   * again, with the calls still to come, while it is still the one held.
+   */
+  subscribeMenuResized(handler: () => void): () => void {
+    const release = this.menuResizedHandler.subscribe(handler);
+    return () => {
+      release();
+      if (this.menuResizedHandler.size > 0) return;
+      this.resizing.end();
+      this.resizing = new Scope('vexaSideMenuService: re-layout');
+    };
   }
 
   menuResized(): void {
-    if (!this.menuResizedHandler) return;
-    const id = this.timers.setTimeout(() => {
-      this.resizeTimers.delete(id);
-      const handler = this.menuResizedHandler;
-      if (!handler) return;
-      try {
-        handler();
-      } catch (error) {
-        reportFault('vexaSideMenuService: menu-resized handler', error);
-      }
-    }, MENU_RESIZE_MS);
-    this.resizeTimers.add(id);
+    if (this.menuResizedHandler.size === 0) return;
+    this.resizing.setTimeout(() => this.menuResizedHandler.fire(), MENU_RESIZE_MS);
   }
 
   // Badges.
@@ -376,17 +385,24 @@ export class VexaSideMenuService {
 
   // Attendees and roles.
 
+  /** Replaces the attendee-count handler (none: nobody shows the count). */
   setAttendeeCountChangedHandler(handler: Handler<[number]> | null): void {
-    this.attendeeCountHandler = handler;
+    if (handler) this.attendeeCountChanged.subscribe(handler);
+    else this.attendeeCountChanged.clear();
   }
 
   onAttendeeCountChange(count: number): void {
-    this.attendeeCountHandler?.(count);
+    this.attendeeCountChanged.fire(count);
   }
 
   roleChangedHandler(): void {
     const allowed = this.deps.core.meetingHelper?.isEnabled(SHARE_CONTENT);
     if (!allowed && this.contentOpen) this.closeContent();
+  }
+
+  /** The core's lists the side menu follows, for a component's own time in the page. */
+  get lists(): SideMenuLists {
+    return this.deps.core.lists;
   }
 
   setUpdateAttendeeHandler(handler: Handler<[ModifiedAttendee]>): void {
@@ -406,26 +422,16 @@ export class VexaSideMenuService {
 
   // Hooks.
 
-  /** Sets the component's hooks; `owner` is kept so that only it can reset them. */
-  setHooks(owner: object, hooks: Partial<SideMenuHooks>): void {
-    this.hooks = { ...NO_HOOKS, ...hooks };
-    this.hookOwner = owner;
+  /**
+   * Replaces the component's hooks (those not given do nothing); returns what resets
+   * them to no-ops, while they are still the ones held.
+   */
+  setHooks(hooks: Partial<SideMenuHooks>): () => void {
+    const all: SideMenuHooks = { ...NO_HOOKS, ...hooks };
+    return this.hooks.subscribe((name, ...args) => (all[name] as (...a: unknown[]) => void)(...args));
   }
-
-  /** Resets the hooks to no-ops when they still belong to `owner`. */
-  clearHooks(owner: object): void {
-    if (this.hookOwner !== owner) return;
-    this.hooks = NO_HOOKS;
-    this.hookOwner = null;
-  }
-
-  private hookOwner: object | null = null;
 
   private hook<K extends keyof SideMenuHooks>(name: K, ...args: Parameters<SideMenuHooks[K]>): void {
-    try {
-      (this.hooks[name] as (...a: unknown[]) => void)(...args);
-    } catch (error) {
-      reportFault(`vexaSideMenuService: hook ${name}`, error);
-    }
+    this.hooks.fire(name, ...args);
   }
 }

@@ -5,8 +5,8 @@
 import { ZelElement } from '../../framework/component';
 import { WINDOW_RESIZE } from '../../framework/directives/onWindowResize';
 import { broadcast } from '../../framework/events';
-import type { MediaHandlerRegistrations, VideoChange, VideoObj } from '../../media/mediaHandlers';
-import type { JoinStatus } from '../../media/webrtc/rtcInterface';
+import type { JoinStatus } from '../../media/mediaCall';
+import type { VideoChange, VideoObj } from '../../media/mediaHandlers';
 import { clientApp } from '../../services/clientServices';
 import { FrameCoalescer } from './frameCoalescer';
 import { STAGE_EVENTS } from './stageEvents';
@@ -14,19 +14,6 @@ import { STAGE_ELEMENT_ID, vexaVideoStageTemplate } from './videoStage.template'
 
 export const CONTENT_STARTED = 'vexaVideoStage.contentStarted';
 export const STAGE_CLICK = 'vexaVideoStage.onVideoStageClick';
-
-type StageMedia = Pick<
-  MediaHandlerRegistrations,
-  | 'setAddVideoHandler'
-  | 'setRemoveVideoHandler'
-  | 'setVideoSizeChangeHandler'
-  | 'setActiveSpeakerChangeHandler'
-  | 'setAudioOnlyHandler'
-> & {
-  getActiveVideos(): Record<string, VideoObj>;
-  isAudioOnly(): boolean;
-  getJoinStatus?(): JoinStatus;
-};
 
 const LAYOUT_FLAGS = ['showDefaultLayout', 'showLayoutOne', 'showLayoutTwo', 'showLayoutThree'] as const;
 type LayoutFlag = (typeof LAYOUT_FLAGS)[number];
@@ -55,17 +42,15 @@ export class VexaVideoStage extends ZelElement {
   showWebRTCLayout = false;
   joinStatus: JoinStatus | null = null;
   private isKpx = false;
-  private visit = 0;
   private readonly coalescer = new FrameCoalescer(() =>
     clientApp().services.vexaVideoStageService.refreshVideoStageLayout(),
   );
 
   protected override connected(): void {
     const { videoPluginService, vexaVideoStageService: service } = clientApp().services;
-    const media = videoPluginService.getPlugin() as unknown as StageMedia | null;
+    const media = videoPluginService.getPlugin();
     if (!media) return;
-    const visit = ++this.visit;
-    const alive = () => this.isConnected && this.visit === visit;
+    const scope = this.scope;
 
     service.setActiveVideos(media.getActiveVideos());
     this.isKpx = videoPluginService.getCallType() === 'KPX';
@@ -77,26 +62,23 @@ export class VexaVideoStage extends ZelElement {
       this.joinStatus = media.getJoinStatus?.() ?? null;
     }
 
-    const changeLayout = (name: string) => this.onChangeLayout(name);
-    const showPreview = (flag: boolean) => broadcast(this, STAGE_EVENTS.showPreview, flag);
-    service.setChangeLayoutHandler(changeLayout);
-    service.setShowPreviewHandler(showPreview);
-    this.own(() => service.releaseHandlers({ changeLayout, showPreview }));
-    // The interface's lists keep their handlers: these join them for this visit.
-    this.listen(media, 'setAddVideoHandler', (video: VideoObj) => this.onVideoAdded(video));
-    this.listen(media, 'setRemoveVideoHandler', (video: VideoChange) => this.onVideoRemoved(video));
-    this.listen(media, 'setVideoSizeChangeHandler', (video: VideoChange) => {
+    // The stage shown last holds the service's layout and preview handlers, until it goes.
+    scope.subscribe(service.changeLayoutHandler, (name) => this.onChangeLayout(name));
+    scope.subscribe(service.showPreviewHandler, (flag) => broadcast(this, STAGE_EVENTS.showPreview, flag));
+    scope.subscribe(media.addVideoHandlers, (video) => this.onVideoAdded(video));
+    scope.subscribe(media.removeVideoHandlers, (video) => this.onVideoRemoved(video));
+    scope.subscribe(media.videoSizeChangeHandlers, (video) => {
       service.resizeVideo(video);
       broadcast(this, STAGE_EVENTS.resizeVideo, video);
     });
-    this.listen(media, 'setActiveSpeakerChangeHandler', (video: VideoObj | undefined) => {
+    scope.subscribe(media.activeSpeakerChangeHandlers, (video) => {
       if (!video) return;
       service.setActiveSpeaker(video);
       broadcast(this, STAGE_EVENTS.activeSpeakerChange, video);
     });
     this.isAudioOnlyMode = media.isAudioOnly();
     if (!this.isAudioOnlyMode) {
-      this.listen(media, 'setAudioOnlyHandler', (mode: unknown) => {
+      scope.subscribe(media.audioOnlyHandlers, (mode: unknown) => {
         if (mode === true || mode === 'true') {
           this.onChangeLayout('AudioOnly');
         } else {
@@ -119,13 +101,13 @@ export class VexaVideoStage extends ZelElement {
       service.refreshVideoStageLayout();
     });
     this.onBroadcast(WINDOW_RESIZE, () => this.coalescer.schedule());
-    this.own(() => this.coalescer.cancel());
+    scope.own(() => this.coalescer.cancel());
     void this.updateComplete.then(() => {
       const el = this.querySelector(`#${STAGE_ELEMENT_ID}`);
-      if (!el || !alive() || typeof ResizeObserver === 'undefined') return;
+      if (!el || scope.ended || typeof ResizeObserver === 'undefined') return;
       const observer = new ResizeObserver(() => this.coalescer.schedule());
       observer.observe(el);
-      this.own(() => observer.disconnect());
+      scope.own(() => observer.disconnect());
     });
   }
 
@@ -178,15 +160,13 @@ export class VexaVideoStage extends ZelElement {
   }
 
   private later(fn: () => void): void {
-    const timer = setTimeout(() => {
-      if (this.isConnected) fn();
-    }, 0);
-    this.own(() => clearTimeout(timer));
+    this.scope.setTimeout(fn, 0);
   }
 
   private afterRender(fn: () => void): void {
+    const scope = this.scope;
     void this.updateComplete.then(() => {
-      if (this.isConnected) fn();
+      if (!scope.ended) fn();
     });
   }
 }

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { MediaKind } from '../../media/mediaCall';
+import { fakeMediaCall } from '../../media/mediaCall.testing';
 import type { VideoObj } from '../../media/mediaHandlers';
 import { VexaVideoStageService } from './videoStageService';
 
@@ -11,7 +13,7 @@ const video = (id: string, type = 'REMOTE', width = 1280, height = 720): VideoOb
 
 function service(callType = 'KPX', pluginType = 'FB', plugin: Record<string, unknown> = {}) {
   return new VexaVideoStageService(
-    { getCallType: () => callType, getPlugin: () => ({ getType: () => pluginType, ...plugin }) },
+    { getCallType: () => callType, getPlugin: () => fakeMediaCall(pluginType as MediaKind, plugin) },
     document,
   );
 }

@@ -7,6 +7,9 @@
 // tree) the page position and size of its box. A video that must not be seen is
 // moved off screen at 1 x 1 px rather than removed.
 import { pageLog } from '../../framework/log';
+import { Scope } from '../../framework/scope';
+import { Signal } from '../../framework/signal';
+import type { MediaCall } from '../../media/mediaCall';
 import type { VideoObj } from '../../media/mediaHandlers';
 import {
   fitBox,
@@ -26,15 +29,14 @@ export const PLACE_DELAY_MS = 100;
 /** What the service asks of the video plug-in service. */
 export interface StagePluginSource {
   getCallType(): string | null | undefined;
-  getPlugin(): { getType?(): string } | null;
+  getPlugin(): MediaCall | null;
 }
 
-interface NaclQueues {
-  resetVideoPacketQueue?(id: string): void;
-  resetVideoPacketsQueue?(): void;
-}
+type Handler<A extends unknown[] = []> = (...args: A) => void;
 
-type Handler<A extends unknown[] = []> = ((...args: A) => void) | null;
+/** A one-slot handler of the stage: the component or layout shown last holds it. */
+const slot = <A extends unknown[]>(name: string) =>
+  new Signal<Handler<A>>(`vexaVideoStageService: ${name}`, { single: true });
 
 const isEmptyRecord = (value: object) => Object.keys(value).length === 0;
 
@@ -48,15 +50,22 @@ export class VexaVideoStageService {
   activeSpeaker: VideoObj | null = null;
   showSelfPreview = true;
 
+  /** The stage component's: a layout change. */
+  readonly changeLayoutHandler = slot<[string]>('changeLayout');
+  /** The layout shown: fit its boxes again (one video's, or all). */
+  readonly refreshHandler = slot<[VideoObj | undefined]>('refresh');
+  /** The stage component's: the self preview on or off. */
+  readonly showPreviewHandler = slot<[boolean]>('showPreview');
+  /** The stage component's; it outlasts the stage, so the boxes that go with it take their media along. */
+  readonly videoBoxAddedHandler = slot<[VideoObj]>('videoBoxAdded');
+  /** The stage component's; it outlasts the stage, so the boxes that go with it take their media along. */
+  readonly videoBoxRemovedHandler = slot<[VideoObj, number | undefined]>('videoBoxRemoved');
   private currentLayout: StageLayout = 'layout0';
-  private changeLayoutHandler: Handler<[string]> = null;
-  private refreshHandler: Handler<[VideoObj | undefined]> = null;
-  private showPreviewHandler: Handler<[boolean]> = null;
-  private videoBoxAddedHandler: Handler<[VideoObj]> = null;
-  private videoBoxRemovedHandler: Handler<[VideoObj, number | undefined]> = null;
   private getStageOffset: (() => { left?: number; top?: number } | null) | null = null;
   /** One pending placement per box: a box fitted again replaces its earlier placement. */
-  private readonly pendingPlacements = new Map<Element, ReturnType<typeof setTimeout>>();
+  private readonly pendingPlacements = new Map<Element, () => void>();
+  /** The placements and layouts still to come (the service lasts as long as the page). */
+  private readonly scope = new Scope('vexaVideoStageService');
 
   constructor(
     private readonly plugins: StagePluginSource,
@@ -168,53 +177,43 @@ export class VexaVideoStageService {
   // Layouts and handlers.
 
   changeLayout(name: StageLayout | string): void {
-    this.changeLayoutHandler?.(name);
+    this.changeLayoutHandler.fire(name);
     this.currentLayout = name as StageLayout;
   }
   getCurrentLayout(): StageLayout {
     return this.currentLayout;
   }
+  // Each of these replaces the one handler held.
   setChangeLayoutHandler(handler: Handler<[string]>): void {
-    this.changeLayoutHandler = handler;
+    this.changeLayoutHandler.subscribe(handler);
   }
   setRefreshVideoStageLayoutHandler(handler: Handler<[VideoObj | undefined]>): void {
-    this.refreshHandler = handler;
+    this.refreshHandler.subscribe(handler);
   }
   setShowPreviewHandler(handler: Handler<[boolean]>): void {
-    this.showPreviewHandler = handler;
+    this.showPreviewHandler.subscribe(handler);
   }
   setVideoBoxAddedHandler(handler: Handler<[VideoObj]>): void {
-    this.videoBoxAddedHandler = handler;
+    this.videoBoxAddedHandler.subscribe(handler);
   }
   setVideoBoxRemovedHandler(handler: Handler<[VideoObj, number | undefined]>): void {
-    this.videoBoxRemovedHandler = handler;
+    this.videoBoxRemovedHandler.subscribe(handler);
   }
   setStageOffset(getOffset: (() => { left?: number; top?: number } | null) | null): void {
     this.getStageOffset = getOffset;
   }
-  /** Clears a handler only while it is still the one set (a newer owner keeps its own). */
-  releaseHandlers(owner: {
-    refresh?: Handler<[VideoObj | undefined]>;
-    changeLayout?: Handler<[string]>;
-    showPreview?: Handler<[boolean]>;
-  }): void {
-    if (owner.refresh && this.refreshHandler === owner.refresh) this.refreshHandler = null;
-    if (owner.changeLayout && this.changeLayoutHandler === owner.changeLayout)
-      this.changeLayoutHandler = null;
-    if (owner.showPreview && this.showPreviewHandler === owner.showPreview) this.showPreviewHandler = null;
-  }
   refreshVideoStageLayout(videoObj?: VideoObj): void {
-    this.refreshHandler?.(videoObj);
+    this.refreshHandler.fire(videoObj);
   }
   showPreview(flag: boolean): void {
     this.showSelfPreview = flag;
-    this.showPreviewHandler?.(flag);
+    this.showPreviewHandler.fire(flag);
   }
   onVideoBoxAdded(videoObj: VideoObj): void {
-    this.videoBoxAddedHandler?.(videoObj);
+    this.videoBoxAddedHandler.fire(videoObj);
   }
   onVideoBoxRemoved(videoObj: VideoObj, n?: number): void {
-    this.videoBoxRemovedHandler?.(videoObj, n);
+    this.videoBoxRemovedHandler.fire(videoObj, n);
   }
 
   // Placing media elements.
@@ -277,11 +276,10 @@ export class VexaVideoStageService {
     box.style.width = `${fit.width}px`;
     box.style.height = `${fit.height}px`;
     this.verticalCentering(box);
-    const pending = this.pendingPlacements.get(box);
-    if (pending !== undefined) clearTimeout(pending);
+    this.pendingPlacements.get(box)?.();
     this.pendingPlacements.set(
       box,
-      setTimeout(() => {
+      this.scope.setTimeout(() => {
         this.pendingPlacements.delete(box);
         if (!box.isConnected) return;
         const video = this.getVideoObjectForElement(box);
@@ -301,7 +299,7 @@ export class VexaVideoStageService {
     tileShape?: () => number,
   ): void {
     if (!container || !className) throw 'Required params are not sent';
-    setTimeout(() => {
+    this.scope.setTimeout(() => {
       const shape = tileShape?.();
       for (const box of container.querySelectorAll<HTMLElement>(`.${className}`)) {
         const id = box.getAttribute('mediaid');
@@ -350,18 +348,16 @@ export class VexaVideoStageService {
   }
 
   getPluginType(): 'FB' | 'NACL' | null {
-    const type = this.plugins.getPlugin()?.getType?.();
+    const type = this.plugins.getPlugin()?.getType();
     return type === 'FB' || type === 'NACL' ? type : null;
   }
 
   resetVideoStream(id: string): void {
-    if (this.getPluginType() !== 'NACL') return;
-    (this.plugins.getPlugin() as NaclQueues).resetVideoPacketQueue?.(id);
+    if (this.getPluginType() === 'NACL') this.plugins.getPlugin()?.resetVideoPacketQueue?.(id);
   }
 
   resetVideoStreams(): void {
-    if (this.getPluginType() !== 'NACL') return;
-    (this.plugins.getPlugin() as NaclQueues).resetVideoPacketsQueue?.();
+    if (this.getPluginType() === 'NACL') this.plugins.getPlugin()?.resetVideoPacketsQueue?.();
   }
 }
 

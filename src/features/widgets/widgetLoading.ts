@@ -26,10 +26,10 @@ export function embeddedSetupInfo() {
 }
 
 export class ApiviewLoadCtrl extends ZelPage {
-  protected override created(): void {
+  protected override connected(): void {
     const { zelCoreService, BrowserUtilityService } = clientApp().services;
     const router = this.app.router;
-    this.listen(zelCoreService, 'setAddMeetingHandler', () => {
+    this.scope.subscribe(zelCoreService.lists.addMeeting, () => {
       if (BrowserUtilityService.isMobile()) void router.go('apiview-partial');
       else void router.go('vexaClientSetup-partial', { pluginType: 'kpxClient', info: embeddedSetupInfo() });
     });

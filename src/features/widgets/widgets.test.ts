@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { coreLists } from '../../services/core-facade/coreServiceRegistrations';
 import type { ClientApp } from '../../framework/app';
 import { disposeTestApp, makeTestApp } from '../../framework/testing';
 import { Localize } from '../../services/localization/localize';
@@ -22,13 +23,15 @@ const settle = async () => {
 };
 
 function setUp(userAgent: string, href = 'https://m/app/1') {
-  const addMeeting: Array<(info: unknown) => void> = [];
+  const lists = coreLists();
+  /** The add-meeting handlers the page holds now. */
+  const addMeeting = { forEach: (fn: (h: (info: any) => void) => void) => [...lists.addMeeting].forEach(fn) };
   app = makeTestApp({
     states: SCREEN_STATES,
     services: {
       BrowserUtilityService: new BrowserUtilityService({ userAgent }),
       UrlUtilityService: new UrlUtilityService({ href: () => href }),
-      zelCoreService: { setAddMeetingHandler: vi.fn((h: (info: unknown) => void) => addMeeting.push(h)) },
+      zelCoreService: { lists },
       localize: new Localize({ getJson: async () => [] } as unknown as HttpService, makeBus(), {}),
     },
   });

@@ -4,14 +4,16 @@
 import { noChange } from 'lit';
 import { AsyncDirective, directive, PartType, type ElementPart, type PartInfo } from 'lit/async-directive.js';
 import { broadcast } from '../events';
+import { Scope } from '../scope';
 
 export const WINDOW_RESIZE = 'window.resize';
 export const WINDOW_RESIZE_QUIET_MS = 50;
 
 class OnWindowResizeDirective extends AsyncDirective {
-  private scope: Element | null = null;
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  private listening = false;
+  private host: Element | null = null;
+  /** The listening and the quiet wait, while the element is in the page. */
+  private listening: Scope | null = null;
+  private cancelWait: (() => void) | null = null;
 
   constructor(partInfo: PartInfo) {
     super(partInfo);
@@ -24,7 +26,7 @@ class OnWindowResizeDirective extends AsyncDirective {
 
   override update(part: ElementPart) {
     const host = part.options?.host;
-    this.scope = host instanceof Element ? host : part.element;
+    this.host = host instanceof Element ? host : part.element;
     if (this.isConnected) this.listen();
     return noChange;
   }
@@ -37,26 +39,25 @@ class OnWindowResizeDirective extends AsyncDirective {
     this.listen();
   }
 
-  private readonly onResize = (): void => {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      if (this.scope) broadcast(this.scope, WINDOW_RESIZE);
+  private onResize(scope: Scope): void {
+    this.cancelWait?.();
+    this.cancelWait = scope.setTimeout(() => {
+      this.cancelWait = null;
+      if (this.host) broadcast(this.host, WINDOW_RESIZE);
     }, WINDOW_RESIZE_QUIET_MS);
-  };
+  }
 
   private listen(): void {
     if (this.listening) return;
-    this.listening = true;
-    window.addEventListener('resize', this.onResize);
+    const scope = new Scope('onWindowResize');
+    this.listening = scope;
+    scope.listen(window, 'resize', () => this.onResize(scope));
   }
 
   private stopListening(): void {
-    if (!this.listening) return;
-    this.listening = false;
-    window.removeEventListener('resize', this.onResize);
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
+    this.listening?.end();
+    this.listening = null;
+    this.cancelWait = null;
   }
 }
 

@@ -95,12 +95,13 @@ function isPacket(value: unknown): value is StreamPacket {
  */
 export function readHostMessage(data: unknown): HostMessage | 'foreign' | null {
   if (!isRecord(data) || data.src !== LVXS_EXTN_SRC) return 'foreign';
-  if (data.type === 'host_messages') return isEventData(data.data) ? (data as unknown as HostAppEvent) : null;
+  if (data.type === 'host_messages')
+    return isEventData(data.data) ? { src: LVXS_EXTN_SRC, type: 'host_messages', data: data.data } : null;
   if (data.type === 'media_streams') {
     if (!isPacket(data.data)) return null;
     // Stream ids are texts from here on, whatever the host sent.
     data.data.id = String(data.data.id);
-    return data as unknown as MediaStreamPacket;
+    return { src: LVXS_EXTN_SRC, type: 'media_streams', data: data.data };
   }
   return null;
 }

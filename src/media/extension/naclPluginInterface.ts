@@ -7,8 +7,11 @@
 // one's decoder has received media, or the previous video is gone, so that the
 // screens never make two decoders that wait for their first packets at once.
 import { pageLog } from '../../framework/log';
+import { Scope } from '../../framework/scope';
+import { Signal } from '../../framework/signal';
 import type { MediaHandlerSignatures, VideoChange } from '../mediaHandlers';
 import { PluginInterface } from '../pluginInterface';
+import { zelOf } from '../zelGlobal';
 import {
   deviceMap,
   fromSender,
@@ -18,6 +21,7 @@ import {
   type MessageSender,
   type StreamPacket,
 } from './hostMessages';
+import { channelOffers } from '../nativeControlChannel';
 import { NACLControlChannel, type SourceTags } from './naclControlChannel';
 import { StreamPacketQueues, type DecoderElement } from './streamPacketQueues';
 
@@ -37,7 +41,7 @@ const flag = (value: unknown): boolean => value === true || value === 'true';
 const QUIET = new Set(['callQualityStatus', 'callStatistics']);
 
 export class NACLPluginInterface extends PluginInterface {
-  protected override readonly logName: string = 'NACLPluginInterface';
+  readonly kind = 'NACL' as const;
   readonly initParams: Record<string, unknown>;
   readonly lvxsExtnSrc: string;
   readonly lvxsPageSrc: string;
@@ -47,17 +51,21 @@ export class NACLPluginInterface extends PluginInterface {
   currentVideoAdded: string | undefined = undefined;
   currentActiveSpeaker: string | undefined = undefined;
   videoFrameRateInfo: Record<string, number> = {};
-  private pluginUpdateHandler: MediaHandlerSignatures['pluginUpdateHandlers'] | undefined;
-  private listening = false;
+  /** The one update handler kept (nothing updates the native client on this path). */
+  private readonly pluginUpdateHandler = new Signal<MediaHandlerSignatures['pluginUpdateHandlers']>(
+    'NACLPluginInterface: pluginUpdateHandler',
+    { single: true },
+  );
+  /** The listening to the window's messages, which outlasts the channel. */
+  private listening: Scope | null = null;
   private readonly sender: MessageSender;
-  private readonly listener = (event: MessageEvent) => this.onMessageReceivedFromHostApp(event);
 
   constructor(
     initParams: Record<string, unknown>,
     tags: SourceTags,
     private readonly win: Window = window,
   ) {
-    super();
+    super('NACLPluginInterface');
     this.initParams = initParams;
     this.lvxsExtnSrc = tags.lvxsExtnSrc;
     this.lvxsPageSrc = tags.lvxsPageSrc;
@@ -77,10 +85,6 @@ export class NACLPluginInterface extends PluginInterface {
   /** Stream id -> packets waiting for that stream's decoder, oldest first. */
   get videoPacketsQueue(): Map<string, StreamPacket[]> {
     return this.packets.queues;
-  }
-
-  getType(): string {
-    return 'NACL';
   }
 
   onMessageReceivedFromHostApp(event: MessageEvent): void {
@@ -122,15 +126,18 @@ export class NACLPluginInterface extends PluginInterface {
   handleMessage(_message: unknown): void {}
 
   onHostAppConnected(): void {
-    if (!this.channelOffers('onCallbacksRegistered')) return;
+    if (!channelOffers(this.controlChannel, 'onCallbacksRegistered')) return;
     this.addParams(this.initParams);
     this.forward('onCallbacksRegistered');
   }
 
   initControlChannel(): void {
+    // The listening outlasts the channel: it ends with the host's disconnect event.
     if (!this.listening) {
-      this.win.addEventListener('message', this.listener);
-      this.listening = true;
+      this.listening = new Scope(`${this.logName}: host messages`);
+      this.listening.listen<MessageEvent>(this.win, 'message', (event) =>
+        this.onMessageReceivedFromHostApp(event),
+      );
     }
     const origin = this.win.location.origin;
     // Commands carry passwords and page parameters: they go to the page's own origin only.
@@ -143,8 +150,7 @@ export class NACLPluginInterface extends PluginInterface {
   }
 
   override deInitControlChannel(_options?: unknown): void {
-    const channel = this.controlChannel as NACLControlChannel | null;
-    if (channel) channel.disconnectHostApp();
+    this.controlChannel?.disconnectHostApp?.();
     this.controlChannel = null;
   }
 
@@ -238,8 +244,8 @@ export class NACLPluginInterface extends PluginInterface {
         return this.onInitialized();
       case 'disconnectHostApp':
         if (!this.controlChannel && this.listening) {
-          this.win.removeEventListener('message', this.listener);
-          this.listening = false;
+          this.listening.end();
+          this.listening = null;
         }
         return;
       case 'connectHostApp':
@@ -310,9 +316,12 @@ export class NACLPluginInterface extends PluginInterface {
   /** The host offers no content control. */
   showContentControl(): void {}
 
-  /** Kept; nothing updates the native client on this path, so it is never called. */
+  /**
+   * Replaces the one update handler kept; nothing updates the native client on
+   * this path, so it is never called.
+   */
   override setPluginUpdateHandler(handler: MediaHandlerSignatures['pluginUpdateHandlers']): void {
-    this.pluginUpdateHandler = handler;
+    this.pluginUpdateHandler.subscribe(handler);
   }
 
   addUpdatePlugin(): void {}
@@ -332,11 +341,9 @@ export class NACLPluginInterface extends PluginInterface {
   }
 }
 
-type WithZel = { Orvanta?: { ZEL?: Record<string, unknown> } };
-
 /** Puts the classes on the core's global object. */
 export function publishNaclInterfaces(win: Window): void {
-  const zel = (win as unknown as WithZel).Orvanta?.ZEL;
+  const zel = zelOf(win);
   if (!zel) return;
   zel.NACLPluginInterface ??= NACLPluginInterface;
   zel.NACLControlChannel ??= NACLControlChannel;

@@ -3,6 +3,8 @@
 // setup screens read and set its flags as they guide the user.
 import type { HttpService } from '../../framework/http';
 import { pageLog } from '../../framework/log';
+import { Scope } from '../../framework/scope';
+import { isRecord } from '../../core/utils/values';
 import {
   fromSender,
   LVXS_EXTN_SRC,
@@ -28,9 +30,9 @@ export interface NaclSettings {
 }
 
 export function naclSettingsOf(win: Window): NaclSettings {
-  const settings = (win as unknown as { orvantaDeployment?: { nacl?: unknown } }).orvantaDeployment?.nacl;
-  if (typeof settings !== 'object' || settings === null) return {};
-  const s = settings as Record<string, unknown>;
+  const deployment: unknown = Reflect.get(win, 'orvantaDeployment');
+  const s = isRecord(deployment) ? deployment.nacl : undefined;
+  if (!isRecord(s)) return {};
   const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
   return {
     extensionId: text(s.extensionId),
@@ -125,12 +127,14 @@ export class NACLUtilityService {
   private waitForHostApp(): Promise<void> {
     const sender = this.hostSender();
     return new Promise((resolve, reject) => {
+      // The wait: the listening and its time limit end together.
+      const waiting = new Scope('NACLUtilityService: host answer');
       // A host that never answers counts as not installed.
-      const limit = setTimeout(() => {
-        this.win.removeEventListener('message', listener);
+      waiting.setTimeout(() => {
+        waiting.end();
         reject(new Error('The host application did not answer'));
       }, HOST_ANSWER_LIMIT_MS);
-      const listener = (event: MessageEvent) => {
+      waiting.listen<MessageEvent>(this.win, 'message', (event) => {
         const message = readHostMessage(event.data);
         if (message === 'foreign' || message === null || message.type !== 'host_messages') return;
         const data = message.data;
@@ -139,8 +143,7 @@ export class NACLUtilityService {
           pageLog('warn', 'NACLUtilityService: ignored a host answer from another window or origin');
           return;
         }
-        this.win.removeEventListener('message', listener);
-        clearTimeout(limit);
+        waiting.end();
         if (!data.isHostAppPresent) {
           reject(new Error('The host application is not installed'));
           return;
@@ -158,8 +161,7 @@ export class NACLUtilityService {
         }
         this.isPluginAvailable = true;
         resolve();
-      };
-      this.win.addEventListener('message', listener);
+      });
       this.isHostAppAvailable();
     });
   }

@@ -18,7 +18,8 @@ export function isFBPluginAvailable(win: Window): boolean {
   // Internet Explorer, where the facility may be present and yet read as false.
   if ('ActiveXObject' in win) {
     try {
-      const ActiveX = (win as unknown as { ActiveXObject: new (name: string) => unknown }).ActiveXObject;
+      // Made whatever it reads as: a facility that cannot make the control throws.
+      const ActiveX = Reflect.get(win, 'ActiveXObject') as new (name: string) => unknown;
       new ActiveX(ACTIVEX_NAME);
       return true;
     } catch {

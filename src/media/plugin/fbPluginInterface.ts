@@ -4,19 +4,21 @@
 // and whose events feed the base's callbacks. A second hidden object of the same
 // plug-in updates the native client.
 import { pageLog } from '../../framework/log';
+import type { UpdateInfo } from '../mediaCall';
+import type { NativeControlChannel } from '../nativeControlChannel';
 import { PluginInterface } from '../pluginInterface';
+import { zelOf } from '../zelGlobal';
 import { isFBPluginAvailable, PLUGIN_MIME_TYPE } from './fbAvailability';
 import { attachStyleOf, bindPluginEvents, CONTROL_PLUGIN_EVENTS, UPDATE_PLUGIN_EVENTS } from './pluginEvents';
 
-/** What the update object needs to know: where the current and compatible versions are. */
-export interface UpdateInfo {
-  latestVersion: string;
-  latestVersionURL: string;
-  compatibleVersion: string;
-  compatibleVersionURL: string;
-}
+/** The control object: the plug-in's scripting methods are the channel's operations. */
+type ControlObject = HTMLObjectElement & NativeControlChannel;
 
-type PluginObject = HTMLObjectElement & Record<string, any>;
+/** The update object's scripting methods. */
+type UpdateObject = HTMLObjectElement & {
+  onCallbacksRegistered?(): void;
+  needsUpdate?(): boolean;
+};
 
 function hiddenContainer(doc: Document, id: string, offset: number): HTMLDivElement {
   const div = doc.createElement('div');
@@ -29,8 +31,8 @@ function hiddenContainer(doc: Document, id: string, offset: number): HTMLDivElem
   return div;
 }
 
-function pluginObject(doc: Document, id: string, params: Record<string, string>): PluginObject {
-  const object = doc.createElement('object') as PluginObject;
+function pluginObject(doc: Document, id: string, params: Record<string, string>): HTMLObjectElement {
+  const object = doc.createElement('object');
   object.id = id;
   object.setAttribute('type', PLUGIN_MIME_TYPE);
   for (const [name, value] of Object.entries(params)) {
@@ -51,20 +53,21 @@ function removeContainer(doc: Document, id: string): void {
 }
 
 export class FBPluginInterface extends PluginInterface {
-  protected override readonly logName: string = 'FBPluginInterface';
+  readonly kind = 'FB' as const;
   readonly initParams: Record<string, unknown>;
-  updatePlugin: PluginObject | null = null;
+  updatePlugin: UpdateObject | null = null;
   /** The update object's last answer to `needsUpdate`: true, false or none. */
   isUpdateInProgress: boolean | null | undefined = undefined;
   /** The update object did not answer: the browser has not let the plug-in run. */
   pluginBlockedByBrowser = false;
-  private paramsTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Clears the pending hand-over of the parameters. */
+  private cancelParams: (() => void) | undefined;
 
   constructor(
     initParams: Record<string, unknown>,
     private readonly win: Window & typeof globalThis = window,
   ) {
-    super();
+    super('FBPluginInterface');
     this.initParams = initParams;
   }
 
@@ -73,12 +76,8 @@ export class FBPluginInterface extends PluginInterface {
     return isFBPluginAvailable(win);
   }
 
-  getType(): string {
-    return 'FB';
-  }
-
   override deInitControlChannel(options?: { shutdown?: boolean }): void {
-    const control = this.controlChannel as PluginObject | null;
+    const control = this.controlChannel;
     if (options?.shutdown && control && typeof control.shutdown === 'function') control.shutdown();
     this.removeUpdatePlugin();
     this.removeControlPlugin();
@@ -87,7 +86,8 @@ export class FBPluginInterface extends PluginInterface {
   initControlChannel(): void {
     const doc = this.win.document;
     const div = hiddenContainer(doc, 'plugin-div', -1000);
-    const control = pluginObject(doc, 'controlPlugin', { onload: 'quennelPluginLoaded' });
+    // The plug-in's methods appear on the object once it runs; each is checked before a call.
+    const control = pluginObject(doc, 'controlPlugin', { onload: 'quennelPluginLoaded' }) as ControlObject;
     div.appendChild(control);
     doc.body.appendChild(div);
     this.controlChannel = control;
@@ -95,9 +95,9 @@ export class FBPluginInterface extends PluginInterface {
       pageLog('debug', `${this.logName}: ${name}`),
     );
     // The plug-in takes its parameters once it has started, on the next turn.
-    clearTimeout(this.paramsTimer);
-    this.paramsTimer = setTimeout(() => {
-      this.paramsTimer = undefined;
+    this.cancelParams?.();
+    this.cancelParams = this.channelScope.setTimeout(() => {
+      this.cancelParams = undefined;
       if (this.controlChannel !== control || typeof control.addParam !== 'function') {
         pageLog('warn', `${this.logName}: the control object offers no methods; the browser may block it`);
         return;
@@ -111,8 +111,8 @@ export class FBPluginInterface extends PluginInterface {
   }
 
   removeControlPlugin(): void {
-    clearTimeout(this.paramsTimer);
-    this.paramsTimer = undefined;
+    this.cancelParams?.();
+    this.cancelParams = undefined;
     removeContainer(this.win.document, 'plugin-div');
     this.controlChannel = null;
   }
@@ -143,7 +143,7 @@ export class FBPluginInterface extends PluginInterface {
     }
     const doc = this.win.document;
     const div = hiddenContainer(doc, 'update-div', -500);
-    const update = pluginObject(doc, 'updatePlugin', {
+    const update: UpdateObject = pluginObject(doc, 'updatePlugin', {
       onload: 'onUpdatePluginLoad',
       latestVersion: String(info.latestVersion ?? ''),
       latestVersionURL: String(info.latestVersionURL ?? ''),
@@ -190,8 +190,8 @@ export class FBPluginInterface extends PluginInterface {
     }
     const kind = typeof update.needsUpdate;
     // Old Internet Explorer reports a plug-in method as an object.
-    if (kind === 'function' || (kind === 'object' && update.needsUpdate !== null)) {
-      const answer = update.needsUpdate() as boolean;
+    if (update.needsUpdate && (kind === 'function' || kind === 'object')) {
+      const answer = update.needsUpdate();
       this.isUpdateInProgress = answer;
       return answer;
     }
@@ -205,10 +205,8 @@ export class FBPluginInterface extends PluginInterface {
   }
 }
 
-type WithZel = { Orvanta?: { ZEL?: Record<string, unknown> } };
-
 /** Puts the class on the core's global object. */
 export function publishFBPluginInterface(win: Window): void {
-  const zel = (win as unknown as WithZel).Orvanta?.ZEL;
+  const zel = zelOf(win);
   if (zel) zel.FBPluginInterface ??= FBPluginInterface;
 }

@@ -189,8 +189,7 @@ export type AttachStyle = 'property' | 'attachEvent' | 'listener';
 
 export function attachStyleOf(win: Window): AttachStyle {
   // Internet Explorer 11 has the ActiveX facility, yet it reads as false there.
-  if ('ActiveXObject' in win && !(win as unknown as { ActiveXObject?: unknown }).ActiveXObject)
-    return 'property';
+  if ('ActiveXObject' in win && !Reflect.get(win, 'ActiveXObject')) return 'property';
   if ('ActiveXObject' in win) return 'attachEvent';
   return 'listener';
 }
@@ -212,14 +211,13 @@ export function bindPluginEvents(
       if (callback) callback.apply(media, args);
       else onNote(name);
     };
-    const target = object as unknown as Record<string, unknown>;
     if (style === 'property') {
-      target['on' + name] = wrapper;
+      Reflect.set(object, 'on' + name, wrapper);
     } else if (style === 'attachEvent') {
-      const attach = target.attachEvent;
+      const attach: unknown = Reflect.get(object, 'attachEvent');
       if (typeof attach === 'function') attach.call(object, 'on' + name, wrapper);
     } else {
-      object.addEventListener(name, wrapper as unknown as EventListener, false);
+      object.addEventListener(name, wrapper, false);
     }
   }
 }

@@ -1,12 +1,13 @@
 // The microphone level during the microphone test (0 is silence, 100 the loudest),
 // measured with the Web Audio API, and the speaker test's tone.
+import { Scope } from '../../framework/scope';
 
 const INTERVAL_MS = 200;
 
 export class MicLevelMeter {
   level = 0;
   private context: AudioContext | null = null;
-  private timer: ReturnType<typeof setInterval> | undefined;
+  private readonly scope = new Scope('microphone test');
 
   constructor(track: MediaStreamTrack, report: (level: number) => void) {
     if (typeof AudioContext === 'undefined') return;
@@ -16,7 +17,7 @@ export class MicLevelMeter {
     analyser.fftSize = 512;
     context.createMediaStreamSource(new MediaStream([track])).connect(analyser);
     const samples = new Float32Array(analyser.fftSize);
-    this.timer = setInterval(() => {
+    this.scope.setInterval(() => {
       analyser.getFloatTimeDomainData(samples);
       let sum = 0;
       for (const sample of samples) sum += sample * sample;
@@ -26,8 +27,7 @@ export class MicLevelMeter {
   }
 
   stop(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
+    this.scope.end();
     void this.context?.close().catch(() => {});
     this.context = null;
     this.level = 0;

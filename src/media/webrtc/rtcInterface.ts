@@ -1,8 +1,9 @@
 // The media interface of a WebRTC call. It offers the screens the operations and
 // handler registrations of the native client's interfaces, carried out with the
-// browser's own getUserMedia and RTCPeerConnection: one connection per remote peer
-// (mesh), or a single one to the MCU once the meeting is switched to its mixed
-// picture ("transcoded_mcu"). Signalling goes through the SignalingChannel.
+// browser's own getUserMedia and RTCPeerConnection, and is put together from its
+// parts: the user's camera and microphone (`RtcLocalMedia`), the running call with
+// its peers (`MeshCall`, over the `SignalingChannel`), the call's videos
+// (`CallVideos`) and its statistics (`StatisticsCollector`).
 //
 // Call states (first argument of the call-status handlers, then a reason text):
 // startCall reports DIALING (2); the server's answer CONNECTED (3), also while the
@@ -10,75 +11,84 @@
 // DISCONNECTED (1). A switch to the MCU reports ESCALATION (4), then ESCALATED (5)
 // when the mixed picture arrives. Refused camera or microphone access reports -1.
 import { pageLog } from '../../framework/log';
-import { CallStatistics, qualityOf, type PeerReport } from './callStatistics';
-import { WEBRTC_REFUSALS, WebRTCCallStatus } from './callStatus';
-import { loggableDialInfo, rateOf, rtcConfigurationOf, type WebRTCDialInfo } from './dialInfo';
-import { MediaAccessError, openLocalMedia } from './localMedia';
-import { MeshPeer } from './meshPeer';
-import { RtcMediaState } from './rtcMediaState';
+import { Signal } from '../../framework/signal';
+import type { JoinStatus, MediaCall } from '../mediaCall';
+import { MediaHandlerRegistrations, type DeviceMap, type VideoObj } from '../mediaHandlers';
+import { defaultMediaState, exposeMediaState, type MediaState } from '../mediaState';
+import { WebRTCCallStatus } from './callStatus';
+import { CallVideos } from './callVideos';
+import { loggableDialInfo, type WebRTCDialInfo } from './dialInfo';
+import { MeshCall } from './meshCall';
+import { RtcLocalMedia } from './rtcLocalMedia';
 import type { SignalingChannel } from './signalingChannel';
-import type { ServerSignal, WebRTCCallMode, WebRTCPeer } from './signalingMessages';
+import type { ServerSignal } from './signalingMessages';
+import { StatisticsCollector } from './statisticsCollector';
 
-export interface JoinStatus {
-  waitingChair: boolean;
-  firstParticipant: boolean;
+export type { JoinStatus };
+
+// The record's fields under their own names (see `exposeMediaState`).
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface RTCInterface extends MediaState {
+  /** The record whose fields the object offers under their own names. */
+  readonly state: MediaState;
 }
 
-/** Kilobits per second kept for the audio of a call when the rate caps the video. */
-const AUDIO_KBPS = 64;
-const LOCAL_ID = 'local';
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class RTCInterface extends MediaHandlerRegistrations implements MediaCall {
+  readonly kind = 'WebRTC' as const;
+  readonly state: MediaState = defaultMediaState();
+  /** The call's mode changed ("mesh", "transcoded_mcu"). */
+  readonly callModeChangedHandlers = new Signal<() => void>('RTCInterface: callModeChangedHandlers');
 
-/** Order of peer ids as the server hands them out (numbers as texts). */
-const comparePeerIds = (a: string, b: string) => a.localeCompare(b, 'en', { numeric: true });
-
-interface Call {
-  callId: string;
-  info: WebRTCDialInfo;
-  configuration: RTCConfiguration;
-  /** This client's peer id, once the server took the join. */
-  peerId: string | null;
-  peers: Map<string, WebRTCPeer>;
-  connections: Map<string, MeshPeer>;
-  /** Video id of each peer's stream. */
-  videos: Map<string, string>;
-  connectedReported: boolean;
-  escalating: boolean;
-  failureReported: boolean;
-}
-
-const newCallId = () =>
-  typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function'
-    ? crypto.randomUUID()
-    : `call-${Date.now()}-${Math.random().toString(36).slice(2)}`;
-
-export class RTCInterface extends RtcMediaState {
-  callStatsTimer: ReturnType<typeof setInterval> | undefined;
-
-  private callMode: WebRTCCallMode | '' = '';
-  private joinStatus: JoinStatus = { waitingChair: false, firstParticipant: false };
-  private call: Call | null = null;
-  private readonly statistics = new CallStatistics();
-  private lastStats = '';
-  private collecting = false;
-  private activeSpeaker: string | null = null;
-  private quality: string | null = null;
+  private readonly videos: CallVideos;
+  private readonly local: RtcLocalMedia;
+  private readonly statistics: StatisticsCollector;
+  private call: MeshCall | null = null;
+  private userName = '';
+  private encrypt = true;
   private initializing: Promise<void> | null = null;
-  private readonly onDeviceChange = () => void this.refreshDevices();
 
   constructor(
     _unused: unknown,
     readonly channel: SignalingChannel,
   ) {
-    super();
+    super('RTCInterface');
+    const state = this.state;
+    this.videos = new CallVideos(state, this);
+    this.local = new RtcLocalMedia({
+      state,
+      lists: this,
+      videos: this.videos,
+      connections: () => this.connections(),
+      userName: () => this.userName,
+    });
+    this.statistics = new StatisticsCollector({
+      state,
+      lists: this,
+      videos: this.videos,
+      currentCall: () => this.call,
+      encrypted: () => this.encrypt,
+      applySpeakerChoice: () => this.local.applySpeakerChoice(),
+    });
     channel.setReceiver((signal, code) => this.onSignal(signal, code));
   }
 
-  protected override connections(): MeshPeer[] {
+  /** The user's camera and microphone, while they are open. */
+  get localStream(): MediaStream | null {
+    return this.local.stream;
+  }
+
+  /** The connections of the running call (none without one). */
+  private connections() {
     return this.call ? [...this.call.connections.values()] : [];
   }
 
   getType(): string {
-    return 'WebRTC';
+    return this.kind;
+  }
+
+  applyDefaults(): void {
+    Object.assign(this.state, defaultMediaState());
   }
 
   /** Opens camera and microphone; the local video "local" follows, then the ready handlers. */
@@ -93,24 +103,14 @@ export class RTCInterface extends RtcMediaState {
   }
 
   private async openMedia(): Promise<void> {
-    let opened: Awaited<ReturnType<typeof openLocalMedia>>;
-    try {
-      opened = await openLocalMedia(this.mediaDevices);
-    } catch (error) {
-      const reason = error instanceof MediaAccessError ? error.message : String(error);
-      pageLog('error', 'RTCInterface: no camera or microphone', reason);
-      this.fire('callStatusHandlers', WebRTCCallStatus.MEDIA_ACCESS_DENIED, reason);
+    const result = await this.local.open();
+    if (!result.opened) {
+      pageLog('error', 'RTCInterface: no camera or microphone', result.reason);
+      this.callStatusHandlers.fire(WebRTCCallStatus.MEDIA_ACCESS_DENIED, result.reason);
       return;
     }
-    this.localStream = opened.stream;
-    this.audioOnly = opened.audioOnly;
-    this.initialized = true;
-    this.mediaDevices?.addEventListener?.('devicechange', this.onDeviceChange);
-    const video = opened.stream.getVideoTracks()[0]?.getSettings();
-    this.addVideo(LOCAL_ID, 'LOCAL', opened.stream, this.userName, '', video?.width ?? 0, video?.height ?? 0);
-    await this.refreshDevices();
-    if (this.audioOnly) this.fire('audioOnlyHandlers', true);
-    this.fire('pluginInitedHandlers');
+    if (this.audioOnly) this.audioOnlyHandlers.fire(true);
+    this.pluginInitedHandlers.fire();
   }
 
   /** Ends the call, releases camera and microphone. */
@@ -121,11 +121,7 @@ export class RTCInterface extends RtcMediaState {
       pageLog('debug', 'RTCInterface: not initialized');
       return;
     }
-    this.enableMicrophoneTest(false);
-    this.mediaDevices?.removeEventListener?.('devicechange', this.onDeviceChange);
-    for (const track of this.localStream?.getTracks() ?? []) track.stop();
-    this.localStream = null;
-    this.removeVideo(LOCAL_ID);
+    this.local.close();
     this.initialized = false;
   }
 
@@ -133,37 +129,27 @@ export class RTCInterface extends RtcMediaState {
     return this.initialized;
   }
 
-  // ---------------------------------------------------------------------------
-  // The call
-  // ---------------------------------------------------------------------------
+  // The call.
 
   startCall(info: WebRTCDialInfo): void {
     if (!info || (typeof info === 'object' && !info.vmr)) throw 'Callee cannot be null';
     if (this.call) this.endCall(true);
-    const call: Call = {
-      callId: newCallId(),
+    const call: MeshCall = new MeshCall({
       info,
-      configuration: rtcConfigurationOf(info),
-      peerId: null,
-      peers: new Map(),
-      connections: new Map(),
-      videos: new Map(),
-      connectedReported: false,
-      escalating: false,
-      failureReported: false,
-    };
-    this.call = call;
-    this.joinStatus = { waitingChair: false, firstParticipant: false };
-    pageLog('debug', 'RTCInterface: dialling', JSON.stringify(loggableDialInfo(info)));
-    this.status(WebRTCCallStatus.DIALING, 'Dialing');
-    const sent = this.channel.send({
-      type: 'join',
-      callId: call.callId,
-      vmr: String(info.vmr),
-      passcode: String(info.passcode || this.passcode || ''),
-      displayName: String(info.displayName ?? this.userName ?? ''),
-      userAgent: String(info.userAgent ?? ''),
+      channel: this.channel,
+      state: this.state,
+      videos: this.videos,
+      localStream: () => this.local.stream,
+      status: (status, reason) => this.callStatusHandlers.fire(status, reason),
+      modeChanged: () => this.callModeChangedHandlers.fire(),
+      connected: () => this.statistics.start(),
+      refused: () => this.forget(call),
+      dropped: (videoId) => this.statistics.videoDropped(videoId),
     });
+    this.call = call;
+    pageLog('debug', 'RTCInterface: dialling', JSON.stringify(loggableDialInfo(info)));
+    this.callStatusHandlers.fire(WebRTCCallStatus.DIALING, 'Dialing');
+    const sent = call.join(this.passcode ?? '', this.userName);
     if (!sent) pageLog('error', 'RTCInterface: the call has no signalling path');
   }
 
@@ -171,7 +157,7 @@ export class RTCInterface extends RtcMediaState {
   stopCall(): void {
     const hadCall = this.call !== null;
     this.endCall(true);
-    this.status(WebRTCCallStatus.DISCONNECTED, hadCall ? 'Call ended' : 'No call');
+    this.callStatusHandlers.fire(WebRTCCallStatus.DISCONNECTED, hadCall ? 'Call ended' : 'No call');
   }
 
   /** Closes every connection and forgets the call; `tellServer` sends the leave. */
@@ -179,15 +165,15 @@ export class RTCInterface extends RtcMediaState {
     const call = this.call;
     if (!call) return;
     this.call = null;
-    if (tellServer) this.channel.send({ type: 'leave', callId: call.callId });
-    for (const peerId of [...call.connections.keys()]) this.dropConnection(call, peerId);
-    this.stopStatistics();
-    this.callMode = '';
-    this.joinStatus = { waitingChair: false, firstParticipant: false };
+    call.end(tellServer);
+    this.statistics.stop();
   }
 
-  private status(status: number, reason: string): void {
-    this.fire('callStatusHandlers', status, reason);
+  /** A call that ended by itself (a refusal). */
+  private forget(call: MeshCall): void {
+    if (this.call !== call) return;
+    this.call = null;
+    this.statistics.stop();
   }
 
   private onSignal(signal: ServerSignal, code: number | undefined): void {
@@ -197,293 +183,170 @@ export class RTCInterface extends RtcMediaState {
       pageLog('debug', 'RTCInterface: signalling of another call dropped', signal.type);
       return;
     }
-    switch (signal.type) {
-      case 'waiting':
-        this.joinStatus = { waitingChair: true, firstParticipant: true };
-        this.connected(call, 'Waiting for the chairperson');
-        return;
-      case 'joined':
-        call.peerId = signal.peerId;
-        this.joinStatus = { waitingChair: false, firstParticipant: true };
-        this.setMode(signal.mode);
-        this.connected(call, 'Connected');
-        this.connectTo(call, signal.peers ?? []);
-        this.updateFirstParticipant(call);
-        return;
-      case 'refused': {
-        const refusal = typeof code === 'number' && code >= 400 ? code : 500;
-        this.endCall(false);
-        this.status(refusal, signal.reason || WEBRTC_REFUSALS[refusal] || 'Refused');
-        return;
-      }
-      case 'peerJoined':
-        // A participant that comes later offers itself; to the MCU this side offers.
-        this.connectTo(call, [signal.peer]);
-        this.updateFirstParticipant(call);
-        return;
-      case 'peerLeft':
-        this.dropConnection(call, signal.peerId);
-        call.peers.delete(signal.peerId);
-        this.updateFirstParticipant(call);
-        return;
-      case 'mode':
-        this.changeMode(call, signal.mode, signal.peers);
-        return;
-      case 'description':
-      case 'candidate':
-        this.relayed(call, signal);
-        return;
-    }
-  }
-
-  private connected(call: Call, reason: string): void {
-    if (call.connectedReported) return;
-    call.connectedReported = true;
-    this.status(WebRTCCallStatus.CONNECTED, reason);
-    this.startStatistics();
-  }
-
-  private setMode(mode: WebRTCCallMode): void {
-    if (mode !== 'mesh' && mode !== 'transcoded_mcu') return;
-    if (this.callMode === mode) return;
-    this.callMode = mode;
-    this.fireCallModeChanged();
-  }
-
-  /** Whether this side opens the connection to that peer: to the MCU, and to those who came earlier. */
-  private offersTo(call: Call, peer: WebRTCPeer): boolean {
-    return (
-      peer.mixType === 'transcoded_mcu' ||
-      (call.peerId !== null && comparePeerIds(call.peerId, peer.peerId) > 0)
-    );
-  }
-
-  private connectTo(call: Call, peers: WebRTCPeer[]): void {
-    for (const peer of peers) {
-      if (!peer || typeof peer.peerId !== 'string' || peer.peerId === call.peerId) continue;
-      call.peers.set(peer.peerId, peer);
-      if (this.offersTo(call, peer) && !call.connections.has(peer.peerId)) this.openConnection(call, peer);
-    }
-  }
-
-  private openConnection(call: Call, peer: WebRTCPeer): MeshPeer {
-    const peerId = peer.peerId;
-    const connection = new MeshPeer({
-      peer,
-      // The MCU never offers; between participants the later one yields.
-      polite:
-        peer.mixType !== 'transcoded_mcu' && call.peerId !== null && comparePeerIds(call.peerId, peerId) > 0,
-      configuration: call.configuration,
-      localStream: this.localStream,
-      videoKbps: this.videoKbps(call),
-      sendDescription: (description) =>
-        this.channel.send({ type: 'description', callId: call.callId, to: peerId, description }),
-      sendCandidate: (candidate) =>
-        this.channel.send({ type: 'candidate', callId: call.callId, to: peerId, candidate }),
-      onStream: (stream) => this.remoteStream(call, peer, stream),
-      onConnected: () => pageLog('debug', 'RTCInterface: connected to', peerId),
-      onFailed: () => this.connectionFailed(call, peerId),
-    });
-    call.connections.set(peerId, connection);
-    return connection;
-  }
-
-  private relayed(call: Call, signal: Extract<ServerSignal, { type: 'description' | 'candidate' }>): void {
-    const from = signal.from;
-    const peer = typeof from === 'string' ? call.peers.get(from) : undefined;
-    if (!peer) {
-      pageLog('debug', 'RTCInterface: signalling from an unknown peer dropped');
-      return;
-    }
-    let connection = call.connections.get(peer.peerId);
-    if (signal.type === 'description') {
-      const { description } = signal;
-      if (!description || (description.type !== 'offer' && description.type !== 'answer')) return;
-      if (typeof description.sdp !== 'string') return;
-      if (!connection) {
-        if (description.type !== 'offer') return;
-        connection = this.openConnection(call, peer);
-      }
-      void connection.receiveDescription({ type: description.type, sdp: description.sdp });
-    } else if (connection) {
-      void connection.receiveCandidate(signal.candidate ?? null);
-    }
-  }
-
-  private remoteStream(call: Call, peer: WebRTCPeer, stream: MediaStream): void {
-    if (this.call !== call) return;
-    // Two peers may send streams of one id (a relayed or re-sent stream): each video keeps its own.
-    let id = stream.id || `peer_${peer.peerId}`;
-    if (Object.hasOwn(this.activeVideos, id)) id = `${id}-${peer.peerId}`;
-    call.videos.set(peer.peerId, id);
-    for (const track of stream.getAudioTracks()) track.enabled = !this.isSpeakerMuted;
-    stream.addEventListener('addtrack', ({ track }) => {
-      if (track.kind === 'audio') track.enabled = !this.isSpeakerMuted;
-    });
-    const mixType = peer.mixType === 'transcoded_mcu' ? 'transcoded_mcu' : '';
-    this.addVideo(id, 'REMOTE', stream, peer.displayName ?? '', mixType, 0, 0);
-    this.updateFirstParticipant(call);
-    if (mixType && call.escalating) {
-      call.escalating = false;
-      this.setMode('transcoded_mcu');
-      this.status(WebRTCCallStatus.ESCALATED, 'Switched to the MCU');
-    }
-  }
-
-  private dropConnection(call: Call, peerId: string): void {
-    call.connections.get(peerId)?.close();
-    call.connections.delete(peerId);
-    const videoId = call.videos.get(peerId);
-    call.videos.delete(peerId);
-    if (videoId !== undefined) this.removeVideo(videoId);
-    if (this.activeSpeaker === videoId) this.activeSpeaker = null;
-  }
-
-  private updateFirstParticipant(call: Call): void {
-    this.joinStatus = {
-      ...this.joinStatus,
-      firstParticipant: call.videos.size === 0 && call.peers.size === 0,
-    };
-  }
-
-  private changeMode(call: Call, mode: WebRTCCallMode, peers: WebRTCPeer[]): void {
-    const listed = new Set((peers ?? []).map((p) => p?.peerId));
-    if (mode === 'transcoded_mcu' && this.callMode !== 'transcoded_mcu' && !call.escalating) {
-      call.escalating = true;
-      this.status(WebRTCCallStatus.ESCALATION, 'Switching to the MCU');
-    }
-    // From now on only the listed peers are connected.
-    for (const peerId of [...call.peers.keys()]) {
-      if (listed.has(peerId)) continue;
-      this.dropConnection(call, peerId);
-      call.peers.delete(peerId);
-    }
-    if (mode === 'mesh') {
-      call.escalating = false;
-      this.setMode('mesh');
-    }
-    this.connectTo(call, peers ?? []);
-    this.updateFirstParticipant(call);
-  }
-
-  private connectionFailed(call: Call, peerId: string): void {
-    if (this.call !== call || call.failureReported) return;
-    const others = [...call.connections.entries()].some(
-      ([id, c]) => id !== peerId && c.pc.connectionState === 'connected',
-    );
-    if (others) return;
-    call.failureReported = true;
-    pageLog('error', 'RTCInterface: media connection failed', peerId);
-    this.status(WebRTCCallStatus.DISCONNECT_ERROR, 'Media connection failed');
+    call.onSignal(signal, code);
   }
 
   getCallMode(): string {
-    return this.callMode;
+    return this.call?.mode ?? '';
   }
 
   getJoinStatus(): JoinStatus {
-    return { ...this.joinStatus };
+    return { ...(this.call?.joinStatus ?? { waitingChair: false, firstParticipant: false }) };
   }
 
-  // ---------------------------------------------------------------------------
-  // Statistics, every `callStatsInterval` while connected
-  // ---------------------------------------------------------------------------
-
-  private startStatistics(): void {
-    this.stopStatistics();
-    this.callStatsTimer = setInterval(() => void this.collectStatistics(), this.callStatsInterval);
-  }
-
-  private stopStatistics(): void {
-    if (this.callStatsTimer !== undefined) clearInterval(this.callStatsTimer);
-    this.callStatsTimer = undefined;
-    this.statistics.reset();
-    this.activeSpeaker = null;
-    this.quality = null;
-  }
-
-  /** One collection: the statistics text to its handlers, sizes, active speaker and quality. */
-  async collectStatistics(): Promise<string> {
-    const call = this.call;
-    if (!call || this.collecting) return this.lastStats;
-    this.collecting = true;
-    try {
-      const reports: PeerReport[] = await Promise.all(
-        [...call.connections.entries()].map(async ([peerId, connection]) => ({
-          peerId,
-          name: connection.peer.displayName ?? '',
-          streamId: call.videos.get(peerId) ?? null,
-          report: await connection.pc.getStats(),
-        })),
-      );
-      if (this.call !== call) return this.lastStats;
-      const { text, summary } = this.statistics.collect(reports, this.callMode || 'mesh');
-      this.lastStats = text;
-      for (const [peerId, size] of summary.remoteSizes) {
-        const id = call.videos.get(peerId);
-        if (id !== undefined) this.resizeVideo(id, size.width, size.height);
-      }
-      this.followActiveSpeaker(call, summary.audioLevels);
-      const quality = qualityOf(summary.lossFraction);
-      if (reports.length > 0 && quality !== this.quality) {
-        this.quality = quality;
-        this.fire('callQualityHandlers', quality, this.encrypt);
-      }
-      this.applySpeakerChoice();
-      this.fire('callStatisticsHandlers', text);
-      return text;
-    } catch (error) {
-      pageLog('debug', 'RTCInterface: statistics failed', String(error));
-      return this.lastStats;
-    } finally {
-      this.collecting = false;
-    }
-  }
-
-  private followActiveSpeaker(call: Call, levels: Map<string, number>): void {
-    let loudest: string | null = null;
-    let level = 0.01;
-    for (const [peerId, value] of levels) {
-      if (value > level) {
-        level = value;
-        loudest = peerId;
-      }
-    }
-    const id = loudest === null ? undefined : call.videos.get(loudest);
-    if (id === undefined || id === this.activeSpeaker) return;
-    this.activeSpeaker = id;
-    this.fire('activeSpeakerChangeHandlers', this.activeVideos[id]);
+  /** One collection of the running call's statistics (they are collected every `callStatsInterval`). */
+  collectStatistics(): Promise<string> {
+    return this.statistics.collect();
   }
 
   /** The last statistics text, or "" before any. */
   getMediaStats(): string {
-    return this.lastStats;
+    return this.statistics.last;
   }
 
   setCallrate(rate: number): void {
     this.callRate = rate;
-    const call = this.call;
-    if (!call) return;
-    for (const connection of call.connections.values()) connection.setVideoBitrate(this.videoKbps(call));
+    this.call?.rateChanged();
   }
 
   getCallrate(): number {
     return this.callRate;
   }
 
-  /** The video cap of a call: the smaller of the chosen and the meeting's rate, less the audio. */
-  private videoKbps(call: Call): number | null {
-    const rates = [rateOf(this.callRate), rateOf(call.info.callRate)].filter((r): r is number => r !== null);
-    return rates.length === 0 ? null : Math.max(AUDIO_KBPS, Math.min(...rates) - AUDIO_KBPS);
+  sendDTMFKey(key: string): void {
+    this.call?.sendDTMFKey(key);
   }
 
-  /** A DTMF key into the call: the MCU takes them; a mesh has nobody to dial. */
-  sendDTMFKey(key: string): void {
-    for (const connection of this.call?.connections.values() ?? []) {
-      if (connection.peer.mixType !== 'transcoded_mcu') continue;
-      const dtmf = connection.dtmf();
-      // insertDTMF replaces the tones still to play: keys sent one after another queue up.
-      if (dtmf?.canInsertDTMF) dtmf.insertDTMF(dtmf.toneBuffer + String(key));
-    }
+  /** Appends to the call-mode list. */
+  setCallModeChangedHandler(handler: () => void): void {
+    this.callModeChangedHandlers.subscribe(handler);
   }
+
+  /** Drops every call-status handler (a screen that leaves the call). */
+  removeCallStatusHandlers(): void {
+    this.callStatusHandlers.clear();
+  }
+
+  // Videos.
+
+  getActiveVideos(): Record<string, VideoObj> {
+    return this.activeVideos;
+  }
+
+  hasActiveVideos(): boolean {
+    return this.videos.any();
+  }
+
+  getLocalVideo(): VideoObj | null {
+    return Object.values(this.activeVideos).find((video) => video.type === 'LOCAL') ?? null;
+  }
+
+  // The user's camera, microphone and speaker.
+
+  muteMicrophone(muted: boolean): void {
+    this.local.muteMicrophone(muted);
+  }
+
+  /** The chairperson's mute of this microphone, on top of the user's own. */
+  servermuteMicrophone(muted: boolean): void {
+    this.local.servermuteMicrophone(muted);
+  }
+
+  muteSelfVideo(muted: boolean): void {
+    this.local.muteSelfVideo(muted);
+  }
+
+  muteSpeaker(muted: boolean): void {
+    this.local.muteSpeaker(muted);
+  }
+
+  setSpeakerVolume(volume: number): void {
+    this.local.setSpeakerVolume(volume);
+  }
+
+  getSpeakerVolume(): number | undefined {
+    return this.speakerVolume;
+  }
+
+  getCameras(): DeviceMap {
+    return this.currentCameras;
+  }
+  getMicrophones(): DeviceMap {
+    return this.currentMicrophones;
+  }
+  getSpeakers(): DeviceMap {
+    return this.currentSpeakers;
+  }
+  getDisplays(): DeviceMap {
+    return this.currentDisplays;
+  }
+
+  selectCamera(deviceId: string): Promise<void> {
+    return this.local.selectCamera(deviceId);
+  }
+
+  selectMicrophone(deviceId: string): Promise<void> {
+    return this.local.selectMicrophone(deviceId);
+  }
+
+  selectSpeaker(deviceId: string): void {
+    this.local.selectSpeaker(deviceId);
+  }
+
+  selectDisplay(deviceId: string): void {
+    this.local.selectDisplay(deviceId);
+  }
+
+  enableMicrophoneTest(enable: boolean): void {
+    this.local.enableMicrophoneTest(enable);
+  }
+
+  getCurrentMicVolume(): number {
+    return this.local.getCurrentMicVolume();
+  }
+
+  speakerTest(): void {
+    this.local.speakerTest();
+  }
+
+  // The rest of the native client's operations.
+
+  encryptCall(flag: boolean): void {
+    // Media of a WebRTC call is always encrypted (DTLS-SRTP); the wish is kept for the quality report.
+    this.encrypt = flag !== false;
+  }
+
+  setUsername(name: string): void {
+    this.userName = typeof name === 'string' ? name : '';
+  }
+
+  setPasscode(passcode: string | undefined): void {
+    this.passcode = passcode;
+  }
+
+  isAudioOnly(): boolean {
+    return this.audioOnly;
+  }
+
+  inHTTPTunnelMode(): boolean {
+    return this.inHTTPTunnel;
+  }
+
+  isBFCPContentSharingAvailable(): boolean {
+    return false;
+  }
+
+  // Operations of the native client that a WebRTC call has no use for.
+  setAuthorizationName(_name: string): void {}
+  setPassword(_password: string): void {}
+  setUserAgent(_userAgent: string): void {}
+  tryProxyCredentials(_user: string, _password: string): void {}
+  addParam(key: string, _value: unknown): void {
+    if (!key) throw 'key is not passed';
+  }
+  enableContent(_flag: boolean): void {}
+  startContent(): void {}
+  stopContent(): void {}
 }
+
+exposeMediaState(RTCInterface.prototype);

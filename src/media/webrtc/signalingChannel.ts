@@ -30,9 +30,17 @@ export function serverSignalOf(message: unknown): ServerSignal | null {
       return null;
     }
   }
-  if (!isRecord(content) || typeof content.type !== 'string' || !SERVER_TYPES.has(content.type)) return null;
-  if (typeof content.callId !== 'string') return null;
-  return content as unknown as ServerSignal;
+  return isServerSignal(content) ? content : null;
+}
+
+/** A record of a known type that names its call; the interface checks the rest as it reads it. */
+function isServerSignal(value: unknown): value is ServerSignal {
+  return (
+    isRecord(value) &&
+    typeof value.type === 'string' &&
+    SERVER_TYPES.has(value.type) &&
+    typeof value.callId === 'string'
+  );
 }
 
 export class SignalingChannel {

@@ -1,29 +1,15 @@
 // The registrations of the core facade service: how screens and services announce
 // their interest in the meeting's events. Four events have one slot, which holds
-// the handler given last; every other event keeps a list that only grows (the
-// WebRTC list alone can be emptied). Nothing can be withdrawn: components join the
-// lists through their `listen` (one shared registration per list), but not the
-// slots, nor the WebRTC list, whose emptying would take the shared one away.
+// the handler given last; every other event keeps a list. Each is a `Signal`: the
+// `set...Handler` adapters register for the page's life (a list appends, a slot
+// replaces), while a component subscribes to `lists` itself for its time in the
+// page and its scope takes the handler out again. The WebRTC list can be emptied.
 import type { MeetingInfo } from '../../core/messages';
+import { Signal } from '../../framework/signal';
 import type { ModifiedAttendee } from '../meeting-helper/modifiedAttendee';
-import type { ContentMessage } from './coreModuleWrapper';
-import { HandlerLists, HandlerSlot, type Handler } from './handlerLists';
+import { CONTENT_MESSAGES, type ContentMessage } from './coreModuleWrapper';
 
-export type ListName =
-  | 'userAdded'
-  | 'updateAttendee'
-  | 'roleChanged'
-  | 'meetingEnded'
-  | 'recordingStatusChanged'
-  | 'updateConference'
-  | 'addMeeting'
-  | 'hostConnect'
-  | 'hostDisconnect'
-  | 'webRTCMessage'
-  | 'prefetch'
-  | 'enhancedContentState'
-  | 'meetingReload'
-  | ContentMessage;
+export type Handler = (...args: any[]) => void;
 
 /** What the meeting-ended handlers receive. */
 export type EndMeetingRequest =
@@ -32,144 +18,213 @@ export type EndMeetingRequest =
 
 export type LoginStateHandler = (state: string, result: unknown) => void;
 
+/** Each list's handler signature. */
+export type CoreListSignatures = {
+  userAdded: (attendee: ModifiedAttendee) => void;
+  updateAttendee: (attendee: ModifiedAttendee) => void;
+  roleChanged: (role: unknown) => void;
+  meetingEnded: (request: EndMeetingRequest) => void;
+  recordingStatusChanged: (recording: unknown) => void;
+  updateConference: Handler;
+  addMeeting: (meeting: MeetingInfo) => void;
+  hostConnect: () => void;
+  hostDisconnect: (status: unknown) => void;
+  webRTCMessage: Handler;
+  prefetch: Handler;
+  enhancedContentState: Handler;
+  meetingReload: () => void;
+} & { [K in ContentMessage]: Handler };
+
+export type ListName = keyof CoreListSignatures;
+
+export type CoreLists = { readonly [K in ListName]: Signal<CoreListSignatures[K]> };
+
+const LIST_NAMES: readonly ListName[] = [
+  'userAdded',
+  'updateAttendee',
+  'roleChanged',
+  'meetingEnded',
+  'recordingStatusChanged',
+  'updateConference',
+  'addMeeting',
+  'hostConnect',
+  'hostDisconnect',
+  'webRTCMessage',
+  'prefetch',
+  'enhancedContentState',
+  'meetingReload',
+  ...CONTENT_MESSAGES,
+];
+
+/**
+ * The lists, each a signal; `beforeAddMeeting` runs before each add-meeting
+ * subscription (a meeting that came before anyone listened waits for the first).
+ */
+export function coreLists(beforeAddMeeting?: () => void): CoreLists {
+  const lists: Partial<Record<ListName, Signal<Handler>>> = {};
+  for (const name of LIST_NAMES) {
+    lists[name] = new Signal<Handler>(`coreService: ${name}`, {
+      onSubscribe: name === 'addMeeting' ? beforeAddMeeting : undefined,
+    });
+  }
+  return lists as CoreLists;
+}
+
 export abstract class CoreServiceRegistrations {
-  protected readonly lists = new HandlerLists<ListName>();
-  protected readonly loginStateSlot = new HandlerSlot('login-state');
-  protected readonly joinMeetingSlot = new HandlerSlot('join-meeting');
-  protected readonly sendMessageSlot = new HandlerSlot('send-message');
-  protected readonly actionRequestSlot = new HandlerSlot('action-request');
+  /** The lists, by event. */
+  readonly lists: CoreLists;
+  protected readonly loginStateSlot = new Signal<LoginStateHandler>('coreService: login-state', {
+    single: true,
+  });
+  protected readonly joinMeetingSlot = new Signal<(joined: true, accessPoints: unknown[]) => void>(
+    'coreService: join-meeting',
+    { single: true },
+  );
+  protected readonly sendMessageSlot = new Signal<Handler>('coreService: send-message', { single: true });
+  protected readonly actionRequestSlot = new Signal<Handler>('coreService: action-request', {
+    single: true,
+  });
+
+  constructor() {
+    this.lists = coreLists(() => this.addMeetingHandlerAdding());
+  }
 
   /** Called when a login-state handler is set (the service hands it a sign-in outcome it missed). */
   protected abstract loginStateHandlerSet(): void;
   /** Called before an add-meeting handler is added (the service delivers a meeting it held). */
   protected abstract addMeetingHandlerAdding(): void;
 
+  /** Replaces the login-state handler. */
   setLoginStateChangedHandler(handler: LoginStateHandler): void {
-    this.loginStateSlot.set(handler);
+    this.loginStateSlot.subscribe(handler);
     this.loginStateHandlerSet();
   }
 
+  /** Replaces the join-meeting handler. */
   setJoinMeetingHandler(handler: (joined: true, accessPoints: unknown[]) => void): void {
-    this.joinMeetingSlot.set(handler);
+    this.joinMeetingSlot.subscribe(handler);
   }
 
+  /** Replaces the instant-message handler. */
   setSendMessageHandler(handler: Handler): void {
-    this.sendMessageSlot.set(handler);
+    this.sendMessageSlot.subscribe(handler);
   }
 
+  /** Replaces the action-request handler. */
   setActionRequestHandler(handler: Handler): void {
-    this.actionRequestSlot.set(handler);
+    this.actionRequestSlot.subscribe(handler);
   }
+
+  // Each of the following appends to its list.
 
   setUserAddedHandler(handler: (attendee: ModifiedAttendee) => void): void {
-    this.lists.add('userAdded', handler);
+    this.lists.userAdded.subscribe(handler);
   }
 
   setUpdateAttendeeHandler(handler: (attendee: ModifiedAttendee) => void): void {
-    this.lists.add('updateAttendee', handler);
+    this.lists.updateAttendee.subscribe(handler);
   }
 
   setRoleChangedHandler(handler: (role: unknown) => void): void {
-    this.lists.add('roleChanged', handler);
+    this.lists.roleChanged.subscribe(handler);
   }
 
   setMeetingEndedHandler(handler: (request: EndMeetingRequest) => void): void {
-    this.lists.add('meetingEnded', handler);
+    this.lists.meetingEnded.subscribe(handler);
   }
 
   setRecordingStatusChangedHandler(handler: (recording: unknown) => void): void {
-    this.lists.add('recordingStatusChanged', handler);
+    this.lists.recordingStatusChanged.subscribe(handler);
   }
 
   setUpdateConferenceHandler(handler: Handler): void {
-    this.lists.add('updateConference', handler);
+    this.lists.updateConference.subscribe(handler);
   }
 
   setAddMeetingHandler(handler: (meeting: MeetingInfo) => void): void {
-    this.addMeetingHandlerAdding();
-    this.lists.add('addMeeting', handler);
+    this.lists.addMeeting.subscribe(handler);
   }
 
   setHostConnectHandler(handler: () => void): void {
-    this.lists.add('hostConnect', handler);
+    this.lists.hostConnect.subscribe(handler);
   }
 
   setHostDisconnectHandler(handler: (status: unknown) => void): void {
-    this.lists.add('hostDisconnect', handler);
+    this.lists.hostDisconnect.subscribe(handler);
   }
 
   setWebRTCMessageHandler(handler: Handler): void {
-    this.lists.add('webRTCMessage', handler);
+    this.lists.webRTCMessage.subscribe(handler);
   }
 
   /** Empties the WebRTC list (a WebRTC call was torn down). */
   cleanWebRTCMessageHandler(): void {
-    this.lists.clear('webRTCMessage');
+    this.lists.webRTCMessage.clear();
   }
 
   setPrefetchHandler(handler: Handler): void {
-    this.lists.add('prefetch', handler);
+    this.lists.prefetch.subscribe(handler);
   }
 
   /** Registers an enhanced-content-state handler (named "get", unlike the others). */
   getEnhancedContentStateHandler(handler: Handler): void {
-    this.lists.add('enhancedContentState', handler);
+    this.lists.enhancedContentState.subscribe(handler);
   }
 
   setMeetingReloadHandler(handler: () => void): void {
-    this.lists.add('meetingReload', handler);
+    this.lists.meetingReload.subscribe(handler);
   }
 
   setAddSurfaceViewHandler(handler: Handler): void {
-    this.lists.add('AddSurfaceView', handler);
+    this.lists.AddSurfaceView.subscribe(handler);
   }
 
   setRemoveSurfaceHandler(handler: Handler): void {
-    this.lists.add('RemoveSurface', handler);
+    this.lists.RemoveSurface.subscribe(handler);
   }
 
   setClearSurfaceHandler(handler: Handler): void {
-    this.lists.add('ClearSurface', handler);
+    this.lists.ClearSurface.subscribe(handler);
   }
 
   setUpdateCursorHandler(handler: Handler): void {
-    this.lists.add('UpdateCursor', handler);
+    this.lists.UpdateCursor.subscribe(handler);
   }
 
   setUpdateSurfaceViewHandler(handler: Handler): void {
-    this.lists.add('UpdateSurfaceView', handler);
+    this.lists.UpdateSurfaceView.subscribe(handler);
   }
 
   setAddDrawingHandler(handler: Handler): void {
-    this.lists.add('AddDrawing', handler);
+    this.lists.AddDrawing.subscribe(handler);
   }
 
   setUpdateDrawingHandler(handler: Handler): void {
-    this.lists.add('UpdateDrawing', handler);
+    this.lists.UpdateDrawing.subscribe(handler);
   }
 
   setRemoveDrawingHandler(handler: Handler): void {
-    this.lists.add('RemoveDrawing', handler);
+    this.lists.RemoveDrawing.subscribe(handler);
   }
 
   setAddBrushHandler(handler: Handler): void {
-    this.lists.add('AddBrush', handler);
+    this.lists.AddBrush.subscribe(handler);
   }
 
   setUpdateBrushHandler(handler: Handler): void {
-    this.lists.add('UpdateBrush', handler);
+    this.lists.UpdateBrush.subscribe(handler);
   }
 
   /** Registers an `AddMediaFragment` handler (the name is spelled so by its callers). */
   setAddMediaFragmenthHandler(handler: Handler): void {
-    this.lists.add('AddMediaFragment', handler);
+    this.lists.AddMediaFragment.subscribe(handler);
   }
 
   setAddMediaFragmentAckHandler(handler: Handler): void {
-    this.lists.add('AddMediaFragmentAck', handler);
+    this.lists.AddMediaFragmentAck.subscribe(handler);
   }
 
   setUpdateECSMeetingHandler(handler: Handler): void {
-    this.lists.add('UpdateECSMeeting', handler);
+    this.lists.UpdateECSMeeting.subscribe(handler);
   }
 }

@@ -20,7 +20,13 @@ import {
   type ContentMessage,
   type CoreServiceHandlers,
 } from './coreModuleWrapper';
-import { CoreServiceRegistrations, type EndMeetingRequest, type ListName } from './coreServiceRegistrations';
+import type { Signal } from '../../framework/signal';
+import {
+  CoreServiceRegistrations,
+  type EndMeetingRequest,
+  type Handler,
+  type ListName,
+} from './coreServiceRegistrations';
 import { DISCONNECT_REASONS } from './disconnectReasons';
 import {
   computeLoginOptions,
@@ -128,8 +134,8 @@ export class ZelCoreService extends CoreServiceRegistrations {
   }
 
   private setHandlers(): CoreServiceHandlers {
-    this.loginStateSlot.set(null);
-    this.joinMeetingSlot.set(null);
+    this.loginStateSlot.clear();
+    this.joinMeetingSlot.clear();
     const content = Object.fromEntries(
       CONTENT_MESSAGES.map((name) => [`on${name}`, (message: unknown) => this.relaySocket(name, message)]),
     ) as Record<`on${ContentMessage}`, (message: unknown) => void>;
@@ -149,8 +155,8 @@ export class ZelCoreService extends CoreServiceRegistrations {
       onUpdateUserSession: () => {},
       onUserEnteredRoom: (message) => this.onUserEnteredRoom(message),
       onUpdateAttendee: (attendee) => this.onUpdateAttendee(attendee),
-      onSendInstantMessage: (message) => this.sendMessageSlot.call(message),
-      onActionRequest: (message) => this.actionRequestSlot.call(message),
+      onSendInstantMessage: (message) => this.relaySlot(this.sendMessageSlot, message),
+      onActionRequest: (message) => this.relaySlot(this.actionRequestSlot, message),
       onUpdateConference: (message) => this.relaySocket('updateConference', message),
       ...content,
       onWebRTCMessage: (message) => this.onWebRTCMessage(message),
@@ -164,15 +170,23 @@ export class ZelCoreService extends CoreServiceRegistrations {
    * thrown on, so the core logs it and reports it to the server as for any handler.
    */
   private relaySocket(list: ListName, ...args: unknown[]): void {
-    if (!this.lists.has(list)) pageLog('debug', `coreService: no ${list} handler registered`);
-    const failure = this.lists.call(list, ...args);
+    const signal: Signal<Handler> = this.lists[list];
+    if (!signal.everSubscribed) pageLog('debug', `coreService: no ${list} handler registered`);
+    const failure = signal.fire(...args);
     if (failure !== undefined) throw failure;
   }
 
   /** Runs a list for a topic; failures are logged by the list. */
   private relayTopic(list: ListName, ...args: unknown[]): void {
-    if (!this.lists.has(list)) pageLog('debug', `coreService: no ${list} handler registered`);
-    this.lists.call(list, ...args);
+    const signal: Signal<Handler> = this.lists[list];
+    if (!signal.everSubscribed) pageLog('debug', `coreService: no ${list} handler registered`);
+    signal.fire(...args);
+  }
+
+  /** Runs a slot for a socket message; its failure is thrown on, as a list's is. */
+  private relaySlot(slot: Signal<Handler>, message: unknown): void {
+    const failure = slot.fire(message);
+    if (failure !== undefined) throw failure;
   }
 
   onConnectionStatusChanged(status: ConnectionStatus): void {
@@ -180,22 +194,23 @@ export class ZelCoreService extends CoreServiceRegistrations {
     this.connectionStatus = state;
     if (state === 'meeting') {
       const accessPoints = this.meetingHelper ? this.meetingHelper.getAccessPoints() : [];
-      this.joinMeetingSlot.call(true, accessPoints);
+      this.joinMeetingSlot.fire(true, accessPoints);
     } else if (state === 'authenticated') {
       this.authenticated = true;
       this.loginOutcome(state, status.result);
     } else if ((LOGIN_ERROR_STATES as readonly string[]).includes(state)) {
       this.loginOutcome(state, status.result);
     } else if (state === 'disconnected') {
-      this.lists.call('hostDisconnect', status);
+      this.lists.hostDisconnect.fire(status);
     } else if (state === 'connected') {
-      this.lists.call('hostConnect');
+      this.lists.hostConnect.fire();
     }
   }
 
   onMeetingEnded(data: EndMeetingRequest): void {
-    if (!this.lists.has('meetingEnded')) pageLog('error', 'coreService: onMeetingEnded: handler missing.');
-    this.lists.call('meetingEnded', data);
+    if (!this.lists.meetingEnded.everSubscribed)
+      pageLog('error', 'coreService: onMeetingEnded: handler missing.');
+    this.lists.meetingEnded.fire(data);
   }
 
   onWelcome(message: { User?: { Realm?: unknown; DisplayName?: unknown } } | null | undefined): void {
@@ -208,9 +223,9 @@ export class ZelCoreService extends CoreServiceRegistrations {
 
   /** Hands a sign-in outcome to the login-state handler, or keeps it for the next one set. */
   private loginOutcome(state: string, result: unknown): void {
-    if (this.loginStateSlot.isSet) {
+    if (this.loginStateSlot.size > 0) {
       this.missedLoginOutcome = null;
-      this.loginStateSlot.call(state, result);
+      this.loginStateSlot.fire(state, result);
     } else {
       this.missedLoginOutcome = [state, result];
     }
@@ -221,9 +236,9 @@ export class ZelCoreService extends CoreServiceRegistrations {
     this.nextUpdate(() => {
       const outcome = this.missedLoginOutcome;
       // A newer outcome reached the handler meanwhile.
-      if (!outcome || !this.loginStateSlot.isSet) return;
+      if (!outcome || this.loginStateSlot.size === 0) return;
       this.missedLoginOutcome = null;
-      this.loginStateSlot.call(...outcome);
+      this.loginStateSlot.fire(...outcome);
     });
   }
 
@@ -241,19 +256,19 @@ export class ZelCoreService extends CoreServiceRegistrations {
   }
 
   private deliverMeeting(info: MeetingInfo): void {
-    if (!this.lists.has('addMeeting')) {
+    if (!this.lists.addMeeting.everSubscribed) {
       pageLog('debug', 'coreService: AddMeeting came before the modules registered; it waits for them');
       this.heldMeetings.push(info);
       return;
     }
-    this.lists.call('addMeeting', info);
+    this.lists.addMeeting.fire(info);
   }
 
   protected override addMeetingHandlerAdding(): void {
-    if (this.lists.has('addMeeting') || this.heldMeetings.length === 0) return;
+    if (this.lists.addMeeting.everSubscribed || this.heldMeetings.length === 0) return;
     // Every handler registered up to that cycle receives the held meetings, oldest first.
     this.nextUpdate(() => {
-      for (const info of this.heldMeetings.splice(0)) this.lists.call('addMeeting', info);
+      for (const info of this.heldMeetings.splice(0)) this.lists.addMeeting.fire(info);
     });
   }
 
@@ -280,18 +295,17 @@ export class ZelCoreService extends CoreServiceRegistrations {
         disconnectReasonVerbose: attendee.LeaveReasonVerbose || attendee.LeaveReason,
       };
       // Each handler learns of the end on its own; a failure is logged, not reported.
-      this.lists.call('meetingEnded', request);
+      this.lists.meetingEnded.fire(request);
       return;
     }
     const failures: unknown[] = [];
-    const run = (list: ListName, ...args: unknown[]) => {
-      const failure = this.lists.call(list, ...args);
+    const ran = (failure: unknown) => {
       if (failure !== undefined) failures.push(failure);
     };
-    run('updateAttendee', modified);
+    ran(this.lists.updateAttendee.fire(modified));
     if (attendee.role !== this.previousRole) {
       this.previousRole = attendee.role;
-      run('roleChanged', attendee.role);
+      ran(this.lists.roleChanged.fire(attendee.role));
     }
     if (attendee.role === 'Chairperson') this.bus.broadcast('CHAIRPERSON_JOINED', { chairpersonJoin: true });
     if (failures.length > 0) throw failures[0];

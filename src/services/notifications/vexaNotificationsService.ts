@@ -4,6 +4,8 @@
 // raised before any banner exists wait for the first one.
 import { isolate } from '../../framework/bidi';
 import { pageLog, reportFault } from '../../framework/log';
+import { Scope } from '../../framework/scope';
+import { Signal } from '../../framework/signal';
 import {
   DISPLAY_ROWS,
   EVENT_TYPES,
@@ -56,17 +58,6 @@ export interface Broadcaster {
   broadcast(name: string, detail?: unknown): void;
 }
 
-export interface DisplayTimer {
-  setTimeout(fn: () => void, ms: number): unknown;
-  clearTimeout(id: unknown): void;
-}
-
-// Looked up at call time, so fake timers installed by a test drive the display.
-const pageTimer: DisplayTimer = {
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),
-};
-
 const ESCAPES: Record<string, string> = {
   '&lt;': '<',
   '&gt;': '>',
@@ -88,14 +79,16 @@ export function argumentText(value: unknown): string {
 export class VexaNotificationsService {
   readonly TYPES = EVENT_TYPES;
   private readonly queue: QueuedNotice[] = [];
-  private readonly handlers: NotificationsHandler[] = [];
+  /** The banners, each told of every notice shown and of the end of the last. */
+  private readonly handlers = new Signal<NotificationsHandler>('vexaNotificationsService: Exception');
   private current: QueuedNotice | null = null;
-  private timer: unknown = null;
+  /** The shown notice's display time (the service lasts as long as the page). */
+  private readonly scope = new Scope('vexaNotificationsService');
+  private stopDisplay: (() => void) | null = null;
 
   constructor(
     private readonly localize: Translator,
     private readonly bus: Broadcaster,
-    private readonly timers: DisplayTimer = pageTimer,
   ) {}
 
   /** Queues a notice; shown at once when a banner is registered and nothing else is showing. */
@@ -110,20 +103,32 @@ export class VexaNotificationsService {
     const ended = ENDS[type];
     if (ended) this.dropQueued(ended);
     this.queue.push({ id: type, text: texts, callback, countPeople: 1 });
-    if (this.handlers.length === 0) return;
+    // Notices move on once a banner has ever been registered.
+    if (!this.handlers.everSubscribed) return;
     // The announcement on show gives way at once, rather than after its full time.
-    const endsCurrent = ended !== undefined && this.current?.id === ended && this.timer !== null;
+    const endsCurrent = ended !== undefined && this.current?.id === ended && this.stopDisplay !== null;
     this.show(endsCurrent);
   }
 
+  /** Appends a banner's handler for the page's life. */
   registerNotificationsHandler(handler: NotificationsHandler): void {
-    if (typeof handler !== 'function') return;
-    this.handlers.push(handler);
-    if (this.handlers.length === 1) this.show(false);
+    this.subscribeNotifications(handler);
+  }
+
+  /**
+   * Appends a banner's handler; returns what takes it out again. The first one ever
+   * registered starts the showing.
+   */
+  subscribeNotifications(handler: NotificationsHandler): () => void {
+    if (typeof handler !== 'function') return () => {};
+    const first = !this.handlers.everSubscribed;
+    const release = this.handlers.subscribe(handler);
+    if (first) this.show(false);
+    return release;
   }
 
   private show(forced: boolean): void {
-    const advances = forced || this.timer === null;
+    const advances = forced || this.stopDisplay === null;
     if (advances) {
       this.stopTimer();
       this.current = this.queue.shift() ?? null;
@@ -153,11 +158,11 @@ export class VexaNotificationsService {
     this.handOver(record);
     // A merged notice gets a fresh display time.
     this.stopTimer();
-    this.timer = this.timers.setTimeout(() => this.displayEnded(row), DISPLAY_MS);
+    this.stopDisplay = this.scope.setTimeout(() => this.displayEnded(row), DISPLAY_MS);
   }
 
   private displayEnded(row: DisplayRow): void {
-    this.timer = null;
+    this.stopDisplay = null;
     this.run(row.postNotificationCallback);
     this.show(true);
   }
@@ -193,13 +198,7 @@ export class VexaNotificationsService {
   }
 
   private handOver(record: DisplayRecord | undefined): void {
-    for (const handler of [...this.handlers]) {
-      try {
-        handler(record);
-      } catch (error) {
-        reportFault('vexaNotificationsService: Exception', error);
-      }
-    }
+    this.handlers.fire(record);
   }
 
   private dropQueued(type: NotificationType): void {
@@ -207,7 +206,7 @@ export class VexaNotificationsService {
   }
 
   private stopTimer(): void {
-    if (this.timer !== null) this.timers.clearTimeout(this.timer);
-    this.timer = null;
+    this.stopDisplay?.();
+    this.stopDisplay = null;
   }
 }

@@ -4,6 +4,7 @@
 import type { HttpService } from '../../framework/http';
 import { isSafeUrl } from '../../framework/linkSchemes';
 import { pageLog, reportFault } from '../../framework/log';
+import { Signal } from '../../framework/signal';
 
 export const WHITE_LABEL_FILE = 'whiteLabeling_Configuration.json';
 
@@ -29,7 +30,8 @@ export function whiteLabelAddress(value: unknown): string | null {
 
 export class WhitelabelingUtilityService {
   private data: WhiteLabelingData | undefined;
-  private queue: WhiteLabelingCallback[] = [];
+  /** The callbacks that wait for the file. */
+  private readonly waiting = new Signal<WhiteLabelingCallback>('white-labelling callback');
 
   constructor(http: HttpService) {
     http.getJson<WhiteLabelingData>(WHITE_LABEL_FILE).then(
@@ -49,16 +51,23 @@ export class WhitelabelingUtilityService {
     return this.data !== undefined;
   }
 
-  registerCallback(fn: unknown): void {
-    if (typeof fn !== 'function') return;
-    if (this.data !== undefined) this.call(fn as WhiteLabelingCallback, this.data);
-    else this.queue.push(fn as WhiteLabelingCallback);
+  /**
+   * Runs the callback with the file's record, at once when it is there, else when it
+   * comes (appended to those waiting); returns what takes a waiting callback out.
+   */
+  registerCallback(fn: unknown): () => void {
+    if (typeof fn !== 'function') return () => {};
+    const callback = fn as WhiteLabelingCallback;
+    if (this.data === undefined) return this.waiting.subscribe(callback);
+    this.call(callback, this.data);
+    return () => {};
   }
 
   private arrive(data: WhiteLabelingData): void {
     this.data = data;
-    const waiting = this.queue;
-    this.queue = [];
+    // Each runs once: the waiting list empties as it runs.
+    const waiting = [...this.waiting];
+    this.waiting.clear();
     for (const fn of waiting) this.call(fn, data);
   }
 

@@ -44,7 +44,7 @@ export class NaclPluginDownload extends ZelElement {
       initialize: () => this.emit('vexaClientSetup.initializeNACLClient'),
       changed: () => this.requestUpdate(),
     });
-    this.own(() => {
+    this.scope.own(() => {
       this.flow?.leave();
       this.flow = null;
     });

@@ -5,7 +5,7 @@
 // waited for at most 5 s (then the host counts as absent), and a negative answer
 // is asked again 1000 ms later, not at once.
 import { pageLog } from '../../../framework/log';
-import { FlowTimeouts, type FlowTimers } from '../flowTimeouts';
+import { Scope } from '../../../framework/scope';
 import { isHostCurrent, type HostAnswer } from './hostVersionRule';
 
 export type NaclView = 'waiting' | 'addExtension' | 'downloadPlugin';
@@ -28,7 +28,6 @@ export interface NaclDownloadDeps {
   /** Asks the component to check again (`vexaClientSetup.initializeNACLClient`). */
   initialize(): void;
   changed(): void;
-  timers?: FlowTimers;
 }
 
 export const PROBE_MS = 1000;
@@ -38,17 +37,18 @@ export const HOST_REASK_MS = 1000;
 
 export class NaclDownloadFlow {
   view: NaclView = 'waiting';
-  private running = true;
-  private probeTimer: ReturnType<typeof setInterval> | undefined;
+  /** What the flow runs; `leave()` ends it. */
+  private readonly scope = new Scope('extension download');
+  /** The host question in progress: its listener and its time limit. */
+  private asking: Scope | null = null;
+  private stopProbe: (() => void) | undefined;
+  private stopAnswerWait: (() => void) | undefined;
   private probing = false;
-  private stopListening: (() => void) | null = null;
-  private readonly timeouts: FlowTimeouts;
-  private answerTimer: ReturnType<typeof setTimeout> | undefined;
-  private readonly t: FlowTimers;
 
-  constructor(private readonly deps: NaclDownloadDeps) {
-    this.t = deps.timers ?? globalThis;
-    this.timeouts = new FlowTimeouts(this.t, () => this.running);
+  constructor(private readonly deps: NaclDownloadDeps) {}
+
+  private get running(): boolean {
+    return !this.scope.ended;
   }
 
   private get ready(): boolean {
@@ -64,18 +64,14 @@ export class NaclDownloadFlow {
   }
 
   leave(): void {
-    this.running = false;
-    if (this.probeTimer !== undefined) this.t.clearInterval(this.probeTimer);
-    this.probeTimer = undefined;
-    this.stopAsking();
-    this.timeouts.clear();
+    this.scope.end();
   }
 
   /** The store link: the store opens, and the extension is probed until it answers. */
   addExtension(): void {
     this.deps.openStore();
-    if (this.probeTimer !== undefined) return;
-    this.probeTimer = this.t.setInterval(() => void this.probe(), PROBE_MS);
+    if (this.stopProbe !== undefined) return;
+    this.stopProbe = this.scope.setInterval(() => void this.probe(), PROBE_MS);
   }
 
   private async probe(): Promise<void> {
@@ -88,13 +84,13 @@ export class NaclDownloadFlow {
     } finally {
       this.probing = false;
     }
-    if (!this.running || this.probeTimer === undefined) return;
-    this.t.clearInterval(this.probeTimer);
-    this.probeTimer = undefined;
+    if (!this.running || this.stopProbe === undefined) return;
+    this.stopProbe();
+    this.stopProbe = undefined;
     this.show('waiting');
     this.deps.flags.isExtensionAvailable = true;
     if (this.ready) this.deps.initialize();
-    else this.timeouts.later(() => this.askHost(), HOST_ASK_DELAY_MS);
+    else this.scope.setTimeout(() => this.askHost(), HOST_ASK_DELAY_MS);
   }
 
   /** Download and install: the installer downloads, and the host is asked until it answers current. */
@@ -106,10 +102,13 @@ export class NaclDownloadFlow {
 
   private askHost(): void {
     if (!this.running) return;
-    this.stopListening ??= this.deps.listen((answer) => this.onAnswer(answer));
-    if (this.answerTimer !== undefined) this.t.clearTimeout(this.answerTimer);
-    this.answerTimer = this.t.setTimeout(() => {
-      this.answerTimer = undefined;
+    if (!this.asking) {
+      this.asking = this.scope.child('extension download: host question');
+      this.asking.own(this.deps.listen((answer) => this.onAnswer(answer)));
+    }
+    this.stopAnswerWait?.();
+    this.stopAnswerWait = this.asking.setTimeout(() => {
+      this.stopAnswerWait = undefined;
       pageLog('info', 'naclPluginDownload: the host application did not answer; it counts as not installed');
       this.onAnswer({ isHostAppPresent: false });
     }, HOST_ANSWER_LIMIT_MS);
@@ -117,16 +116,15 @@ export class NaclDownloadFlow {
   }
 
   private stopAsking(): void {
-    this.stopListening?.();
-    this.stopListening = null;
-    if (this.answerTimer !== undefined) this.t.clearTimeout(this.answerTimer);
-    this.answerTimer = undefined;
+    this.asking?.end();
+    this.asking = null;
+    this.stopAnswerWait = undefined;
   }
 
   private onAnswer(answer: HostAnswer): void {
     if (!this.running) return;
-    if (this.answerTimer !== undefined) this.t.clearTimeout(this.answerTimer);
-    this.answerTimer = undefined;
+    this.stopAnswerWait?.();
+    this.stopAnswerWait = undefined;
     const { flags } = this.deps;
     if (isHostCurrent(answer, flags.latestPluginVersion)) {
       this.stopAsking();
@@ -136,7 +134,7 @@ export class NaclDownloadFlow {
       this.deps.initialize();
       return;
     }
-    if (this.view === 'downloadPlugin') this.timeouts.later(() => this.askHost(), HOST_REASK_MS);
+    if (this.view === 'downloadPlugin') this.scope.setTimeout(() => this.askHost(), HOST_REASK_MS);
     else {
       this.stopAsking();
       this.show('downloadPlugin');

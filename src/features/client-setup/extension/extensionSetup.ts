@@ -16,7 +16,7 @@ export class NaclClient extends ZelElement {
 
   protected override connected(): void {
     const { videoPluginService: video } = clientApp().services;
-    if (video.getCallType() !== CALL_TYPE_KPX || video.getPlugin()?.getType?.() !== 'NACL') {
+    if (video.getCallType() !== CALL_TYPE_KPX || video.getPlugin()?.getType() !== 'NACL') {
       pageLog('error', 'Invalid Call type.');
       throw new Error('Invalid Call type.');
     }

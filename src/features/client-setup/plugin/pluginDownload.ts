@@ -34,7 +34,8 @@ export class PluginDownload extends ZelElement {
   avcOn = true;
   avcTexts: AvcSwitchTexts = avcTextsOf(false);
   installerUrl = '';
-  private pollTimer: ReturnType<typeof setInterval> | undefined;
+  /** Stops asking whether the native client is installed. */
+  private stopPolling: (() => void) | undefined;
 
   get warningText(): string {
     return this.info?.warningText ?? 'ZEL_DOWNLOAD_PLUGIN_INFO_TEXT';
@@ -62,11 +63,11 @@ export class PluginDownload extends ZelElement {
     this.isEmbedded = UtilityService.getEmbedOptions().embedded;
     this.installerUrl = installerPath(platformOf(this.app.window.navigator.platform));
     this.avcTexts = avcTextsNow(zelCoreService);
-    this.listen(zelCoreService, 'getEnhancedContentStateHandler', (answer: unknown) => {
+    this.scope.subscribe(zelCoreService.lists.enhancedContentState, (answer: unknown) => {
       this.avcTexts = avcTextsOfAnswer(answer);
       this.requestUpdate();
     });
-    this.own(() => this.stopPoll());
+    this.scope.own(() => (this.stopPolling = undefined));
   }
 
   download(): void {
@@ -78,9 +79,9 @@ export class PluginDownload extends ZelElement {
     this.append(frame);
     this.downloading = true;
     this.requestUpdate();
-    if (this.pollTimer !== undefined) return;
+    if (this.stopPolling !== undefined) return;
     const { videoPluginService: video } = clientApp().services;
-    this.pollTimer = setInterval(() => {
+    this.stopPolling = this.scope.setInterval(() => {
       if (video.isPluginAvailable() !== true) return;
       this.stopPoll();
       this.installDone = true;
@@ -90,8 +91,8 @@ export class PluginDownload extends ZelElement {
   }
 
   private stopPoll(): void {
-    if (this.pollTimer !== undefined) clearInterval(this.pollTimer);
-    this.pollTimer = undefined;
+    this.stopPolling?.();
+    this.stopPolling = undefined;
   }
 
   back(): void {

@@ -7,7 +7,8 @@ import { pageLog } from '../../../framework/log';
 import { clientApp } from '../../../services/clientServices';
 import { loadNativeInterface } from '../../../media/nativeInterfaceKinds';
 import { setupInfoOf, type SetupInfo } from '../setupInfo';
-import { KpxFlow, type KpxFlowDeps, type KpxPlugin } from './pluginSetupFlow';
+import type { MediaCall } from '../../../media/mediaCall';
+import { KpxFlow, type KpxFlowDeps } from './pluginSetupFlow';
 import { kpxClientTemplate } from './pluginSetup.template';
 import { reloadWithReason } from './pluginReload';
 import {
@@ -43,9 +44,8 @@ export class KpxClient extends ZelElement {
     const onInstall = (event: Event) => {
       if (this.flow?.installComplete()) event.stopPropagation();
     };
-    this.addEventListener(INSTALL_COMPLETE, onInstall);
-    this.own(() => this.removeEventListener(INSTALL_COMPLETE, onInstall));
-    this.own(() => {
+    this.scope.listen(this, INSTALL_COMPLETE, onInstall);
+    this.scope.own(() => {
       this.flow?.leave();
       this.flow = null;
     });
@@ -54,6 +54,7 @@ export class KpxClient extends ZelElement {
 
   private async start(): Promise<void> {
     const win = this.app.window;
+    const scope = this.scope;
     const { videoPluginService: video } = clientApp().services;
     try {
       await loadNativeInterface('FB', win);
@@ -61,9 +62,9 @@ export class KpxClient extends ZelElement {
       pageLog('error', 'kpxClient: the plug-in interface could not be loaded', String(error));
       return;
     }
-    if (!this.isConnected) return;
+    if (scope.ended) return;
     if (!video.getPlugin()) video.init();
-    const plugin = video.getPlugin() as unknown as KpxPlugin | null;
+    const plugin = video.getPlugin();
     if (!plugin) {
       pageLog('error', 'kpxClient: no media interface');
       return;
@@ -73,7 +74,7 @@ export class KpxClient extends ZelElement {
     this.requestUpdate();
   }
 
-  private flowDeps(plugin: KpxPlugin): KpxFlowDeps {
+  private flowDeps(plugin: MediaCall): KpxFlowDeps {
     const win = this.app.window;
     const services = clientApp().services;
     const { videoPluginService: video, zelCoreService: core, BrowserUtilityService: browser } = services;
@@ -96,7 +97,6 @@ export class KpxClient extends ZelElement {
       reload: (reason: string) => void this.reload(reason),
       go: (state: string) => void this.app.router.go(state),
       emitUp: (name: string) => this.emit(name),
-      listen: (target, method, handler) => this.listen(target, method, handler),
       broadcast: (name: string, detail?: unknown) => broadcast(this, name, detail),
       changed: () => {
         if (this.flow?.view === 'kpxPluginDownload') this.downloadNotice = this.notifyToEnableNPAPI;

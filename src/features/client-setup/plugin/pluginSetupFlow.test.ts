@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupInfoOf } from '../setupInfo';
-import { KpxFlow, type KpxFlowDeps, type KpxPlugin } from './pluginSetupFlow';
+import { fakeMediaCall } from '../../../media/mediaCall.testing';
+import { KpxFlow, type KpxFlowDeps } from './pluginSetupFlow';
 import { USER_DISCONNECT_TO_INITIALIZE_PLUGIN, USER_DISCONNECT_TO_REFRESH_PLUGIN } from './pluginReload';
 import type { UpdateManifest } from './updateManifest';
 
@@ -13,23 +14,27 @@ const MANIFEST: UpdateManifest = {
 
 /** A plug-in interface whose update object answers from a list, and whose handlers a test can fire. */
 function fakePlugin(answers: Array<boolean | null>) {
-  const handlers: Record<string, (...a: any[]) => void> = {};
-  const plugin: KpxPlugin & { calls: string[]; fire: (name: string, ...a: unknown[]) => void } = {
-    calls: [],
-    addUpdatePlugin: () => plugin.calls.push('addUpdatePlugin'),
-    removeUpdatePlugin: () => plugin.calls.push('removeUpdatePlugin'),
+  const calls: string[] = [];
+  const plugin = fakeMediaCall('FB', {
+    calls,
+    addUpdatePlugin: () => void calls.push('addUpdatePlugin'),
+    removeUpdatePlugin: () => void calls.push('removeUpdatePlugin'),
     needsUpdate: () => {
-      plugin.calls.push('needsUpdate');
+      calls.push('needsUpdate');
       return answers.length > 1 ? answers.shift()! : answers[0]!;
     },
-    update: () => plugin.calls.push('update'),
-    initialize: () => plugin.calls.push('initialize'),
-    setDownloadProgressHandler: (h) => (handlers.progress = h),
-    setPluginUpdateHandler: (h) => (handlers.updated = h),
-    setPluginFailHandler: (h) => (handlers.failed = h),
-    setPluginInitedHandler: (h) => (handlers.inited = h),
-    fire: (name, ...a) => handlers[name]?.(...a),
-  };
+    update: () => void calls.push('update'),
+    initialize: () => void calls.push('initialize'),
+    fire: (name: 'progress' | 'updated' | 'failed' | 'inited', ...a: any[]) => {
+      const lists = {
+        progress: plugin.downloadProgressHandlers,
+        updated: plugin.pluginUpdateHandlers,
+        failed: plugin.pluginFailHandlers,
+        inited: plugin.pluginInitedHandlers,
+      };
+      (lists[name].fire as (...args: unknown[]) => void)(...a);
+    },
+  });
   return plugin;
 }
 
@@ -55,7 +60,6 @@ function flowOf(plugin: ReturnType<typeof fakePlugin>, over: Partial<KpxFlowDeps
     emitUp: (name) => seen.up.push(name),
     broadcast: (name, detail) => seen.down.push([name, detail]),
     changed: () => {},
-    listen: (target, method, handler) => (target[method] as (h: typeof handler) => void)(handler),
     ...over,
   });
   return { flow, seen };

@@ -1,32 +1,19 @@
 // The plug-in path of client setup as a small state machine: which view shows
 // (none, the download panel, the update view or the enable notice), and what runs
-// while it does. Each state's timers are started on entry and stopped on exit; its
-// handlers join the media interface's lists through the component's `listen` and
-// check that the flow is still running. `leave()` stops everything it started.
+// while it does. Its timers and its handlers on the media interface's lists belong
+// to the flow's scope; `leave()` ends them all.
 import { pageLog } from '../../../framework/log';
-import type { Listen } from '../../../framework/relay';
-import { FlowTimeouts, type FlowTimers } from '../flowTimeouts';
+import { Scope } from '../../../framework/scope';
+import type { MediaCall } from '../../../media/mediaCall';
 import type { SetupInfo } from '../setupInfo';
 import { USER_DISCONNECT_TO_INITIALIZE_PLUGIN, USER_DISCONNECT_TO_REFRESH_PLUGIN } from './pluginReload';
 import type { UpdateManifest, UpdateRecord } from './updateManifest';
 
 export type KpxView = 'none' | 'kpxPluginDownload' | 'kpxPluginUpdate' | 'notifyToAllowKPXPlugin';
 
-/** What the flow asks of the plug-in media interface. */
-export interface KpxPlugin {
-  addUpdatePlugin(info: UpdateRecord): void;
-  removeUpdatePlugin(): void;
-  needsUpdate(): boolean | null;
-  update(): void;
-  initialize(): void;
-  setDownloadProgressHandler(handler: (percent: number) => void): void;
-  setPluginUpdateHandler(handler: () => void): void;
-  setPluginFailHandler(handler: (error: number, message?: string) => void): void;
-  setPluginInitedHandler(handler: () => void): void;
-}
-
 export interface KpxFlowDeps {
-  plugin: KpxPlugin;
+  /** The plug-in media interface (its update object is what the flow drives). */
+  plugin: MediaCall;
   setupInfo: SetupInfo;
   enforceKPXClient(): boolean;
   isPluginAvailable(): boolean;
@@ -45,9 +32,6 @@ export interface KpxFlowDeps {
   broadcast(name: string, detail?: unknown): void;
   /** The view changed (the component renders). */
   changed(): void;
-  timers?: FlowTimers;
-  /** How the flow joins the plug-in's handler lists (the component's `listen`). */
-  listen: Listen;
 }
 
 export const BLOCKED_POLL_MS = 300;
@@ -68,21 +52,21 @@ export class KpxFlow {
   updateConfirmed = false;
   /** The last progress reported, for an update view that opens after it. */
   lastProgress: number | null = null;
-  private running = true;
+  private readonly scope = new Scope('plug-in setup');
   private manifest: UpdateManifest | null = null;
   private record: UpdateRecord | null = null;
   private updateHandlersSet = false;
-  private pollTimer: ReturnType<typeof setInterval> | undefined;
-  private readonly timeouts: FlowTimeouts;
-  private readonly t: FlowTimers;
+  /** Stops the asking while the browser blocks the plug-in. */
+  private stopPoll: (() => void) | undefined;
 
-  constructor(private readonly deps: KpxFlowDeps) {
-    this.t = deps.timers ?? globalThis;
-    this.timeouts = new FlowTimeouts(this.t, () => this.running);
-  }
+  constructor(private readonly deps: KpxFlowDeps) {}
 
   get alive(): boolean {
-    return this.running;
+    return !this.scope.ended;
+  }
+
+  private get running(): boolean {
+    return !this.scope.ended;
   }
 
   start(): void {
@@ -90,11 +74,9 @@ export class KpxFlow {
     else this.check();
   }
 
-  /** Stops every timer; later reports of the media interface are ignored. */
+  /** Stops every timer and takes the flow's handlers off the media interface. */
   leave(): void {
-    this.running = false;
-    this.stopPolling();
-    this.timeouts.clear();
+    this.scope.end();
   }
 
   // The steps.
@@ -118,16 +100,18 @@ export class KpxFlow {
     this.manifest = manifest;
     this.record = this.deps.updateRecordOf(manifest);
     this.pluginVersion = manifest.latestVersion;
-    this.deps.plugin.addUpdatePlugin(this.record);
+    this.deps.plugin.addUpdatePlugin?.(this.record);
     this.updateConfirmed = false;
     // The browser starts a new plug-in object after the page's script has run; asked
     // at once, it would read as blocked, and the page would reload again and again.
-    this.timeouts.later(() => this.answer(this.askNeedsUpdate()), 0);
+    this.scope.setTimeout(() => this.answer(this.askNeedsUpdate()), 0);
   }
 
   private askNeedsUpdate(): boolean | null | 'failed' {
     try {
-      return this.deps.plugin.needsUpdate();
+      const { plugin } = this.deps;
+      if (!plugin.needsUpdate) throw new Error('the media interface has no update object');
+      return plugin.needsUpdate();
     } catch (error) {
       pageLog('error', 'kpxClient: the update object did not answer', String(error));
       return 'failed';
@@ -156,30 +140,26 @@ export class KpxFlow {
     }
     if (!this.updateHandlersSet) {
       this.updateHandlersSet = true;
-      const { listen } = this.deps;
-      listen(plugin, 'setDownloadProgressHandler', (percent: number) => {
-        if (!this.running) return;
+      const { scope } = this;
+      scope.subscribe(plugin.downloadProgressHandlers, (percent) => {
         this.lastProgress = percent;
         this.deps.broadcast(UPDATE_PROGRESS, percent);
         this.show('kpxPluginUpdate');
       });
-      listen(plugin, 'setPluginFailHandler', (error: number, message?: string) => {
-        if (!this.running) return;
+      scope.subscribe(plugin.pluginFailHandlers, (error, message) => {
         pageLog('error', 'kpxClient: the update failed', error, message);
         this.initialize();
       });
-      listen(plugin, 'setPluginUpdateHandler', () => {
-        if (this.running) this.updateDone();
-      });
+      scope.subscribe(plugin.pluginUpdateHandlers, () => this.updateDone());
     }
-    plugin.update();
+    plugin.update?.();
   }
 
   /** The browser blocks the plug-in: ask again every 300 ms until it answers. */
   private waitForBrowser(showNotice = true): void {
     if (showNotice) this.show('notifyToAllowKPXPlugin');
-    if (this.pollTimer !== undefined) return;
-    this.pollTimer = this.t.setInterval(() => {
+    if (this.stopPoll !== undefined) return;
+    this.stopPoll = this.scope.setInterval(() => {
       const needs = this.askNeedsUpdate();
       if (needs === null) {
         this.show('notifyToAllowKPXPlugin');
@@ -194,8 +174,8 @@ export class KpxFlow {
   }
 
   private stopPolling(): void {
-    if (this.pollTimer !== undefined) this.t.clearInterval(this.pollTimer);
-    this.pollTimer = undefined;
+    this.stopPoll?.();
+    this.stopPoll = undefined;
   }
 
   private noUpdateNeeded(): void {
@@ -206,20 +186,21 @@ export class KpxFlow {
 
   private initialize(): void {
     const { plugin } = this.deps;
-    plugin.removeUpdatePlugin();
-    this.deps.listen(plugin, 'setPluginInitedHandler', () => {
-      if (this.running) this.deps.emitUp(CLIENT_INITIALIZED);
-    });
-    this.timeouts.later(() => plugin.initialize(), 1);
+    plugin.removeUpdatePlugin?.();
+    this.scope.subscribe(plugin.pluginInitedHandlers, () => this.deps.emitUp(CLIENT_INITIALIZED));
+    this.scope.setTimeout(() => plugin.initialize(), 1);
   }
 
   private updateDone(): void {
-    this.deps.plugin.removeUpdatePlugin();
+    this.deps.plugin.removeUpdatePlugin?.();
     const { update } = this.deps.setupInfo;
     if (this.deps.isLXD()) this.deps.broadcast(UPDATE_DONE_ON_LXD);
     else if (this.deps.isIE()) this.deps.broadcast(UPDATE_DONE_ON_IE);
     else if (update.reloadOnUpdate)
-      this.timeouts.later(() => this.deps.reload(USER_DISCONNECT_TO_REFRESH_PLUGIN), RELOAD_AFTER_UPDATE_MS);
+      this.scope.setTimeout(
+        () => this.deps.reload(USER_DISCONNECT_TO_REFRESH_PLUGIN),
+        RELOAD_AFTER_UPDATE_MS,
+      );
     else if (typeof update.redirect === 'string') this.deps.go(update.redirect);
   }
 

@@ -4,7 +4,6 @@
 import { ZelElement } from '../../../framework/component';
 import { clientApp } from '../../../services/clientServices';
 import { WebRTCCallStatus } from '../../../media/webrtc/callStatus';
-import type { RTCInterface } from '../../../media/webrtc/rtcInterface';
 import { allowVideoTemplate } from './allowVideo.template';
 
 export class AllowVideo extends ZelElement {
@@ -22,10 +21,10 @@ export class AllowVideo extends ZelElement {
     const { videoPluginService: video, BrowserUtilityService } = clientApp().services;
     this.browser = BrowserUtilityService.getInfo().type;
     if (this.browser !== 'chrome') return;
-    const media = video.getPlugin() as RTCInterface | null;
+    const media = video.getPlugin();
     if (!media) return;
     // The hint opens while the browser asks; it tells of a blocked camera only once one is refused.
-    this.listen(media, 'setCallStatusHandler', (status: number) => {
+    this.scope.subscribe(media.callStatusHandlers, (status) => {
       if (status !== WebRTCCallStatus.MEDIA_ACCESS_DENIED) return;
       this.blocked = true;
       this.requestUpdate();

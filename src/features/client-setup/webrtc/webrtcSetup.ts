@@ -5,7 +5,6 @@ import { ZelElement } from '../../../framework/component';
 import { pageLog } from '../../../framework/log';
 import { clientApp } from '../../../services/clientServices';
 import { CALL_TYPE_WEBRTC } from '../../../media/callTypeDecision';
-import type { RTCInterface } from '../../../media/webrtc/rtcInterface';
 import { webrtcClientTemplate } from './webrtcSetup.template';
 
 export class WebrtcClient extends ZelElement {
@@ -18,9 +17,9 @@ export class WebrtcClient extends ZelElement {
       pageLog('error', 'webrtcClient: the call type is not WebRTC');
       throw new Error('webrtcClient: the call type is not WebRTC');
     }
-    const media = video.getPlugin() as RTCInterface | null;
+    const media = video.getPlugin();
     if (!media) return;
-    this.listen(media, 'setPluginInitedHandler', () => {
+    this.scope.subscribe(media.pluginInitedHandlers, () => {
       if (video.getPlugin() !== media) return;
       this.cameraAllowed = true;
       this.requestUpdate();

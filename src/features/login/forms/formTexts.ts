@@ -1,7 +1,8 @@
 // What both login forms show alike: the title from the white-labelling record and
 // the texts of the audio-video switch, which follow the enhanced-content state.
 import { sanitizeHtml } from '../../../framework/sanitize';
-import type { Listen } from '../../../framework/relay';
+import type { Scope } from '../../../framework/scope';
+import type { Signal } from '../../../framework/signal';
 import { isTrue } from '../../../core/utils/values';
 
 /** The keys of the audio-video switch's label and of its two tooltips. */
@@ -45,38 +46,32 @@ export interface FollowingForm {
 interface FormTextSources {
   zelCoreService: {
     meetingHelper?: { getContentInfo?: () => unknown } | null;
-    getEnhancedContentStateHandler(
-      handler: (state: { enhancedContentEnabled?: unknown } | null) => void,
-    ): void;
+    lists: { enhancedContentState: Signal<(state: any) => void> };
   };
-  WhitelabelingUtilityService: { registerCallback(handler: (data: { appTitle?: unknown }) => void): void };
+  WhitelabelingUtilityService: {
+    registerCallback(handler: (data: { appTitle?: unknown }) => void): () => void;
+  };
 }
 
 /**
  * Sets the form's switch texts from the meeting's content information, then keeps
- * them and the title current: the texts through the form's `listen` on the core's
- * list, the title through the white-labelling file's callback, which a form that has
- * gone (`alive()` false) ignores.
+ * them and the title current for the form's scope: the texts through the core's
+ * list, the title through the white-labelling file's callback.
  */
-export function followFormTexts(
-  form: FollowingForm,
-  sources: FormTextSources,
-  alive: () => boolean,
-  listen: Listen,
-): void {
+export function followFormTexts(form: FollowingForm, sources: FormTextSources, scope: Scope): void {
   const contentInfo = sources.zelCoreService.meetingHelper?.getContentInfo?.();
   if (contentInfo) form.avc = avcTextsFor((contentInfo as { enabled?: unknown }).enabled);
-  listen(
-    sources.zelCoreService,
-    'getEnhancedContentStateHandler',
+  scope.subscribe(
+    sources.zelCoreService.lists.enhancedContentState,
     (state: { enhancedContentEnabled?: unknown } | null) => {
       form.avc = avcTextsFor(state?.enhancedContentEnabled);
       form.requestUpdate();
     },
   );
-  sources.WhitelabelingUtilityService.registerCallback((data) => {
-    if (!alive()) return;
-    form.appTitle = titleHtml(data.appTitle);
-    form.requestUpdate();
-  });
+  scope.own(
+    sources.WhitelabelingUtilityService.registerCallback((data) => {
+      form.appTitle = titleHtml(data.appTitle);
+      form.requestUpdate();
+    }),
+  );
 }

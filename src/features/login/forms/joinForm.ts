@@ -31,7 +31,6 @@ export class AutoLoginForm extends ZelElement {
   avc: AvcTexts = emptyAvcTexts();
   private autoStarted = false;
   private login!: VexaLoginService;
-  private alive = true;
 
   protected override created(): void {
     const services = clientApp().services;
@@ -47,17 +46,10 @@ export class AutoLoginForm extends ZelElement {
     this.autostart = services.UtilityService.getEmbedOptions().autostart;
     this.mediaReady = !services.videoPluginService.getPlugin();
     this.phone = services.BrowserUtilityService.isPhone();
-    followFormTexts(
-      this,
-      { zelCoreService, WhitelabelingUtilityService },
-      () => this.alive,
-      (target, method, handler) => this.listen(target, method, handler),
-    );
+    followFormTexts(this, { zelCoreService, WhitelabelingUtilityService }, this.scope);
   }
 
   protected override connected(): void {
-    this.alive = true;
-    this.own(() => (this.alive = false));
     this.onBroadcast<AuthResult>(LOGIN_EVENTS.USER_AUTH_DATA, (result) => {
       const name = typeof result?.displayName === 'string' ? result.displayName : '';
       this.displayName = name;

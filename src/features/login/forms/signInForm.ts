@@ -37,7 +37,6 @@ export class VexaLogin extends ZelElement {
   mobile = false;
   private readonly edited = new Set<SignInField>();
   private login!: VexaLoginService;
-  private alive = true;
 
   protected override created(): void {
     const { vexaLoginService, zelCoreService, WhitelabelingUtilityService, BrowserUtilityService } =
@@ -62,17 +61,10 @@ export class VexaLogin extends ZelElement {
     };
     this.meetingReadOnly = form.meetingReadOnly;
     this.mobile = BrowserUtilityService.isMobile();
-    followFormTexts(
-      this,
-      { zelCoreService, WhitelabelingUtilityService },
-      () => this.alive,
-      (target, method, handler) => this.listen(target, method, handler),
-    );
+    followFormTexts(this, { zelCoreService, WhitelabelingUtilityService }, this.scope);
   }
 
   protected override connected(): void {
-    this.alive = true;
-    this.own(() => (this.alive = false));
     this.onBroadcast(LOGIN_EVENTS.LOGOUT, () => {
       this.userInfo.username = '';
       this.userInfo.email = '';
@@ -122,7 +114,7 @@ export class VexaLogin extends ZelElement {
     for (const field of ['userName', 'password', 'email'] as const) this.edited.delete(field);
     this.emit(LOGIN_EVENTS.FORM_SWITCHED);
     this.requestUpdate();
-    const timer = this.app.window.setTimeout(() => {
+    this.scope.setTimeout(() => {
       if (!this.userInfo.isGuest || this.nameFromAddress) return;
       this.userInfo.username = '';
       const field = this.querySelector<HTMLInputElement>('input[name="userName"]');
@@ -132,7 +124,6 @@ export class VexaLogin extends ZelElement {
       }
       this.requestUpdate();
     }, 100);
-    this.own(() => this.app.window.clearTimeout(timer));
   }
 
   toggleAvc(on: boolean): void {
@@ -146,8 +137,7 @@ export class VexaLogin extends ZelElement {
     const valid = this.validity();
     if (valid.userName && valid.password && valid.email && valid.vmr) {
       const { videoPluginService } = clientApp().services;
-      const plugin = videoPluginService.getPlugin() as { setPasscode?: (pin: string) => void } | null;
-      plugin?.setPasscode?.(this.meetingInfo.meetingPin);
+      videoPluginService.getPlugin()?.setPasscode(this.meetingInfo.meetingPin);
       this.login.setManualLogin(true);
       this.meetingInfo.meetingID = meetingIdOf(this.meetingInfo.meetingID);
       this.login.setMeetingInfo(this.meetingInfo);

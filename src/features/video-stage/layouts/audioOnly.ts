@@ -12,7 +12,7 @@ export class VexaLayoutAudioOnly extends ZelElement {
   text = '';
 
   protected override created(): void {
-    const media = clientApp().services.videoPluginService.getPlugin() as { isAudioOnly?(): boolean } | null;
-    this.text = media?.isAudioOnly?.() ? AUDIO_ONLY_JOINED : AUDIO_ONLY_NETWORK;
+    const media = clientApp().services.videoPluginService.getPlugin();
+    this.text = media?.isAudioOnly() ? AUDIO_ONLY_JOINED : AUDIO_ONLY_NETWORK;
   }
 }

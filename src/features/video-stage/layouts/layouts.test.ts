@@ -2,6 +2,7 @@ import { beforeAll, afterEach, describe, expect, it, vi } from 'vitest';
 import type { ClientApp } from '../../../framework/app';
 import { broadcast } from '../../../framework/events';
 import { disposeTestApp, makeTestApp } from '../../../framework/testing';
+import { FakeMediaCall } from '../../../media/mediaCall.testing';
 import type { VideoObj } from '../../../media/mediaHandlers';
 import { CLIENT_TEMPLATES } from '../../../app/templateCache';
 import { VexaVideoStageService } from '../videoStageService';
@@ -29,27 +30,27 @@ afterEach(() => {
 
 const v = (id: string, type = 'REMOTE'): VideoObj => ({ id, type, width: 1280, height: 720 });
 
-class FakeMedia {
-  lists: Record<string, Array<(...a: any[]) => void>> = {};
+class FakeMedia extends FakeMediaCall {
   videos: Record<string, VideoObj> = {};
-  audioOnly = false;
-  getType() {
-    return 'FB';
+  constructor() {
+    super('FB');
   }
-  getActiveVideos() {
+  override getActiveVideos() {
     return this.videos;
   }
-  isAudioOnly() {
-    return this.audioOnly;
+  fire(
+    list: 'AddVideo' | 'RemoveVideo' | 'VideoSizeChange' | 'ActiveSpeakerChange' | 'AudioOnly',
+    ...args: any[]
+  ) {
+    const lists = {
+      AddVideo: this.addVideoHandlers,
+      RemoveVideo: this.removeVideoHandlers,
+      VideoSizeChange: this.videoSizeChangeHandlers,
+      ActiveSpeakerChange: this.activeSpeakerChangeHandlers,
+      AudioOnly: this.audioOnlyHandlers,
+    };
+    (lists[list].fire as (...a: unknown[]) => void)(...args);
   }
-  fire(list: string, ...args: unknown[]) {
-    for (const h of this.lists[list] ?? []) h(...args);
-  }
-}
-for (const name of ['AddVideo', 'RemoveVideo', 'VideoSizeChange', 'ActiveSpeakerChange', 'AudioOnly']) {
-  (FakeMedia.prototype as any)[`set${name}Handler`] = function (this: FakeMedia, h: () => void) {
-    (this.lists[name] ??= []).push(h);
-  };
 }
 
 function stageApp(media: FakeMedia | null, callType = 'KPX') {

@@ -20,7 +20,6 @@ export abstract class StageLayout extends ZelElement {
   showSelfPreview = true;
   limitPerRow = 5;
   protected service!: VexaVideoStageService;
-  private readonly refreshHandler = (video?: VideoObj) => this.refresh(video);
 
   protected override created(): void {
     this.service = clientApp().services.vexaVideoStageService;
@@ -34,8 +33,8 @@ export abstract class StageLayout extends ZelElement {
   protected abstract init(): void;
 
   protected override connected(): void {
-    this.service.setRefreshVideoStageLayoutHandler(this.refreshHandler);
-    this.own(() => this.service.releaseHandlers({ refresh: this.refreshHandler }));
+    // The layout shown last holds the refresh, until it goes.
+    this.scope.subscribe(this.service.refreshHandler, (video) => this.refresh(video));
     // The user's own video is the self view, never a thumbnail or the main video.
     this.onBroadcast<VideoObj>(STAGE_EVENTS.addVideo, (v) =>
       v?.type === 'LOCAL' ? this.setLocal(v) : this.onAdd(v),
@@ -47,7 +46,8 @@ export abstract class StageLayout extends ZelElement {
     this.onBroadcast<VideoObj>(STAGE_EVENTS.activeSpeakerChange, (v) => this.onActiveSpeaker(v));
     this.onBroadcast<boolean>(STAGE_EVENTS.showPreview, (flag) => this.onShowPreview(flag));
     this.onBroadcast<VideoObj>(MAIN_DOUBLE_CLICK, (v) => this.onDoubleClick(v));
-    this.updateComplete.then(() => this.isConnected && this.refresh());
+    const scope = this.scope;
+    this.updateComplete.then(() => !scope.ended && this.refresh());
   }
 
   private setLocal(video: VideoObj | null): void {
@@ -88,9 +88,6 @@ export abstract class StageLayout extends ZelElement {
 
   /** A timer that goes with the layout. */
   protected later(ms: number, fn: () => void): void {
-    const timer = setTimeout(() => {
-      if (this.isConnected) fn();
-    }, ms);
-    this.own(() => clearTimeout(timer));
+    this.scope.setTimeout(fn, ms);
   }
 }

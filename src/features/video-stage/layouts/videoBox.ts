@@ -29,6 +29,6 @@ export class VexaLayoutVideoBox extends ZelElement {
     if (!video) return;
     const service = clientApp().services.vexaVideoStageService;
     service.onVideoBoxAdded(video);
-    this.own(() => service.onVideoBoxRemoved(video, this.n));
+    this.scope.own(() => service.onVideoBoxRemoved(video, this.n));
   }
 }

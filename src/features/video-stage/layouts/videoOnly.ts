@@ -97,7 +97,6 @@ export class VexaLayoutVideoOnly extends StageLayout {
       if (wasHidden && !hidden) this.service.resetVideoStreams();
       wasHidden = hidden;
     };
-    doc.addEventListener('visibilitychange', onVisibility);
-    this.own(() => doc.removeEventListener('visibilitychange', onVisibility));
+    this.scope.listen(doc, 'visibilitychange', onVisibility);
   }
 }

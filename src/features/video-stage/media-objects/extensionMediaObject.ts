@@ -12,14 +12,6 @@ import { naclMediaObjectTemplate } from './extensionMediaObject.template';
 
 export const DECODER_TYPE = 'application/x-vexaline-video_dec';
 
-export interface DecoderInterface {
-  setVideoElementLoaded?(id: string, element: Element): void;
-  sendKeyFrameRequest?(id: string, packetType: number): void;
-  videoSizeChangedHandler?(id: string, type: string, width: number, height: number): void;
-  setVideoFrameRate?(id: string, framerate: number): void;
-  clearMediaMappings?(id: string): void;
-}
-
 const LOGGED_EVENTS = ['loadstart', 'loadend', 'error', 'crash', 'abort'] as const;
 
 export class NaclMediaObject extends ZelElement {
@@ -51,7 +43,7 @@ export class NaclMediaObject extends ZelElement {
       pageLog('error', 'naclMediaObject: the decoder element is missing; no listeners');
       return;
     }
-    const media = () => clientApp().services.videoPluginService.getPlugin() as DecoderInterface | null;
+    const media = () => clientApp().services.videoPluginService.getPlugin();
     const id = String(video.id);
     const onDouble = (event?: Event) => {
       event?.stopPropagation();
@@ -77,14 +69,9 @@ export class NaclMediaObject extends ZelElement {
         },
       ],
     ];
-    for (const [name, listener] of listeners) embed.addEventListener(name, listener);
-    embed.addEventListener('dblclick', onDouble);
-    embed.addEventListener('click', stop);
-    this.own(() => {
-      embed.removeEventListener('dblclick', onDouble);
-      embed.removeEventListener('click', stop);
-      media()?.clearMediaMappings?.(id);
-      for (const [name, listener] of listeners) embed.removeEventListener(name, listener);
-    });
+    for (const [name, listener] of listeners) this.scope.listen(embed, name, listener);
+    this.scope.listen(embed, 'dblclick', onDouble);
+    this.scope.listen(embed, 'click', stop);
+    this.scope.own(() => media()?.clearMediaMappings?.(id));
   }
 }

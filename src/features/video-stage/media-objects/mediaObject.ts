@@ -29,7 +29,7 @@ export class VexaMediaObject extends ZelElement {
     }
     const plugins = clientApp().services.videoPluginService;
     this.isWebrtc = plugins.getCallType() === 'WebRTC';
-    this.isNacl = !this.isWebrtc && plugins.getPlugin()?.getType?.() === 'NACL';
+    this.isNacl = !this.isWebrtc && plugins.getPlugin()?.getType() === 'NACL';
     this.isFb = !this.isWebrtc && !this.isNacl;
     this.videoId = mediaElementId(video.id, this.isWebrtc);
     this.type = video.type;

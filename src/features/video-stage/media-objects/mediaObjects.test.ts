@@ -2,6 +2,9 @@ import { beforeAll, afterEach, describe, expect, it, vi } from 'vitest';
 import type { ClientApp } from '../../../framework/app';
 import { disposeTestApp, makeTestApp } from '../../../framework/testing';
 import { CLIENT_TEMPLATES } from '../../../app/templateCache';
+import { Signal } from '../../../framework/signal';
+import type { MediaKind } from '../../../media/mediaCall';
+import { fakeMediaCall } from '../../../media/mediaCall.testing';
 import type { VideoObj } from '../../../media/mediaHandlers';
 import { readDecoderMessage } from './decoderMessages';
 import { defineElements } from '../../../framework/feature';
@@ -30,7 +33,7 @@ function mediaApp(callType: string, pluginType: string, plugin: Record<string, u
     services: {
       videoPluginService: {
         getCallType: () => callType,
-        getPlugin: () => ({ getType: () => pluginType, ...plugin }),
+        getPlugin: () => fakeMediaCall(pluginType as MediaKind, plugin),
         getUniqueID: () => ++n,
       },
       vexaVideoStageService: { refreshVideoStageLayout: vi.fn() },
@@ -96,10 +99,8 @@ describe('media object ids and the video element of a WebRTC call', () => {
 
 describe('plug-in video objects', () => {
   it('write the plug-in type and stream parameters; a size change fills only its own object', async () => {
-    const handlers: Array<(v: { id: string }) => void> = [];
-    mediaApp('KPX', 'FB', {
-      setVideoSizeChangeHandler: (h: (v: { id: string }) => void) => handlers.push(h),
-    });
+    const handlers = new Signal<(v: { id: string }) => void>('video sizes');
+    mediaApp('KPX', 'FB', { videoSizeChangeHandlers: handlers });
     const first = await show({ id: '1', type: 'REMOTE', width: 0, height: 0 });
     const second = await show({ id: '2', type: 'LOCAL', width: 0, height: 0 });
     const object = first.querySelector('object')!;

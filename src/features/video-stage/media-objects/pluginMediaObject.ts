@@ -10,10 +10,6 @@ import { fbMediaObjectTemplate } from './pluginMediaObject.template';
 
 export const PLUGIN_VIDEO_TYPE = 'application/x-vexaline-video';
 
-interface SizeSource {
-  setVideoSizeChangeHandler?(handler: (video: { id: string }) => void): void;
-}
-
 export class FbMediaObject extends ZelElement {
   override templateKey = fbMediaObjectTemplate.key;
   media: VideoObj | null = null;
@@ -39,19 +35,19 @@ export class FbMediaObject extends ZelElement {
     this.append(object);
     const services = clientApp().services;
     pageLog('debug', 'fbMediaObject', services.videoPluginService.getUniqueID(), video.id);
-    const media = services.videoPluginService.getPlugin() as SizeSource | null;
-    if (media?.setVideoSizeChangeHandler)
-      this.listen(media, 'setVideoSizeChangeHandler', (changed: { id: string }) => {
-        if (String(changed?.id) !== String(video.id)) return;
-        object.style.width = '100%';
-        object.style.height = '100%';
-      });
   }
 
   protected override connected(): void {
     const video = this.media;
     const object = this.object;
     if (!video) return;
+    const media = clientApp().services.videoPluginService.getPlugin();
+    if (media && object)
+      this.scope.subscribe(media.videoSizeChangeHandlers, (changed) => {
+        if (String(changed?.id) !== String(video.id)) return;
+        object.style.width = '100%';
+        object.style.height = '100%';
+      });
     if (!object || !object.isConnected) {
       pageLog('warn', 'fbMediaObject: no plug-in object to take double-clicks from');
       return;
@@ -63,15 +59,10 @@ export class FbMediaObject extends ZelElement {
         event.stopPropagation();
         report();
       };
-      object.addEventListener('dblclick', onDouble);
-      object.addEventListener('click', stop);
-      this.own(() => {
-        object.removeEventListener('dblclick', onDouble);
-        object.removeEventListener('click', stop);
-      });
+      this.scope.listen(object, 'dblclick', onDouble);
+      this.scope.listen(object, 'click', stop);
     } else {
-      object.addEventListener('videodoubleclick', report);
-      this.own(() => object.removeEventListener('videodoubleclick', report));
+      this.scope.listen(object, 'videodoubleclick', report);
     }
   }
 }

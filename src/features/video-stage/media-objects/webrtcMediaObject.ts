@@ -43,17 +43,11 @@ export class WebrtcMediaObject extends ZelElement {
 
   protected override connected(): void {
     if (!this.video) return;
-    const timer = setTimeout(() => {
+    const scope = this.scope;
+    scope.setTimeout(() => {
       this.overlayFaded = true;
-      const show = () => (this.overlayFaded = false);
-      const hide = () => (this.overlayFaded = true);
-      this.addEventListener('pointerenter', show);
-      this.addEventListener('pointerleave', hide);
-      this.own(() => {
-        this.removeEventListener('pointerenter', show);
-        this.removeEventListener('pointerleave', hide);
-      });
+      scope.listen(this, 'pointerenter', () => (this.overlayFaded = false));
+      scope.listen(this, 'pointerleave', () => (this.overlayFaded = true));
     }, OVERLAY_FADE_MS);
-    this.own(() => clearTimeout(timer));
   }
 }
