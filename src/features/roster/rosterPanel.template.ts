@@ -3,7 +3,7 @@ import { repeat } from 'lit/directives/repeat.js';
 import { onWindowResize } from '../../framework/directives/onWindowResize';
 import type { TemplateEntry } from '../../framework/templates';
 import { argumentText } from '../../services/notifications/vexaNotificationsService';
-import { emptyState } from '../../services/ui/emptyState';
+import '../../services/ui/emptyState.css';
 import type { AttendeeGroup } from './attendeeGroup';
 import type { VexaRoster } from './rosterPanel';
 import { ROSTER_PANEL_KEY } from './feature';
@@ -143,7 +143,7 @@ export const vexaRosterTemplate: TemplateEntry<VexaRoster> = {
       <div class="roster-list">
         ${
           shown.length === 0
-            ? emptyState('ZEL_ROSTER_EMPTY')
+            ? html`<p class="panel-empty">${c.t('ZEL_ROSTER_EMPTY')}</p>`
             : repeat(
                 shown,
                 // Keyed by role, so an entry never passes from one group's list to another's.
