@@ -63,10 +63,13 @@ export const SHOTS = 'test-results/screenshots/look';
  */
 export async function lookAt(page: Page, info: TestInfo, size: string, state: string) {
   mkdirSync(SHOTS, { recursive: true });
-  // The videos follow their boxes a moment after the stage is laid out again.
-  await expect
-    .poll(async () => (await mediaOverBoxes(page)).every((box) => box.over || !box.shown))
-    .toBe(true);
+  // The videos follow their boxes a moment after the stage is laid out again (while the
+  // end-of-meeting dialog is open they are off the stage).
+  const ending = await page.locator('.main-partial.end-meeting').count();
+  if (!ending)
+    await expect
+      .poll(async () => (await mediaOverBoxes(page)).every((box) => box.over || !box.shown))
+      .toBe(true);
   await page.screenshot({ path: `${SHOTS}/${size}-${state}.png` });
   const moderate = await expectAccessible(page, `${size} ${state}`);
   appendFileSync(

@@ -85,6 +85,8 @@ for (const device of DEVICES) {
     if (device === DESKTOP) expect(await fitsTheWindow(login.page)).toBe(true);
     // Guest mode, Join without the e-mail address: the notice and the field marked.
     await login.page.getByRole('switch', { name: 'Join as a guest' }).click();
+    // The switch empties the name field and puts the keyboard there.
+    await expect(login.page.getByLabel('Your name')).toBeFocused();
     await login.page.getByLabel('Your name').fill('Ann B.');
     await login.page.getByRole('button', { name: 'Join Meeting' }).click();
     await expect(login.page.locator('.login-banner')).toBeVisible();
@@ -180,9 +182,20 @@ for (const device of DEVICES) {
         await expect(page.locator('.side-menu-content')).toHaveCount(0);
         await expect(page.locator('.content-button:visible')).toBeFocused();
       }
+      // A guest's End: Leave or Back, over the dimmed meeting; Escape goes back onto End.
+      const guest = guests[0]!.page;
+      const end = guest.locator('vexa-main-menu .ctl-end:visible');
+      await end.click();
+      const dialog = guest.getByRole('dialog', { name: 'Leaving the meeting' });
+      await expect(dialog.getByRole('button', { name: 'Leave' })).toBeVisible();
+      await lookAt(guest, info, device.name, 'end-dialog');
+      await guest.keyboard.press('Escape');
+      await expect(dialog).toBeHidden();
+      await expect(end).toBeFocused();
+      // The chairperson's End, in a meeting without end options: it ends for all at once.
       await page.locator('vexa-main-menu .ctl-end:visible').click();
       await expect(page.locator('vexa-end-meeting-options [role="dialog"]')).toBeVisible();
-      await lookAt(page, info, device.name, 'end-dialog');
+      await lookAt(page, info, device.name, 'end-dialog-ended');
     } finally {
       for (const guest of guests) await guest.context.close();
       await context.close();
