@@ -8,6 +8,8 @@ import { chairAndGuest, myUserId, openMeeting, pressBrowserBack, shoot } from '.
 import { command, expect, test } from './fixtures';
 
 test.use({ harness: 'client' });
+// Several participants and a screenshot with its accessibility check at each screen.
+test.describe.configure({ timeout: 90_000 });
 
 const dialogOf = (page: Page) => page.locator('vexa-end-meeting-options [role="dialog"]');
 const SIZES = [
