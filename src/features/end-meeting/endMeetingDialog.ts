@@ -3,18 +3,15 @@
 // out Exit, End for all and Back, and sends the browser home at the end. Its record
 // is the service's, shared by every dialog. While open it holds the focus.
 import { ZelElement } from '../../framework/component';
-import { clientApp } from '../../services/clientServices';
 import { EndMeetingFlow } from './endMeetingFlow';
-import { SHOW_END_MEETING_OPTIONS, type EndMeetingRequest } from '../../services/meetingEvents';
+import { BACK_TO_MEETING, OPEN_END_MEETING, SHOW_END_MEETING_OPTIONS } from '../../services/meetingEvents';
 import type { EndMeetingOptions, VexaEndMeetingOptionsService } from './endMeetingService';
 import { vexaEndMeetingOptionsTemplate } from './endMeetingDialog.template';
-
-export const OPEN_END_MEETING = 'vexaEndMeetingOptions.openEndMeeting';
-export const BACK_TO_MEETING = 'vexaEndMeetingOptions.backtoMeeting';
 
 let dialogs = 0;
 
 export class VexaEndMeetingOptions extends ZelElement {
+  static override properties = { endMeetingOption: { state: true } };
   override templateKey = vexaEndMeetingOptionsTemplate.key;
   readonly idPrefix = `vexa-end-meeting-${++dialogs}`;
   /** The do-not-ask-again box. */
@@ -24,13 +21,15 @@ export class VexaEndMeetingOptions extends ZelElement {
   private service!: VexaEndMeetingOptionsService;
   private flow!: EndMeetingFlow;
   private focusPending = false;
+  /** What had the focus when the dialog opened (the End button), to have it again on Back. */
+  private opener: HTMLElement | null = null;
 
   get display(): EndMeetingOptions {
     return this.service.endMeetingOptions;
   }
 
   protected override created(): void {
-    const { vexaEndMeetingOptionsService, zelCoreService, UtilityService } = clientApp().services;
+    const { vexaEndMeetingOptionsService, zelCoreService, UtilityService } = this.services;
     const app = this.app;
     const win = app.window;
     this.service = vexaEndMeetingOptionsService;
@@ -49,9 +48,12 @@ export class VexaEndMeetingOptions extends ZelElement {
   }
 
   protected override connected(): void {
-    this.onBus<EndMeetingRequest>(SHOW_END_MEETING_OPTIONS, (request) => {
+    this.onBus(SHOW_END_MEETING_OPTIONS, (request) => {
       const opened = this.flow.handle(request, () => this.emit(OPEN_END_MEETING));
       if (!opened) return;
+      const active = this.ownerDocument.activeElement;
+      if (active instanceof HTMLElement && active !== this.ownerDocument.body && !this.contains(active))
+        this.opener = active;
       this.focusPending = true;
       this.app.scheduler.nextUpdate(() => this.requestUpdate());
     });
@@ -65,18 +67,29 @@ export class VexaEndMeetingOptions extends ZelElement {
     dialog.focus();
   }
 
+  // The dialog's next screen replaces the button that was pressed: the focus stays in the dialog.
   exitMeeting(): void {
     this.flow.exitMeeting(this.endMeetingOption.noExitConfirmation);
+    this.focusPending = true;
     this.requestUpdate();
   }
 
   endMeetingForAll(): void {
     this.flow.endMeetingForAll();
+    this.focusPending = true;
     this.requestUpdate();
   }
 
   backtoMeeting(): void {
     this.emit(BACK_TO_MEETING);
+    // Once the screen takes input again, the focus goes back where it was (else to End).
+    const opener = this.opener;
+    this.opener = null;
+    this.app.scheduler.nextUpdate(() => {
+      const screen = this.closest('.main-partial') ?? this.ownerDocument;
+      const end = [...screen.querySelectorAll<HTMLElement>('.ctl-end')].find((b) => b.offsetParent !== null);
+      (opener?.isConnected ? opener : end)?.focus();
+    });
   }
 
   redirectToHome(join: boolean): void {
@@ -85,7 +98,6 @@ export class VexaEndMeetingOptions extends ZelElement {
 
   toggleNoExitConfirmation(checked: boolean): void {
     this.endMeetingOption = { noExitConfirmation: checked };
-    this.requestUpdate();
   }
 
   /** Escape on a choice screen goes back to the meeting. */

@@ -3,7 +3,9 @@ import { classMap } from 'lit/directives/class-map.js';
 import { repeat } from 'lit/directives/repeat.js';
 import type { TemplateEntry } from '../../framework/templates';
 import { i18n, i18nAttr } from '../../services/localization/i18n';
+import { brandLogo } from '../../services/ui/brandLogo';
 import { icon } from '../../services/ui/icons';
+import { closeOnEscape } from './escapeKey';
 import type { MainPartialCtrl } from './meetingScreen';
 import { SCREEN_KEY } from './feature';
 
@@ -20,31 +22,23 @@ function contentButton(c: MainPartialCtrl, shown: boolean) {
 }
 
 function header(c: MainPartialCtrl) {
-  if (c.isEmbeddedMode)
+  if (c.view.isEmbeddedMode)
     return html`<div class="floating-banner"><vexa-notifications></vexa-notifications></div>`;
-  return html`<header class="main-header" ?hidden=${!c.showHeader || c.isEndMeeting}>
-    <div
-      class="header-logo"
-      ?hidden=${!c.showLogo}
-      ${i18nAttr('ZEL_PRODUCT_LOGO|aria-label')}
-      role="img"
-    ></div>
-    <vexa-network-indicator ?hidden=${c.isMobile || !c.isPluginPresent}></vexa-network-indicator>
+  return html`<header class="main-header" ?hidden=${!c.view.showHeader} ?inert=${c.view.isEndMeeting}>
+    <div class="header-logo" ?hidden=${!c.view.showLogo}>${brandLogo(undefined, 'small')}</div>
+    <vexa-network-indicator ?hidden=${c.view.isMobile || !c.view.isPluginPresent}></vexa-network-indicator>
     <span
       class="recording-indicator"
       role="status"
-      ?hidden=${!c.isRecording}
+      ?hidden=${!c.view.isRecording}
       ${i18nAttr('ZEL_MEETING_BEING_RECORDED|title')}
     >
       <span class="recording-dot" aria-hidden="true"></span><span ${i18n('ZEL_RECORDING_INDICATOR')}></span>
     </span>
     ${
-      c.isMobilePhone
+      c.view.isMobilePhone
         ? nothing
-        : html`<div
-            class="header-banner ${classMap({ 'tablet-mode': c.isTablet })}"
-            ?hidden=${c.isEndMeeting}
-          >
+        : html`<div class="header-banner ${classMap({ 'tablet-mode': c.view.isTablet })}">
             <vexa-notifications></vexa-notifications>
           </div>`
     }
@@ -52,7 +46,7 @@ function header(c: MainPartialCtrl) {
       <button
         type="button"
         class="presentation-request-marker"
-        ?hidden=${c.displayRosterNotifications !== true}
+        ?hidden=${c.view.displayRosterNotifications !== true}
         ${i18nAttr('ZEL_PRESENTATION_REQUEST_MARKER|aria-label')}
         ${i18nAttr('ZEL_PRESENTATION_REQUEST_MARKER|title')}
         @click=${() => c.displaySideMenu('roster')}
@@ -62,11 +56,11 @@ function header(c: MainPartialCtrl) {
       <button
         type="button"
         class="chat-counter"
-        ?hidden=${!c.displayChatNotifications}
-        ${i18nAttr(`ZEL_UNREAD_CHAT_MESSAGES|aria-label|${c.pendingChatNotifications}`)}
+        ?hidden=${!c.view.displayChatNotifications}
+        ${i18nAttr(`ZEL_UNREAD_CHAT_MESSAGES|aria-label|${c.view.pendingChatNotifications}`)}
         @click=${() => c.displaySideMenu('chat')}
       >
-        ${icon('chat')}<span class="chat-count">${c.pendingChatNotifications}</span>
+        ${icon('chat')}<span class="chat-count">${c.view.pendingChatNotifications}</span>
       </button>
       <button
         type="button"
@@ -84,53 +78,57 @@ function header(c: MainPartialCtrl) {
 
 // The meeting screen: header, stage and side menu, the end-of-meeting dialog, the
 // footers with the control bar, and the call's media elements, which lie over the
-// page and are placed onto the stage's boxes.
+// page and are placed onto the stage's boxes. While the dialog is open the rest of
+// the screen stays in sight, dimmed behind it, and takes no input.
 export const mainPartialTemplate: TemplateEntry<MainPartialCtrl> = {
   key: SCREEN_KEY,
   render: (c) =>
     html`<div
       class="main-partial ${classMap({
-        'embedded-mode': c.isEmbeddedMode,
+        'embedded-mode': c.view.isEmbeddedMode,
         'menu-open': c.isMenuOpen,
         'content-open': c.isContentOpen,
         'submenu-open': c.isSubMenuOpen,
         'subcontent-open': c.isSubContentOpen,
-        'end-meeting': c.isEndMeeting,
-        'tablet-mode': c.isTablet,
-        'phone-mode': c.isMobilePhone,
-        'no-controls': !c.showControls,
+        'end-meeting': c.view.isEndMeeting,
+        'tablet-mode': c.view.isTablet,
+        'phone-mode': c.view.isMobilePhone,
+        'no-controls': !c.view.showControls,
       })}"
+      @keydown=${(e: KeyboardEvent) => closeOnEscape(c, e)}
     >
       ${header(c)}
-      <div class="main-body">
-        <div class="main-stage-area" ?hidden=${!c.showStageAndMenu}>
+      <main class="main-body">
+        <h1 class="visually-hidden" ${i18n('ZEL_MEETING_SCREEN_TITLE')}></h1>
+        <div class="main-stage-area" ?hidden=${!c.showStageAndMenu} ?inert=${c.view.isEndMeeting}>
           <vexa-stage></vexa-stage>
         </div>
-        <div class="end-meeting-area" ?hidden=${!c.isEndMeeting}>
+        <div class="end-meeting-area" ?hidden=${!c.view.isEndMeeting}>
           <vexa-end-meeting-options></vexa-end-meeting-options>
         </div>
-        ${c.isMobile && c.isAVCEnabled ? html`<vexa-lxm-links></vexa-lxm-links>` : nothing}
+        ${c.view.isMobile && c.view.isAVCEnabled ? html`<vexa-lxm-links></vexa-lxm-links>` : nothing}
         <div
           id="main-side-menu"
           class="side-menu-container ${classMap({
-            'menu-visible': !c.isEndMeeting,
-            'phone-mode': c.isMobilePhone,
-            isIE9browser: c.isIE9browser,
-            'hide-footer': !c.showControls,
+            'menu-visible': !c.view.isEndMeeting,
+            'phone-mode': c.view.isMobilePhone,
+            isIE9browser: c.view.isIE9browser,
+            'hide-footer': !c.view.showControls,
           })}"
           ?hidden=${!c.showStageAndMenu}
+          ?inert=${c.view.isEndMeeting}
         >
           <vexa-side-menu></vexa-side-menu>
         </div>
-      </div>
+      </main>
       ${
-        c.isMobile
+        c.view.isMobile
           ? nothing
           : html`<footer
-              class="main-footer ${classMap({ 'hide-footer': !c.showControls })}"
-              ?hidden=${c.isEndMeeting}
+              class="main-footer ${classMap({ 'hide-footer': !c.view.showControls })}"
+              ?inert=${c.view.isEndMeeting}
             >
-              <div class="mic-muted-notice" role="alert" ?hidden=${!c.displayMicMuteNotification}>
+              <div class="mic-muted-notice" role="alert" ?hidden=${!c.view.displayMicMuteNotification}>
                 <span ${i18n('ZEL_MUTE_MIC_NOTIFICATION')}></span>
                 <button
                   type="button"
@@ -141,31 +139,35 @@ export const mainPartialTemplate: TemplateEntry<MainPartialCtrl> = {
                   ${icon('close')}
                 </button>
               </div>
-              <vexa-main-menu ?hidden=${c.isEndMeeting}></vexa-main-menu>
+              <vexa-main-menu></vexa-main-menu>
               ${contentButton(c, c.showDesktopContent)}
             </footer>`
       }
       ${
-        c.isMobile && c.createMainMenu
-          ? html`<footer class="main-footer tablet-footer" ?hidden=${c.isAVCEnabled || c.isEndMeeting}>
+        c.view.isMobile && c.view.createMainMenu
+          ? html`<footer
+              class="main-footer tablet-footer"
+              ?hidden=${c.view.isAVCEnabled}
+              ?inert=${c.view.isEndMeeting}
+            >
               <vexa-main-menu></vexa-main-menu>
-              ${c.isTablet ? contentButton(c, c.showTabletContent) : nothing}
+              ${c.view.isTablet ? contentButton(c, c.showTabletContent) : nothing}
             </footer>`
           : nothing
       }
       ${
-        c.isMobile && !c.isTablet
-          ? html`<div class="phone-notice-area" ?hidden=${!c.isAllow}>
+        c.view.isMobile && !c.view.isTablet
+          ? html`<div class="phone-notice-area" ?hidden=${!c.view.isAllow}>
               <vexa-notifications></vexa-notifications>
             </div>`
           : nothing
       }
-      <div class="media-object-layer">
+      <section class="media-object-layer" ${i18nAttr('ZEL_PARTICIPANT_VIDEOS|aria-label')}>
         ${repeat(
           c.videoList,
           (v) => v.id,
           (v) => html`<vexa-media-object .media=${v}></vexa-media-object>`,
         )}
-      </div>
+      </section>
     </div>`,
 };

@@ -228,6 +228,31 @@ export class SelfViewModel {
     }
   }
 
+  /**
+   * The device a list shows as chosen: the media interface's choice; before it has
+   * made one, the device the preview's stream takes its picture or sound from; else
+   * the system's default when the list has it. Empty when none is known.
+   */
+  deviceInUse(kind: 'camera' | 'microphone' | 'speaker'): string {
+    const media = this.media;
+    const [map, chosen] =
+      kind === 'camera'
+        ? [this.cameras, media?.defaultCamera]
+        : kind === 'microphone'
+          ? [this.microphones, media?.defaultMicrophone]
+          : [this.speakers, media?.defaultSpeaker];
+    if (chosen && map[chosen] !== undefined) return chosen;
+    const tracks =
+      kind === 'camera'
+        ? this.previewStream?.getVideoTracks()
+        : kind === 'microphone'
+          ? this.previewStream?.getAudioTracks()
+          : [];
+    const fromStream = tracks?.[0]?.getSettings?.().deviceId;
+    if (fromStream && map[fromStream] !== undefined) return fromStream;
+    return map['default'] !== undefined ? 'default' : '';
+  }
+
   selectDevice(kind: 'camera' | 'microphone' | 'speaker', id: string): void {
     const media = this.media;
     if (!media || !id) return;

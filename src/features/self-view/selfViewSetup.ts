@@ -5,9 +5,8 @@
 // and Retry to the media initialization screen.
 import { ZelElement } from '../../framework/component';
 import { broadcast } from '../../framework/events';
-import { clientApp } from '../../services/clientServices';
 import { PluginStatusCodes } from '../../media/codeTables';
-import { PLUGIN_FAIL, PLUGIN_INIT, type PluginFailEvent } from '../../media/videoPluginService';
+import { PLUGIN_FAIL, PLUGIN_INIT } from '../../media/videoPluginService';
 import { avcTextsNow, avcTextsOf, avcTextsOfAnswer, type AvcSwitchTexts } from '../../services/ui/avcSwitch';
 import { SelfViewModel } from './selfViewModel';
 import {
@@ -21,11 +20,14 @@ import {
 import { selfViewSetupTemplate } from './selfViewSetup.template';
 
 export class SelfViewSetup extends ZelElement {
+  static override properties = { avcTexts: { state: true } };
   override templateKey = selfViewSetupTemplate.key;
   model!: SelfViewModel;
   isEmbedded = false;
   isLXD = false;
   isMacSystem = false;
+  /** The user's name, whose initials stand in for the picture while the camera is off. */
+  userName = '';
   avcTexts: AvcSwitchTexts = avcTextsOf(false);
   /** Keys of the microphone and speaker toggles' titles, by their mute state. */
   micTooltip = 'ZEL_MUTE_MICROPHONE_TOOLTIP';
@@ -38,10 +40,11 @@ export class SelfViewSetup extends ZelElement {
       UtilityService,
       zelCoreService,
       BrowserUtilityService,
-    } = clientApp().services;
+    } = this.services;
     this.isEmbedded = UtilityService.getEmbedOptions().embedded;
     this.isLXD = zelCoreService.isLXD();
     this.isMacSystem = BrowserUtilityService.isMacSystem();
+    this.userName = zelCoreService.meetingHelper?.getAttendeeDisplayName() ?? '';
     this.model = new SelfViewModel({
       media: video.getPlugin(),
       callType: video.getCallType(),
@@ -67,9 +70,8 @@ export class SelfViewSetup extends ZelElement {
     this.avcTexts = avcTextsNow(zelCoreService);
     this.scope.subscribe(zelCoreService.lists.enhancedContentState, (answer: unknown) => {
       this.avcTexts = avcTextsOfAnswer(answer);
-      this.requestUpdate();
     });
-    this.onBus<PluginFailEvent>(PLUGIN_FAIL, (failure) => {
+    this.onBus(PLUGIN_FAIL, (failure) => {
       if (failure?.error !== PluginStatusCodes.PLUGIN_ANOTHER_INSTANCE_STARTED) return;
       this.model.anotherInstance();
       this.requestUpdate();
@@ -94,6 +96,28 @@ export class SelfViewSetup extends ZelElement {
     operation(this.model);
     this.updateTooltips();
     this.requestUpdate();
+  }
+
+  /** The settings open with the keyboard on their first control, and close back onto Settings. */
+  openSettings(): void {
+    this.act((model) => model.openSettings());
+    this.focusOnceDrawn('.self-view-select:not(:disabled), .self-view-slider');
+  }
+
+  closeSettings(): void {
+    this.act((model) => model.closeSettings());
+    this.focusOnceDrawn('.self-view-toggle.settings');
+  }
+
+  /** Escape leaves the settings. */
+  onKeyDown(event: KeyboardEvent): void {
+    if (event.key !== 'Escape' || !this.model.showAudioVideoDetails) return;
+    event.preventDefault();
+    this.closeSettings();
+  }
+
+  private focusOnceDrawn(selector: string): void {
+    void this.updateComplete.then(() => this.querySelector<HTMLElement>(selector)?.focus());
   }
 
   continue(): void {

@@ -3,7 +3,6 @@
 import { ZelElement } from '../../framework/component';
 import { safeUrl, UNSAFE_PREFIX } from '../../framework/linkSchemes';
 import { pageLog } from '../../framework/log';
-import { clientApp } from '../../services/clientServices';
 import { vexaHelpSettingsTemplate, type HelpSettingsView } from './helpPanel.template';
 
 const VERSION_FILE = '/scripts/version.xml';
@@ -28,7 +27,7 @@ export class VexaHelpSettings extends ZelElement implements HelpSettingsView {
   }
 
   openHelp(): void {
-    const data = clientApp().services.WhitelabelingUtilityService.getWhiteLabelingData();
+    const data = this.services.WhitelabelingUtilityService.getWhiteLabelingData();
     const address = safeUrl(data?.footer?.data?.helpUri);
     if (!address || address.startsWith(UNSAFE_PREFIX)) return;
     const opened = this.app.window.open(address, '_blank', HELP_WINDOW);

@@ -5,6 +5,7 @@ import type { MeetingParts } from '../../framework/feature';
 import { unavailableElement, unavailablePanel } from '../../framework/unavailablePanel';
 import { settings, AUDIO_VIDEO_PANEL, LOGIN_AUDIO_VIDEO_PANEL, SETTINGS_PANEL, STATS_PANEL } from './feature';
 import { VexaHelpSettings } from './helpPanel';
+import { emptyState } from '../../services/ui/emptyState';
 import { vexaHelpSettingsTemplate } from './helpPanel.template';
 
 export const meetingParts: MeetingParts = {
@@ -13,8 +14,8 @@ export const meetingParts: MeetingParts = {
     vexaHelpSettingsTemplate,
     unavailablePanel(AUDIO_VIDEO_PANEL, 'vexaAudioVideoSettings'),
     unavailablePanel(LOGIN_AUDIO_VIDEO_PANEL, 'vexaAudioVideoSettings'),
-    unavailablePanel(SETTINGS_PANEL, 'vexaSettings'),
-    unavailablePanel(STATS_PANEL, 'vexaStats'),
+    unavailablePanel(SETTINGS_PANEL, 'vexaSettings', () => emptyState('ZEL_SETTINGS_EMPTY')),
+    unavailablePanel(STATS_PANEL, 'vexaStats', () => emptyState('ZEL_PRODUCT_INFORMATION_EMPTY')),
   ],
   elements: {
     'vexa-help-settings': VexaHelpSettings,
