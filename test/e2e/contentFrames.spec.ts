@@ -8,6 +8,7 @@ import { mkdirSync } from 'node:fs';
 import { expect } from '@playwright/test';
 import { boxPdf } from '../../sim/fixtures/content/pdfs';
 import { contentFileRequests } from '../../sim/server/protocol/contentFiles';
+import { expectAccessible } from './accessibility';
 import { command } from './fixtures';
 import { contentTest as test, sendContent } from './contentStage.helpers';
 import { penStroke, storedIds, surfaceReady, surfaceShows, wander } from './annotation.helpers';
@@ -128,6 +129,7 @@ test.describe('a document in its frame', () => {
     expect(await arrowsOf(chair.page, id)).toEqual([true, true]);
     await part.page.locator(`#SubZone_${id}`).hover();
     await part.page.screenshot({ path: `${SHOTS}/frames-locked-view.png` });
+    await expectAccessible(part.page, "a document under another user's lock");
     // Tiles of other pages are inert for the participant.
     await openGrid();
     await expect(tiles.nth(0)).toHaveAttribute('aria-disabled', 'true');
@@ -202,6 +204,7 @@ test.describe('the drawing toolbar', () => {
     // The open palette over the board; Escape closes it.
     await bar.locator('.color_cover .active_color').click();
     await part.page.screenshot({ path: `${SHOTS}/frames-palette-over-board.png` });
+    await expectAccessible(part.page, 'the colour palette open over a board');
     await part.page.keyboard.press('Escape');
     await expect(bar.locator('.color-swatch:visible')).toHaveCount(1);
 
@@ -315,6 +318,7 @@ test.describe('images, screens and the strip', () => {
     await expect(placeholder.locator('#screen_name b')).toHaveCount(0);
     await hideVideo(part.page);
     await part.page.screenshot({ path: `${SHOTS}/frames-presenter-placeholder.png` });
+    await expectAccessible(part.page, "the sharer's placeholder and an image in the strip");
     // Its stop button stops the share for everybody.
     await placeholder.locator('.stop-share-icon').click();
     for (const { page } of [chair, part])
@@ -424,6 +428,7 @@ test.describe('the keyboard', () => {
     expect(await walk(2)).toEqual(['lockStageIcon', 'pencil-drop']);
     await page.keyboard.press('Enter');
     await expect(page.locator('.tool-set')).toBeVisible();
+    await expectAccessible(page, 'a board and a document in their frames, the tools shown');
     expect(await walk(10)).toEqual([
       'pen',
       'select',

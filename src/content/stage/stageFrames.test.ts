@@ -3,6 +3,7 @@ import { surface } from '../session/sessionFixture.testing';
 import { createContentController } from './content-frame/contentController';
 import { stageSetup, type StageSetup } from './stageFixture.testing';
 import { startStageFrames } from './stageFrames';
+import type { LayoutSize } from './stageLayout';
 
 // happy-dom lays nothing out: the main section is 1200 x 700 inside its padding.
 beforeEach(() => {
@@ -83,7 +84,7 @@ describe('the stage', () => {
     expect([...cover.children].map((el) => el.className)).toEqual(['DCX_toolbar', 'DCX_content_modal stage']);
     expect(t.frames().map((el) => el.id)).toEqual(['SubZone_b1', 'SubZone_b2']);
     // 1 x 2: cells of 580 x 690; a 16:9 board starts at the cell's width and steps down until it fits.
-    const size = t.s.doc('b1').get('size');
+    const size = t.s.doc('b1').get('size') as LayoutSize;
     expect(size.width).toBeCloseTo(568.9, 1);
     expect(size.height).toBe(320);
     expect(size.fullScreenWidth).toBeUndefined();

@@ -214,7 +214,7 @@ export function startStageFrames(deps: StageFramesDeps): StageFrames {
         positive(d.get('ViewWidth'), DEFAULT_VIEW.width),
         positive(d.get('ViewHeight'), DEFAULT_VIEW.height),
       );
-      d.set(values, { silent: true });
+      d.set({ ...values }, { silent: true });
     }
     return {
       aspectRatio: Number(d.get('aspectRatio')),

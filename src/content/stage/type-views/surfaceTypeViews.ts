@@ -147,7 +147,7 @@ abstract class SurfaceTypeView extends View {
     const surface = this.currentModel;
     if (!surface || !this.surfaceView) return;
     const box = surfaceBox(this.kind, this.fullScreen(), true, this.size(), this.viewSize());
-    if (box) surface.set(box);
+    if (box) surface.set({ ...box });
   }
 }
 
