@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { surface } from '../session/sessionFixture.testing';
 import { createContentController } from './content-frame/contentController';
 import { stageSetup, type StageSetup } from './stageFixture.testing';
-import { startStageFrames } from './stageFrames';
+import { StageView } from './stageView';
 import type { LayoutSize } from './stageLayout';
 
 // happy-dom lays nothing out: the main section is 1200 x 700 inside its padding.
@@ -36,7 +36,7 @@ function setup(options: StageSetup = {}) {
     'ContentLoadingNotification',
     'HideVideo',
   );
-  const stage = startStageFrames({
+  const stage = new StageView({
     world: s.world,
     documents: s.manager.collection(),
     parts: {
@@ -53,6 +53,7 @@ function setup(options: StageSetup = {}) {
     },
     loadDrawing: async () => s.world.drawing,
   });
+  stage.subscribeToEvents();
   const board = (id: string, visible = true) =>
     s.server('AddSurfaceView', surface(id, { Visible: visible, DocumentName: `Board ${id}` }));
   const show = (id: string, visible = true) =>
@@ -96,20 +97,19 @@ describe('the stage', () => {
     expect(t.frames().map((el) => el.id)).toEqual(['SubZone_b2', 'SubZone_b1']);
   });
 
-  it('a lone content gets the full-screen values; a maximized one takes the section alone until minimized', async () => {
+  it('a lone content gets the full-screen values; a maximized one takes the section alone, the other goes to the strip until minimized', async () => {
     const t = setup();
     t.board('b1');
     await t.ready();
     expect(t.s.doc('b1').get('size')).toMatchObject({ height: 660, fullScreenHeight: 660 });
     t.board('b2');
     t.s.ci.clientMsgBus.trigger('handleMaximizeORMinimize:b2');
-    expect(t.frames().map((el) => [el.id, el.hidden])).toEqual([
-      ['SubZone_b2', false],
-      ['SubZone_b1', true],
-    ]);
+    expect(t.frames().map((el) => el.id)).toEqual(['SubZone_b2']);
+    expect(t.zone.querySelector('.DCX_thumb_items > #SubZone_b1')).not.toBeNull();
     expect(t.s.doc('b2').get('size')).toMatchObject({ height: 660, fullScreenHeight: 660 });
+    expect(t.s.doc('b1').get('size')).toEqual({ width: 94 * (1280 / 720), height: 94 });
     t.s.ci.clientMsgBus.trigger('handleMaximizeORMinimize:b2');
-    expect(t.frames().map((el) => el.hidden)).toEqual([false, false]);
+    expect(t.frames().map((el) => el.id)).toEqual(['SubZone_b2', 'SubZone_b1']);
   });
 
   it('the last content leaving hands the stage back: "NoContentsAvailable", then "setDefault"', async () => {
@@ -119,7 +119,7 @@ describe('the stage', () => {
     t.show('b1', false);
     expect(t.names()).toEqual(['ContentsAvailable', 'NoContentsAvailable', 'setDefault']);
     expect(t.zone.children).toHaveLength(0);
-    expect(t.stage.toolbar).toBeNull();
+    expect(t.stage.surfaceToolsView).toBeNull();
   });
 
   it('a content not ready yet brings the loading notice and comes on once ready', async () => {
