@@ -210,3 +210,160 @@ test.describe('the content stage', () => {
     }
   });
 });
+
+test.describe('the content stage, looked at', () => {
+  test('one, two and three contents, maximize and a collapsed strip at 1280 x 800 and 820 x 1180; the strip sizes; a strip walked by keyboard', async ({
+    browser,
+    httpsSim: sim,
+    people,
+  }) => {
+    const b = await joinAs(browser, sim, people, 'Ben Part', null, MEETING);
+    const page = b.page;
+    const pdf = await peerAdds(
+      sim,
+      MEETING,
+      'Plan.pdf',
+      Buffer.from(await boxPdf(3, 480, 360)).toString('base64'),
+    );
+    const png = await peerAdds(sim, MEETING, 'Photo.png', fixtureFile('picture.png'));
+    const memo = await peerAdds(
+      sim,
+      MEETING,
+      'Memo.pdf',
+      Buffer.from(await boxPdf(1, 480, 360)).toString('base64'),
+    );
+    for (const d of [pdf, png, memo]) await loaded(page, d.DocumentId);
+    const pdfId = String(pdf.DocumentId);
+    const sizes = [
+      { width: 1280, height: 800 },
+      { width: 820, height: 1180 },
+    ];
+    const shoot = async (name: string) => {
+      for (const size of sizes) {
+        await page.setViewportSize(size);
+        await expect
+          .poll(async () => {
+            const { main } = await layoutOf(page);
+            return main.every((f) => f.x >= 0 && f.x + f.width <= size.width + 1);
+          })
+          .toBe(true);
+        await page.mouse.move(size.width - 5, size.height - 5);
+        await page.screenshot({ path: `${SHOTS}/stage-${name}-${size.width}x${size.height}.png` });
+      }
+      await page.setViewportSize(sizes[0]!);
+    };
+    const expandStrip = async (id: string) => {
+      await page.locator(`#SubZone_${id}`).focus();
+      await page.keyboard.press('Tab');
+      await expect(page.locator(`#SubZone_${id} .full-left-icon`)).toBeFocused();
+      await page.keyboard.press('Enter');
+    };
+
+    await showToAll(b, pdf.SurfaceId, REF);
+    await expect.poll(() => mainIds(page)).toEqual([pdfId]);
+    await hideVideo(page);
+    await shoot('one');
+    // Alone at 1280 x 800 the document's strip is the large one.
+    await expandStrip(pdfId);
+    await expect(
+      page.locator(`#SubZone_${pdfId} .cover-tools-show > .tool-cell > #thumbnail_page`),
+    ).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/stage-strip-large.png` });
+
+    // The strip by keyboard: every control in turn, named by its tooltip.
+    const focused = () =>
+      page.evaluate(() => {
+        const el = document.activeElement as HTMLElement;
+        return el.getAttribute('aria-label') ?? el.id;
+      });
+    await expect(page.locator(`#SubZone_${pdfId} #prev_page`)).toBeFocused();
+    const seen = [await focused()];
+    for (let i = 0; i < 7; i++) {
+      await page.keyboard.press('Tab');
+      seen.push(await focused());
+    }
+    expect(seen).toEqual([
+      'Previous page',
+      'Next page',
+      'Page number',
+      'Pages',
+      'Download',
+      'Maximize',
+      'Stop sharing',
+      'Hide tools',
+    ]);
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    await expect(page.locator(`#SubZone_${pdfId} #down_snap_cover`)).toBeVisible();
+    await page.keyboard.press('Tab');
+    await expect(page.locator(`#SubZone_${pdfId} #get_snap`)).toBeFocused();
+    await page.screenshot({ path: `${SHOTS}/stage-strip-keyboard.png` });
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Enter');
+    await expect(page.locator(`#SubZone_${pdfId} #down_snap_cover`)).toBeHidden();
+    // The page field by keyboard: letters never reach it; 2 and Enter turn the page.
+    await page.locator(`#SubZone_${pdfId} #curr_page`).focus();
+    await page.keyboard.press('Backspace');
+    await page.keyboard.type('x2');
+    await expect(page.locator(`#SubZone_${pdfId} #curr_page`)).toHaveValue('2');
+    await page.keyboard.press('Enter');
+    await page.locator('.confirmation-popup .notifc-continue').click();
+    await expect.poll(() => shownPage(page, pdf.DocumentId)).toBe(2);
+    await expectAccessible(page, 'an expanded tool strip');
+
+    await showToAll(b, 'w1', REF);
+    await expect.poll(() => mainIds(page)).toEqual([pdfId, 'w1']);
+    await shoot('two');
+    await page.setViewportSize(sizes[1]!);
+    await expect(page.locator(`#SubZone_${pdfId} .more-dots`)).toBeAttached();
+    await page.locator(`#SubZone_${pdfId}`).hover();
+    await page.locator(`#SubZone_${pdfId} .more-dots`).click();
+    await expect(page.locator(`#SubZone_${pdfId} #doc-cover-right`)).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/stage-strip-medium.png` });
+    await page.locator(`#SubZone_${pdfId} .more-dots`).click();
+    await page.setViewportSize(sizes[0]!);
+
+    await showToAll(b, png.SurfaceId, REF);
+    await expect.poll(async () => (await mainIds(page)).length).toBe(3);
+    await shoot('three');
+
+    await page.locator('#SubZone_w1').hover();
+    await page.locator('#SubZone_w1 .expand-full-left .new-wind_tool').click();
+    await expect.poll(() => mainIds(page)).toEqual(['w1']);
+    await shoot('maximized');
+    await page.locator('.arrow-hide-down').click();
+    await expect(page.locator('.arrow-up-thumbnail')).toBeVisible();
+    await shoot('collapsed-strip');
+    await page.locator('.arrow-up-thumbnail').click();
+    await page.locator('#SubZone_w1').hover();
+    await page.locator('#SubZone_w1 .expand-full-left .min-wind_tool').click();
+
+    // Five contents at 820 x 1180: what does not fit goes to the strip.
+    await showToAll(b, 'k1', REF);
+    await showToAll(b, memo.SurfaceId, REF);
+    await page.setViewportSize(sizes[1]!);
+    await expect.poll(async () => (await mainIds(page)).length + (await stripIds(page)).length).toBe(5);
+    noOverlap((await layoutOf(page)).main);
+    await page.mouse.move(815, 5);
+    await page.screenshot({ path: `${SHOTS}/stage-five-820x1180.png` });
+    // The one-page memo maximized on a phone-wide stage: the small strip.
+    const memoId = String(memo.DocumentId);
+    await page.setViewportSize({ width: 400, height: 800 });
+    await page.evaluate(
+      (id) => (window as any).Orvanta.ZEL.DCX.contentInerface.clientMsgBus.trigger(`maxiDoc:${id}`),
+      memoId,
+    );
+    await expect.poll(() => mainIds(page)).toEqual([memoId]);
+    await page.locator(`#SubZone_${memoId}`).hover();
+    await page.locator(`#SubZone_${memoId} .full-left-icon`).click();
+    await expect(page.locator(`#SubZone_${memoId} .expandarrow_right_tool`)).toHaveAttribute(
+      'title',
+      'Restore',
+    );
+    await expect(page.locator(`#SubZone_${memoId} #prev_page`)).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/stage-strip-small.png` });
+    await expectAccessible(page, 'five contents on a narrow stage');
+  });
+});
