@@ -485,9 +485,17 @@ test.describe('the keyboard', () => {
     await expect(page.locator('.shape-button')).toHaveAttribute('title', 'Shape: Circle');
     expect(await focused()).toBe('shape-list-arrow');
 
-    // After the toolbar, the page's next arrow; its frame's header shows while the focus is in it.
+    // After the toolbar, each frame and its collapsed tool strip, then the page's next arrow; a frame's
+    // header shows while the focus is in it.
     await page.locator('#clearAll').focus();
-    expect(await walk(1)).toEqual(['rightarrow']);
+    const strip = ['full-left-icon', 'new-wind_tool', 'stop-icon_tool'];
+    expect(await walk(9)).toEqual([
+      'SubZone_b1',
+      ...strip,
+      `SubZone_${pdf.DocumentId}`,
+      ...strip,
+      'rightarrow',
+    ]);
     await expect(page.locator(`#SubZone_${pdf.DocumentId} #content_header`)).toBeVisible();
     await page.keyboard.press('Enter');
     const popup = page.locator('.confirmation-popup .notifc-box');
