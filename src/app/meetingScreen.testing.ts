@@ -22,14 +22,17 @@ import { meetingParts as meetingScreenParts } from '../features/meeting-screen/m
 import { meetingParts as settingsParts } from '../features/settings/meetingParts';
 import { meetingParts as sideMenuParts } from '../features/side-menu/meetingParts';
 
-// The screen with its side menu, control bar and dial pad, as the meeting chunk
-// defines them, and the places of the panels not available in this build.
-for (const parts of [meetingScreenParts, sideMenuParts, controlBarParts, dialPadParts, inviteParts])
+// The screen with its side menu, control bar, dial pad and the panels of its
+// sliders, as the meeting chunk defines them.
+for (const parts of [
+  meetingScreenParts,
+  sideMenuParts,
+  controlBarParts,
+  dialPadParts,
+  inviteParts,
+  settingsParts,
+])
   defineElements(parts.elements);
-defineElements({
-  'vexa-settings': settingsParts.elements!['vexa-settings']!,
-  'vexa-stats': settingsParts.elements!['vexa-stats']!,
-});
 
 type Fn = (...args: any[]) => void;
 
@@ -148,6 +151,11 @@ export async function meetingScreenApp(options: ScreenOptions = {}) {
     getMeetingRef: () => 'mtg-22022',
     sendActionRequest: (r: unknown) => sent.push(r),
     getContentInfo: () => (options.ecsEnabled ? { enabled: true } : undefined),
+    getActiveMeetingState: () => ({ MeetingInfo: { LobbyCode: '22022' } }),
+    getConferenceId: () => '8822022',
+    getAccessPointsForAllTransports: () => [],
+    getCurrentState: () => ({ startTime: 0 }),
+    getRoleFromUserId: () => role,
   };
   const core = {
     lists,
@@ -165,6 +173,7 @@ export async function meetingScreenApp(options: ScreenOptions = {}) {
     setForceRejoinMeeting: vi.fn(),
     joinMeeting: vi.fn(),
     getMeetingPin: () => '2202',
+    getProductVersion: () => '8.2.1',
   };
   const roster = {
     handlers: {} as Record<string, Fn>,
@@ -223,7 +232,12 @@ export async function meetingScreenApp(options: ScreenOptions = {}) {
       getBrowserVersion: () => 'Chrome 150',
     },
     vexaLoginService: { isMobile: () => device !== 'desktop' },
-    UtilityService: { getEmbedOptions: () => embed, getAVCEnabled: () => options.avc ?? true },
+    UtilityService: {
+      getEmbedOptions: () => embed,
+      getAVCEnabled: () => options.avc ?? true,
+      urlUtils: { getURLWithoutParams: () => 'https://meet.example.test/' },
+      browserUtils: { isMobile: () => device !== 'desktop' },
+    },
     UrlUtilityService: { appendParam: vi.fn() },
     enhancedContentService: {
       isEnabled: () => options.enhancedContent ?? false,

@@ -23,3 +23,8 @@ export const MAIN_DOUBLE_CLICK = 'mainPartial.videodoubleclick';
 
 /** Raised by the roster panel with true after Yes in the mute-all confirmation, false after No. */
 export const MUTE_ALL_STATUS = 'vexaRosterService.muteAllStatus';
+
+/** Raised after the user unmutes the microphone: the meeting screen hides its muted notice. */
+export const CLOSE_MIC_MUTED_NOTIFICATION = 'mainCloseMicMutedNotification';
+/** Broadcast by the self view down to the device settings, with whether the call is to be audio only. */
+export const SET_AUDIO_ONLY_MODE = 'vexaPluginSetup.setAudioOnlyMode';

@@ -39,12 +39,6 @@ const LISTS = {
   speaker: 'speakerMuteHandlers',
   video: 'videoMuteHandlers',
   close: 'streamingWSCloseHandlers',
-  cameras: 'cameraInputChangedHandlers',
-  mics: 'microphoneInputChangedHandlers',
-  speakers: 'speakerInputChangedHandlers',
-  selectCamera: 'selectCameraHandlers',
-  selectMic: 'selectMicrophoneHandlers',
-  selectSpeaker: 'selectSpeakerHandlers',
 } as const;
 
 function modelOf(media: ReturnType<typeof fakeMedia>, over: Partial<SelfViewDeps> = {}) {

@@ -1,6 +1,6 @@
 // `selfViewSetup`: the pre-join self view. It shows the user's own picture, the
-// mutes, the device choice and the call-quality slider (selfViewModel.ts holds
-// their state), explains another running instance of the native client and a
+// mutes and the call-quality slider (selfViewModel.ts holds their state) with the
+// device settings' pre-join form beside the slider, explains another running instance of the native client and a
 // proxy that keeps closing the streaming connection, and hands Continue, Cancel
 // and Retry to the media initialization screen.
 import { ZelElement } from '../../framework/component';
