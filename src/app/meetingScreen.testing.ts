@@ -19,6 +19,7 @@ import { meetingParts as controlBarParts } from '../features/control-bar/meeting
 import { meetingParts as dialPadParts } from '../features/dial-pad/meetingParts';
 import { meetingParts as inviteParts } from '../features/invite/meetingParts';
 import { meetingParts as meetingScreenParts } from '../features/meeting-screen/meetingParts';
+import { meetingParts as networkIndicatorParts } from '../features/network-indicator/meetingParts';
 import { meetingParts as settingsParts } from '../features/settings/meetingParts';
 import { meetingParts as sideMenuParts } from '../features/side-menu/meetingParts';
 
@@ -31,6 +32,7 @@ for (const parts of [
   dialPadParts,
   inviteParts,
   settingsParts,
+  networkIndicatorParts,
 ])
   defineElements(parts.elements);
 
@@ -115,6 +117,7 @@ const DICTIONARY = [
   ['ZEL_MUTE_MICROPHONE_TOOLTIP', 'Mute your microphone'],
   ['ZEL_UNMUTE_MICROPHONE_TOOLTIP', 'Unmute your microphone'],
   ['ZEL_DIAL', 'Dial'],
+  ['Vexaline_CONNECTION_ISSUE_POOR_AUDIO_VIDEO', 'Poor connection'],
 ].map(([key, value]) => ({ key, value }));
 
 /** The short names the cases fire the core's lists by. */
@@ -267,6 +270,7 @@ export async function meetingScreenApp(options: ScreenOptions = {}) {
     ...dialPadParts.templates!,
     ...inviteParts.templates!,
     ...settingsParts.templates!,
+    ...networkIndicatorParts.templates!,
     unavailablePanel(PLUGIN_DOWNLOAD_PANEL, 'pluginDownload'),
   ])
     app.templates.put(t.key, t.render as any);
