@@ -6,11 +6,17 @@ import type { VexaStats } from './callStats';
 import { shownStatistics } from './callInfo';
 import { STATS_PANEL } from './feature';
 
-/** A row of the meeting information: its label and, below it when `below`, its text. */
+/**
+ * A row of the meeting information: its label and its text; with `below`, the text
+ * starts on a line of its own (a dial-string text starts with its own line break).
+ */
 function infoRow(label: string, text: string, below: boolean, kind: string) {
+  const shown = below ? text.replace(/^\n/, '') : text;
   return html`<div class="stats-row ${kind}">
-    <span class="stats-label" ${i18n(label)}></span
-    >${below ? ':' : ': '}${below ? html`<br />` : nothing}<span class="stats-value">${text}</span>
+    <span class="stats-label" ${i18n(label)}></span>${below ? ':' : ': '}${below ? html`<br />` : nothing}<span
+      class="stats-value"
+      >${shown}</span
+    >
   </div>`;
 }
 

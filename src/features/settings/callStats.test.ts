@@ -62,8 +62,9 @@ describe('call information', () => {
     expect(text(el, '.stats-row.link')).toBe('ZEL_MEETING_LINK: https://meet.example.test/37%20037');
     expect(text(el, '.stats-row.vmr')).toBe('ZEL_LABEL_VMR_NUMBER: 8822022');
     expect(el.querySelector('.stats-row.sip .stats-value')!.textContent).toBe(
-      '\n8837037@sip-a.example\n8837037@sip-b.example',
+      '8837037@sip-a.example\n8837037@sip-b.example',
     );
+    expect(el.querySelector('.stats-row.sip br')).not.toBeNull();
     expect(el.querySelector('.stats-row.tunnel .stats-value')!.textContent).toBe('');
     expect(el.querySelector('.stats-row.mode')).toBeNull();
     expect(text(el, '.stats-version')).toBe('ZEL_VERSION: 8.2.1');
