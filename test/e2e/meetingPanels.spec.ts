@@ -118,8 +118,25 @@ test.describe('on a native-client call', () => {
       .locator('.main-header')
       .screenshot({ path: test.info().outputPath('header-quality-poor.png') });
     await standIn(page, 'reportQuality', 'UNKNOWN', true);
-    await standIn(page, 'reportQuality', 'GOOD', false);
-    await expect(icon).toHaveAttribute('src', '/img/mainPartial/Network-Icon.svg');
+    await expect(icon).toHaveAttribute('src', '/img/mainPartial/Network-Icon-0bar.svg');
+    // Each of the six icons, as the header shows it.
+    for (const [quality, encrypted, file] of [
+      ['GOOD', false, 'Network-Icon.svg'],
+      ['COMMON', false, 'Network-Icon-2bar.svg'],
+      ['WORSE', false, 'Network-Icon-0bar.svg'],
+      ['GOOD', true, 'Secured-Network-Icon.svg'],
+      ['COMMON', true, 'Secured-Network-Icon-2bar.svg'],
+      ['WORSE', true, 'Secured-Network-Icon-0bar.svg'],
+    ] as const) {
+      await standIn(page, 'reportQuality', quality, encrypted);
+      await expect(icon).toHaveAttribute('src', `/img/mainPartial/${file}`);
+      await expect
+        .poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+        .toBeGreaterThan(0);
+      await page
+        .locator('.main-header vexa-network-indicator')
+        .screenshot({ path: test.info().outputPath(`network-${file.replace('.svg', '')}.png`) });
+    }
 
     // The settings slider: the in-meeting form, following the media client.
     await openSlider(page, 'settings');
