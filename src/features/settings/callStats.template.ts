@@ -13,10 +13,8 @@ import { STATS_PANEL } from './feature';
 function infoRow(label: string, text: string, below: boolean, kind: string) {
   const shown = below ? text.replace(/^\n/, '') : text;
   return html`<div class="stats-row ${kind}">
-    <span class="stats-label" ${i18n(label)}></span>${below ? ':' : ': '}${below ? html`<br />` : nothing}<span
-      class="stats-value"
-      >${shown}</span
-    >
+    <span class="stats-label" ${i18n(label)}></span
+    >${below ? ':' : ': '}${below ? html`<br />` : nothing}<span class="stats-value">${shown}</span>
   </div>`;
 }
 
