@@ -85,6 +85,8 @@ export interface MeetingFixture {
   ecsSurfaces?: Array<Record<string, unknown>>;
   /** The host gives surface ids as texts ("s1") rather than numbers. */
   ecsSurfaceIdsAsText?: boolean;
+  /** false: `AddMeeting` carries no conference join information for the mobile app. */
+  joinInfo?: false;
 }
 
 /** One attendee of a running meeting; without an endpoint it is simulated (no client). */

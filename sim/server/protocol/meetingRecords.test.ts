@@ -1,7 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { freshMeeting, type Endpoint, type MeetingFixture } from '../state';
-import { attendeeRecord, decideRole, meetingInfoFor, meetingSettings } from './meetingRecords';
+import {
+  attendeeRecord,
+  conferenceJoinInfo,
+  decideRole,
+  meetingInfoFor,
+  meetingSettings,
+} from './meetingRecords';
 
 const fixture: MeetingFixture = {
   id: '12345',
@@ -114,5 +120,19 @@ describe('the meeting record an attendee receives', () => {
     const map = (meetingSettings(meeting.fixture).Permissions as any).PermissionsMap;
     expect(map.Guest).toEqual(['EnterMeeting', 'ShareContent']);
     expect(map.Chairperson).toContain('Record');
+  });
+});
+
+describe('the conference join information', () => {
+  it('is Base64 with several "+", "/" and "=", holds no passcode, and is left out when the fixture says so', () => {
+    const info = conferenceJoinInfo(fixture)!;
+    const count = (c: string) => info.split(c).length - 1;
+    expect([count('+'), count('/'), count('=')].every((n) => n >= 3)).toBe(true);
+    expect(info).toMatch(/^[A-Za-z0-9+/=]+$/);
+    expect(Buffer.from(info.slice(0, info.indexOf('=')), 'base64').toString()).toContain(
+      '"LobbyCode":"12345"',
+    );
+    for (const pin of Object.keys(fixture.pins!)) expect(info).not.toContain(pin);
+    expect(conferenceJoinInfo({ ...fixture, joinInfo: false })).toBeUndefined();
   });
 });

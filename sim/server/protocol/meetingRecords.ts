@@ -247,6 +247,24 @@ export function meetingInfoFor(meeting: SimMeeting, role: AttendeeRole, startedA
   return info;
 }
 
+/**
+ * The conference join information the mobile app opens a meeting with
+ * (`OrvantaConferenceJoinInfoBase64` of `AddMeeting`), as the server makes it: the
+ * conference's public identity and a conference key, each in Base64, one after the
+ * other. The key's bytes are written as runs of "+" and "/", and both parts end in
+ * "=" padding, so a client must make every one of them fit for a link. No passcode
+ * is in it. Absent for a meeting whose fixture says `joinInfo: false`.
+ */
+export function conferenceJoinInfo(fixture: MeetingFixture): string | undefined {
+  if (fixture.joinInfo === false) return undefined;
+  const conferenceId = fixture.conferenceId ?? `88${fixture.id}`;
+  let identity = JSON.stringify({ ConferenceId: conferenceId, LobbyCode: fixture.id });
+  // One byte over a multiple of three: its Base64 ends in "==".
+  while (Buffer.byteLength(identity) % 3 !== 1) identity += ' ';
+  const key = Buffer.from([0xfb, 0xff, 0xbf, 0xfb, 0xff, 0xbf, 0x3e]);
+  return Buffer.from(identity).toString('base64') + key.toString('base64');
+}
+
 /** The meeting's enhanced-content record; enhanced content is off unless the fixture turns it on. */
 export function ecsInfoOf(fixture: MeetingFixture): Record<string, unknown> {
   return fixture.ecsInfo ? structuredClone(fixture.ecsInfo) : { enabled: false };

@@ -17,7 +17,14 @@ import {
   type SimAttendee,
   type SimMeeting,
 } from '../state';
-import { attendeeRecord, isRecording, meetingInfoFor, presentIn, userOf } from './meetingRecords';
+import {
+  attendeeRecord,
+  conferenceJoinInfo,
+  isRecording,
+  meetingInfoFor,
+  presentIn,
+  userOf,
+} from './meetingRecords';
 
 export interface MeetingRoom {
   /** The port that hosts the meetings. */
@@ -216,10 +223,12 @@ export function meetingRoom(sim: Simulator): MeetingRoom {
       );
       const attendee: SimAttendee = { record, endpointKey: key, socket: engineId(hostSocket) };
       meeting.attendees.set(endpoint.userId, attendee);
+      const joinInfo = conferenceJoinInfo(meeting.fixture);
       hostSocket.emit('AddMeeting', {
         MeetingInfo: meetingInfoFor(meeting, admission.role, meeting.startedAt ?? new Date().toISOString()),
         Attendee: structuredClone(record),
         HostTimeISO: new Date().toISOString(),
+        ...(joinInfo !== undefined && { OrvantaConferenceJoinInfoBase64: joinInfo }),
       });
       room.announce(meeting, attendee);
       return true;

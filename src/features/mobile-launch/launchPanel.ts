@@ -1,5 +1,5 @@
 // The mobile-app launch panel. When made it asks the launch links service once for
-// the device's links; it shows nothing yet (the panel's screen comes later).
+// the links of the device's platform, and shows them.
 import { ZelElement } from '../../framework/component';
 import { pageLog } from '../../framework/log';
 import { clientApp } from '../../services/clientServices';

@@ -1,7 +1,8 @@
 // What the mobile-app launch panel brings with the meeting chunk.
-import type { MeetingParts } from '../../framework/feature';
+import './launchPanel.css';
+import type { MeetingParts, ServiceContext } from '../../framework/feature';
 import type { ClientServices } from '../../services/clientServices';
-import { VexaLxmLinksService } from './launchLinksService';
+import { storeSettingsOf, VexaLxmLinksService } from './launchLinksService';
 import { VexaLxmLinks } from './launchPanel';
 import { vexaLxmLinksTemplate } from './launchPanel.template';
 import { mobileLaunch } from './feature';
@@ -13,7 +14,8 @@ export const meetingParts: MeetingParts = {
   services: {
     vexaLxmLinksService: {
       needs: ['zelCoreService'],
-      make: (made: ClientServices) => new VexaLxmLinksService(made.zelCoreService),
+      make: (made: ClientServices, context: ServiceContext) =>
+        new VexaLxmLinksService(made.zelCoreService, storeSettingsOf(context.window)),
     },
   },
 };

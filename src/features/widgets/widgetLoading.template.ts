@@ -9,9 +9,9 @@ const BLADES = [0, 1, 2, 3, 4, 5, 6, 7];
 export const loadPartialTemplate: TemplateEntry = {
   key: 'apiview/partial/load-partial/load-partial',
   render: () =>
-    html`<div class="apiview-loading">
+    html`<main class="apiview-loading">
       <div class="spinner" role="progressbar" ${i18nAttr('ZEL_INITIAL_LOAD_PAGE|aria-label')}>
         ${BLADES.map((n) => html`<div class="spinner-blade" style="--blade: ${n}"></div>`)}
       </div>
-    </div>`,
+    </main>`,
 };

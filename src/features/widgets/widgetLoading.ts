@@ -1,6 +1,7 @@
 // Page component of the widget loading view. Once the meeting is added it moves
 // on: to the widget view on a phone or tablet, else to client setup, where the
 // native client is offered but may be skipped and needs no page reload.
+import { pageLog } from '../../framework/log';
 import { ZelPage } from '../../framework/router/screenView';
 import { clientApp } from '../../services/clientServices';
 
@@ -25,11 +26,19 @@ export function embeddedSetupInfo() {
   };
 }
 
+export const APIVIEW_LOADING = 'apiview-loading';
+
 export class ApiviewLoadCtrl extends ZelPage {
   protected override connected(): void {
     const { zelCoreService, BrowserUtilityService } = clientApp().services;
     const router = this.app.router;
-    this.scope.subscribe(zelCoreService.lists.addMeeting, () => {
+    // The core facade's list only grows: the handler takes itself out once it has
+    // routed, and routes only from this screen, so a later meeting record (a
+    // rejoin, a redirect) never moves a user out of the meeting.
+    const release = this.scope.subscribe(zelCoreService.lists.addMeeting, (info) => {
+      if (router.current !== APIVIEW_LOADING) return;
+      release();
+      pageLog('debug', 'ApiviewPartialCtrl: onAddMeeting:', info);
       if (BrowserUtilityService.isMobile()) void router.go('apiview-partial');
       else void router.go('vexaClientSetup-partial', { pluginType: 'kpxClient', info: embeddedSetupInfo() });
     });
