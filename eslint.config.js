@@ -21,4 +21,22 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: ['**/sim/**', '../sim/*'] }],
     },
   },
+  {
+    // Values in the client have the types they are: no `any`, and no forced
+    // conversion through `unknown` (a guard, a typed look-up or a narrower type
+    // does it). Tests and their fixtures may fake what they need.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.testing.ts', 'src/**/testing/**'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "TSAsExpression[expression.type='TSAsExpression'][expression.typeAnnotation.type='TSUnknownKeyword']",
+          message: 'No "as unknown as": give the value its own type instead of forcing one.',
+        },
+      ],
+    },
+  },
 );

@@ -34,7 +34,7 @@ export function offlineSocket(): ClientSocket {
 
 /** A bare CoreSocket over the client socket, enough for hooking handler maps. */
 export function adapt(raw: ClientSocket): CoreSocket {
-  return {
+  const socket: CoreSocket = {
     get connected() {
       return raw.connected;
     },
@@ -43,9 +43,13 @@ export function adapt(raw: ClientSocket): CoreSocket {
     secure: false,
     on: (event, listener) => void raw.on(event, listener),
     off: (event, listener) => void (listener ? raw.off(event, listener) : raw.off(event)),
+    emit: (event, ...args) => socket.emitByName(event, ...args),
+    onByName: (event, listener) => void raw.on(event, listener),
+    offByName: (event, listener) => void (listener ? raw.off(event, listener) : raw.off(event)),
+    emitByName: (event, ...args) => void raw.emit(event, ...args),
     listeners: (event) => raw.listeners(event),
-    emit: (event, ...args) => void raw.emit(event, ...args),
     connect: () => {},
     disconnect: () => raw.close(),
   };
+  return socket;
 }

@@ -29,7 +29,6 @@ const host: ContentHost = {
   localizationObject: {},
   renderers: {},
   getParameterByName: () => null,
-  openConfirmation: () => ({ onRemoved: null, remove: () => {} }),
 };
 const manager = new DocumentManager({ fetch: () => new Promise(() => {}), now: () => ++clock });
 manager.init(host);

@@ -4,12 +4,17 @@
 import { nativeHostFactories } from './api/nativeHostApi';
 import { bootCore } from './core/boot';
 import type { PageLogger } from './core/world';
+import { pageGlobal, setPageGlobal } from './core/utils/pageGlobals';
 import { startClientUi } from './app/startClientUi';
 
-const page = window as unknown as { logger?: PageLogger };
-page.logger ??= {
-  warn: (...values: unknown[]) => console.warn(...values),
-  log: (...values: unknown[]) => console.log(...values),
-};
-bootCore(window, page.logger, nativeHostFactories);
+// The boot script's logger, or one of the page's own when it has none.
+let logger = pageGlobal(window, 'logger') as PageLogger | null | undefined;
+if (logger === null || logger === undefined) {
+  logger = {
+    warn: (...values: unknown[]) => console.warn(...values),
+    log: (...values: unknown[]) => console.log(...values),
+  };
+  setPageGlobal(window, 'logger', logger);
+}
+bootCore(window, logger, nativeHostFactories);
 startClientUi(window);

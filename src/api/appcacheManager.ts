@@ -2,6 +2,7 @@
 // for, and reloads a page whose cached copy is stale. Browsers without an
 // application cache end the check as soon as the page has loaded.
 import type { ApiLog } from './types';
+import { pageGlobal } from '../core/utils/pageGlobals';
 
 /** The parts of the browser's (long retired) application cache that the check reads. */
 interface AppCache extends EventTarget {
@@ -31,7 +32,8 @@ export function createAppcacheManager(deps: AppcacheDeps): AppcacheManager {
   const done = () => frame.onCacheCheckCompleted();
 
   const check = () => {
-    const cache = (win as unknown as { applicationCache?: AppCache }).applicationCache;
+    // The browser's application cache (gone from today's browsers).
+    const cache = pageGlobal(win, 'applicationCache') as AppCache | undefined;
     if (!cache) {
       done();
       return;

@@ -3,7 +3,7 @@
 // The host learns the outcome as `LoginResponse`: the session's public fields, never
 // the server's session record itself.
 import type { AuthCallback, ZelAuth } from '../core/auth/zelAuth';
-import type { CoreSocket, SocketListener } from '../core/connect/socketTypes';
+import type { CoreSocket, SocketRelays } from '../core/connect/socketTypes';
 import type { AuthChallengeMessage, NativeCredentialLogin, ServerUserSession } from '../core/messages';
 import { CAPABILITIES } from '../core/helpers/initialLogin';
 import { isRecord, isTrue, nonEmptyText } from '../core/utils/values';
@@ -71,7 +71,7 @@ export function createAuthModule(deps: AuthModuleDeps): ApiModule {
     },
   };
 
-  const relays = (): Record<string, SocketListener> => ({
+  const relays = (): SocketRelays => ({
     AuthChallenge(challenge: AuthChallengeMessage) {
       // A challenge with a probe image belongs to the single sign-on under way.
       if (!isRecord(challenge) || challenge.ProbeImageUrl) return;

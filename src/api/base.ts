@@ -1,7 +1,7 @@
 // `lvxs.api`: the base operations of `window.orvanta`: the product version, the
 // services the server offers (with the client's own), their versions, and the log
 // levels with the log lines forwarded to the host.
-import type { CoreSocket, SocketListener } from '../core/connect/socketTypes';
+import type { CoreSocket, SocketRelays } from '../core/connect/socketTypes';
 import type { LevelName } from '../core/logging/logger';
 import type { ServiceListResponseMessage, ServiceVersionRequestMessage } from '../core/messages';
 import { isRecord } from '../core/utils/values';
@@ -108,7 +108,7 @@ export function createBaseModule(deps: BaseModuleDeps): ApiModule {
     },
   };
 
-  const relays = (socket: CoreSocket): Record<string, SocketListener> => ({
+  const relays = (socket: CoreSocket): SocketRelays => ({
     ServiceListResponse: (message: unknown) => kit.send('ServiceListResponse', serviceList(message)),
     ServiceVersionResponse: (message: unknown) => kit.send('ServiceVersionResponse', message),
     disconnect: () => {

@@ -1,7 +1,7 @@
 // `lvxs.epctrl` (`window.orvanta.epctrl`): control of a room endpoint paired with
 // the user. Requests go to the server under their own names; its answers and
 // indications reach the host unchanged.
-import type { CoreSocket, SocketListener } from '../core/connect/socketTypes';
+import type { CoreSocket, SocketRelays } from '../core/connect/socketTypes';
 import { isRecord } from '../core/utils/values';
 import type { LobbyHelpers } from '../core/stateHelpers/lobby';
 import type { PermissionHelpers } from '../core/stateHelpers/permissions';
@@ -58,7 +58,7 @@ export function createEpctrlModule(deps: EpctrlModuleDeps): ApiModule {
     CommandRequest: (request: unknown) => kit.emit('CommandRequest', request),
   };
 
-  const relays = (): Record<string, SocketListener> =>
+  const relays = (): SocketRelays =>
     Object.fromEntries(
       EPCTRL_RELAYS.map((name) => [
         name,

@@ -16,6 +16,7 @@ import {
   type NativeCallback,
   type OrvantaApi,
 } from './types';
+import { pageGlobal, setPageGlobal } from '../core/utils/pageGlobals';
 
 export interface FrameDeps {
   window: Window & typeof globalThis;
@@ -47,11 +48,10 @@ export const BROWSER_UPGRADE_NEEDED = 'ZEL_ERROR_BROWSER_UPGRADE_NEEDED_FOR_LXD'
 
 /** The page's own `orvanta` object when it has one (an element named so does not count). */
 function apiObject(win: Window): OrvantaApi {
-  const page = win as unknown as Record<string, unknown>;
-  const existing = Object.hasOwn(win, 'orvanta') ? page.orvanta : undefined;
+  const existing = Object.hasOwn(win, 'orvanta') ? pageGlobal(win, 'orvanta') : undefined;
   if (existing !== null && typeof existing === 'object') return existing as OrvantaApi;
   const api: OrvantaApi = {};
-  page.orvanta = api;
+  setPageGlobal(win, 'orvanta', api);
   return api;
 }
 

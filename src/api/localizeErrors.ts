@@ -1,3 +1,5 @@
+import { pageGlobal } from '../core/utils/pageGlobals';
+import { isRecord } from '../core/utils/values';
 // Error records reach the native host with the text of their key in the user's
 // language: the client's localization service (published page-wide as
 // `window.localization`) translates the key; without it the key stands for itself.
@@ -6,16 +8,19 @@
 export type Translate = (key: string) => string;
 
 interface Localization {
-  get?: (key: string, args?: unknown[]) => unknown;
+  get(key: string, args?: unknown[]): unknown;
 }
+
+const isLocalization = (value: unknown): value is Localization =>
+  isRecord(value) && typeof value.get === 'function';
 
 /** The page's localization service, looked up at each use (it is published after the core starts). */
 export function pageTranslator(win: Window): Translate {
   return (key) => {
     let text: unknown;
     try {
-      const localization = (win as unknown as { localization?: Localization }).localization;
-      if (localization && typeof localization.get === 'function') text = localization.get(key);
+      const localization = pageGlobal(win, 'localization');
+      if (isLocalization(localization)) text = localization.get(key);
     } catch {
       text = undefined;
     }

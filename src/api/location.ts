@@ -1,6 +1,6 @@
 // `lvxs.location` (`window.orvanta.location`): the user's location and the look-ups
 // of locations and devices. Requests and answers pass unread.
-import type { CoreSocket, SocketListener } from '../core/connect/socketTypes';
+import type { CoreSocket, SocketRelays } from '../core/connect/socketTypes';
 import { createModuleKit } from './moduleKit';
 import type { ApiLog, ApiModule, NativeCallback, OrvantaApi } from './types';
 
@@ -16,7 +16,7 @@ export function createLocationModule(deps: { log: ApiLog }): ApiModule {
   const group = Object.fromEntries(
     LOCATION_REQUESTS.map((name) => [name, (record: unknown) => kit.emit(name, record)]),
   );
-  const relays = (): Record<string, SocketListener> =>
+  const relays = (): SocketRelays =>
     Object.fromEntries(LOCATION_RELAYS.map((name) => [name, (message: unknown) => kit.send(name, message)]));
 
   return {

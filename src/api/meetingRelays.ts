@@ -1,7 +1,7 @@
 // The meeting group's relays: what the host hears about the meeting it joined.
 // They are hooked after the core's and the client module's handlers of the same
 // messages, so they read the state those have just updated.
-import type { CoreSocket, SocketListener } from '../core/connect/socketTypes';
+import type { CoreSocket, SocketRelays } from '../core/connect/socketTypes';
 import type {
   ActionRequestNotice,
   AddMeetingMessage,
@@ -97,7 +97,7 @@ export function createMeetingRelays(deps: MeetingRelaysDeps) {
     notify('Meeting', CHAIRPERSON_JOINED);
   };
 
-  const meetingRelays = (): Record<string, SocketListener> => ({
+  const meetingRelays = (): SocketRelays => ({
     UserEnteredRoom(message: UserEnteredRoomMessage) {
       const attendee = isRecord(message) ? message.Attendee : undefined;
       notify('Joined', { participant: displayName(attendee) });
@@ -146,7 +146,7 @@ export function createMeetingRelays(deps: MeetingRelaysDeps) {
   });
 
   /** The relays hooked when the module starts on a socket. */
-  const moduleRelays = (socket: CoreSocket): Record<string, SocketListener> => ({
+  const moduleRelays = (socket: CoreSocket): SocketRelays => ({
     AddMeeting(message: AddMeetingMessage) {
       const ref =
         isRecord(message) && isRecord(message.MeetingInfo) ? message.MeetingInfo.MeetingRef : undefined;

@@ -1,6 +1,7 @@
 // What every API module keeps: the callback its records go to, the socket its
 // requests go out on, and the sockets its relays are already hooked on.
-import type { CoreSocket, SocketListener } from '../core/connect/socketTypes';
+import type { CoreSocket, EmitArgs, SocketRelays } from '../core/connect/socketTypes';
+import type { NativeHostClientMessageName } from '../core/messages';
 import type { ApiLog, NativeApiSource, NativeCallback } from './types';
 
 export interface ModuleKitOptions {
@@ -15,19 +16,18 @@ export interface ModuleKitOptions {
 export interface ModuleKit {
   /** Sends a record of this module's source to the host. */
   send(event: string, value?: unknown): void;
-  /** Emits a request on the module's socket, or writes the module's no-socket line. */
-  emit(name: string, payload?: unknown): void;
+  /**
+   * Emits a request on the module's socket, or writes the module's no-socket line; a
+   * payload given as undefined is left out.
+   */
+  emit<K extends NativeHostClientMessageName>(name: K, ...args: EmitArgs<K>): void;
   /**
    * Takes the callback and socket of a start. The relays are hooked on the socket
    * unless they are there already; false when there is no socket.
    */
-  bind(
-    callback: NativeCallback,
-    socket: CoreSocket | null,
-    relays: () => Record<string, SocketListener>,
-  ): boolean;
+  bind(callback: NativeCallback, socket: CoreSocket | null, relays: () => SocketRelays): boolean;
   /** Hooks listeners on a socket once per key and socket (the meeting relays). */
-  hookOnce(socket: CoreSocket, key: string, relays: () => Record<string, SocketListener>): void;
+  hookOnce(socket: CoreSocket, key: string, relays: () => SocketRelays): void;
   readonly socket: CoreSocket | null;
   readonly hasCallback: boolean;
 }
@@ -43,7 +43,7 @@ export function createModuleKit(options: ModuleKitOptions): ModuleKit {
     if (!sockets) hooked.set(key, (sockets = new WeakSet()));
     if (sockets.has(target)) return;
     sockets.add(target);
-    for (const [name, listener] of Object.entries(relays())) target.on(name, listener);
+    for (const [name, listener] of Object.entries(relays())) target.onByName(name, listener);
   };
 
   return {
@@ -58,15 +58,15 @@ export function createModuleKit(options: ModuleKitOptions): ModuleKit {
       callback({ source, event, value });
     },
 
-    emit(name, payload) {
+    emit(name, ...args) {
       if (!socket) {
         log.error(
           options.noSocketLine?.(name) ?? `Can't emit ${name} there is no socket connection to the host.`,
         );
         return;
       }
-      if (payload === undefined) socket.emit(name);
-      else socket.emit(name, payload);
+      if (args[0] === undefined) socket.emitByName(name);
+      else socket.emit(name, ...args);
     },
 
     bind(cb, target, relays) {

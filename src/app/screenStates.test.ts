@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ScreenRouter } from '../framework/router/screenRouter';
 import { TemplateCache } from '../framework/templates';
+import { isScreenName, type ScreenName } from '../services/screens';
 import { INITIAL_STATE, SCREEN_STATES } from './screenStates';
 import { fillTemplateCache } from './templateCache';
 
@@ -77,7 +78,7 @@ describe('screen states', () => {
   it('a changed setup record does not leak into the next visit', async () => {
     const r = await opened();
     await r.go('vexaClientSetup-partial');
-    r.params.info.install.reloadOnInstall = false;
+    (r.params.info as typeof SETUP_INFO).install.reloadOnInstall = false;
     await r.go('login-partial');
     await r.go('vexaClientSetup-partial');
     expect(r.params.info).toEqual(SETUP_INFO);
@@ -94,5 +95,14 @@ describe('screen states', () => {
     const cache = new TemplateCache();
     fillTemplateCache(cache);
     expect(SCREEN_STATES.filter((s) => !cache.has(s.template)).map((s) => s.name)).toEqual([]);
+  });
+});
+
+describe('screen names', () => {
+  it('every state is a screen of the table, and a name outside it does not compile', () => {
+    expect(SCREEN_STATES.filter((s) => !isScreenName(s.name)).map((s) => s.name)).toEqual([]);
+    // @ts-expect-error a name the screen table does not hold
+    const misspelt: ScreenName = 'main-partal';
+    expect(isScreenName(misspelt)).toBe(false);
   });
 });

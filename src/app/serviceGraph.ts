@@ -109,7 +109,8 @@ export function createClientServices(
   factories: ServiceFactories = {},
   features: ClientFeatures = CLIENT_FEATURES,
 ): ClientServices {
-  const made: Record<string, unknown> = {};
+  // The services by name, filled in below in the order of their needs.
+  const made = {} as ClientServices;
   const factoryOf = (name: string) =>
     (factories as Record<string, ((made: object, context: ServiceContext) => unknown) | undefined>)[name];
   // The order of `needs` (each made or known before the service) is checked by the tests.
@@ -118,7 +119,7 @@ export function createClientServices(
 
   const makeNow = (name: string, def: ServiceDef) => {
     const factory = factoryOf(name);
-    made[name] = factory ? factory(made, context) : build(name, def);
+    Reflect.set(made, name, factory ? factory(made, context) : build(name, def));
   };
   // A service of the meeting chunk's parts is made when a screen or panel first asks
   // for it: an AddMeeting held for the panels then reaches the panels that register
@@ -149,7 +150,7 @@ export function createClientServices(
   for (const feature of features.meeting)
     for (const [name, known] of Object.entries(feature.meetingParts?.services ?? {}))
       makeOnFirstAsk(name, known);
-  return made as unknown as ClientServices;
+  return made;
 }
 
 /**

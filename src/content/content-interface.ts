@@ -12,6 +12,8 @@ import { contentConfig as pageContentConfig, limitOf, type ContentConfig } from 
 import { getHostNameReplaceWithUrl } from './content-utility';
 import {
   ADD_MEETING,
+  CONFIRMATION_REQUESTED,
+  CONFIRMATION_WITHDRAWN,
   MIC_MUTE_STATUS_CHANGE,
   MIC_MUTE_UPDATE_REQUESTED,
   SERVER_MSG,
@@ -31,7 +33,12 @@ import type {
 } from './contentParts';
 import { Emitter } from './model/emitter';
 import { RENDERER_IDS } from './renderer-ids';
-import type { Confirmation, ConfirmationRecord } from './session/contentHost';
+import {
+  isConfirmationRequest,
+  type Confirmation,
+  type ConfirmationRecord,
+  type ConfirmationRequest,
+} from './session/contentHost';
 import { ConfirmationPopup } from './stage/confirmationPopup';
 import { createZelInterface, type CoreStateView, type ZelInterface } from './zel-interface';
 
@@ -123,6 +130,7 @@ export class ContentInterface {
     this.isContentOnlyMode = false;
     this.checkIsConnector();
     this.clientMsgBus.on(SERVER_MSG, (message: unknown) => this.sendServerMsg(message));
+    this.askTheModelsQuestions();
     this.clientMsgBus.on(MIC_MUTE_STATUS_CHANGE, (muted: unknown) => this.handleMicMuteStatus(muted));
     this.clientMsgBus.on(VIDEO_MUTE_STATUS_CHANGED, (muted: unknown) => this.handleVideoMuteStatus(muted));
     this.serverMsgBus.on(ADD_MEETING, (record: unknown) => this.handleAddMeeting(record));
@@ -199,6 +207,23 @@ export class ContentInterface {
     const popup = new ConfirmationPopup(record, this);
     popup.open(this.window.document);
     return popup;
+  }
+
+  /** The models' questions to the user: each shows as a popup until answered or withdrawn. */
+  private askTheModelsQuestions(): void {
+    const open = new Map<ConfirmationRequest, Confirmation>();
+    this.clientMsgBus.on(CONFIRMATION_REQUESTED, (question: unknown) => {
+      if (!isConfirmationRequest(question) || open.has(question)) return;
+      const popup = this.openConfirmation(question);
+      open.set(question, popup);
+      popup.onRemoved = () => {
+        open.delete(question);
+        question.closed();
+      };
+    });
+    this.clientMsgBus.on(CONFIRMATION_WITHDRAWN, (question: unknown) => {
+      if (isConfirmationRequest(question)) open.get(question)?.remove();
+    });
   }
 
   getParameterByName(name: string): string | null {
@@ -383,14 +408,14 @@ export class ContentInterface {
     const state = this.coreState();
     const location = ref === null ? undefined : ownText(state?.meetingLocations, ref);
     const socket = location === undefined ? undefined : ownEntry(state?.meetingHostConnections, location);
-    if (!socket || typeof socket.emit !== 'function') {
+    if (!socket || typeof socket.emitByName !== 'function') {
       pageLog(
         'warn',
         `[ContentInterface] ServerMsg "${title}" not sent: no meeting-host socket for meeting ${ref ?? '(none)'}`,
       );
       return;
     }
-    socket.emit(title, jsonData);
+    socket.emitByName(title, jsonData);
   }
 
   private runPart(name: string, fn: () => void): void {

@@ -4,9 +4,11 @@
 // own host.
 import { contentTemplates, type ContentTemplate, type ContentTemplateName } from './pre-compiled-templates';
 
-/** The template registered under the name, or undefined. */
-export function applyTemplate(name: ContentTemplateName | string): ContentTemplate | undefined {
-  return contentTemplates().get(name);
+/** The template registered under the name, or undefined; `D` is the data its view gives it. */
+export function applyTemplate<D = unknown>(
+  name: ContentTemplateName | string,
+): ContentTemplate<D> | undefined {
+  return contentTemplates().get(name) as ContentTemplate<D> | undefined;
 }
 
 /** "&" that begins no entity, "<" and ">" escaped; an entity already written stays as it is. */

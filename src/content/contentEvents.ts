@@ -10,6 +10,13 @@ export const SERVER_MSG = 'ServerMsg';
 export const ADD_MEETING = 'AddMeeting';
 /** The content stage's container is in the page (`clientMsgBus`). */
 export const STAGE_CONTAINER_READY = 'StageContainerReady';
+/**
+ * A model asks the user before an action that affects everybody (`clientMsgBus`,
+ * with its `ConfirmationRequest`): the content view opens the confirmation, and
+ * closes it when the question is withdrawn.
+ */
+export const CONFIRMATION_REQUESTED = 'ConfirmationRequested';
+export const CONFIRMATION_WITHDRAWN = 'ConfirmationWithdrawn';
 /** Mute states between the media plug-in and the screen-share renderer (`clientMsgBus`). */
 export const MIC_MUTE_STATUS_CHANGE = 'MicMuteStatusChange';
 export const VIDEO_MUTE_STATUS_CHANGED = 'VideoMuteStatusChanged';

@@ -8,12 +8,12 @@ import type { CoreStateView } from './zel-interface';
 
 export interface FakeSocket {
   sent: Array<[string, unknown]>;
-  emit(event: string, payload: unknown): void;
+  emitByName(event: string, payload: unknown): void;
 }
 
 export function fakeSocket(): FakeSocket {
   const sent: Array<[string, unknown]> = [];
-  return { sent, emit: (event, payload) => void sent.push([event, payload]) };
+  return { sent, emitByName: (event, payload) => void sent.push([event, payload]) };
 }
 
 export interface ContentSetup {

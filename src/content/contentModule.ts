@@ -11,8 +11,9 @@ import { ContentInterface } from './content-interface';
 import { DocumentManager } from './session/document-manager';
 import { SurfaceManager } from './session/surface-manager';
 import type { ContentRenderers, DeferredModules, StageModule } from './contentParts';
-import type { Collection } from './model/collection';
-import { createDcxApi, type DcxApi } from './dcx';
+import { createDcxApi } from './dcx';
+import { contentModuleOf } from './contentModuleOf';
+import { pageGlobal, publishedZel, setPageGlobal } from '../core/utils/pageGlobals';
 import { chromeDesktopRenderer } from './renderers/chrome-desktop-renderer';
 import { desktopRenderer } from './renderers/desktop-renderer';
 import { imageRenderer } from './renderers/image-renderer';
@@ -30,8 +31,6 @@ export interface ContentModule {
   surfaceManager: SurfaceManager;
   documentManager: DocumentManager;
 }
-
-type WithZel = { Orvanta?: { ZEL?: { DCX?: ContentModule } }; dcx?: DcxApi };
 
 /** The page's renderers, one object each for the page's lifetime. */
 export const PAGE_RENDERERS: ContentRenderers = {
@@ -76,20 +75,20 @@ export function createContentModule(win: Window): ContentModule {
  * document collection.
  */
 export function installContentModule(win: Window): ContentModule | undefined {
-  const zel = (win as unknown as WithZel).Orvanta?.ZEL;
+  const zel = publishedZel(win);
   if (!zel) {
     console.warn('[client-ui] Orvanta.ZEL is not set: the content module is not installed');
     return undefined;
   }
-  if (zel.DCX) return zel.DCX;
+  const published = contentModuleOf(win);
+  if (published) return published;
   const module = createContentModule(win);
   zel.DCX = module;
   win.setTimeout(() => {
     try {
-      (win as unknown as WithZel).dcx ??= createDcxApi(
-        module.documentManager.documents as Collection<any>,
-        DEFERRED_MODULES,
-      );
+      const dcx = pageGlobal(win, 'dcx');
+      if (dcx === null || dcx === undefined)
+        setPageGlobal(win, 'dcx', createDcxApi(module.documentManager.documents, DEFERRED_MODULES));
     } catch (error) {
       reportFault('the global dcx', error);
     }

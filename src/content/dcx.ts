@@ -3,7 +3,7 @@
 // the source menu, the queue or the screen chooser load it first.
 import { isTrue } from '../core/utils/values';
 import { reportFault } from '../framework/log';
-import type { DeferredModules } from './contentParts';
+import type { DeferredModules, QueueModule } from './contentParts';
 import type { Collection } from './model/collection';
 import type { Model } from './model/model';
 
@@ -22,7 +22,7 @@ export interface DcxApi {
 
 const isShared = (document: Model) => isTrue(document.get('visibility'));
 
-export function createDcxApi(documents: Collection, modules: DeferredModules<any>): DcxApi {
+export function createDcxApi<M extends Model>(documents: Collection<M>, modules: DeferredModules): DcxApi {
   /** Runs work on a loaded module; a failure is logged, never thrown at the caller. */
   const withModule = async <M, R>(what: string, load: () => Promise<M>, work: (module: M) => R) => {
     try {
@@ -36,7 +36,7 @@ export function createDcxApi(documents: Collection, modules: DeferredModules<any
     id: unknown,
     when: (document: Model) => boolean,
     what: string,
-    act: (d: Model, q: any) => unknown,
+    act: (d: Model, queue: QueueModule['queueController']) => unknown,
   ) => {
     const document = documents.get(id);
     if (!document || !when(document)) return Promise.resolve();

@@ -48,7 +48,8 @@ export interface BridgeDeps {
   core: BridgeCore;
   notifications: { notify(type: string, args?: unknown): void };
   localize: { dictionary: unknown };
-  bus: { on(name: string, handler: (...args: any[]) => void): unknown };
+  /** The application bus, for the dictionary's arrival. */
+  bus: { on(name: typeof LOCALIZE_RESOURCES_UPDATED, handler: () => void): unknown };
 }
 
 type Family = 'ADDED' | 'ADDED_IN_QUEUE' | 'DELETED' | 'START' | 'STOP';

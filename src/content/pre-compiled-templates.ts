@@ -3,8 +3,10 @@
 // file registers itself here under its name; views read templates only through
 // `applyTemplate` of content-utility. lit-html escapes every value it shows.
 import type { TemplateResult } from 'lit';
+import { pageGlobal, setPageGlobal } from '../core/utils/pageGlobals';
 
-export type ContentTemplate<D = any> = (data: D) => TemplateResult;
+/** A view's template, over the view's own data record (any template, where `D` is left out). */
+export type ContentTemplate<D = never> = (data: D) => TemplateResult;
 
 /** The names the content views render, each brought by its view. */
 export type ContentTemplateName =
@@ -35,8 +37,11 @@ const PAGE_KEY = Symbol.for('orvanta.dcx.templates');
 
 /** The page's template map, made by whichever code asks first. */
 export function contentTemplates(): Registry {
-  const page = globalThis as unknown as Record<symbol, Registry | undefined>;
-  return (page[PAGE_KEY] ??= new Map());
+  const existing = pageGlobal(globalThis, PAGE_KEY);
+  if (existing instanceof Map) return existing as Registry;
+  const registry: Registry = new Map();
+  setPageGlobal(globalThis, PAGE_KEY, registry);
+  return registry;
 }
 
 /** Adds templates to the page's map; a name registered twice is a fault of the build. */

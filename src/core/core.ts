@@ -27,6 +27,7 @@ import { createStateHelpers, type StateHelpersModule } from './stateHelpers/stat
 import { createUiManager, type UiManager } from './uimanager';
 import { createCommonUtils, type CommonUtils } from './utils/commonUtils';
 import { createZel, type Diagnostic, type Zel } from './zel';
+import { pageGlobal, setPageGlobal } from './utils/pageGlobals';
 import { createZelHelpers } from './zelHelpers';
 import type { CoreWorld } from './world';
 
@@ -154,8 +155,10 @@ function coreEntry(
         if (!handler) throw new Error(`The core has no handler of ${name}`);
         // The message's arguments as they came, not copied into a list per message.
         // eslint-disable-next-line prefer-rest-params
-        const args = arguments as unknown as any[];
-        return extra ? handler.call(this, args[0], ...extra(this)) : handler.apply(this, args);
+        const args: ArrayLike<unknown> = arguments;
+        // Each handler reads the message's arguments as its own parameters say.
+        const carried = (extra ? [args[0], ...extra(this)] : args) as never;
+        return handler.apply(this, carried);
       };
     }
     return map;
@@ -323,8 +326,8 @@ export function createCore(world: CoreWorld): Core {
       : null,
   );
 
-  const core: Core = {
-    zel: undefined as unknown as Zel,
+  // The core's parts; its `Orvanta.ZEL` object is made from them below.
+  const parts: Omit<Core, 'zel'> = {
     state,
     log,
     utils,
@@ -344,7 +347,7 @@ export function createCore(world: CoreWorld): Core {
     appcacheManager,
     modules,
   };
-  core.moduleMap['zel.core'] = coreEntry(core);
+  parts.moduleMap['zel.core'] = coreEntry(parts);
   stateHelpers.injectDependencies(state);
   uimanager.injectDependencies(state);
   eventHandlers.injectDependencies(state);
@@ -357,7 +360,7 @@ export function createCore(world: CoreWorld): Core {
     utils,
     state,
     initialState,
-    moduleMap: core.moduleMap,
+    moduleMap: parts.moduleMap,
     dispatch,
     loadBalancer,
     connect,
@@ -367,7 +370,7 @@ export function createCore(world: CoreWorld): Core {
     Diagnostic,
     nativeHostFrame,
   });
-  core.zel = made('zel.core', zel);
+  const core: Core = Object.assign(parts, { zel: made('zel.core', zel) });
   modules.set('zel-generate-core', {});
   return core;
 }
@@ -377,8 +380,12 @@ export function createCore(world: CoreWorld): Core {
  * an existing object is never replaced. Returns the object the page uses.
  */
 export function publishCore(win: Window, core: Core): Zel {
-  const w = win as unknown as { Orvanta?: Record<string, unknown> };
-  if (!w.Orvanta || typeof w.Orvanta !== 'object') w.Orvanta = {};
-  if (!('ZEL' in w.Orvanta)) w.Orvanta.ZEL = core.zel;
-  return w.Orvanta.ZEL as Zel;
+  let orvanta = pageGlobal(win, 'Orvanta');
+  if (!orvanta || typeof orvanta !== 'object') {
+    orvanta = {};
+    setPageGlobal(win, 'Orvanta', orvanta);
+  }
+  const namespace = orvanta as object;
+  if (!('ZEL' in namespace)) Reflect.set(namespace, 'ZEL', core.zel);
+  return Reflect.get(namespace, 'ZEL') as Zel;
 }

@@ -203,18 +203,24 @@ export interface PrefetchMeetingMessage {
   LobbyCode: string;
 }
 
-/** `ActionRequest` on the active meeting socket; the core itself sends only "Record". */
+/**
+ * `ActionRequest` on the active meeting socket; the core itself sends only "Record".
+ * The client module's records carry their further fields in the order the meeting
+ * servers read them (services/meeting-helper/actionRequests.ts).
+ */
 export interface ActionRequestMessage {
   Action: string;
   RequestedValue?: unknown;
-  UserId?: Id;
-  TargetUserId: Id | null;
-  MeetingRef: string;
+  UserId?: unknown;
+  TargetUserId?: unknown;
+  MeetingRef?: unknown;
   [field: string]: unknown;
 }
 
 export interface RecordingActionRequest extends ActionRequestMessage {
   Action: 'Record';
+  UserId?: Id;
+  MeetingRef: string;
   /** True to start, false to stop. */
   RequestedValue: boolean;
   TargetUserId: null;
@@ -244,7 +250,8 @@ export interface CoreClientMessages {
   AuthResponse: AuthResponseMessage;
   Logout: UserLoginInfo;
   UpdateUserSession: UserLoginInfo;
-  EnterLobby: EnterLobbyMessage;
+  /** null when no meeting was chosen before the lobby was entered. */
+  EnterLobby: EnterLobbyMessage | null;
   PrefetchMeeting: PrefetchMeetingMessage;
   GetEnhancedContentState: undefined;
   /** This endpoint's Attendee record as stored, with `state` "disconnected". */
@@ -488,24 +495,27 @@ export interface ActionRequestNotice {
   [field: string]: unknown;
 }
 
+/** What a native host app hands the client to pass on: sent as it came, unread. */
+export type HostRequest = unknown;
+
 /** Client to server on the native host API's socket, by message name. */
 export interface NativeHostClientMessages {
   Login: NativeCredentialLogin | NativeSsoLogin;
   ServiceListRequest: Record<string, never>;
   ServiceVersionRequest: ServiceVersionRequestMessage;
-  ClickToJoinRequest: HostRelayRecord;
-  ConnectRequest: HostRelayRecord;
-  SetRequest: HostRelayRecord;
-  DisconnectRequest: HostRelayRecord;
-  StatusRequest: HostRelayRecord;
+  ClickToJoinRequest: HostRequest;
+  ConnectRequest: HostRequest;
+  SetRequest: HostRequest;
+  DisconnectRequest: HostRequest;
+  StatusRequest: HostRequest;
   UnPairRequest: Record<string, never>;
   WakeEp: Record<string, never>;
-  CommandRequest: HostRelayRecord;
+  CommandRequest: HostRequest;
   DialToEpRequest: MeetingEndpointRequest;
   HangupEpRequest: MeetingEndpointRequest;
-  SetMyLocation: HostRelayRecord;
-  FindLocationsAtLocatorIds: HostRelayRecord;
-  FindDevicesByLocation: HostRelayRecord;
+  SetMyLocation: HostRequest;
+  FindLocationsAtLocatorIds: HostRequest;
+  FindDevicesByLocation: HostRequest;
 }
 
 /** Server to client that the native host API relays, by message name. */
@@ -531,3 +541,67 @@ export interface NativeHostServerMessages {
 
 export type NativeHostClientMessageName = keyof NativeHostClientMessages;
 export type NativeHostServerMessageName = keyof NativeHostServerMessages;
+
+// ---------------------------------------------------------------------------
+// Messages of the client module
+// ---------------------------------------------------------------------------
+// The client module (the meeting UI's services) speaks these on the active
+// meeting's socket besides the core's catalogue.
+
+/** `EndMeeting` from a chairperson: the meeting ends for everybody. */
+export interface EndMeetingForAllMessage {
+  MeetingRef: string | null | undefined;
+  /** 0: at once. */
+  when: number;
+}
+
+/**
+ * `WebRTCRequest`: one signalling record of a WebRTC call, to the meeting host's
+ * media server (the record itself is the WebRTC call's, as JSON text).
+ */
+export interface WebRTCRequestEnvelope {
+  MeetingRef: string | null | undefined;
+  /** The signalling record; its fields belong to the WebRTC call. */
+  Content: unknown;
+  UserId: Id | undefined;
+}
+
+/** `WebRTCResponse`: the media server's signalling record for this endpoint, with its response code. */
+export interface WebRTCResponseEnvelope {
+  response_code?: number;
+  Content?: unknown;
+  [field: string]: unknown;
+}
+
+/** `SendInstantMessage`: one chat message; the client adds the meeting's reference. */
+export type InstantMessageRecord = Record<string, unknown>;
+
+/** Client to server from the client module, by message name. */
+export interface ClientModuleMessages {
+  /** A status report as JSON text; a reloading page asks for an answer. */
+  ClientStatusUpdate: string;
+  SendInstantMessage: InstantMessageRecord;
+  WebRTCRequest: WebRTCRequestEnvelope;
+  EndMeeting: EndMeetingForAllMessage;
+}
+
+/** Server to client that the client module handles, by message name. */
+export interface ClientModuleServerMessages {
+  WebRTCResponse: WebRTCResponseEnvelope;
+  SendInstantMessage: InstantMessageRecord;
+}
+
+// ---------------------------------------------------------------------------
+// Every message by name
+// ---------------------------------------------------------------------------
+
+/** Everything the client sends on a meeting-server socket, by message name. */
+export type ClientMessages = CoreClientMessages &
+  Omit<NativeHostClientMessages, 'Login'> &
+  ClientModuleMessages;
+
+/** Everything the client hears on a meeting-server socket, by message name. */
+export type ServerMessages = CoreServerMessages & NativeHostServerMessages & ClientModuleServerMessages;
+
+export type ClientMessageName = keyof ClientMessages & string;
+export type ServerMessageName = keyof ServerMessages & string;

@@ -3,8 +3,12 @@
 // these types without importing the core's composition root.
 import type { CurrentState } from './state';
 
-/** A message handler of a handler map: called with the message's arguments, the socket as `this`. */
-export type MessageHandler = (this: unknown, ...args: any[]) => unknown;
+/**
+ * A message handler of a handler map: called with the message's arguments, the
+ * socket as `this`. It reads the arguments as its own parameters say (a message's
+ * payload is what the server sent under that name).
+ */
+export type MessageHandler = (this: unknown, ...args: never) => unknown;
 export type HandlerMap = Record<string, MessageHandler | MessageHandler[] | undefined>;
 
 export interface ZelEventHandlers {
@@ -16,11 +20,12 @@ export interface ZelEventHandlers {
 export interface ZelModule {
   ModuleName: string;
   init?(state: CurrentState): void;
-  UIHandlers?: Record<string, (data: any) => void>;
+  /** Topic handlers, each reading the topic's data as its parameter says. */
+  UIHandlers?: Record<string, (data: never) => void>;
   ZELEventHandlers?: ZelEventHandlers;
 }
 
 export type ModuleMap = Record<string, ZelEventHandlers>;
 
 /** Core handlers of server messages, by message name; later modules fill it. */
-export type CoreHandlerTable = Record<string, (...args: any[]) => unknown>;
+export type CoreHandlerTable = Record<string, (...args: never) => unknown>;

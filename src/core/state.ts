@@ -1,12 +1,28 @@
 // The meeting core's one state record for the life of the page. Every core module
 // and the client read and write its fields directly; it is never copied or replaced.
 import type { CoreSocket } from './connect/socketTypes';
-import type { EnterLobbyMessage, UserLoginInfo } from './messages';
+import type {
+  EnterLobbyMessage,
+  MeetingInfo,
+  ServerUserSession,
+  UserLoginInfo,
+  UserRecord,
+} from './messages';
 
 // The login record is a protocol record; it is named here too for the state's readers.
 export type { UserLoginInfo } from './messages';
 
-export type Json = Record<string, any>;
+/** A record as it came from a server or a host, its fields read as they are checked. */
+export type Json = Record<string, unknown>;
+
+/**
+ * What the core knows of one user: the server's user record (of an attendee, or of
+ * a session), the own user's login record, and of the own user the attendee record.
+ */
+export interface UserInfoEntry {
+  User: UserRecord | ServerUserSession | UserLoginInfo;
+  [field: string]: unknown;
+}
 
 /** A status record; only the fields that belong to its state are present. */
 export interface ConnectionStatus {
@@ -16,6 +32,7 @@ export interface ConnectionStatus {
   result?: Json;
   reason?: string;
   disconnectReason?: string;
+  [field: string]: unknown;
 }
 
 export interface CoreSettings {
@@ -41,7 +58,7 @@ export interface MeetingEntry {
   WebProxy: string;
   proxify(url: string): string;
   MeetingAddins: Record<string, true>;
-  MeetingInfo: Json | null;
+  MeetingInfo: MeetingInfo | null;
   InitializeMeetingAddin(module: unknown): void;
   hookupMeetingHostEventHandlers(name: string): void;
   cleanupMeetingHostEventHandlers(name: string): void;
@@ -68,7 +85,7 @@ export interface CurrentState {
   settings: CoreSettings | Record<string, never>;
   startTime: number;
   userLoginInfo: UserLoginInfo;
-  usersInfo: Record<string, Json>;
+  usersInfo: Record<string, UserInfoEntry>;
   defaultSettings: CoreSettings;
   // Fields added while the page runs.
   lastReportedStatus?: ConnectionStatus;

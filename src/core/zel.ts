@@ -19,6 +19,7 @@ import { deepMerge } from './utils/merge';
 import { hasQueryKey } from './utils/parseUrl';
 import type { ZelHelpers } from './zelHelpers';
 import type { CoreWorld } from './world';
+import { pageGlobal, setPageGlobal } from './utils/pageGlobals';
 
 export interface Diagnostic {
   usageDiagnostic(
@@ -79,7 +80,6 @@ function operationSignatures(state: CurrentState): Record<string, string> {
 export function createZel(deps: ZelDeps): Zel {
   const { log, utils, state, initialState, dispatch, connect, moduleMap } = deps;
   const win = deps.world.window;
-  const page = win as unknown as Record<string, unknown>;
 
   const raiseErrorCookie = () => {
     const value = utils.readCookie('error');
@@ -93,7 +93,7 @@ export function createZel(deps: ZelDeps): Zel {
       // forwarding to start lets such a host get Initialized as well, before any topic.
       await dispatch.wireupJSCallback(state);
       if (typeof state.callback === 'function') {
-        page.ZELState = state;
+        setPageGlobal(win, 'ZELState', state);
         (state.callback as (event: unknown) => void)({
           Source: 'Core',
           Event: 'Initialized',
@@ -145,7 +145,7 @@ export function createZel(deps: ZelDeps): Zel {
       if (utils.readCookie('socket_error') !== null) utils.eraseCookie('socket_error');
       deepMerge(state.defaultSettings, settings);
       deepMerge(initialState.state, params);
-      const levels = page.zelLogLevels;
+      const levels = pageGlobal(win, 'zelLogLevels');
       if (levels !== undefined && typeof utils.setLoggingOptions === 'function')
         utils.setLoggingOptions(levels);
       if (!state.defaultSettings.InitialMeetingHosts) {
@@ -163,7 +163,7 @@ export function createZel(deps: ZelDeps): Zel {
         if (deps.nativeHostFrame) deps.nativeHostFrame.init(state.onload);
         else log.error('A native host is named, but this page has no native host API');
       }
-      if (hasQueryKey(query, 'callback')) page.ZELState = state;
+      if (hasQueryKey(query, 'callback')) setPageGlobal(win, 'ZELState', state);
       zel.zelCoreInited = true;
 
       void Promise.resolve().then(() => {

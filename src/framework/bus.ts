@@ -1,20 +1,21 @@
 // The application-wide event bus. Anything may broadcast on it; components and
 // services listen by name. Upward events (see events.ts) that no screen stopped
 // arrive here as well: they bubble to the window, where the bus picks them up.
-import { UPWARD_MARK } from './events';
+import { UPWARD_MARK, type ClientEventName, type DetailOf, type EventArgs } from './events';
 import { reportFault } from './log';
 
-export type BusHandler<T = any> = (detail: T, name: string) => void;
+export type BusHandler<T> = (detail: T, name: string) => void;
 
 export class AppBus {
-  private readonly handlers = new Map<string, BusHandler[]>();
+  // A list holds the handlers of one name, each of that name's detail.
+  private readonly handlers = new Map<string, BusHandler<never>[]>();
   private readonly relayed = new Set<string>();
 
   /** @param upwardTarget where unstopped upward events end (the window); null for none */
   constructor(private readonly upwardTarget: EventTarget | null) {}
 
   /** Listens for a name; the returned function removes the listener. */
-  on<T = any>(name: string, handler: BusHandler<T>): () => void {
+  on<K extends ClientEventName>(name: K, handler: BusHandler<DetailOf<K>>): () => void {
     const list = this.handlers.get(name) ?? [];
     list.push(handler);
     this.handlers.set(name, list);
@@ -31,10 +32,15 @@ export class AppBus {
   }
 
   /** Delivers to every listener of the name, in the order they were added, in this turn. */
-  broadcast<T = any>(name: string, detail?: T): void {
-    for (const handler of this.handlers.get(name) ?? []) {
+  broadcast<K extends ClientEventName>(name: K, ...[detail]: EventArgs[K]): void {
+    this.deliver(name, detail);
+  }
+
+  private deliver(name: string, detail: unknown): void {
+    const handlers = (this.handlers.get(name) ?? []) as BusHandler<unknown>[];
+    for (const handler of handlers) {
       try {
-        handler(detail as T, name);
+        handler(detail, name);
       } catch (error) {
         reportFault(`bus listener of "${name}"`, error);
       }
@@ -49,8 +55,9 @@ export class AppBus {
   }
 
   private readonly relay = (event: Event): void => {
-    const upward = event as CustomEvent;
+    const upward = event as CustomEvent<unknown>;
     if (!(UPWARD_MARK in upward)) return; // a native event that shares the name
-    this.broadcast(upward.type, upward.detail);
+    // An upward event's detail is what its sender gave for that name.
+    this.deliver(upward.type, upward.detail);
   };
 }

@@ -4,8 +4,17 @@
 // subscriptions a component starts there end when it leaves the page, and a
 // component put back starts them again from `connected`.
 import { LitElement, nothing } from 'lit';
-import { currentApp, type ClientApp } from './app';
-import { emit, handleUp, listenDown, type DownHandler, type UpHandler } from './events';
+import { currentApp, hasCurrentApp, type AppServices, type ClientApp } from './app';
+import {
+  emit,
+  handleUp,
+  listenDown,
+  type ClientEventName,
+  type DetailOf,
+  type DownHandler,
+  type EventArgs,
+  type UpHandler,
+} from './events';
 import type { BusHandler } from './bus';
 import { Scope } from './scope';
 
@@ -19,8 +28,13 @@ export abstract class ZelElement extends LitElement {
     return this;
   }
 
-  protected get app(): ClientApp<any> {
+  protected get app(): ClientApp {
     return currentApp();
+  }
+
+  /** The client's services by name, each typed as the service that made it declares. */
+  protected get services(): AppServices {
+    return currentApp().services;
   }
 
   /**
@@ -53,27 +67,29 @@ export abstract class ZelElement extends LitElement {
   }
 
   protected override render(): unknown {
-    if (!this.templateKey) return nothing;
+    // A component that left the page may still take its last change; once the
+    // application has gone (the page's, or a test's), it draws nothing.
+    if (!this.templateKey || !hasCurrentApp()) return nothing;
     return this.app.templates.get(this.templateKey)(this);
   }
 
   /** Sends an event up the page tree (to the screen, or else to the application bus). */
-  emit<T = any>(name: string, detail?: T): boolean {
-    return emit(this, name, detail);
+  emit<K extends ClientEventName>(name: K, ...detail: EventArgs[K]): boolean {
+    return emit(this, name, ...detail);
   }
 
   /** Handles an upward event from inside and stops it here. */
-  protected handleUp<T = any>(name: string, handler: UpHandler<T>): void {
+  protected handleUp<K extends ClientEventName>(name: K, handler: UpHandler<DetailOf<K>>): void {
     this.scope.own(handleUp(this, name, handler));
   }
 
   /** Listens to broadcasts sent down to this component. */
-  protected onBroadcast<T = any>(name: string, handler: DownHandler<T>): void {
+  protected onBroadcast<K extends ClientEventName>(name: K, handler: DownHandler<DetailOf<K>>): void {
     this.scope.own(listenDown(this, name, handler));
   }
 
   /** Listens on the application bus. */
-  protected onBus<T = any>(name: string, handler: BusHandler<T>): void {
+  protected onBus<K extends ClientEventName>(name: K, handler: BusHandler<DetailOf<K>>): void {
     this.scope.own(this.app.bus.on(name, handler));
   }
 }

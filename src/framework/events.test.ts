@@ -5,6 +5,16 @@ import { defineComponent, ZelElement } from './component';
 import { broadcast } from './events';
 import { disposeTestApp, makeTestApp } from './testing';
 
+declare module './events' {
+  interface ClientEventMap {
+    'panel.done': number;
+    'panel.other': number;
+    resize: unknown;
+    'screen.refresh': string;
+    x: number;
+  }
+}
+
 /** A screen that stops "panel.done" and records broadcasts of "screen.refresh". */
 class TestScreen extends ZelElement {
   done: unknown[] = [];
@@ -136,5 +146,20 @@ describe('templates and the next update cycle', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('event names and details', () => {
+  it('are checked at compile time against the client event map', () => {
+    // Compiled, never run: each marked line must fail the type check.
+    const refused = (el: TestScreen) => {
+      // @ts-expect-error an event the map does not hold
+      el.emit('panel.dnoe', 1);
+      // @ts-expect-error the detail of another type
+      el.emit('panel.done', 'one');
+      // @ts-expect-error a bus listener of an unknown event
+      app.bus.on('screen.refersh', () => {});
+    };
+    expect(typeof refused).toBe('function');
   });
 });

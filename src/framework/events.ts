@@ -1,27 +1,51 @@
 // Component events. Upward: a bubbling CustomEvent that the screen handling it
 // stops (unstopped ones reach the application bus). Downward: `broadcast` calls
 // the listeners that components inside an element registered for the name.
+// Every event is named in `ClientEventMap`, with what it carries.
 import { reportFault } from './log';
+
+/**
+ * The client's events by name, with the detail each carries (`void`: none).
+ * Upward events, broadcasts down and the application bus share the one map; each
+ * feature adds its events by declaration merging, beside its table of names.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by declaration merging
+export interface ClientEventMap {}
+
+export type ClientEventName = keyof ClientEventMap & string;
+export type DetailOf<K extends ClientEventName> = ClientEventMap[K];
+
+/** What an event takes after its name: its detail, which may be left out where it may be undefined. */
+export type EventArgs = {
+  [K in ClientEventName]: undefined extends ClientEventMap[K]
+    ? [detail?: ClientEventMap[K]]
+    : [detail: ClientEventMap[K]];
+};
 
 /** Marks the events sent by `emit`, so the bus never mistakes a native event for one. */
 export const UPWARD_MARK = '__zelUpward';
 
-export type UpHandler<T = any> = (detail: T, event: CustomEvent<T>) => void;
-export type DownHandler<T = any> = (detail: T, name: string) => void;
+export type UpHandler<T> = (detail: T, event: CustomEvent<T>) => void;
+export type DownHandler<T> = (detail: T, name: string) => void;
 
 /** Sends an event up the element tree; returns false when a handler called preventDefault. */
-export function emit<T = any>(from: Element, name: string, detail?: T): boolean {
-  const event = new CustomEvent<T>(name, { detail, bubbles: true, composed: true, cancelable: true });
+export function emit<K extends ClientEventName>(from: Element, name: K, ...[detail]: EventArgs[K]): boolean {
+  const event = new CustomEvent(name, { detail, bubbles: true, composed: true, cancelable: true });
   Object.defineProperty(event, UPWARD_MARK, { value: true });
   return from.dispatchEvent(event);
 }
 
 /** Handles an upward event at `element` and stops it there. */
-export function handleUp<T = any>(element: Element, name: string, handler: UpHandler<T>): () => void {
+export function handleUp<K extends ClientEventName>(
+  element: Element,
+  name: K,
+  handler: UpHandler<DetailOf<K>>,
+): () => void {
   const listener = (event: Event) => {
     event.stopPropagation();
+    const upward = event as CustomEvent<DetailOf<K>>;
     try {
-      handler((event as CustomEvent<T>).detail, event as CustomEvent<T>);
+      handler(upward.detail, upward);
     } catch (error) {
       reportFault(`handler of upward "${name}"`, error);
     }
@@ -31,11 +55,17 @@ export function handleUp<T = any>(element: Element, name: string, handler: UpHan
 }
 
 // Downward listeners: name -> elements that listen, element -> name -> handlers.
+// A list holds the handlers of one name, each of that name's detail.
+type AnyDownHandler = DownHandler<never>;
 const listeningElements = new Map<string, Set<Element>>();
-const elementHandlers = new WeakMap<Element, Map<string, DownHandler[]>>();
+const elementHandlers = new WeakMap<Element, Map<string, AnyDownHandler[]>>();
 
 /** Registers `element` to receive broadcasts of the name sent from it or any ancestor. */
-export function listenDown<T = any>(element: Element, name: string, handler: DownHandler<T>): () => void {
+export function listenDown<K extends ClientEventName>(
+  element: Element,
+  name: K,
+  handler: DownHandler<DetailOf<K>>,
+): () => void {
   let byName = elementHandlers.get(element);
   if (!byName) elementHandlers.set(element, (byName = new Map()));
   byName.set(name, [...(byName.get(name) ?? []), handler]);
@@ -59,7 +89,11 @@ export function listenDown<T = any>(element: Element, name: string, handler: Dow
  * Sends an event down: every listener registered on `root` or on an element
  * inside it, in document order (outer before inner).
  */
-export function broadcast<T = any>(root: Element, name: string, detail?: T): void {
+export function broadcast<K extends ClientEventName>(
+  root: Element,
+  name: K,
+  ...[detail]: EventArgs[K]
+): void {
   const set = listeningElements.get(name);
   if (!set) return;
   const targets = [...set].filter((el) => el === root || root.contains(el));
@@ -67,9 +101,10 @@ export function broadcast<T = any>(root: Element, name: string, detail?: T): voi
     a === b ? 0 : a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1,
   );
   for (const el of targets) {
-    for (const handler of elementHandlers.get(el)?.get(name) ?? []) {
+    const handlers = (elementHandlers.get(el)?.get(name) ?? []) as DownHandler<DetailOf<K> | undefined>[];
+    for (const handler of handlers) {
       try {
-        handler(detail as T, name);
+        handler(detail, name);
       } catch (error) {
         reportFault(`broadcast listener of "${name}"`, error);
       }

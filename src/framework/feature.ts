@@ -10,6 +10,7 @@
 // keys, services) so the template cache and the service graph know them from the
 // start, before the chunk is in.
 import { defineComponent } from './component';
+import type { AppServices } from './app';
 import type { AppBus } from './bus';
 import type { HttpService } from './http';
 import type { ScreenStateDef } from './router/screenRouter';
@@ -27,7 +28,7 @@ export interface ServiceDef<T = unknown> {
   /** The services it is made from (none when left out); each is made or known before it. */
   needs?: readonly string[];
   /** Makes it from the services made so far (by name). */
-  make(made: any, context: ServiceContext): T;
+  make(made: AppServices, context: ServiceContext): T;
   /**
    * It registers with the core facade when made: on a page without the meeting
    * core it is not started (the log says why), it fails when used, and the client
@@ -41,7 +42,7 @@ export type ServiceDefs = Readonly<Record<string, ServiceDef>>;
 /** A service of the meeting chunk, as the manifest knows it before the chunk is in. */
 export interface ChunkService {
   /** Why it cannot be made yet (it is asked for again later), or null once it can. */
-  waitsFor?(made: any): string | null;
+  waitsFor?(made: AppServices): string | null;
 }
 
 /** Element definitions by tag. */

@@ -73,7 +73,8 @@ const CONFIG: Config = {
 /** Sanitized HTML text. */
 export function sanitizeHtml(html: unknown): string {
   const text = html === null || html === undefined ? '' : String(html);
-  return sanitizer().sanitize(text, { ...CONFIG, RETURN_TRUSTED_TYPE: false }) as unknown as string;
+  const clean: string = sanitizer().sanitize(text, { ...CONFIG, RETURN_TRUSTED_TYPE: false });
+  return clean;
 }
 
 /** A template value that renders sanitized HTML. */

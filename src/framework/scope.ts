@@ -4,7 +4,7 @@
 // once (a late step of an awaited promise starts nothing that outlives it).
 //
 // Timers are looked up at call time, so fake timers installed by a test drive them.
-import type { Signal } from './signal';
+import type { AnyHandler, Signal } from './signal';
 import { reportFault } from './log';
 
 type Release = () => void;
@@ -72,7 +72,7 @@ export class Scope {
   }
 
   /** A handler on a signal for as long as the scope lasts. */
-  subscribe<F extends (...args: any[]) => void>(signal: Signal<F>, handler: F): Release {
+  subscribe<F extends AnyHandler>(signal: Signal<F>, handler: F): Release {
     if (this.done) return () => {};
     return this.own(signal.subscribe(handler));
   }

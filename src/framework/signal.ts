@@ -17,7 +17,13 @@ export interface SignalOptions {
   onSubscribe?(): void;
 }
 
-export class Signal<F extends (...args: any[]) => void> {
+/**
+ * Any handler's type, whatever its parameters (a method's type is compared both
+ * ways, so a handler of its own parameter types fits).
+ */
+export type AnyHandler = { handle(...args: unknown[]): void }['handle'];
+
+export class Signal<F extends AnyHandler> {
   private readonly entries = new Set<Entry<F>>();
   private readonly single: boolean;
   private readonly onSubscribe: (() => void) | undefined;
@@ -94,7 +100,7 @@ export class Signal<F extends (...args: any[]) => void> {
   }
 }
 
-const fedSignals = new WeakMap<object, Map<string, Signal<any>>>();
+const fedSignals = new WeakMap<object, Map<string, Signal<AnyHandler>>>();
 
 /**
  * The signal behind a handler list of another module that offers only a
@@ -103,7 +109,7 @@ const fedSignals = new WeakMap<object, Map<string, Signal<any>>>();
  * those who follow the list for a while subscribe to the signal instead. One
  * signal per owner and list name.
  */
-export function signalOfList<F extends (...args: any[]) => void>(
+export function signalOfList<F extends AnyHandler>(
   owner: object,
   list: string,
   register: (dispatch: F) => void,
@@ -111,7 +117,8 @@ export function signalOfList<F extends (...args: any[]) => void>(
   let byList = fedSignals.get(owner);
   if (!byList) fedSignals.set(owner, (byList = new Map()));
   const known = byList.get(list);
-  if (known) return known;
+  // The signal of this list was made for the list's own handler type.
+  if (known) return known as Signal<F>;
   const signal = new Signal<F>(list);
   byList.set(list, signal);
   register(((...args: Parameters<F>) => {

@@ -3,22 +3,27 @@
 // so no template is ever fetched while the client runs.
 import type { TemplateResult } from 'lit';
 
-export type TemplateFn<C = any> = (context: C) => TemplateResult | unknown;
+/** A template over its component (`C`); any template, where `C` is left out. */
+export type TemplateFn<C = never> = (context: C) => TemplateResult | unknown;
 
 export class TemplateCache {
   private readonly map = new Map<string, TemplateFn>();
 
   put<C>(key: string, template: TemplateFn<C>): void {
     if (this.map.has(key)) throw new Error(`template "${key}" is already in the cache`);
-    this.map.set(key, template as TemplateFn);
+    this.map.set(key, template);
   }
 
   has(key: string): boolean {
     return this.map.has(key);
   }
 
-  /** The template of the key; a missing key is a fault of the build, never a reason to fetch. */
-  get<C = any>(key: string): TemplateFn<C> {
+  /**
+   * The template of the key, over the component `C` that renders it (the cache holds
+   * every key's template as its own file made it); a missing key is a fault of the
+   * build, never a reason to fetch.
+   */
+  get<C = unknown>(key: string): TemplateFn<C> {
     const template = this.map.get(key);
     if (!template) throw new Error(`template "${key}" is not in the template cache`);
     return template as TemplateFn<C>;
@@ -34,7 +39,8 @@ export class TemplateCache {
 }
 
 /** One template with its cache key, as a template file exports it. */
-export interface TemplateEntry<C = any> {
+export interface TemplateEntry<C = unknown> {
   key: string;
-  render: TemplateFn<C>;
+  /** Renders the component `C` (any entry reads as one over its own component). */
+  render(context: C): TemplateResult | unknown;
 }

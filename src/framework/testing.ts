@@ -40,7 +40,7 @@ export function makeTestApp<S extends object = Record<string, unknown>>(
 }
 
 /** Removes a test app: its listeners, router and page content. */
-export function disposeTestApp(app: ClientApp<any>): void {
+export function disposeTestApp(app: ClientApp<object>): void {
   app.bus.dispose();
   app.router.dispose();
   document.body.replaceChildren();

@@ -34,7 +34,7 @@ export interface VideoChange {
 /** Device id -> display name. */
 export type DeviceMap = Record<string, string>;
 
-export type CallStatusHandler = (status: number, reason?: any) => void;
+export type CallStatusHandler = (status: number, reason?: unknown) => void;
 
 /** The signature of the handlers of each list. */
 export interface MediaHandlerSignatures {
@@ -44,20 +44,21 @@ export interface MediaHandlerSignatures {
   removeVideoHandlers: (video: VideoChange) => void;
   videoSizeChangeHandlers: (video: VideoChange) => void;
   callStatisticsHandlers: (statistics: string | null) => void;
-  callQualityIssueHandlers: (...args: any[]) => void;
-  audioOnlyHandlers: (mode: any) => void;
-  tunnelModeHandlers: (mode: any) => void;
+  callQualityIssueHandlers: (...args: unknown[]) => void;
+  /** The flags as the media client reports them: a boolean, or its text. */
+  audioOnlyHandlers: (mode: unknown) => void;
+  tunnelModeHandlers: (mode: unknown) => void;
   cameraInputChangedHandlers: (devices: DeviceMap) => void;
   microphoneInputChangedHandlers: (devices: DeviceMap) => void;
   speakerInputChangedHandlers: (devices: DeviceMap) => void;
   displayInputChangedHandlers: (devices: DeviceMap) => void;
   downloadProgressHandlers: (percent: number) => void;
   pluginFailHandlers: (error: number, message?: string) => void;
-  streamingWSCloseHandlers: (error: any, message?: string) => void;
+  streamingWSCloseHandlers: (error: unknown, message?: string) => void;
   pluginUpdateHandlers: () => void;
   pluginInitedHandlers: () => void;
   activeSpeakerChangeHandlers: (video: VideoObj | undefined) => void;
-  contentSendingStateHandlers: (state: any) => void;
+  contentSendingStateHandlers: (state: unknown) => void;
   selectMicrophoneHandlers: (deviceId: string) => void;
   selectSpeakerHandlers: (deviceId: string) => void;
   selectCameraHandlers: (deviceId: string) => void;

@@ -17,7 +17,7 @@ export interface NativeInterfaceKind {
 
 /** The signalling channel of a WebRTC call, as the service wires it to the meeting socket. */
 export interface SignalingChannelLike {
-  onMessageToSend?: ((message: any) => void) | null;
+  onMessageToSend?: ((message: string) => void) | null;
   messageReceived?(payload: unknown): void;
 }
 

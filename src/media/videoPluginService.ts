@@ -41,6 +41,13 @@ export interface PluginFailEvent {
   message: string | undefined;
 }
 
+declare module '../framework/events' {
+  interface ClientEventMap {
+    [PLUGIN_INIT]: Record<string, never>;
+    [PLUGIN_FAIL]: PluginFailEvent;
+  }
+}
+
 export type CallTypeChangedHandler = (notSupported: boolean, callType: CallType) => void;
 
 /** What the service asks of the core facade service. */
@@ -330,7 +337,7 @@ export class VideoPluginService {
       media = this.factories[type].create(params, this.naclUtility);
     } catch (error) {
       reportFault(`videoPluginService: the ${type} media interface could not be made`, error);
-      this.bus.broadcast<PluginFailEvent>(PLUGIN_FAIL, {
+      this.bus.broadcast(PLUGIN_FAIL, {
         error: PluginStatusCodes.PLUGIN_CANT_LOAD_KPX,
         message: error instanceof Error ? error.message : String(error),
       });
@@ -340,7 +347,7 @@ export class VideoPluginService {
     media.setPluginFailHandler((error, message) => {
       if (this.plugin !== media) return;
       if (error === PluginStatusCodes.PLUGIN_ANOTHER_INSTANCE_STARTED) this.detectedAnotherPlugin = true;
-      this.bus.broadcast<PluginFailEvent>(PLUGIN_FAIL, { error, message });
+      this.bus.broadcast(PLUGIN_FAIL, { error, message });
     });
     media.setPluginInitedHandler(() => {
       if (this.plugin === media) this.bus.broadcast(PLUGIN_INIT, {});

@@ -2,8 +2,8 @@
 // (src/app/) makes them. This map holds the shared services; media, content and
 // each feature add their own services to it (a `declare module` beside the code
 // that makes them), so a feature finds another feature's service by name and type
-// without importing that feature.
-import { currentApp, type ClientApp } from '../framework/app';
+// without importing that feature. Components read them as `this.services`.
+import type { ClientApp } from '../framework/app';
 import type { VexaLoginService } from './login/loginService';
 import type { Localize } from './localization/localize';
 import type { VexaNotificationsService } from './notifications/vexaNotificationsService';
@@ -35,7 +35,7 @@ export interface ClientServices {
 
 export type App = ClientApp<ClientServices>;
 
-/** The running client application (the page's, or the one a test made current). */
-export function clientApp(): App {
-  return currentApp<ClientServices>();
+declare module '../framework/app' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merges the services' map in
+  interface AppServices extends ClientServices {}
 }

@@ -9,9 +9,7 @@ import { pageLog } from '../../framework/log';
 import { isTrue } from '../../core/utils/values';
 import { DEFAULT_PRODUCT_VERSION } from '../../services/utility/utilityService';
 import type { ClientFlags } from '../../services/clientFlags';
-import { CHECKSYSTEM, LOGIN } from './screenGuard';
-
-export const TRANSITION = 'transition-partial';
+import { SCREENS, type ScreenName } from '../../services/screens';
 
 /** What the routing asks of the call-type service. */
 export interface CallTypeService {
@@ -39,7 +37,7 @@ export interface ConsoleCore {
 export interface ConsoleDeps {
   core: ConsoleCore;
   callType: CallTypeService;
-  go(state: string, params?: Record<string, unknown>): void;
+  go(state: ScreenName, params?: Record<string, unknown>): void;
   isMobile(): boolean;
   browserVersion(): string;
   startEnhancedContent(): void;
@@ -66,16 +64,16 @@ export class MeetingConsole {
     this.pluginPath = this.pluginPath && !core.isEmbeddedMode() && callType.getAVCEnabled();
     const decided = callType.getCallType();
     if (!this.joined || (this.pluginPath && !decided)) {
-      go(LOGIN);
+      go(SCREENS.login);
       return;
     }
     const helper = core.meetingHelper;
     if (helper) helper.setJoining(1);
     else pageLog('error', 'goToMeetingConsole(), meetingHelper is not defined.  Unable to setJoining(1).');
     if (!this.pluginPath || this.deps.isMobile()) {
-      go(TRANSITION);
+      go(SCREENS.dialling);
     } else if (this.forcedRejoinCount <= 1) {
-      go(CHECKSYSTEM, {
+      go(SCREENS.checkSystem, {
         callType: decided,
         enableFirefox: callType.enableFirefox === true ? true : null,
         callNotSupported: callType.notSupported === true ? true : null,

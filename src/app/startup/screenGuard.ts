@@ -8,10 +8,7 @@
 import type { StateChange, StateGuard, StateRedirect } from '../../framework/router/screenRouter';
 import type { ClientFlags } from '../../services/clientFlags';
 import { isHandheldAgent } from './platformCheck';
-
-export const CHECKSYSTEM = 'checksystem-partial';
-export const LOGIN = 'login-partial';
-export const APIVIEW_LOADING = 'apiview-loading';
+import { SCREENS } from '../../services/screens';
 
 export interface GuardFacts {
   /** The user agent in lower case. */
@@ -43,14 +40,19 @@ export function decideStateChange(
 ): true | StateRedirect['state'] {
   const ua = facts.userAgent;
   if (isFirst) {
-    if (isHandheldAgent(ua)) return LOGIN;
-    return facts.needsCheck ? CHECKSYSTEM : LOGIN;
+    if (isHandheldAgent(ua)) return SCREENS.login;
+    return facts.needsCheck ? SCREENS.checkSystem : SCREENS.login;
   }
-  if (to !== CHECKSYSTEM && !facts.notCheckSystem() && ua.includes('msie 9') && facts.isEmbeddedMode()) {
-    return CHECKSYSTEM;
+  if (
+    to !== SCREENS.checkSystem &&
+    !facts.notCheckSystem() &&
+    ua.includes('msie 9') &&
+    facts.isEmbeddedMode()
+  ) {
+    return SCREENS.checkSystem;
   }
   const passes =
-    to === CHECKSYSTEM ||
+    to === SCREENS.checkSystem ||
     facts.notCheckSystem() ||
     isHandheldAgent(ua) ||
     ua.includes('chrome') ||
@@ -58,10 +60,10 @@ export function decideStateChange(
     facts.flags.isCheckedSystem ||
     !facts.pluginPath() ||
     !facts.needsCheck;
-  if (!passes) return CHECKSYSTEM;
-  if (to === APIVIEW_LOADING || to === CHECKSYSTEM || to === LOGIN) return true;
+  if (!passes) return SCREENS.checkSystem;
+  if (to === SCREENS.widgetLoading || to === SCREENS.checkSystem || to === SCREENS.login) return true;
   if (facts.flags.loggedIn || facts.flags.isCheckedSystem) return true;
-  return facts.needsCheck ? CHECKSYSTEM : LOGIN;
+  return facts.needsCheck ? SCREENS.checkSystem : SCREENS.login;
 }
 
 /** The state guard over the router's changes; the first change of the page sets its mark. */

@@ -11,6 +11,8 @@ import { MeetingConsole } from './meetingConsole';
 import { computeNeedsCheck } from './platformCheck';
 import { createLocationGuard, createStateGuard } from './screenGuard';
 import { applyWhiteLabel } from './whiteLabelTitle';
+import { END_CALL } from '../../services/meetingEvents';
+import { setPageGlobal } from '../../core/utils/pageGlobals';
 
 export interface StartupBlock {
   needsCheck: boolean;
@@ -39,7 +41,7 @@ export function runStartupBlock(app: App): StartupBlock {
   const flags = clientFlags(app);
 
   // The core's native-host API translates its error keys with it.
-  (win as unknown as { localization?: unknown }).localization = services.localize;
+  setPageGlobal(win, 'localization', services.localize);
   // The anti-forgery header of the client UI's POST requests, read once.
   const csrf = cookies.get('_csrf');
   if (csrf !== undefined) http.postHeaders['xcsrftoken'] = csrf;
@@ -71,7 +73,7 @@ export function runStartupBlock(app: App): StartupBlock {
   );
   router.onBeforeLocationChange(
     createLocationGuard(() =>
-      bus.broadcast('END_CALL', { reason: DISCONNECT_REASONS.BROWSER_BACK_BUTTON_PRESSED }),
+      bus.broadcast(END_CALL, { reason: DISCONNECT_REASONS.BROWSER_BACK_BUTTON_PRESSED }),
     ),
   );
 

@@ -12,7 +12,8 @@
 // take names as they stand.
 import { reportFault } from '../../framework/log';
 
-export type EventHandler = (...args: any[]) => void;
+/** A handler of one event; it reads the event's arguments as its own parameters say. */
+export type EventHandler = (...args: never) => void;
 
 interface Subscription {
   handler: EventHandler;
@@ -44,7 +45,7 @@ export class Emitter {
     // Lists are replaced, never changed in place: this one is the snapshot.
     for (const sub of list) {
       try {
-        sub.handler.apply(sub.context ?? this, args);
+        sub.handler.apply(sub.context ?? this, args as never);
       } catch (error) {
         reportFault(`content event handler of "${name}"`, error);
       }

@@ -25,7 +25,7 @@ describe('model', () => {
     const seen: unknown[] = [];
     model.on('change:Width', (m, value, previous) => seen.push(['Width', m === model, value, previous]));
     model.on('change:Visible', (_m, value, previous) => seen.push(['Visible', value, previous]));
-    model.on('change', (m) => seen.push(['change', m.get('Width'), m.previous('Width')]));
+    model.on('change', (m: typeof model) => seen.push(['change', m.get('Width'), m.previous('Width')]));
     model.set({ Width: 640, Visible: true });
     expect(seen).toEqual([
       ['Width', true, 640, 1280],

@@ -6,7 +6,7 @@
 // prototype: server fields named "constructor" or "__proto__" are plain keys.
 import { Emitter } from './emitter';
 
-export type Attributes = Record<string, any>;
+export type Attributes = Record<string, unknown>;
 
 export interface SetOptions {
   silent?: boolean;

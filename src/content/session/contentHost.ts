@@ -1,8 +1,8 @@
 // What the content session's models read of the content interface: its buses, the
 // login user, the meeting's reference, the localized texts, the renderers, the
-// page mode and the window, and the confirmation it opens for them (the models
-// draw nothing themselves). The content interface is such a host; tests make small
-// ones.
+// page mode and the window. The models draw nothing themselves: a question to the
+// user is an event on the client bus, which the content view answers with its
+// confirmation popup. The content interface is such a host; tests make small ones.
 import type { ContentRenderer } from '../contentParts';
 import type { Emitter } from '../model/emitter';
 
@@ -23,14 +23,30 @@ export interface ContentHost {
   localizationObject: Record<string, string>;
   renderers: Record<string, ContentRenderer>;
   getParameterByName(name: string): string | null;
-  /** Asks the user before an action that affects everybody; the confirmation is open until answered or removed. */
-  openConfirmation(record: ConfirmationRecord): Confirmation;
 }
 
 export interface ConfirmationRecord {
   Parameter: { message1: string; showTip: 'block' | 'none' };
   Continue: () => void;
   Cancel: () => void;
+}
+
+/** A question a model asks the user ("ConfirmationRequested"): open until answered or withdrawn. */
+export interface ConfirmationRequest extends ConfirmationRecord {
+  /** Called by the view once the question has left the page. */
+  closed(): void;
+}
+
+export function isConfirmationRequest(value: unknown): value is ConfirmationRequest {
+  const record = value as Partial<ConfirmationRequest> | null;
+  return (
+    typeof record === 'object' &&
+    record !== null &&
+    typeof record.Continue === 'function' &&
+    typeof record.Cancel === 'function' &&
+    typeof record.closed === 'function' &&
+    typeof record.Parameter === 'object'
+  );
 }
 
 /** An open confirmation. */

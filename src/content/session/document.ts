@@ -2,15 +2,17 @@
 // them is on the stage and which, its stage rank, and, for uploaded documents and
 // images, its conversion on the content server. A document follows the meeting
 // host's surface messages of its own pages, asks the surfaces to show, hide or
-// remove pages, and raises the notices of other users' changes. When it leaves
-// the collection it drops its subscriptions, its pending poll and its popup.
+// remove pages, and raises the notices of other users' changes. A page change
+// for everybody is a question to the user, raised on the client bus for the view
+// to ask. When it leaves the collection it drops its subscriptions, its pending
+// poll and its question.
 import { isRecord, isTrue } from '../../core/utils/values';
 import { pageLog } from '../../framework/log';
 import { RENDERER_IDS } from '../renderer-ids';
-import { keyedEvent } from '../contentEvents';
+import { CONFIRMATION_REQUESTED, CONFIRMATION_WITHDRAWN, keyedEvent } from '../contentEvents';
 import { getHostNameReplaceWithUrl } from '../content-utility';
 import { Model, type Attributes } from '../model/model';
-import { sameId, textOf, type Confirmation, type ContentHost } from './contentHost';
+import { sameId, textOf, type ConfirmationRequest, type ContentHost } from './contentHost';
 import { pollOnce, POLL_MS, type PollWorld } from './conversionPoll';
 
 export interface DocumentPage {
@@ -39,7 +41,8 @@ export class Document extends Model {
   private pollTimer: ReturnType<typeof setTimeout> | null = null;
   /** Failed polls in a row (network, unexpected status, unreadable answer). */
   private pollFailures = 0;
-  private popup: Confirmation | null = null;
+  /** The page-change question the user has not answered yet. */
+  private question: ConfirmationRequest | null = null;
   /** False once the document has left the page's contents. */
   private alive = true;
 
@@ -126,18 +129,19 @@ export class Document extends Model {
       return;
     }
     this.removePopup();
-    const popup = this.host.openConfirmation({
+    const question: ConfirmationRequest = {
       Parameter: { message1: textOf(this.host, 'ZEL_ECS_CONFIRMPOPUP_NAVIGATION_MSG1'), showTip: 'block' },
       Continue: () => {
         this.switchToPage(n);
         this.set('allowPopupShown', true);
       },
       Cancel: () => void this.host.clientMsgBus.trigger(keyedEvent('CancelConfirmation', this.id)),
-    });
-    popup.onRemoved = () => {
-      if (this.popup === popup) this.popup = null;
+      closed: () => {
+        if (this.question === question) this.question = null;
+      },
     };
-    this.popup = popup;
+    this.question = question;
+    this.host.clientMsgBus.trigger(CONFIRMATION_REQUESTED, question);
   }
 
   /** The new page is asked for before the old one is hidden, so the document stays on the stage. */
@@ -388,10 +392,11 @@ export class Document extends Model {
     this.host.clientMsgBus.trigger('DocumentEmpty', this);
   }
 
+  /** Withdraws the open question: the view closes its popup. */
   private removePopup(): void {
-    const popup = this.popup;
-    this.popup = null;
-    popup?.remove();
+    const question = this.question;
+    this.question = null;
+    if (question) this.host.clientMsgBus.trigger(CONFIRMATION_WITHDRAWN, question);
   }
 
   /** The document left the page's contents: nothing of it runs any more. */

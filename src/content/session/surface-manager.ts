@@ -209,7 +209,7 @@ export class Surface extends Model {
   /** The settings and this surface go back to Pen, no shape and the default brush. */
   setDefault(): void {
     resetDrawingSettings(this.settings);
-    this.set(toolAndBrushOf(this.settings));
+    this.set({ ...toolAndBrushOf(this.settings) });
   }
 
   destroy(): void {

@@ -4,8 +4,8 @@
 
 /** What a probe needs of an image element. */
 export interface ProbeImage {
-  onload: ((this: any, ev: Event) => unknown) | null;
-  onerror: OnErrorEventHandler | ((this: any, ev: Event | string) => unknown) | null;
+  onload: ((ev: Event) => unknown) | null;
+  onerror: OnErrorEventHandler | ((ev: Event | string) => unknown) | null;
   src: string;
   readonly complete: boolean;
   readonly naturalWidth?: number;

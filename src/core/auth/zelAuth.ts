@@ -7,6 +7,8 @@ import type { CoreSocket } from '../connect/socketTypes';
 import type { RealmRule } from '../helpers/realms';
 import type {
   AuthChallengeMessage,
+  AuthResponseMessage,
+  LoginMessage,
   CredentialAuthResponse,
   ServerUserSession,
   SsoTokenAuthResponse,
@@ -64,14 +66,14 @@ export function createZelAuth(deps: ZelAuthDeps): ZelAuth {
   const newRequestId = () => `rid_${++counter}`;
 
   /** A login made before any socket connected has nowhere to go; it is logged, not thrown. */
-  const send = (name: 'Login' | 'AuthResponse', payload: object) => {
-    if (!socket) {
-      log.error(`No meeting socket has connected yet; ${name} not sent`);
-      return;
-    }
-    // The record as it is now (a later change of the login record must not alter what was sent).
-    socket.emit(name, { ...payload });
+  const connected = (name: string): CoreSocket | null => {
+    if (!socket) log.error(`No meeting socket has connected yet; ${name} not sent`);
+    return socket;
   };
+  // The record as it is now (a later change of the login record must not alter what was sent).
+  const sendLogin = (record: LoginMessage) => connected('Login')?.emit('Login', { ...record });
+  const sendAuthResponse = (message: AuthResponseMessage) =>
+    connected('AuthResponse')?.emit('AuthResponse', { ...message });
 
   const auth: ZelAuth = {
     get isSSO() {
@@ -100,14 +102,14 @@ export function createZelAuth(deps: ZelAuthDeps): ZelAuth {
         DomainUsername: userName,
         Password: password,
       };
-      send('AuthResponse', message);
+      sendAuthResponse(message);
     },
 
     loginWithUserSession(record, callback) {
       isSSO = false;
       record.rid = newRequestId();
       auth.registerCallback(record.rid, callback);
-      send('Login', record);
+      sendLogin({ ...record, rid: record.rid });
     },
 
     loginWithTransferSession(record, callback) {
@@ -120,7 +122,7 @@ export function createZelAuth(deps: ZelAuthDeps): ZelAuth {
       isSSO = false;
       record.rid = newRequestId();
       auth.registerCallback(record.rid, callback);
-      send('Login', record);
+      sendLogin({ ...record, rid: record.rid });
     },
 
     loadImage(address, noCache, realm, result) {
@@ -151,7 +153,7 @@ export function createZelAuth(deps: ZelAuthDeps): ZelAuth {
           isSSO = true;
           auth.registerCallback(record.rid, callback);
         }
-        send('Login', record);
+        sendLogin({ ...record, rid: record.rid });
       });
     },
 
@@ -184,7 +186,7 @@ export function createZelAuth(deps: ZelAuthDeps): ZelAuth {
           QTMToken: info.SSOToken,
           Username: info.SSOUsername,
         };
-        send('AuthResponse', message);
+        sendAuthResponse(message);
       }
     },
   };

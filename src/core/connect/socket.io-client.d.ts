@@ -33,9 +33,9 @@ declare module 'socket.io-client' {
       readonly disconnected: boolean;
       readonly io: Manager;
       id?: string;
-      on(event: string, listener: (...args: any[]) => void): Socket;
-      off(event?: string, listener?: (...args: any[]) => void): Socket;
-      listeners(event: string): Array<(...args: any[]) => void>;
+      on(event: string, listener: (...args: never) => void): Socket;
+      off(event?: string, listener?: (...args: never) => void): Socket;
+      listeners(event: string): Array<(...args: never) => void>;
       emit(event: string, ...args: unknown[]): Socket;
       connect(): Socket;
       open(): Socket;

@@ -7,7 +7,7 @@ declare module 'socket.io-v1' {
     interface Socket {
       id: string;
       conn: { id: string; transport: { name: string } };
-      on(event: string, listener: (...args: any[]) => void): Socket;
+      on(event: string, listener: (...args: never) => void): Socket;
       emit(event: string, ...args: unknown[]): Socket;
       disconnect(close?: boolean): Socket;
     }

@@ -68,7 +68,7 @@ function open(url: string, options: Partial<SocketOptions> = {}): CoreSocket {
 }
 
 const next = (socket: CoreSocket, event: string) =>
-  new Promise<unknown[]>((resolve) => socket.on(event, (...args: unknown[]) => resolve(args)));
+  new Promise<unknown[]>((resolve) => socket.onByName(event, (...args: unknown[]) => resolve(args)));
 
 describe('the socket adapter against a Socket.IO 1.x server', () => {
   it('connects over websocket and carries JSON and binary payloads both ways', async () => {
@@ -83,11 +83,11 @@ describe('the socket adapter against a Socket.IO 1.x server', () => {
     expect(socket.engineId).toBe(server.connected[0]!.conn.id);
 
     const hello = next(socket, 'HelloBack');
-    socket.emit('Hello', { LobbyCode: '12345', Nested: { list: [1, 'two'] } });
+    socket.emitByName('Hello', { LobbyCode: '12345', Nested: { list: [1, 'two'] } });
     expect(await hello).toEqual([{ LobbyCode: '12345', Nested: { list: [1, 'two'] }, seen: true }]);
 
     const bytes = next(socket, 'BytesBack');
-    socket.emit('Bytes', new Uint8Array([1, 2, 3, 250]).buffer);
+    socket.emitByName('Bytes', new Uint8Array([1, 2, 3, 250]).buffer);
     const [received] = await bytes;
     expect([...new Uint8Array(received as ArrayBuffer)]).toEqual([250, 3, 2, 1]);
 
@@ -110,7 +110,7 @@ describe('the socket adapter against a Socket.IO 1.x server', () => {
     expect(errors).toEqual([]);
 
     const hello = next(socket, 'HelloBack');
-    socket.emit('Hello', { over: 'polling' });
+    socket.emitByName('Hello', { over: 'polling' });
     expect(await hello).toEqual([{ over: 'polling', seen: true }]);
   });
 
@@ -191,13 +191,13 @@ describe('the socket adapter against a Socket.IO 1.x server', () => {
       dispatch();
       wrapped.push(`after ${String(event)}`);
     });
-    socket.on('HelloBack', () => wrapped.push('listener 1'));
-    socket.on('HelloBack', () => wrapped.push('listener 2'));
+    socket.onByName('HelloBack', () => wrapped.push('listener 1'));
+    socket.onByName('HelloBack', () => wrapped.push('listener 2'));
     const connected = next(socket, 'connect');
     socket.connect();
     await connected;
     const hello = next(socket, 'HelloBack');
-    socket.emit('Hello', {});
+    socket.emitByName('Hello', {});
     await hello;
     expect(wrapped).toEqual(['before HelloBack', 'listener 1', 'listener 2', 'after HelloBack']);
   });
@@ -208,21 +208,21 @@ describe('the socket adapter against a Socket.IO 1.x server', () => {
     const heard: string[] = [];
     const late = (payload: { n: number }) => heard.push(`late ${payload.n}`);
     const removed = (payload: { n: number }) => heard.push(`removed ${payload.n}`);
-    socket.on('HelloBack', (payload: { n: number }) => {
+    socket.onByName('HelloBack', (payload: { n: number }) => {
       heard.push(`first ${payload.n}`);
       if (payload.n === 1) {
-        socket.on('HelloBack', late);
-        socket.off('HelloBack', removed);
+        socket.onByName('HelloBack', late);
+        socket.offByName('HelloBack', removed);
       }
     });
-    socket.on('HelloBack', removed);
+    socket.onByName('HelloBack', removed);
     expect(socket.listeners('HelloBack')).toHaveLength(2);
     const connected = next(socket, 'connect');
     socket.connect();
     await connected;
     for (const n of [1, 2]) {
-      const back = new Promise<void>((resolve) => socket.on('HelloBack', () => resolve()));
-      socket.emit('Hello', { n });
+      const back = new Promise<void>((resolve) => socket.onByName('HelloBack', () => resolve()));
+      socket.emitByName('Hello', { n });
       await back;
     }
     expect(heard).toEqual(['first 1', 'removed 1', 'first 2', 'late 2']);

@@ -13,10 +13,14 @@
 //   connect is tried again over HTTP long-polling before an error is reported;
 // - disconnect on page hide: every socket of the factory is closed when the page goes.
 import io from 'socket.io-client';
+import type { ClientMessageName } from '../messages';
 import {
   LIBRARY_EVENTS,
   type CoreSocket,
   type DispatchWrapper,
+  type EmitArgs,
+  type ListenerOf,
+  type SocketEventName,
   type SocketFactory,
   type SocketListener,
   type SocketOptions,
@@ -86,7 +90,19 @@ class SocketIoSocket implements CoreSocket {
     return this.raw.connected ? this.raw.io.engine?.transport?.name : undefined;
   }
 
-  on(event: string, listener: SocketListener): void {
+  on<K extends SocketEventName>(event: K, listener: ListenerOf<K>): void {
+    this.onByName(event, listener);
+  }
+
+  off<K extends SocketEventName>(event: K, listener?: ListenerOf<K>): void {
+    this.offByName(event, listener);
+  }
+
+  emit<K extends ClientMessageName>(event: K, ...args: EmitArgs<K>): void {
+    this.emitByName(event, ...args);
+  }
+
+  onByName(event: string, listener: SocketListener): void {
     // Lists are replaced, never changed in place: a dispatch runs over the list of its
     // message's arrival without copying it, and a change made by a listener applies
     // from the next message on.
@@ -99,7 +115,7 @@ class SocketIoSocket implements CoreSocket {
       this.raw.on(event, function (this: unknown) {
         // The message's arguments as the library passes them, not copied per message.
         // eslint-disable-next-line prefer-rest-params
-        const args = arguments as unknown as unknown[];
+        const args: ArrayLike<unknown> = arguments;
         if (isServerMessage && adapter.dispatchWrappers.length > 0)
           adapter.dispatchWrapped(event, Array.from(args));
         else adapter.deliver(event, args);
@@ -121,7 +137,7 @@ class SocketIoSocket implements CoreSocket {
     run();
   }
 
-  off(event: string, listener?: SocketListener): void {
+  offByName(event: string, listener?: SocketListener): void {
     const list = this.lists.get(event);
     if (!list) return;
     if (!listener) this.lists.set(event, []);
@@ -135,7 +151,7 @@ class SocketIoSocket implements CoreSocket {
     return [...(this.lists.get(event) ?? [])];
   }
 
-  emit(event: string, ...args: unknown[]): void {
+  emitByName(event: string, ...args: unknown[]): void {
     this.raw.emit(event, ...args);
   }
 
@@ -177,12 +193,15 @@ class SocketIoSocket implements CoreSocket {
     this.deliver('error', [error]);
   }
 
-  private deliver(event: string, args: unknown[]): void {
+  private deliver(event: string, args: ArrayLike<unknown>): void {
     const list = this.lists.get(event);
     if (!list) return;
+    // Each listener takes the arguments as its own type says (Function.apply reads
+    // an arguments object as it reads a list).
+    const carried = args as never;
     for (let i = 0; i < list.length; i++) {
       try {
-        list[i]!.apply(this, args);
+        list[i]!.apply(this, carried);
       } catch (err) {
         this.reportListenerError(err, event);
       }

@@ -17,13 +17,13 @@ function tracer(traceOn = true) {
 describe('the socket tracer', () => {
   it('leaves a socket made while trace was off untouched for good', () => {
     const { helper, socket, lines, state } = tracer(false);
-    const emit = socket.emit;
+    const emit = socket.emitByName;
     helper.onSocketConnect(socket, 'Client', 'ZELHost');
     state.on = true;
     socket.on('AddMeeting', () => (state.clock += 500));
     socket.deliver('AddMeeting', {});
-    socket.emit('Login', {});
-    expect(socket.emit).toBe(emit);
+    socket.emitByName('Login', {});
+    expect(socket.emitByName).toBe(emit);
     expect(socket.sentOf('Login')).toEqual([{}]);
     expect(lines).toEqual([]);
   });
@@ -35,8 +35,8 @@ describe('the socket tracer', () => {
     socket.on('AddMeeting', (payload) => (received = payload));
     socket.deliver('AddMeeting', { MeetingRef: 'm1' });
     socket.deliver('SocketTestPing', {});
-    socket.emit('Login', { EndpointKey: 'secret' });
-    socket.emit('AddMediaFragment', {});
+    socket.emitByName('Login', { EndpointKey: 'secret' });
+    socket.emitByName('AddMediaFragment', {});
     expect(received).toEqual({ MeetingRef: 'm1' });
     expect(socket.sentOf('Login')).toEqual([{ EndpointKey: 'secret' }]);
     expect(lines).toEqual(['[[ZELHost-->Client: AddMeeting]]', '[[Client-->ZELHost: Login]]']);

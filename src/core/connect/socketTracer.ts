@@ -41,8 +41,9 @@ export function createDebugHelper(deps: SocketTracerDeps): DebugHelper {
   const wrapped = new WeakSet<CoreSocket>();
 
   const wrapSending = (socket: CoreSocket, localName: string, peerName: string) => {
-    const send = socket.emit;
-    socket.emit = function (this: unknown, event: string, ...args: unknown[]) {
+    // Every message leaves by `emitByName`, the typed `emit` included.
+    const send = socket.emitByName;
+    socket.emitByName = function (this: unknown, event: string, ...args: unknown[]) {
       if (!VOLATILE_MESSAGES.has(event)) deps.trace(`[[${localName}-->${peerName}: ${event}]]`);
       return send.call(socket, event, ...args);
     };

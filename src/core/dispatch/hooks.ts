@@ -90,9 +90,10 @@ export function createMeetingEvents(log: HookLog): MeetingEvents {
       const target = socket ?? (this as CoreSocket | undefined);
       // The message's arguments as they came, not copied into a list per message.
       // eslint-disable-next-line prefer-rest-params
-      const args = arguments as unknown as unknown[];
+      const args: ArrayLike<unknown> = arguments;
       try {
-        const result = currentHandler(handlerMap, name, index).apply(target, args);
+        // The handler reads the message's arguments as its own parameters say.
+        const result = currentHandler(handlerMap, name, index).apply(target, args as never);
         if (isThenable(result)) {
           const kept = Array.from(args);
           result.then(undefined, (err: unknown) => report(target, name, kept, err));
@@ -107,7 +108,7 @@ export function createMeetingEvents(log: HookLog): MeetingEvents {
     for (const [name, entry] of Object.entries(handlerMap)) {
       const count = Array.isArray(entry) ? entry.length : typeof entry === 'function' ? 1 : 0;
       for (let index = 0; index < count; index++) {
-        socket.on(name, makeMeetingManagerEventHandler(name, index, handlerMap, socket));
+        socket.onByName(name, makeMeetingManagerEventHandler(name, index, handlerMap, socket));
       }
     }
   };
@@ -117,7 +118,7 @@ export function createMeetingEvents(log: HookLog): MeetingEvents {
     hookUpMeetingEvents,
     cleanUpMeetingEvents(socket, handlerMap) {
       if (!handlerMap) return;
-      for (const name of Object.keys(handlerMap)) socket.off(name);
+      for (const name of Object.keys(handlerMap)) socket.offByName(name);
     },
     hookUpManagerHandlers(socket, moduleMap) {
       for (const entry of Object.values(moduleMap))

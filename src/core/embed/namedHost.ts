@@ -8,6 +8,7 @@ import { callWithJson, checkFunctionName, findFunction, type FoundFunction } fro
 import { installEventRecorder, EVENT_RECORDER_NAME } from './recorder';
 import { stripSecrets } from './secrets';
 import type { Wiring } from './wiring';
+import { pageGlobal } from '../utils/pageGlobals';
 
 export interface NamedHostDeps {
   window: Window & typeof globalThis;
@@ -23,7 +24,7 @@ function message(err: unknown): string {
 /** The page's host object: browsers offer one, and the desktop app puts its functions on it. */
 function hostObject(win: Window): object | undefined {
   try {
-    const external = (win as unknown as { external?: unknown }).external;
+    const external = pageGlobal(win, 'external');
     return external !== null && (typeof external === 'object' || typeof external === 'function')
       ? external
       : undefined;

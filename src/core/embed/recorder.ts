@@ -2,6 +2,7 @@
 // function on the page, the client writes every native-host record into the page
 // itself, so whoever drives the client (a test, a support engineer) can read them.
 import type { FoundFunction } from './namedFunction';
+import { setPageGlobal } from '../utils/pageGlobals';
 
 /** The one name under which the client provides the recorder. */
 export const EVENT_RECORDER_NAME = 'orvantaEventRecorder';
@@ -25,6 +26,6 @@ export function installEventRecorder(win: Window): FoundFunction {
     span.textContent = String(text);
     holder.appendChild(span);
   };
-  (win as unknown as Record<string, unknown>)[EVENT_RECORDER_NAME] = record;
+  setPageGlobal(win, EVENT_RECORDER_NAME, record);
   return { fn: record, holder: win };
 }

@@ -14,7 +14,7 @@ function inMeeting(url?: string) {
   const host = fixture.addMeeting();
   const topics: Array<[string, unknown]> = [];
   fixture.core.bus.subscribe('zel', (topic, data) => topics.push([topic, data]));
-  const attendees = (): Attendee[] => fixture.core.state.meetingsState.m1!.MeetingInfo!.Attendees;
+  const attendees = (): Attendee[] => fixture.core.state.meetingsState.m1!.MeetingInfo!.Attendees!;
   return { ...fixture, host, topics, attendees };
 }
 

@@ -62,7 +62,7 @@ export function createMeetingHandlers(ctx: MeetingHandlerContext): MeetingHandle
       ctx.dispatch().hookUpHostHandlers(carrier, moduleMap);
 
       const myId = state.userLoginInfo.UserId ?? userIdOf(message.Attendee);
-      setOwnEntry(state.usersInfo, myId, message.Attendee as unknown as Record<string, unknown>);
+      setOwnEntry(state.usersInfo, myId, message.Attendee);
       for (const attendee of Array.isArray(info.Attendees) ? info.Attendees : []) {
         const id = userIdOf(attendee);
         if (ownEntry(state.usersInfo, id)) continue;

@@ -8,6 +8,7 @@ import type { CoreWorld, PageLogger } from '../world';
 import { flagOf, installLogger, LEVELS, off, type CoreLogger } from './logger';
 import { createRemoteLogging, type LoggedState, type RemoteLogging } from './remote';
 import { createWriter } from './writer';
+import { setPageGlobal } from '../utils/pageGlobals';
 
 export interface LoggingSetupDeps {
   world: Pick<CoreWorld, 'window' | 'logger' | 'timers' | 'http'>;
@@ -94,7 +95,7 @@ export function setupLogging(deps: LoggingSetupDeps): LoggingMembers {
   const setLoggingOptions = (levels: unknown): void => {
     if (!win.console) {
       try {
-        (win as unknown as { console: unknown }).console = { ...silentConsole };
+        setPageGlobal(win, 'console', { ...silentConsole });
       } catch {
         // A page whose console cannot be set writes to the callbacks and the buffer only.
       }

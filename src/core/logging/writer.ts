@@ -3,6 +3,8 @@
 // the log buffer.
 import { formatValues, framePosition, plainValues, timePrefix } from './format';
 import type { CoreLogger, LevelName } from './logger';
+import { pageGlobal } from '../utils/pageGlobals';
+import { isRecord } from '../utils/values';
 
 type ConsoleFn = (...values: unknown[]) => void;
 
@@ -28,7 +30,9 @@ export function createWriter(deps: WriterDeps): Writer {
     // Taken here, so the caller sits a fixed number of frames down.
     const stack = logger.debugEnabled || logger.traceEnabled ? new Error().stack : undefined;
     const prefix = timePrefix(deps.now());
-    const con = win.console as unknown as Record<string, unknown> | undefined;
+    // An old browser's page may have no console, or one without every level.
+    const found = pageGlobal(win, 'console');
+    const con = isRecord(found) ? found : undefined;
     let text = '';
     if (con && typeof con.log === 'function') {
       text = formatValues(values, deps.isExplorer);

@@ -90,10 +90,10 @@ describe('the active meeting host', () => {
     expect(helpers.getActiveMeetingHostSocket()).toBe(host);
     expect(helpers.getMeetingHostSocket()).toBe(host);
     helpers.sendtoActiveMeetingHost('ActionRequest', { Action: 'Record' });
-    helpers.sendtoActiveMeetingHost('Bare');
+    helpers.sendtoActiveMeetingHost('GetEnhancedContentState');
     expect(host.sent.slice(-2)).toEqual([
       { event: 'ActionRequest', args: [{ Action: 'Record' }] },
-      { event: 'Bare', args: [] },
+      { event: 'GetEnhancedContentState', args: [] },
     ]);
   });
 });
@@ -118,7 +118,7 @@ describe('the end of a meeting on the client side', () => {
     core.state.selectedLobby = 'typed';
     core.state.selectedLobbyPin = 'typed-pin';
     const steps: string[] = [];
-    host.emit = (event: string, payload?: any) => {
+    host.emitByName = (event: string, payload?: any) => {
       steps.push(
         `${event} ${payload.state} record ${core.state.meetingsState.m1!.MeetingInfo ? 'kept' : 'gone'}`,
       );

@@ -1,8 +1,8 @@
 // Lobby and meeting helpers: entering a lobby, addressing the meeting's socket and
 // ending a meeting on the client's side.
-import type { CoreSocket } from '../connect/socketTypes';
+import type { CoreSocket, EmitArgs } from '../connect/socketTypes';
 import { describeFailure } from '../dispatch/hooks';
-import type { EndMeetingMessage, EnterLobbyMessage, MeetingInfo } from '../messages';
+import type { ClientMessageName, EndMeetingMessage, EnterLobbyMessage, MeetingInfo } from '../messages';
 import { given } from '../utils/values';
 import type { CurrentState } from '../state';
 import type { MeetingHelperContext } from './helperContext';
@@ -34,7 +34,8 @@ export interface LobbyHelpers {
   setLobbyInfo(info: JoinMeetingInfo | null | undefined): void;
   prefetchMeeting(lobbyCode?: string | null): void;
   getEnhancedContentState(): void;
-  sendtoActiveMeetingHost(message: string, payload?: unknown): void;
+  /** Sends a message on the active meeting's socket; a payload given as undefined is left out. */
+  sendtoActiveMeetingHost<K extends ClientMessageName>(message: K, ...args: EmitArgs<K>): void;
   getActiveMeetingHostSocket(): CoreSocket | null;
   getMeetingHostSocket(): CoreSocket | null;
   disconnectFromHost(): void;
@@ -103,7 +104,7 @@ export function createLobbyHelpers(ctx: MeetingHelperContext): LobbyHelpers {
   const status = (state: string, description: string) =>
     ctx.helpers.updateConnectionStatus({ state, description, warning: null });
 
-  const emitOnManager = (name: string, ...args: unknown[]) => {
+  const emitOnManager = <K extends ClientMessageName>(name: K, ...args: EmitArgs<K>) => {
     const socket = managerSocket(ctx.state);
     if (!socket) {
       ctx.log.error(`There is no meeting manager socket, ${name} is not sent`);
@@ -142,12 +143,12 @@ export function createLobbyHelpers(ctx: MeetingHelperContext): LobbyHelpers {
       emitOnManager('GetEnhancedContentState');
     },
 
-    sendtoActiveMeetingHost(message, payload) {
+    sendtoActiveMeetingHost(message, ...args) {
       try {
         const socket = ctx.helpers.getActiveMeetingHostSocket();
         if (!socket) throw new Error('there is no socket of an active meeting');
-        if (payload === undefined) socket.emit(message);
-        else socket.emit(message, payload);
+        if (args[0] === undefined) socket.emitByName(message);
+        else socket.emit(message, ...args);
       } catch (err) {
         // The payload is not logged: it may carry a passcode.
         const { message: text, stack } = describeFailure(err);

@@ -4,7 +4,7 @@
 // are read and written by own property only.
 import type { CoreSocket } from '../connect/socketTypes';
 import type { Attendee, Id, MeetingInfo } from '../messages';
-import type { CurrentState, MeetingEntry } from '../state';
+import type { CurrentState, MeetingEntry, UserInfoEntry } from '../state';
 import { parseUrl, queryValue } from '../utils/parseUrl';
 
 function keyText(key: unknown): string | undefined {
@@ -57,7 +57,7 @@ export function userIdOf(attendee: unknown): unknown {
 }
 
 /** Keeps the server's user record of a user, making the user's entry when missing. */
-export function rememberUser(state: CurrentState, id: unknown, user: unknown): void {
+export function rememberUser(state: CurrentState, id: unknown, user: UserInfoEntry['User']): void {
   const known = ownEntry(state.usersInfo, id);
   if (known) known.User = user;
   else setOwnEntry(state.usersInfo, id, { User: user });

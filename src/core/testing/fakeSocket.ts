@@ -1,9 +1,13 @@
 // An in-memory meeting socket for unit tests: records what the client emits and
 // lets a test deliver server messages to the listeners in the order they were added.
+import type { ClientMessageName } from '../messages';
 import {
   LIBRARY_EVENTS,
   type CoreSocket,
   type DispatchWrapper,
+  type EmitArgs,
+  type ListenerOf,
+  type SocketEventName,
   type SocketFactory,
   type SocketListener,
   type SocketOptions,
@@ -28,13 +32,25 @@ export class FakeSocket implements CoreSocket {
     this.secure = url.startsWith('https:') || url.startsWith('wss:');
   }
 
-  on(event: string, listener: SocketListener): void {
+  on<K extends SocketEventName>(event: K, listener: ListenerOf<K>): void {
+    this.onByName(event, listener);
+  }
+
+  off<K extends SocketEventName>(event: K, listener?: ListenerOf<K>): void {
+    this.offByName(event, listener);
+  }
+
+  emit<K extends ClientMessageName>(event: K, ...args: EmitArgs<K>): void {
+    this.emitByName(event, ...args);
+  }
+
+  onByName(event: string, listener: SocketListener): void {
     const list = this.handlers.get(event) ?? [];
     list.push(listener);
     this.handlers.set(event, list);
   }
 
-  off(event: string, listener?: SocketListener): void {
+  offByName(event: string, listener?: SocketListener): void {
     if (!listener) this.handlers.delete(event);
     else
       this.handlers.set(
@@ -47,7 +63,7 @@ export class FakeSocket implements CoreSocket {
     return [...(this.handlers.get(event) ?? [])];
   }
 
-  emit(event: string, ...args: unknown[]): void {
+  emitByName(event: string, ...args: unknown[]): void {
     this.sent.push({ event, args });
   }
 
@@ -70,7 +86,7 @@ export class FakeSocket implements CoreSocket {
   /** Delivers an event from the server (or the socket library) to every listener. */
   deliver(event: string, ...args: unknown[]): void {
     let dispatch = () => {
-      for (const listener of this.listeners(event)) listener.apply(this, args);
+      for (const listener of this.listeners(event)) listener.apply(this, args as never);
     };
     // The socket library's own events are not server messages: no dispatch wrapper sees them.
     if (!LIBRARY_EVENTS.has(event)) {
@@ -99,11 +115,10 @@ export class FakeSocket implements CoreSocket {
 /** A socket factory that keeps every socket it made. */
 export function fakeSocketFactory(): SocketFactory & { sockets: FakeSocket[] } {
   const sockets: FakeSocket[] = [];
-  const factory = ((url: string, options: SocketOptions) => {
+  const make: SocketFactory = (url, options) => {
     const socket = new FakeSocket(url, options);
     sockets.push(socket);
     return socket;
-  }) as unknown as SocketFactory & { sockets: FakeSocket[] };
-  factory.sockets = sockets;
-  return factory;
+  };
+  return Object.assign(make, { sockets });
 }

@@ -34,6 +34,7 @@ import {
 } from './misc';
 import { type ParsedUrl, parseUrl, queryValue } from './parseUrl';
 import { createTextStore } from './textStore';
+import { pageGlobal } from './pageGlobals';
 
 export interface CommonUtils {
   createCookie(name: string, value: string, days?: number | null): void;
@@ -70,7 +71,7 @@ export interface CommonUtils {
   addEvent(
     element: EventTarget,
     name: string,
-    handler: (...args: any[]) => unknown,
+    handler: (...args: never) => unknown,
     context?: unknown,
   ): (...args: unknown[]) => unknown;
   loadCss(address: string, id?: string, alternate?: boolean, title?: string): void;
@@ -100,7 +101,7 @@ export function createCommonUtils(world: CoreWorld): CommonUtils {
     platform: nav.platform,
     vendor: nav.vendor,
     appVersion: nav.appVersion,
-    hasOpera: Boolean((win as unknown as { opera?: unknown }).opera),
+    hasOpera: Boolean(pageGlobal(win, 'opera')),
     debugOs: queryValue(pageUrl?.query, 'debug_os'),
   });
   const isExplorer11 = browserInfo.browser === 'Explorer' && browserInfo.version === 11;

@@ -1,5 +1,6 @@
 // Page helpers of the utility object: document events, listeners, style sheets,
 // scripts, the iOS shell hand-over and a computed-style fallback for old browsers.
+import { pageGlobal, setPageGlobal } from './pageGlobals';
 
 type EventCtor = typeof CustomEvent;
 
@@ -24,7 +25,8 @@ export function triggerEvent(target: EventTarget, name: string, detail?: unknown
   return target.dispatchEvent(new Ctor(name, { bubbles: true, cancelable: true, detail }));
 }
 
-type Handler = (...args: any[]) => unknown;
+/** An event handler; it reads the event's arguments as its own parameters say. */
+type Handler = (...args: never) => unknown;
 
 /**
  * Attaches `handler`, called with `context` as its receiver and the event's arguments.
@@ -39,7 +41,7 @@ export function addEvent(
   context?: unknown,
   isExplorer11 = false,
 ): (...args: unknown[]) => unknown {
-  const attached = (...args: unknown[]) => handler.apply(context, args);
+  const attached = (...args: unknown[]) => handler.apply(context, args as never);
   const el = element as EventTarget & {
     attachEvent?: (name: string, fn: (...args: unknown[]) => unknown) => void;
   } & Record<string, unknown>;
@@ -124,9 +126,8 @@ interface OldStyledElement {
  * empty value). A window that has one is left alone.
  */
 export function installComputedStylePolyfill(win: Window): void {
-  const w = win as unknown as { getComputedStyle?: unknown };
-  if (typeof w.getComputedStyle === 'function') return;
-  w.getComputedStyle = (element: OldStyledElement) => ({
+  if (typeof pageGlobal(win, 'getComputedStyle') === 'function') return;
+  setPageGlobal(win, 'getComputedStyle', (element: OldStyledElement) => ({
     el: element,
     getPropertyValue(property: string): string | null {
       let name = property === 'float' ? 'styleFloat' : property;
@@ -135,5 +136,5 @@ export function installComputedStylePolyfill(win: Window): void {
       const value = style?.[name];
       return value ? value : null;
     },
-  });
+  }));
 }

@@ -4,7 +4,6 @@
 // history, and takes over the service's handlers from any earlier panel. A panel
 // that has left the page ignores what the service still hands it.
 import { ZelElement } from '../../framework/component';
-import { clientApp } from '../../services/clientServices';
 import type { UtilityService } from '../../services/utility/utilityService';
 import { ChatLog, type ChatBubble, type ChatLineRecord } from './chatLog';
 import type { VexaChatService } from './chatService';
@@ -33,7 +32,7 @@ export class VexaChat extends ZelElement {
   private enterDown = false;
 
   protected override created(): void {
-    const { vexaChatService, UtilityService, zelCoreService } = clientApp().services;
+    const { vexaChatService, UtilityService, zelCoreService } = this.services;
     this.chat = vexaChatService;
     this.utility = UtilityService;
     this.isEmbeddedMode = zelCoreService.isEmbeddedMode();

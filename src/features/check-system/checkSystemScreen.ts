@@ -3,24 +3,23 @@
 // when it cannot, it shows the one notice that names what is supported and, where
 // only a version or the graphics accelerator falls short, offers to go on.
 import { ZelPage } from '../../framework/router/screenView';
-import { clientApp, type ClientServices } from '../../services/clientServices';
 import { clientFlags } from '../../services/clientFlags';
 import { canvasHasWebGL, decideCheckSystem, type CheckNotice } from './checkSystemDecision';
 import { checksystemPartialTemplate } from './checkSystemScreen.template';
+import { SCREENS } from '../../services/screens';
 
 export const NOT_CHECK_SYSTEM_COOKIE = 'NotCheckSystem';
 
 export class ChecksystemPartialCtrl extends ZelPage {
+  static override properties = { notice: { state: true }, mayContinue: { state: true } };
   override templateKey = checksystemPartialTemplate.key;
   notice: CheckNotice | null = null;
   mayContinue = false;
   doNotShowAgain = false;
   enableFirefox: unknown = null;
-  private services!: ClientServices;
   private decided = false;
 
   protected override created(): void {
-    this.services = clientApp().services;
     this.enableFirefox = this.stateParams.enableFirefox ?? null;
   }
 
@@ -49,7 +48,6 @@ export class ChecksystemPartialCtrl extends ZelPage {
     }
     this.notice = decision.notice;
     this.mayContinue = decision.mayContinue;
-    this.requestUpdate();
   }
 
   /** Without a joined meeting (the page's first screen) there is no call to set up: back to login. */
@@ -58,26 +56,26 @@ export class ChecksystemPartialCtrl extends ZelPage {
   }
 
   private passOn(notifyToEnableNPAPI: true | null): void {
-    if (!this.joined) void this.app.router.go('login-partial');
-    else void this.app.router.go('vexaClientSetup-partial', { notifyToEnableNPAPI });
+    if (!this.joined) void this.app.router.go(SCREENS.login);
+    else void this.app.router.go(SCREENS.clientSetup, { notifyToEnableNPAPI });
   }
 
   continueToZEL(): void {
     if (this.doNotShowAgain) this.app.cookies.put(NOT_CHECK_SYSTEM_COOKIE, 'true', { path: '/' });
     clientFlags(this.app).isCheckedSystem = true;
-    void this.app.router.go(this.joined ? 'transition-partial' : 'login-partial');
+    void this.app.router.go(this.joined ? SCREENS.dialling : SCREENS.login);
   }
 
   joinContentOnly(): void {
     this.services.UtilityService.setAVCUserPreference(false);
     this.services.videoPluginService.setAVCEnabled(false);
-    void this.app.router.go('transition-partial');
+    void this.app.router.go(SCREENS.dialling);
   }
 
   goBackToLogin(): void {
     this.services.videoPluginService.destroy({
       shutdown: this.services.BrowserUtilityService.isIE10AndBelow(),
     });
-    void this.app.router.go('login-partial');
+    void this.app.router.go(SCREENS.login);
   }
 }

@@ -3,13 +3,14 @@ import './checkSystem.css';
 import type { FeatureManifest } from '../../framework/feature';
 import { ChecksystemPartialCtrl } from './checkSystemScreen';
 import { checksystemPartialTemplate } from './checkSystemScreen.template';
+import { SCREENS } from '../../services/screens';
 
 export const checkSystem: FeatureManifest = {
   templates: [checksystemPartialTemplate],
   elements: { 'checksystem-partial-ctrl': ChecksystemPartialCtrl },
   states: [
     {
-      name: 'checksystem-partial',
+      name: SCREENS.checkSystem,
       url: '/checksystem',
       template: checksystemPartialTemplate.key,
       component: 'checksystem-partial-ctrl',

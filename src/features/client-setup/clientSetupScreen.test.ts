@@ -1,14 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ClientApp } from '../../framework/app';
-import { emit } from '../../framework/events';
+import { emit, type ClientEventName, type EventArgs } from '../../framework/events';
 import { disposeTestApp, makeTestApp } from '../../framework/testing';
 import { PLUGIN_FAIL } from '../../media/videoPluginService';
-import {
-  CLIENT_INITIALIZED,
-  NOTIFY_EMBEDDED_SOLUTION,
-  SKIP_CLIENT_SETUP,
-  type VexaClientSetupCtrl,
-} from './clientSetupScreen';
+import type { VexaClientSetupCtrl } from './clientSetupScreen';
+import { CLIENT_INITIALIZED, NOTIFY_EMBEDDED_SOLUTION, SKIP_CLIENT_SETUP } from './setupEvents';
 import { defineElements } from '../../framework/feature';
 import { meetingParts } from './meetingParts';
 
@@ -34,7 +30,8 @@ async function screen(autostart = false) {
   document.body.append(el);
   await el.updateComplete;
   const component = el.appendChild(document.createElement('div'));
-  const report = (name: string, detail?: unknown) => emit(component, name, detail);
+  const report = <K extends ClientEventName>(name: K, ...detail: EventArgs[K]) =>
+    emit(component, name, ...detail);
   return { services, report };
 }
 

@@ -4,20 +4,21 @@
 // the application bus's PLUGIN_FAIL) goes away when the screen is left.
 import { pageLog } from '../../framework/log';
 import { ZelPage } from '../../framework/router/screenView';
-import { clientApp } from '../../services/clientServices';
 import { CALL_TYPE_WEBRTC } from '../../media/callTypeDecision';
 import { PluginStatusCodes } from '../../media/codeTables';
 import { loadNativeInterface } from '../../media/nativeInterfaceKinds';
 import { loadWebRTCInterface } from '../../media/webRTCInterfaceKind';
-import { PLUGIN_FAIL, type PluginFailEvent } from '../../media/videoPluginService';
+import { PLUGIN_FAIL } from '../../media/videoPluginService';
 import { setupInfoOf, type SetupInfo } from './setupInfo';
+import { SCREENS } from '../../services/screens';
+import {
+  CLIENT_INITIALIZED,
+  NOTIFY_EMBEDDED_SOLUTION,
+  REDIRECT_TO_LOGIN,
+  SKIP_CLIENT_SETUP,
+} from './setupEvents';
 
 export type SetupComponent = 'kpxClient' | 'webrtcClient' | 'naclClient';
-
-export const CLIENT_INITIALIZED = 'vexaClientSetup.clientInitialized';
-export const SKIP_CLIENT_SETUP = 'vexaClientSetup.skipClientSetup';
-export const REDIRECT_TO_LOGIN = 'vexaClientSetup.redirectToLogin';
-export const NOTIFY_EMBEDDED_SOLUTION = 'vexaClientSetup.notifyEmbeddedSolution';
 
 const COMPONENTS: readonly SetupComponent[] = ['kpxClient', 'webrtcClient', 'naclClient'];
 
@@ -44,16 +45,12 @@ export class VexaClientSetupCtrl extends ZelPage {
     this.handleUp(CLIENT_INITIALIZED, () => this.clientInitialized());
     this.handleUp(SKIP_CLIENT_SETUP, () => this.skipClientSetup());
     this.handleUp(REDIRECT_TO_LOGIN, () => this.redirectToLogin());
-    this.handleUp<string>(NOTIFY_EMBEDDED_SOLUTION, (what) => this.notifyEmbeddedSolution(what));
-    this.onBus<PluginFailEvent>(PLUGIN_FAIL, (failure) => {
+    this.handleUp(NOTIFY_EMBEDDED_SOLUTION, (what) => this.notifyEmbeddedSolution(what));
+    this.onBus(PLUGIN_FAIL, (failure) => {
       if (failure?.error === PluginStatusCodes.PLUGIN_ANOTHER_INSTANCE_STARTED)
-        void this.app.router.go('vexaMediaInitialization-partial');
+        void this.app.router.go(SCREENS.mediaInitialization);
     });
     void this.choose();
-  }
-
-  private get services() {
-    return clientApp().services;
   }
 
   /** Picks the setup component once, after the handlers are in place. */
@@ -101,19 +98,19 @@ export class VexaClientSetupCtrl extends ZelPage {
     const { UtilityService, zelCoreService } = this.services;
     if (UtilityService.getEmbedOptions().autostart === true) {
       zelCoreService.sendAutoStartEventToEmbeddedSolution();
-      void this.app.router.go('transition-partial');
-    } else void this.app.router.go('vexaMediaInitialization-partial');
+      void this.app.router.go(SCREENS.dialling);
+    } else void this.app.router.go(SCREENS.mediaInitialization);
   }
 
   skipClientSetup(): void {
     this.destroyMediaInterface();
     this.services.UtilityService.setAVCUserPreference(false);
-    void this.app.router.go('transition-partial');
+    void this.app.router.go(SCREENS.dialling);
   }
 
   redirectToLogin(): void {
     this.destroyMediaInterface();
-    void this.app.router.go('login-partial');
+    void this.app.router.go(SCREENS.login);
   }
 
   notifyEmbeddedSolution(what: unknown): void {

@@ -2,6 +2,7 @@
 // host, WebRTC), which comes with the meeting chunk.
 import type { FeatureManifest } from '../../framework/feature';
 import { defaultSetupInfo } from './setupInfo';
+import { SCREENS } from '../../services/screens';
 
 export const SCREEN_KEY = 'vexa-client-setup/partial/vexaClientSetup-partial';
 export const PLUGIN_SETUP_KEY = 'vexa-client-setup/directive/kpxClient/kpxClient';
@@ -20,7 +21,7 @@ export const ALLOW_VIDEO_KEY = 'vexa-client-setup/directive/webrtcClient/directi
 export const clientSetup: FeatureManifest = {
   states: [
     {
-      name: 'vexaClientSetup-partial',
+      name: SCREENS.clientSetup,
       url: '/vexaClientSetup',
       template: SCREEN_KEY,
       component: 'vexa-client-setup-ctrl',

@@ -1,6 +1,7 @@
 // The setup information record of the client setup screen: what the plug-in path
 // does after an install or an update. A caller's record may name only some fields;
 // the others keep their defaults.
+import { SCREENS } from '../../services/screens';
 
 /** The setup information the client setup screen gets when nobody passes its own. */
 export function defaultSetupInfo() {
@@ -10,7 +11,7 @@ export function defaultSetupInfo() {
       warningDescription: 'ZEL_DOWNLOAD_PLUGIN_INFO_EXPLANATION',
       allowUserToSkipPluginInstallation: false,
       reloadOnInstall: true,
-      redirect: 'main-partial',
+      redirect: SCREENS.meeting,
     },
     update: {
       warningText: 'ZEL_ECS_UPDATE_PLUGIN_ERROR',
@@ -18,7 +19,7 @@ export function defaultSetupInfo() {
       allowUserToSkipPluginUpdate: false,
       reloadOnUpdate: true,
       initializeOnUpdate: true,
-      redirect: 'main-partial',
+      redirect: SCREENS.meeting,
     },
   };
 }

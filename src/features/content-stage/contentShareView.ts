@@ -16,7 +16,6 @@ import type { AVStatus } from '../../content/contentParts';
 import type { Emitter } from '../../content/model/emitter';
 import { ZelElement } from '../../framework/component';
 import { pageLog } from '../../framework/log';
-import { clientApp } from '../../services/clientServices';
 import type { MediaCall } from '../../media/mediaCall';
 import { mediaInterfaceOf } from './mediaSeams';
 import { vexaContentShareViewTemplate } from './contentShareView.template';
@@ -44,17 +43,17 @@ function relayMuteChanges(media: MediaCall, bus: Emitter): void {
   });
 }
 
-function relayMuteRequests(bus: Emitter): void {
+function relayMuteRequests(bus: Emitter, media: () => MediaCall | null): void {
   if (requestBuses.has(bus)) return;
   requestBuses.add(bus);
   // The media interface is looked up at each request: a new call brings a new one.
   bus.on(MIC_MUTE_UPDATE_REQUESTED, (muted: boolean) => {
     pageLog('debug', '[vexaContentShareView] plugin mic mute pressed');
-    mediaInterfaceOf(clientApp().services)?.muteMicrophone?.(muted);
+    media()?.muteMicrophone?.(muted);
   });
   bus.on(VIDEO_MUTE_UPDATE_REQUESTED, (muted: boolean) => {
     pageLog('debug', '[vexaContentShareView] plugin video mute pressed');
-    mediaInterfaceOf(clientApp().services)?.muteSelfVideo?.(muted);
+    media()?.muteSelfVideo?.(muted);
   });
 }
 
@@ -68,7 +67,7 @@ export class VexaContentShareView extends ZelElement {
   }
 
   private start(module: ContentModule): void {
-    const services = clientApp().services;
+    const services = this.services;
     const ci = module.contentInerface;
     const media = mediaInterfaceOf(services);
     const status: AVStatus = { avEnabled: false };
@@ -82,7 +81,7 @@ export class VexaContentShareView extends ZelElement {
       pageLog('debug', 'vexa-content-stage: videoPlugin not available. ');
     }
     ci.initAVStatus(status);
-    relayMuteRequests(ci.clientMsgBus);
+    relayMuteRequests(ci.clientMsgBus, () => mediaInterfaceOf(this.services));
     const browser = services.BrowserUtilityService;
     ci.initializeContentSource({
       disableScreenShare: browser.isMobile() || browser.isTablet() || browser.isPhone(),

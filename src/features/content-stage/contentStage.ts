@@ -6,12 +6,11 @@
 import { contentModuleOf } from '../../content/contentModuleOf';
 import type { Emitter } from '../../content/model/emitter';
 import { ZelElement } from '../../framework/component';
-import { clientApp } from '../../services/clientServices';
 import type { VexaDraggableService } from './draggableService';
 import { mediaInterfaceOf, videoStageOf, type VideoStageServiceUse } from './mediaSeams';
 import { vexaContentStageTemplate } from './contentStage.template';
+import { STAGE_CLICK } from '../../services/meetingEvents';
 
-export const VIDEO_STAGE_CLICK = 'vexaVideoStage.onVideoStageClick';
 /** After a maximize or restore, the video stage re-lays its videos this much later. */
 export const RELAYOUT_MS = 100;
 /** The outline that flies from the panel to the toolbar's video button. */
@@ -33,7 +32,7 @@ export class VexaContentStage extends ZelElement {
   private cancelRelayout: (() => void) | null = null;
 
   protected override created(): void {
-    const services = clientApp().services;
+    const services = this.services;
     const { UtilityService, zelCoreService, BrowserUtilityService } = services;
     this.dragService = services.vexaDraggableService;
     this.videoStage = videoStageOf(services);
@@ -85,7 +84,7 @@ export class VexaContentStage extends ZelElement {
   }
 
   onContentStageClick(): void {
-    this.emit(VIDEO_STAGE_CLICK);
+    this.emit(STAGE_CLICK);
   }
 
   private laterRelayout(): void {
@@ -111,7 +110,7 @@ export class VexaContentStage extends ZelElement {
     this.app.scheduler.nextUpdate(() => {
       this.maximizeVideo = false;
       this.showVideoStage = true;
-      const media = mediaInterfaceOf(clientApp().services);
+      const media = mediaInterfaceOf(this.services);
       if (media?.getType?.() === 'NACL') media.resetVideoPacketsQueue?.();
       this.videoStage.refreshVideoStageLayout();
     });

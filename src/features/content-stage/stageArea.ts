@@ -4,7 +4,6 @@
 import { ZelElement } from '../../framework/component';
 import { pageLog } from '../../framework/log';
 import { signalOfList } from '../../framework/signal';
-import { clientApp } from '../../services/clientServices';
 import { vexaStageTemplate } from './stageArea.template';
 
 export class VexaStage extends ZelElement {
@@ -17,7 +16,7 @@ export class VexaStage extends ZelElement {
   isEmbeddedMode = false;
 
   protected override created(): void {
-    const { UtilityService, enhancedContentService, zelCoreService } = clientApp().services;
+    const { UtilityService, enhancedContentService, zelCoreService } = this.services;
     const options = UtilityService.getEmbedOptions();
     this.showControls = options.showcontrols;
     this.showHeader = options.showheader;
@@ -28,7 +27,7 @@ export class VexaStage extends ZelElement {
 
   /** The content's presence, while the stage area shows. */
   protected override connected(): void {
-    const content = clientApp().services.enhancedContentService;
+    const content = this.services.enhancedContentService;
     const availability = signalOfList<(available: boolean) => void>(
       content,
       'content-available',

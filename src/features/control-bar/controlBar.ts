@@ -7,24 +7,37 @@ import { ZelElement } from '../../framework/component';
 import { pageLog } from '../../framework/log';
 import { isTrue } from '../../core/utils/values';
 import type { MediaCall } from '../../media/mediaCall';
-import { clientApp } from '../../services/clientServices';
 import type { ModifiedAttendee } from '../../services/meeting-helper/modifiedAttendee';
 import { DISCONNECT_REASONS } from '../../services/core-facade/disconnectReasons';
 import type { VexaMainMenuService } from './controlBarService';
 import { vexaMainMenuTemplate } from './controlBar.template';
+import {
+  CLOSE_MIC_MUTED_NOTIFICATION,
+  CONTENT_SHARE_CHANGED,
+  END_CALL,
+  SHOW_SELF_PREVIEW,
+} from '../../services/meetingEvents';
 
 export const RECORD_FAILURE_MS = 6000;
-export const CLOSE_MIC_MUTED_NOTIFICATION = 'mainCloseMicMutedNotification';
-export const SHOW_SELF_PREVIEW = 'vexaMainMenu.showSelfPreview';
-export const CONTENT_SHARE_CHANGED = 'vexaMainMenu.onContentShareChanged';
-export const END_CALL = 'END_CALL';
 
 export type MeetingControl = 'Mic' | 'Video' | 'Volume' | 'SelfView' | 'Record' | 'Hangup';
 
 export class VexaMainMenu extends ZelElement {
-  static override properties = { revision: { state: true } };
+  static override properties = {
+    toggleMicButton: { state: true },
+    toggleVideoButton: { state: true },
+    toggleVolumeButton: { state: true },
+    toggleSelfViewButton: { state: true },
+    serverMuted: { state: true },
+    isRecordingEnabled: { state: true },
+    currentRecordingState: { state: true },
+    isRecordingDisabled: { state: true },
+    isAudioOnlyMode: { state: true },
+    MicTooltip: { state: true },
+    SpeakerTooltip: { state: true },
+    RecordTooltip: { state: true },
+  };
   override templateKey = vexaMainMenuTemplate.key;
-  revision = 0;
 
   isIE11 = false;
   isPluginPresent: MediaCall | null = null;
@@ -50,16 +63,11 @@ export class VexaMainMenu extends ZelElement {
   private followsAudioOnly = false;
 
   private text(key: string): string {
-    return clientApp().services.localize.getLocalizedString(key);
-  }
-
-  /** Redraws on the next update cycle. */
-  private refresh(): void {
-    this.app.scheduler.nextUpdate(() => this.revision++);
+    return this.services.localize.getLocalizedString(key);
   }
 
   protected override created(): void {
-    const services = clientApp().services;
+    const services = this.services;
     this.service = services.vexaMainMenuService;
     const media = services.videoPluginService.getPlugin();
     this.isPluginPresent = media;
@@ -79,16 +87,9 @@ export class VexaMainMenu extends ZelElement {
     this.scope.subscribe(media.micMuteHandlers, (flag) => {
       this.toggleMicButton = flag;
       if (!flag) this.emit(CLOSE_MIC_MUTED_NOTIFICATION);
-      this.refresh();
     });
-    this.scope.subscribe(media.speakerMuteHandlers, (flag) => {
-      this.toggleVolumeButton = flag;
-      this.refresh();
-    });
-    this.scope.subscribe(media.videoMuteHandlers, (flag) => {
-      this.toggleVideoButton = flag;
-      this.refresh();
-    });
+    this.scope.subscribe(media.speakerMuteHandlers, (flag) => (this.toggleVolumeButton = flag));
+    this.scope.subscribe(media.videoMuteHandlers, (flag) => (this.toggleVideoButton = flag));
   }
 
   /** The media interface's mute states as they are. */
@@ -100,7 +101,7 @@ export class VexaMainMenu extends ZelElement {
 
   /** The device, the audio-video choice, the recording and server-mute states, and the texts. */
   private readTheSettings(media: MediaCall | null): void {
-    const services = clientApp().services;
+    const services = this.services;
     this.isIE11 = services.BrowserUtilityService.isIE11();
     this.isMobileDevice = services.vexaLoginService.isMobile();
     this.isAVCModeSelected = services.UtilityService.getAVCEnabled();
@@ -123,7 +124,7 @@ export class VexaMainMenu extends ZelElement {
   /** The audio-only mode and the mesh-only flag as the bar finds them. */
   private followTheMeeting(media: MediaCall | null): void {
     this.followsAudioOnly = !!media && !this.isAudioOnlyMode;
-    const plugins = clientApp().services.videoPluginService;
+    const plugins = this.services.videoPluginService;
     this.isMeshOnly = !!media && plugins.getCallType() === 'WebRTC' && plugins.isMeshOnly();
   }
 
@@ -135,10 +136,7 @@ export class VexaMainMenu extends ZelElement {
     this.scope.subscribe(lists.updateAttendee, (attendee) => this.attendeeUpdated(attendee));
     this.scope.subscribe(lists.recordingStatusChanged, (status) => this.recordingStatusChanged(status));
     if (media && this.followsAudioOnly) {
-      this.scope.subscribe(media.audioOnlyHandlers, (flag) => {
-        this.isAudioOnlyMode = isTrue(flag);
-        this.refresh();
-      });
+      this.scope.subscribe(media.audioOnlyHandlers, (flag) => (this.isAudioOnlyMode = isTrue(flag)));
     }
     this.scope.own(() => (this.cancelRecordWait = null));
   }
@@ -152,7 +150,7 @@ export class VexaMainMenu extends ZelElement {
   meetingControl(type: MeetingControl, status?: boolean): void {
     pageLog('debug', `In main menu : meetingControl: type = ${type} status = ${status}`);
     const media = this.isPluginPresent;
-    const services = clientApp().services;
+    const services = this.services;
     switch (type) {
       case 'Mic':
         if (media) {
@@ -194,14 +192,12 @@ export class VexaMainMenu extends ZelElement {
           this.RecordTooltip = this.text(
             this.isRecordingDisabled ? 'ZEL_ERROR_RECORDING_FAILED' : 'ZEL_RECORD',
           );
-          this.revision++;
         }, RECORD_FAILURE_MS);
         break;
       case 'Hangup':
         this.emit(END_CALL, { reason: DISCONNECT_REASONS.END_BUTTON_PRESSED });
         break;
     }
-    this.revision++;
   }
 
   /** A toggle button: flips its field, then acts with the new value. */
@@ -221,7 +217,7 @@ export class VexaMainMenu extends ZelElement {
   recordingStatusChanged(status: unknown): void {
     pageLog('debug', 'vexaMainMenu: recording status', status);
     this.RecordTooltip = this.text('ZEL_RECORD');
-    const notices = clientApp().services.vexaNotificationsService;
+    const notices = this.services.vexaNotificationsService;
     if (status === 'true' || status === true) {
       this.currentRecordingState = true;
       notices.notify('RECORDING_STARTED');
@@ -230,7 +226,6 @@ export class VexaMainMenu extends ZelElement {
       notices.notify('RECORDING_STOPPED');
     }
     this.isRecordingDisabled = false;
-    this.revision++;
   }
 
   attendeeUpdated(attendee: ModifiedAttendee): void {
@@ -246,7 +241,6 @@ export class VexaMainMenu extends ZelElement {
         else if (!media.isMicMuted) media.servermuteMicrophone(false);
       }
       this.service.serverMuted = this.serverMuted;
-      this.revision++;
     });
   }
 

@@ -5,7 +5,6 @@
 import { ZelElement } from '../../framework/component';
 import { pageLog } from '../../framework/log';
 import type { MediaCall } from '../../media/mediaCall';
-import { clientApp } from '../../services/clientServices';
 import { vexaDialpadTemplate } from './dialPad.template';
 
 export const DTMF_PATTERN = /^[0-9*#,]+$/;
@@ -22,7 +21,7 @@ export class VexaDialpad extends ZelElement {
   media: MediaCall | null = null;
 
   protected override created(): void {
-    this.media = clientApp().services.videoPluginService.getPlugin();
+    this.media = this.services.videoPluginService.getPlugin();
     if (!this.media) pageLog('error', 'vexaDialpad: Error no plugin present');
   }
 

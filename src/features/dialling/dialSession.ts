@@ -17,11 +17,12 @@ import { pageLog } from '../../framework/log';
 import { Scope } from '../../framework/scope';
 import { KpxEventCodes, PluginDialCodes, VexaCallClosedCodes } from '../../media/codeTables';
 import type { MediaCall } from '../../media/mediaCall';
-import { WebRTCCallStatus } from '../../media/webrtc/callStatus';
+import { ENTRY_DENIED_REASON, WebRTCCallStatus, WebRTCRefusalCodes } from '../../media/webrtc/callStatus';
 import { buildWebRTCDialInfo, type WebRTCDialInfo } from '../../media/webrtc/dialInfo';
 import type { AccessPoint } from '../../services/meeting-helper/meetingRecordQueries';
 import { CALL_CLOSED_REASON } from './callClosedReason';
 import { argumentText } from '../../services/notifications/vexaNotificationsService';
+import { SCREENS, type ScreenName } from '../../services/screens';
 
 export type DialState = 'polling' | 'calling' | 'closed' | 'hangingUp' | 'switching' | 'left';
 
@@ -74,7 +75,7 @@ export interface DialDeps {
   /** The pin the user typed or the page address gave (`CurrentState.selectedLobbyPin`). */
   selectedLobbyPin(): unknown;
   isHttps: boolean;
-  go(state: string): void;
+  go(state: ScreenName): void;
   /** The screen shows the fields again. */
   changed(): void;
   /** The screen's next update cycle. */
@@ -86,13 +87,13 @@ export type Message = { key: string } | { text: string };
 
 /** WebRTC refusals: the error text's key, whether going on without audio and video is offered. */
 const WEBRTC_REFUSAL_KEYS: Record<number, [key: string, meshLimit: boolean]> = {
-  401: ['ZEL_ERROR_BRINDLECAST_NOT_AUTH', false],
-  404: ['ZEL_ERROR_BRINDLECAST_NO_SUCH_VMR', false],
-  418: ['ZEL_ERROR_BRINDLECAST_INVALID_PASSCODE', false],
-  480: ['ZEL_ERROR_BRINDLECAST_NO_MCU', true],
-  500: ['ZEL_ERROR_BRINDLECAST_INTERNAL_ERROR', false],
-  503: ['ZEL_ERROR_MEETING_SESSION_NO_RESOURCES_MESSAGE', true],
-  505: ['ZEL_ERROR_BRINDLECAST_VERSION_NOT_SUPPORTED', true],
+  [WebRTCRefusalCodes.UNAUTHORIZED]: ['ZEL_ERROR_BRINDLECAST_NOT_AUTH', false],
+  [WebRTCRefusalCodes.NO_SUCH_MEETING]: ['ZEL_ERROR_BRINDLECAST_NO_SUCH_VMR', false],
+  [WebRTCRefusalCodes.INVALID_PASSCODE]: ['ZEL_ERROR_BRINDLECAST_INVALID_PASSCODE', false],
+  [WebRTCRefusalCodes.NO_MCU]: ['ZEL_ERROR_BRINDLECAST_NO_MCU', true],
+  [WebRTCRefusalCodes.INTERNAL_ERROR]: ['ZEL_ERROR_BRINDLECAST_INTERNAL_ERROR', false],
+  [WebRTCRefusalCodes.NO_RESOURCES]: ['ZEL_ERROR_MEETING_SESSION_NO_RESOURCES_MESSAGE', true],
+  [WebRTCRefusalCodes.VERSION_NOT_SUPPORTED]: ['ZEL_ERROR_BRINDLECAST_VERSION_NOT_SUPPORTED', true],
 };
 
 export class DialSession {
@@ -168,7 +169,7 @@ export class DialSession {
     this.state = 'left';
   }
 
-  private goTo(screen: string): void {
+  private goTo(screen: ScreenName): void {
     this.leave();
     this.deps.go(screen);
   }
@@ -199,15 +200,15 @@ export class DialSession {
       (deps.query('embedded') === 'true' && deps.query('transfersession') === 'true') ||
       (deps.core.isEmbeddedMode() && deps.isMobile())
     ) {
-      this.goTo('apiview-partial');
+      this.goTo(SCREENS.widget);
       return;
     }
     if (deps.embed.embedded && deps.embed.stageOnly) {
-      this.goTo('apiview-partial');
+      this.goTo(SCREENS.widget);
       return;
     }
     if (deps.isMobile() || !media) {
-      this.goTo('main-partial');
+      this.goTo(SCREENS.meeting);
       return;
     }
     this.prepare(media);
@@ -300,7 +301,7 @@ export class DialSession {
           pageLog('info', 'transition: the call connected after the hang-up; hanging up again');
           media?.stopCall();
         } else {
-          this.goTo('main-partial');
+          this.goTo(SCREENS.meeting);
           return;
         }
         break;
@@ -386,18 +387,21 @@ export class DialSession {
     if (status === WebRTCCallStatus.CONNECTED) {
       this.webrtcConnected = true;
       if (!deps.core.waitingforChairperson) {
-        this.goTo('main-partial');
+        this.goTo(SCREENS.meeting);
         return;
       }
       this.isWaitingChairperson = true;
-    } else if (status === 598 || status === 599) {
+    } else if (
+      status === WebRTCRefusalCodes.MESH_BLOCKED ||
+      status === WebRTCRefusalCodes.MESH_MEDIA_BLOCKED
+    ) {
       this.enter('switching');
       deps.media?.stopCall();
-    } else if (status === 596) {
+    } else if (status === WebRTCRefusalCodes.SESSION_FULL) {
       this.errorTitle = { key: 'ZEL_MEETING_SESSION_FULL_ERROR_TITLE' };
       this.meshLimitExceeded = true;
       this.refused({ key: 'ZEL_ERROR_MEETING_SESSION_FULL_ERROR_MESSAGE' });
-    } else if (status === 486 && reason === 'Conference Entry Denied') {
+    } else if (status === WebRTCRefusalCodes.ENTRY_DENIED && reason === ENTRY_DENIED_REASON) {
       this.refused({ key: 'ZEL_ERROR_BRINDLECAST_CONF_ENTRY_DENIED' });
     } else if (WEBRTC_REFUSAL_KEYS[status]) {
       const [key, meshLimit] = WEBRTC_REFUSAL_KEYS[status]!;
@@ -455,7 +459,7 @@ export class DialSession {
     this.deps.videoPlugin.destroy();
     this.isError = false;
     this.deps.setAVCUserPreference(false);
-    this.goTo('main-partial');
+    this.goTo(SCREENS.meeting);
   }
 
   tryProxyCredentials(): void {
@@ -477,7 +481,7 @@ export class DialSession {
     if (!this.alive || payload?.chairpersonJoin !== true) return;
     if (!this.webrtcConnected || !this.deps.core.waitingforChairperson || this.isChairPersonJoined) return;
     this.isChairPersonJoined = true;
-    this.goTo('main-partial');
+    this.goTo(SCREENS.meeting);
   }
 
   /** Leaves backwards: the interface goes, then a rejoin, the embedding host's cancel, or the login screen. */
@@ -492,7 +496,7 @@ export class DialSession {
     } else if (deps.embed.embedded) {
       deps.core.sendCancelEventToEmbeddedSolution();
     } else {
-      deps.go('login-partial');
+      deps.go(SCREENS.login);
     }
   }
 }

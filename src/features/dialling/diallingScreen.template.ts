@@ -1,6 +1,5 @@
 import { html, nothing } from 'lit';
 import type { TemplateEntry } from '../../framework/templates';
-import { clientApp } from '../../services/clientServices';
 import { i18n, i18nAttr, t } from '../../services/localization/i18n';
 import type { Message } from './dialSession';
 import type { TransitionPartialCtrl } from './diallingScreen';
@@ -86,7 +85,7 @@ const proxy = (c: TransitionPartialCtrl) => {
   >
     <div class="transition-warning" aria-hidden="true">!</div>
     <h2 class="transition-proxy-title" ${i18n('ZEL_PROXY_AUTHENTICATION_NEEDED')}></h2>
-    <p class="transition-proxy-prompt">${t2('ZEL_ENTER_PROXY_CREDENTIALS', s.proxyServer)}</p>
+    <p class="transition-proxy-prompt">${c.localizedWith('ZEL_ENTER_PROXY_CREDENTIALS', s.proxyServer)}</p>
     ${
       s.proxyAuthFail
         ? html`<p
@@ -108,11 +107,6 @@ const proxy = (c: TransitionPartialCtrl) => {
     </div>
   </form>`;
 };
-
-/** A translation with one argument (the proxy's name is the native client's text, shown as text). */
-function t2(key: string, arg: string): string {
-  return clientApp().services.localize.getLocalizedString(key, [arg]);
-}
 
 export const transitionPartialTemplate: TemplateEntry<TransitionPartialCtrl> = {
   key: SCREEN_KEY,

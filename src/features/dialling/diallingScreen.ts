@@ -3,8 +3,8 @@
 // component makes one each time the screen is shown, shows its fields and ends it
 // when the screen goes away, so nothing it started outlives the screen.
 import { ZelPage } from '../../framework/router/screenView';
-import { clientApp } from '../../services/clientServices';
 import { LOCALIZE_RESOURCES_UPDATED } from '../../services/localization/localize';
+import { CHAIRPERSON_JOINED } from '../../services/meetingEvents';
 import { DialSession } from './dialSession';
 
 export class TransitionPartialCtrl extends ZelPage {
@@ -15,8 +15,13 @@ export class TransitionPartialCtrl extends ZelPage {
   showLogo = true;
 
   protected override connected(): void {
-    const app = clientApp();
-    const { zelCoreService: core, videoPluginService, UtilityService, enhancedContentService } = app.services;
+    const app = this.app;
+    const {
+      zelCoreService: core,
+      videoPluginService,
+      UtilityService,
+      enhancedContentService,
+    } = this.services;
     const embed = UtilityService.getEmbedOptions();
     this.isEmbedded = embed.embedded;
     this.showLogo = embed.showlogo;
@@ -42,7 +47,7 @@ export class TransitionPartialCtrl extends ZelPage {
     });
     this.session = session;
     this.scope.own(() => session.leave());
-    this.onBus('CHAIRPERSON_JOINED', (payload) => session.onChairpersonJoined(payload));
+    this.onBus(CHAIRPERSON_JOINED, (payload) => session.onChairpersonJoined(payload));
     this.onBus(LOCALIZE_RESOURCES_UPDATED, () => this.revision++);
     // Browser Back from the dialling screen to the login screen hangs up instead.
     this.scope.own(
@@ -53,6 +58,11 @@ export class TransitionPartialCtrl extends ZelPage {
       }),
     );
     session.start();
+  }
+
+  /** A translation with one argument (the proxy's name is the native client's text, shown as text). */
+  localizedWith(key: string, arg: string): string {
+    return this.services.localize.getLocalizedString(key, [arg]);
   }
 
   /** Which window the info box shows. */

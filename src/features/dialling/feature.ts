@@ -2,13 +2,14 @@
 // WebRTC) and follows it until the meeting screen shows. It comes with the meeting
 // chunk.
 import type { FeatureManifest } from '../../framework/feature';
+import { SCREENS } from '../../services/screens';
 
 export const SCREEN_KEY = 'transition/partial/transition-partial/transition-partial';
 
 export const dialling: FeatureManifest = {
   states: [
     {
-      name: 'transition-partial',
+      name: SCREENS.dialling,
       url: '/transition',
       template: SCREEN_KEY,
       component: 'transition-partial-ctrl',

@@ -3,18 +3,15 @@
 // out Exit, End for all and Back, and sends the browser home at the end. Its record
 // is the service's, shared by every dialog. While open it holds the focus.
 import { ZelElement } from '../../framework/component';
-import { clientApp } from '../../services/clientServices';
 import { EndMeetingFlow } from './endMeetingFlow';
-import { SHOW_END_MEETING_OPTIONS, type EndMeetingRequest } from '../../services/meetingEvents';
+import { BACK_TO_MEETING, OPEN_END_MEETING, SHOW_END_MEETING_OPTIONS } from '../../services/meetingEvents';
 import type { EndMeetingOptions, VexaEndMeetingOptionsService } from './endMeetingService';
 import { vexaEndMeetingOptionsTemplate } from './endMeetingDialog.template';
-
-export const OPEN_END_MEETING = 'vexaEndMeetingOptions.openEndMeeting';
-export const BACK_TO_MEETING = 'vexaEndMeetingOptions.backtoMeeting';
 
 let dialogs = 0;
 
 export class VexaEndMeetingOptions extends ZelElement {
+  static override properties = { endMeetingOption: { state: true } };
   override templateKey = vexaEndMeetingOptionsTemplate.key;
   readonly idPrefix = `vexa-end-meeting-${++dialogs}`;
   /** The do-not-ask-again box. */
@@ -30,7 +27,7 @@ export class VexaEndMeetingOptions extends ZelElement {
   }
 
   protected override created(): void {
-    const { vexaEndMeetingOptionsService, zelCoreService, UtilityService } = clientApp().services;
+    const { vexaEndMeetingOptionsService, zelCoreService, UtilityService } = this.services;
     const app = this.app;
     const win = app.window;
     this.service = vexaEndMeetingOptionsService;
@@ -49,7 +46,7 @@ export class VexaEndMeetingOptions extends ZelElement {
   }
 
   protected override connected(): void {
-    this.onBus<EndMeetingRequest>(SHOW_END_MEETING_OPTIONS, (request) => {
+    this.onBus(SHOW_END_MEETING_OPTIONS, (request) => {
       const opened = this.flow.handle(request, () => this.emit(OPEN_END_MEETING));
       if (!opened) return;
       this.focusPending = true;
@@ -85,7 +82,6 @@ export class VexaEndMeetingOptions extends ZelElement {
 
   toggleNoExitConfirmation(checked: boolean): void {
     this.endMeetingOption = { noExitConfirmation: checked };
-    this.requestUpdate();
   }
 
   /** Escape on a choice screen goes back to the meeting. */

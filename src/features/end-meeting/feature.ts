@@ -5,6 +5,7 @@ import './thankYouPage.css';
 import type { FeatureManifest } from '../../framework/feature';
 import type { VexaEndMeetingOptionsService } from './endMeetingService';
 import { endMeetingPartialTemplate } from './thankYouPage.template';
+import { SCREENS } from '../../services/screens';
 
 export const DIALOG_KEY =
   'vexa-modules/vexa-end-meeting-options/directive/vexaEndMeetingOptions/vexaEndMeetingOptions';
@@ -14,7 +15,7 @@ export const endMeeting: FeatureManifest = {
   states: [
     {
       // No screen goes here; it is reached only by its address.
-      name: 'end-meeting',
+      name: SCREENS.endMeeting,
       url: '/endmeeting',
       template: endMeetingPartialTemplate.key,
       atOnce: true,

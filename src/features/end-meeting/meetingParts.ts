@@ -2,7 +2,7 @@
 import './endMeetingDialog.css';
 import type { MeetingParts } from '../../framework/feature';
 import type { ClientServices } from '../../services/clientServices';
-import { CallControl, type CallServices } from './callControl';
+import { CallControl } from './callControl';
 import { VexaEndMeetingOptions } from './endMeetingDialog';
 import { vexaEndMeetingOptionsTemplate } from './endMeetingDialog.template';
 import { VexaEndMeetingOptionsService } from './endMeetingService';
@@ -17,11 +17,7 @@ export const meetingParts: MeetingParts = {
       needs: ['zelCoreService'],
       registersWithCore: true,
       make: (made: ClientServices, { bus }) =>
-        new VexaEndMeetingOptionsService(
-          made.zelCoreService,
-          bus,
-          new CallControl(() => made as unknown as CallServices),
-        ),
+        new VexaEndMeetingOptionsService(made.zelCoreService, bus, new CallControl(() => made)),
     },
   },
 };

@@ -5,7 +5,6 @@
 // and the mail window's close go with the panel.
 import { ZelElement } from '../../framework/component';
 import { ownValue } from '../../core/utils/values';
-import { clientApp } from '../../services/clientServices';
 import { buildInvitation, mailAddressOf, textToCopy, type Invitation } from './invitation';
 import { vexaAddParticipantTemplate } from './addParticipantPanel.template';
 
@@ -26,7 +25,7 @@ export class VexaAddParticipant extends ZelElement {
   private cancelLabel: (() => void) | null = null;
 
   protected override created(): void {
-    const { zelCoreService, UtilityService, localize } = clientApp().services;
+    const { zelCoreService, UtilityService, localize } = this.services;
     const helper = zelCoreService.meetingHelper;
     const startTime = ownValue(helper?.getCurrentState(), 'startTime');
     this.invitation = buildInvitation({
@@ -65,7 +64,7 @@ export class VexaAddParticipant extends ZelElement {
   /** The clipboard could not be written: the text waits in a prompt for the user to copy. */
   copyFallback(text: string): void {
     this.fallback = true;
-    const { localize, UtilityService } = clientApp().services;
+    const { localize, UtilityService } = this.services;
     const message = UtilityService.browserUtils.isMobile()
       ? 'ZEL_COPY_TO_CLIPBOARD_FALLBACK_MOBILE_MSG'
       : 'ZEL_COPY_TO_CLIPBOARD_FALLBACK_MSG';

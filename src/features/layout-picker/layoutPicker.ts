@@ -1,8 +1,8 @@
 // The layout picker of the side menu: choosing a layout makes it current, tells
 // the screen (upwards) and stores it in the layout service.
 import { ZelElement } from '../../framework/component';
-import { clientApp } from '../../services/clientServices';
 import { vexaLayoutOptionsTemplate } from './layoutPicker.template';
+import { LAYOUT_PICKED } from '../../services/meetingEvents';
 
 export interface LayoutItem {
   type: string;
@@ -23,12 +23,12 @@ export class VexaLayoutOptions extends ZelElement {
   currentLayout = '';
 
   protected override created(): void {
-    this.currentLayout = clientApp().services.vexaLayoutOptionsService.getCurrentLayout();
+    this.currentLayout = this.services.vexaLayoutOptionsService.getCurrentLayout();
   }
 
   chooseLayout(type: string): void {
     this.currentLayout = type;
-    this.emit('vexaLayoutOptions.toggleContentOptions', type);
-    clientApp().services.vexaLayoutOptionsService.setCurrentLayout(type);
+    this.emit(LAYOUT_PICKED, type);
+    this.services.vexaLayoutOptionsService.setCurrentLayout(type);
   }
 }

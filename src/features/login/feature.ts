@@ -9,6 +9,7 @@ import { LoginNotification } from './loginNotification';
 import { loginNotificationTemplate } from './loginNotification.template';
 import { LoginPartialCtrl } from './loginScreen';
 import { loginPartialTemplate } from './loginScreen.template';
+import { SCREENS } from '../../services/screens';
 
 export const login: FeatureManifest = {
   templates: [loginPartialTemplate, vexaLoginTemplate, autoLoginFormTemplate, loginNotificationTemplate],
@@ -20,7 +21,7 @@ export const login: FeatureManifest = {
   },
   states: [
     {
-      name: 'login-partial',
+      name: SCREENS.login,
       url: '/login',
       template: loginPartialTemplate.key,
       component: 'login-partial-ctrl',

@@ -1,4 +1,7 @@
 // The names of the events between the login screen and its two forms.
+import type { AuthResult } from '../../services/login/loginService';
+import { AUTH_CHALLENGE } from '../../services/meetingEvents';
+
 export const LOGIN_EVENTS = Object.freeze({
   /** Up: an invalid submission's notice key. */
   INVALID_DETAILS: 'invalidLoginDetails',
@@ -11,5 +14,16 @@ export const LOGIN_EVENTS = Object.freeze({
   /** Down: a refused join after a successful sign-in. */
   JOIN_MEETING_FAILED: 'joinMeetingFailed',
   /** From the core facade, on every AuthChallenge. */
-  AUTH_CHALLENGE: 'sendAuthChallengeMessage',
+  AUTH_CHALLENGE,
 } as const);
+
+declare module '../../framework/events' {
+  interface ClientEventMap {
+    [LOGIN_EVENTS.INVALID_DETAILS]: string;
+    [LOGIN_EVENTS.AVC_ENABLED]: boolean;
+    [LOGIN_EVENTS.LOGOUT]: void;
+    [LOGIN_EVENTS.USER_AUTH_DATA]: AuthResult;
+    /** The refusal's result record. */
+    [LOGIN_EVENTS.JOIN_MEETING_FAILED]: unknown;
+  }
+}

@@ -2,7 +2,6 @@
 // ways) and shows `notification.text` as a localization key; at creation it
 // clears the text to "ZEL_EMPTY_STRING".
 import { ZelElement } from '../../framework/component';
-import { clientApp } from '../../services/clientServices';
 import { loginNotificationTemplate } from './loginNotification.template';
 
 export interface LoginNotificationRecord {
@@ -21,6 +20,6 @@ export class LoginNotification extends ZelElement {
 
   protected override created(): void {
     this.notification.text = EMPTY_NOTIFICATION_KEY;
-    this.isMobile = clientApp().services.BrowserUtilityService.isMobile();
+    this.isMobile = this.services.BrowserUtilityService.isMobile();
   }
 }

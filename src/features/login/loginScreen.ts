@@ -7,7 +7,6 @@
 import { broadcast } from '../../framework/events';
 import { pageLog, reportFault } from '../../framework/log';
 import { ZelPage } from '../../framework/router/screenView';
-import { clientApp, type ClientServices } from '../../services/clientServices';
 import { whiteLabelAddress } from '../../services/utility/whitelabelingUtilityService';
 import { UnavailableError } from '../../framework/unavailable';
 import type { LoginNotificationRecord } from './loginNotification';
@@ -15,6 +14,8 @@ import { LOGIN_EVENTS } from './loginEvents';
 import type { AuthResult } from '../../services/login/loginService';
 import { loginPartialTemplate } from './loginScreen.template';
 import { maintenanceNoticeOf, type MaintenanceNotice } from './maintenanceNotice';
+import { SCREENS } from '../../services/screens';
+import { selectedLobbyPinOf } from '../../services/login/pageCoreState';
 
 /** How long a notice stays. */
 export const NOTICE_MS = 8000;
@@ -36,6 +37,17 @@ const SHOWN_AS_IS = [
 ];
 
 export class LoginPartialCtrl extends ZelPage {
+  static override properties = {
+    notification: { state: true },
+    noticeShown: { state: true },
+    showJoinForm: { state: true },
+    embedded: { state: true },
+    mobile: { state: true },
+    embeddedAvc: { state: true },
+    maintenance: { state: true },
+    logoUri: { state: true },
+    unavailable: { state: true },
+  };
   override templateKey = loginPartialTemplate.key;
   notification: LoginNotificationRecord = { text: '' };
   noticeShown = false;
@@ -47,7 +59,6 @@ export class LoginPartialCtrl extends ZelPage {
   autojoin = '';
   maintenance: (MaintenanceNotice & { shown: boolean }) | null = null;
   logoUri = 'images/logo.svg';
-  private services!: ClientServices;
 
   /** The page has no meeting core (a page without one): it shows the logo and a wait line only. */
   unavailable = false;
@@ -63,7 +74,7 @@ export class LoginPartialCtrl extends ZelPage {
   }
 
   private start(): void {
-    const s = (this.services = clientApp().services);
+    const s = this.services;
     const embed = s.UtilityService.getEmbedOptions();
     this.showJoinForm = s.vexaLoginService.userFormInfo.showAutoLoginForm;
     this.embedded = embed.embedded;
@@ -86,33 +97,27 @@ export class LoginPartialCtrl extends ZelPage {
           this.logoUri = whiteLabelAddress(data.logoImageUri) ?? this.logoUri;
           const notice = maintenanceNoticeOf(data, Date.now());
           this.maintenance = notice ? { ...notice, shown: true } : null;
-          this.requestUpdate();
         },
       ),
     );
-    if (s.zelCoreService.isEmbeddedMode()) void this.app.router.go('apiview-loading');
+    if (s.zelCoreService.isEmbeddedMode()) void this.app.router.go(SCREENS.widgetLoading);
   }
 
   protected override connected(): void {
     if (this.unavailable) return;
-    this.handleUp<string>(LOGIN_EVENTS.INVALID_DETAILS, (key) => this.showNotice(key));
+    this.handleUp(LOGIN_EVENTS.INVALID_DETAILS, (key) => this.showNotice(key));
     this.handleUp(LOGIN_EVENTS.LOGOUT, () => this.logOut());
-    this.handleUp<boolean>(LOGIN_EVENTS.AVC_ENABLED, (on) => {
+    this.handleUp(LOGIN_EVENTS.AVC_ENABLED, (on) => {
       this.services.videoPluginService.setAVCEnabled(on);
       this.services.UtilityService.setAVCUserPreference(on);
     });
-    this.onBroadcast<AuthResult>(LOGIN_EVENTS.USER_AUTH_DATA, () => {
+    this.onBroadcast(LOGIN_EVENTS.USER_AUTH_DATA, () => {
       if (!this.services.vexaLoginService.isManualLogin()) this.joinFromAddress(false);
     });
-    this.onBus<{ messageBody?: { loginFormDefault?: unknown } }>(LOGIN_EVENTS.AUTH_CHALLENGE, (detail) => {
+    this.onBus(LOGIN_EVENTS.AUTH_CHALLENGE, (detail) => {
       const value = detail?.messageBody?.loginFormDefault;
       if (value !== undefined && value !== null) this.services.vexaLoginService.setLoginFormDefault(value);
     });
-  }
-
-  /** The banner shares the page's notice record, so a new key re-renders it here. */
-  protected override updated(): void {
-    this.querySelector<ZelPage>('login-notification')?.requestUpdate();
   }
 
   /**
@@ -124,18 +129,16 @@ export class LoginPartialCtrl extends ZelPage {
     const { zelCoreService: core, vexaLoginService: login } = this.services;
     const shown = !this.scope.ended;
     if (state === 'authenticated') {
+      const auth = result as AuthResult;
       core.setUserAuthorizeStatus(true);
-      login.saveAuthData(result as AuthResult);
+      login.saveAuthData(auth);
       login.authenticated(true);
       // The core reports a guest's sign-in more than once; one join request is enough.
-      if (login.isJoinInFlight()) {
-        this.requestUpdate();
-        return;
-      }
+      if (login.isJoinInFlight()) return;
       if (login.isManualLogin()) {
         login.joinMeeting();
         if (shown) {
-          broadcast(this, LOGIN_EVENTS.USER_AUTH_DATA, result);
+          broadcast(this, LOGIN_EVENTS.USER_AUTH_DATA, auth);
           this.later(() => this.setJoinFormShown(true), JOIN_FORM_DELAY_MS);
         } else this.setJoinFormShown(true);
       } else if (this.embedded) {
@@ -143,10 +146,9 @@ export class LoginPartialCtrl extends ZelPage {
       } else {
         this.setJoinFormShown(true);
         // The page hears its own "userAuthData" and joins from the address; once gone, it joins here.
-        if (shown) broadcast(this, LOGIN_EVENTS.USER_AUTH_DATA, result);
+        if (shown) broadcast(this, LOGIN_EVENTS.USER_AUTH_DATA, auth);
         else this.joinFromAddress(false);
       }
-      this.requestUpdate();
       return;
     }
     login.joinRefused();
@@ -168,18 +170,13 @@ export class LoginPartialCtrl extends ZelPage {
       if (shown) broadcast(this, LOGIN_EVENTS.JOIN_MEETING_FAILED, result);
       else login.userFormInfo.meetingReadOnly = false;
     }
-    this.requestUpdate();
   }
 
   /** Shows the key in the banner; each notice hides the banner 8000 ms after it came. */
   showNotice(key: string): void {
-    this.notification.text = key;
+    this.notification = { ...this.notification, text: key };
     this.noticeShown = true;
-    this.later(() => {
-      this.noticeShown = false;
-      this.requestUpdate();
-    }, NOTICE_MS);
-    this.requestUpdate();
+    this.later(() => (this.noticeShown = false), NOTICE_MS);
   }
 
   continueToMeeting(avcOn: boolean): void {
@@ -200,15 +197,13 @@ export class LoginPartialCtrl extends ZelPage {
   }
 
   closeNotification(): void {
-    if (this.maintenance) this.maintenance.shown = !this.maintenance.shown;
-    this.requestUpdate();
+    if (this.maintenance) this.maintenance = { ...this.maintenance, shown: !this.maintenance.shown };
   }
 
   private logOut(): void {
     this.setJoinFormShown(false);
     this.services.vexaLoginService.logOut();
     broadcast(this, LOGIN_EVENTS.LOGOUT);
-    this.requestUpdate();
     this.app.scheduler.nextUpdate(() =>
       this.querySelector<HTMLInputElement>('vexa-login input[name="userName"]')?.focus(),
     );
@@ -224,7 +219,7 @@ export class LoginPartialCtrl extends ZelPage {
     if (!always && !this.autostart && this.autojoin === '' && meetingID === '') return;
     // Without a passcode in the address, the one the page carried across its own reload
     // (the plug-in path keeps it out of the address) joins with it.
-    const carried = (this.app.window as { Orvanta?: any }).Orvanta?.ZEL?.CurrentState?.selectedLobbyPin;
+    const carried = selectedLobbyPinOf(this.app.window);
     const pin =
       urls.getQueryParam('pin') ?? (typeof carried === 'string' && carried !== '' ? carried : undefined);
     login.setMeetingInfo(pin !== undefined ? { meetingID, meetingPin: pin } : { meetingID });
@@ -234,7 +229,6 @@ export class LoginPartialCtrl extends ZelPage {
   private setJoinFormShown(shown: boolean): void {
     this.showJoinForm = shown;
     this.services.vexaLoginService.userFormInfo.showAutoLoginForm = shown;
-    this.requestUpdate();
     if (shown && !this.scope.ended)
       this.app.scheduler.nextUpdate(() =>
         this.querySelector<HTMLInputElement>('auto-login-form input[name="meetingID"]')?.focus(),

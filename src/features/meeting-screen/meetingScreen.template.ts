@@ -20,30 +20,30 @@ function contentButton(c: MainPartialCtrl, shown: boolean) {
 }
 
 function header(c: MainPartialCtrl) {
-  if (c.isEmbeddedMode)
+  if (c.view.isEmbeddedMode)
     return html`<div class="floating-banner"><vexa-notifications></vexa-notifications></div>`;
-  return html`<header class="main-header" ?hidden=${!c.showHeader || c.isEndMeeting}>
+  return html`<header class="main-header" ?hidden=${!c.view.showHeader || c.view.isEndMeeting}>
     <div
       class="header-logo"
-      ?hidden=${!c.showLogo}
+      ?hidden=${!c.view.showLogo}
       ${i18nAttr('ZEL_PRODUCT_LOGO|aria-label')}
       role="img"
     ></div>
-    <vexa-network-indicator ?hidden=${c.isMobile || !c.isPluginPresent}></vexa-network-indicator>
+    <vexa-network-indicator ?hidden=${c.view.isMobile || !c.view.isPluginPresent}></vexa-network-indicator>
     <span
       class="recording-indicator"
       role="status"
-      ?hidden=${!c.isRecording}
+      ?hidden=${!c.view.isRecording}
       ${i18nAttr('ZEL_MEETING_BEING_RECORDED|title')}
     >
       <span class="recording-dot" aria-hidden="true"></span><span ${i18n('ZEL_RECORDING_INDICATOR')}></span>
     </span>
     ${
-      c.isMobilePhone
+      c.view.isMobilePhone
         ? nothing
         : html`<div
-            class="header-banner ${classMap({ 'tablet-mode': c.isTablet })}"
-            ?hidden=${c.isEndMeeting}
+            class="header-banner ${classMap({ 'tablet-mode': c.view.isTablet })}"
+            ?hidden=${c.view.isEndMeeting}
           >
             <vexa-notifications></vexa-notifications>
           </div>`
@@ -52,7 +52,7 @@ function header(c: MainPartialCtrl) {
       <button
         type="button"
         class="presentation-request-marker"
-        ?hidden=${c.displayRosterNotifications !== true}
+        ?hidden=${c.view.displayRosterNotifications !== true}
         ${i18nAttr('ZEL_PRESENTATION_REQUEST_MARKER|aria-label')}
         ${i18nAttr('ZEL_PRESENTATION_REQUEST_MARKER|title')}
         @click=${() => c.displaySideMenu('roster')}
@@ -62,11 +62,11 @@ function header(c: MainPartialCtrl) {
       <button
         type="button"
         class="chat-counter"
-        ?hidden=${!c.displayChatNotifications}
-        ${i18nAttr(`ZEL_UNREAD_CHAT_MESSAGES|aria-label|${c.pendingChatNotifications}`)}
+        ?hidden=${!c.view.displayChatNotifications}
+        ${i18nAttr(`ZEL_UNREAD_CHAT_MESSAGES|aria-label|${c.view.pendingChatNotifications}`)}
         @click=${() => c.displaySideMenu('chat')}
       >
-        ${icon('chat')}<span class="chat-count">${c.pendingChatNotifications}</span>
+        ${icon('chat')}<span class="chat-count">${c.view.pendingChatNotifications}</span>
       </button>
       <button
         type="button"
@@ -90,15 +90,15 @@ export const mainPartialTemplate: TemplateEntry<MainPartialCtrl> = {
   render: (c) =>
     html`<div
       class="main-partial ${classMap({
-        'embedded-mode': c.isEmbeddedMode,
+        'embedded-mode': c.view.isEmbeddedMode,
         'menu-open': c.isMenuOpen,
         'content-open': c.isContentOpen,
         'submenu-open': c.isSubMenuOpen,
         'subcontent-open': c.isSubContentOpen,
-        'end-meeting': c.isEndMeeting,
-        'tablet-mode': c.isTablet,
-        'phone-mode': c.isMobilePhone,
-        'no-controls': !c.showControls,
+        'end-meeting': c.view.isEndMeeting,
+        'tablet-mode': c.view.isTablet,
+        'phone-mode': c.view.isMobilePhone,
+        'no-controls': !c.view.showControls,
       })}"
     >
       ${header(c)}
@@ -106,17 +106,17 @@ export const mainPartialTemplate: TemplateEntry<MainPartialCtrl> = {
         <div class="main-stage-area" ?hidden=${!c.showStageAndMenu}>
           <vexa-stage></vexa-stage>
         </div>
-        <div class="end-meeting-area" ?hidden=${!c.isEndMeeting}>
+        <div class="end-meeting-area" ?hidden=${!c.view.isEndMeeting}>
           <vexa-end-meeting-options></vexa-end-meeting-options>
         </div>
-        ${c.isMobile && c.isAVCEnabled ? html`<vexa-lxm-links></vexa-lxm-links>` : nothing}
+        ${c.view.isMobile && c.view.isAVCEnabled ? html`<vexa-lxm-links></vexa-lxm-links>` : nothing}
         <div
           id="main-side-menu"
           class="side-menu-container ${classMap({
-            'menu-visible': !c.isEndMeeting,
-            'phone-mode': c.isMobilePhone,
-            isIE9browser: c.isIE9browser,
-            'hide-footer': !c.showControls,
+            'menu-visible': !c.view.isEndMeeting,
+            'phone-mode': c.view.isMobilePhone,
+            isIE9browser: c.view.isIE9browser,
+            'hide-footer': !c.view.showControls,
           })}"
           ?hidden=${!c.showStageAndMenu}
         >
@@ -124,13 +124,13 @@ export const mainPartialTemplate: TemplateEntry<MainPartialCtrl> = {
         </div>
       </div>
       ${
-        c.isMobile
+        c.view.isMobile
           ? nothing
           : html`<footer
-              class="main-footer ${classMap({ 'hide-footer': !c.showControls })}"
-              ?hidden=${c.isEndMeeting}
+              class="main-footer ${classMap({ 'hide-footer': !c.view.showControls })}"
+              ?hidden=${c.view.isEndMeeting}
             >
-              <div class="mic-muted-notice" role="alert" ?hidden=${!c.displayMicMuteNotification}>
+              <div class="mic-muted-notice" role="alert" ?hidden=${!c.view.displayMicMuteNotification}>
                 <span ${i18n('ZEL_MUTE_MIC_NOTIFICATION')}></span>
                 <button
                   type="button"
@@ -141,21 +141,24 @@ export const mainPartialTemplate: TemplateEntry<MainPartialCtrl> = {
                   ${icon('close')}
                 </button>
               </div>
-              <vexa-main-menu ?hidden=${c.isEndMeeting}></vexa-main-menu>
+              <vexa-main-menu ?hidden=${c.view.isEndMeeting}></vexa-main-menu>
               ${contentButton(c, c.showDesktopContent)}
             </footer>`
       }
       ${
-        c.isMobile && c.createMainMenu
-          ? html`<footer class="main-footer tablet-footer" ?hidden=${c.isAVCEnabled || c.isEndMeeting}>
+        c.view.isMobile && c.view.createMainMenu
+          ? html`<footer
+              class="main-footer tablet-footer"
+              ?hidden=${c.view.isAVCEnabled || c.view.isEndMeeting}
+            >
               <vexa-main-menu></vexa-main-menu>
-              ${c.isTablet ? contentButton(c, c.showTabletContent) : nothing}
+              ${c.view.isTablet ? contentButton(c, c.showTabletContent) : nothing}
             </footer>`
           : nothing
       }
       ${
-        c.isMobile && !c.isTablet
-          ? html`<div class="phone-notice-area" ?hidden=${!c.isAllow}>
+        c.view.isMobile && !c.view.isTablet
+          ? html`<div class="phone-notice-area" ?hidden=${!c.view.isAllow}>
               <vexa-notifications></vexa-notifications>
             </div>`
           : nothing

@@ -2,20 +2,18 @@
 // the links of the device's platform, and shows them.
 import { ZelElement } from '../../framework/component';
 import { pageLog } from '../../framework/log';
-import { clientApp } from '../../services/clientServices';
 import type { AppStoreDetails } from './launchLinksService';
 import { vexaLxmLinksTemplate } from './launchPanel.template';
 
 /** The browser's platform in lower case, as the login service tells it ("iphone", "ipad", ...). */
-function deviceType(): string {
-  const { vexaLoginService } = clientApp().services;
+function deviceType(vexaLoginService: object, win: Window): string {
   try {
     const fromLogin = (vexaLoginService as { deviceType?: () => unknown }).deviceType;
     if (typeof fromLogin === 'function') return String(fromLogin.call(vexaLoginService));
   } catch (error) {
     pageLog('debug', 'vexaLxmLinks: the login service cannot tell the device type', error);
   }
-  return (clientApp().window.navigator.platform || '').toLowerCase();
+  return (win.navigator.platform || '').toLowerCase();
 }
 
 export class VexaLxmLinks extends ZelElement {
@@ -23,6 +21,8 @@ export class VexaLxmLinks extends ZelElement {
   appStoreDetails: AppStoreDetails | null = null;
 
   protected override created(): void {
-    this.appStoreDetails = clientApp().services.vexaLxmLinksService.getAppDetails(deviceType());
+    this.appStoreDetails = this.services.vexaLxmLinksService.getAppDetails(
+      deviceType(this.services.vexaLoginService, this.app.window),
+    );
   }
 }

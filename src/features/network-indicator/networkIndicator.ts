@@ -4,7 +4,6 @@
 import { ZelElement } from '../../framework/component';
 import { pageLog } from '../../framework/log';
 import { isTrue } from '../../core/utils/values';
-import { clientApp } from '../../services/clientServices';
 import {
   TOOLTIP_KEY,
   vexaNetworkIndicatorTemplate,
@@ -35,7 +34,7 @@ export class VexaNetworkIndicator extends ZelElement implements NetworkIndicator
   readonly indicators = NetworkIndicators;
 
   protected override created(): void {
-    const { videoPluginService, localize } = clientApp().services;
+    const { videoPluginService, localize } = this.services;
     this.networkBarTooltip = localize.getLocalizedString(TOOLTIP_KEY);
     this.isKpxCall = videoPluginService.getCallType() === 'KPX';
     if (!videoPluginService.getPlugin()) {
@@ -45,7 +44,7 @@ export class VexaNetworkIndicator extends ZelElement implements NetworkIndicator
   }
 
   protected override connected(): void {
-    const media = clientApp().services.videoPluginService.getPlugin();
+    const media = this.services.videoPluginService.getPlugin();
     if (!media) return;
     this.scope.subscribe(media.callQualityHandlers, (quality, encrypted) => {
       if (!QUALITIES.includes(quality)) {

@@ -4,9 +4,9 @@
 // away is reached only through a weak reference and ignores what comes.
 import { ZelElement } from '../../framework/component';
 import { reportFault } from '../../framework/log';
-import { clientApp } from '../../services/clientServices';
 import type { DisplayRecord } from '../../services/notifications/vexaNotificationsService';
 import { vexaNotificationsTemplate } from './notificationBanner.template';
+import { DISPLAY_NOTIFICATION } from '../../services/meetingEvents';
 
 export const ICON_BASE = '../../../../img/vexaNotifications/';
 
@@ -42,7 +42,7 @@ export class VexaNotifications extends ZelElement {
   isConferenceInfoAvailable = false;
 
   protected override created(): void {
-    const { BrowserUtilityService, zelCoreService } = clientApp().services;
+    const { BrowserUtilityService, zelCoreService } = this.services;
     this.isMobile = BrowserUtilityService.isMobile();
     this.isTablet = BrowserUtilityService.isTablet();
     this.isConferenceInfoAvailable = zelCoreService.meetingHelper?.isConferenceInfoAvailable() === true;
@@ -52,7 +52,7 @@ export class VexaNotifications extends ZelElement {
   protected override connected(): void {
     const scheduler = this.app.scheduler;
     this.scope.own(
-      clientApp().services.vexaNotificationsService.subscribeNotifications((record) =>
+      this.services.vexaNotificationsService.subscribeNotifications((record) =>
         scheduler.nextUpdate(() => this.receive(record)),
       ),
     );
@@ -66,7 +66,7 @@ export class VexaNotifications extends ZelElement {
       this.notification = emptyNotice();
       return;
     }
-    this.emit('displayNotification', record.id);
+    this.emit(DISPLAY_NOTIFICATION, record.id);
     this.notification = {
       hasIcon: Boolean(record.icon),
       icon: record.icon ? ICON_BASE + record.icon : undefined,

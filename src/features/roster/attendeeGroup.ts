@@ -1,7 +1,8 @@
-// One role group of the roster, and the sharing of the panel's height among the
-// groups: how many entry slots each group gets, which ids it shows and whether it
-// ends in an overflow row. Slots are real numbers and only ever move between the
-// groups, so the panel's height is given out exactly once.
+// One role group of the roster, and the panel's layout as pure functions: the
+// sharing of the panel's height among the groups, how many entry slots each group
+// gets, which ids it shows (its speaker first) and whether it ends in an overflow
+// row. Slots are real numbers and only ever move between the groups, so the
+// panel's height is given out exactly once.
 import type { ModifiedAttendee } from '../../services/meeting-helper/modifiedAttendee';
 
 export interface AttendeeGroup {
@@ -122,4 +123,23 @@ export function bubbleActiveSpeaker(group: AttendeeGroup, speaker: string): void
   if (at > 0) group.uids.splice(at, 1);
   else group.uids.pop();
   group.uids.unshift(speaker);
+}
+
+/**
+ * Fits the groups into the panel: the height left after the group headings is
+ * shared among the groups with members, each group picks the ids it shows, and a
+ * group's remembered speaker comes first. False when no group has members (nothing
+ * changes then).
+ */
+export function fitGroups(groups: readonly AttendeeGroup[], d: RosterDimensions): boolean {
+  const present = groups.filter(Boolean);
+  const visible = present.filter((group) => group.count > 0).length;
+  if (visible === 0) return false;
+  const height = d.rosterHeight - visible * d.accordion;
+  distributeRE(present, Math.max(0, height / d.rosterEntry / visible));
+  for (const group of present) {
+    pickShownIds(group);
+    if (group.activeSpeaker !== '') bubbleActiveSpeaker(group, group.activeSpeaker);
+  }
+  return true;
 }

@@ -32,7 +32,7 @@ export interface RosterCore {
   getAttendees(): ModifiedAttendee[] | null | undefined;
   setUserAddedHandler(handler: (attendee: ModifiedAttendee) => void): void;
   setUpdateAttendeeHandler(handler: (attendee: ModifiedAttendee) => void): void;
-  setActionRequestHandler(handler: (request: any) => void): void;
+  setActionRequestHandler(handler: (request: ReceivedActionRequest) => void): void;
 }
 
 export type RosterNotifier = Pick<VexaNotificationsService, 'notify' | 'TYPES'>;

@@ -1,19 +1,18 @@
 // One entry of the roster panel: an attendee's name and marks, and, on a click, the
 // chairperson's controls for that attendee (change role, mute, drop). The entry
-// keeps its own copy of the record and takes the stored one at each refresh; its
-// refresh handler is registered under the attendee's id and goes with the entry.
+// keeps its own copy of the record and takes the stored one after each change of
+// the roster, which it follows under the attendee's id while it is in the page.
 import { isolate } from '../../framework/bidi';
 import { ZelElement } from '../../framework/component';
 import { reportFault } from '../../framework/log';
-import { clientApp } from '../../services/clientServices';
 import { SELF_SUFFIX, type ModifiedAttendee } from '../../services/meeting-helper/modifiedAttendee';
 import { argumentText } from '../../services/notifications/vexaNotificationsService';
 import { keyOf, type VexaRosterService } from './rosterService';
 import { PARTICIPANT_OPENED, SCROLL_ROSTER } from './rosterEvents';
 import { vexaRosterParticipantTemplate } from './rosterEntry.template';
+import { RosterFollower } from './rosterFollower';
 
 export const ACTIVE_SPEAKER_IMAGE = '/img/vexaRoster/Roster-Active-Speaker-Animatioin.gif';
-export const ENTRY_REFRESH_MS = 1;
 
 /** The refresh key of an attendee's entry. */
 export const entryRefreshKey = (id: unknown) => 'participant:' + keyOf(id);
@@ -35,11 +34,27 @@ function heightOf(element: Element | null): number {
 }
 
 export class VexaRosterParticipant extends ZelElement {
-  static override properties = { person: {}, revision: { state: true } };
+  static override properties = {
+    person: {},
+    record: { state: true },
+    isChairperson: { state: true },
+    controlsOpen: { state: true },
+    showMore: { state: true },
+    showRoles: { state: true },
+    showDrop: { state: true },
+    muteState: { state: true },
+    background: { state: true },
+    nameTitle: { state: true },
+    isAudioVideo: { state: true },
+  };
   override templateKey = vexaRosterParticipantTemplate.key;
   /** The record as JSON text, as the panel passes it. */
   person = '';
-  revision = 0;
+  private readonly follower = new RosterFollower(this, () =>
+    this.roster && this.isConnected && this.knownId !== undefined
+      ? { roster: this.roster, key: entryRefreshKey(this.knownId) }
+      : null,
+  );
 
   roster: VexaRosterService | null = null;
   record: ModifiedAttendee | undefined = undefined;
@@ -59,12 +74,9 @@ export class VexaRosterParticipant extends ZelElement {
   background = '';
   nameTitle = '';
 
-  /** Clears the pending refresh. */
-  private cancelRefresh: (() => void) | null = null;
-  private refreshKey = '';
-
   protected override willUpdate(): void {
     if (this.knownId === undefined && this.person) this.adopt(parseRecord(this.person));
+    if (this.knownId !== undefined && this.follower.takeChange()) this.refresh();
   }
 
   private adopt(record: ModifiedAttendee | undefined): void {
@@ -77,7 +89,7 @@ export class VexaRosterParticipant extends ZelElement {
   }
 
   protected override created(): void {
-    const { vexaRosterService, UtilityService } = clientApp().services;
+    const { vexaRosterService, UtilityService } = this.services;
     this.roster = vexaRosterService;
     this.roles = this.roster.getRoles();
     const myRole = this.roster.getMyRole();
@@ -90,8 +102,6 @@ export class VexaRosterParticipant extends ZelElement {
     if (this.knownId === undefined) this.adopt(parseRecord(this.person));
     const roster = this.roster;
     if (!roster || this.knownId === undefined) return;
-    this.refreshKey = entryRefreshKey(this.knownId);
-    this.scope.own(roster.subscribeRefresh(this.refreshKey, () => this.scheduleRefresh()));
     this.onBroadcast(PARTICIPANT_OPENED, (id) => {
       if (keyOf(id) !== keyOf(this.knownId) && this.controlsOpen) this.resetControls();
     });
@@ -101,20 +111,10 @@ export class VexaRosterParticipant extends ZelElement {
         this.controlsOpen = false;
         roster.onHoverControlsVisible(false);
       }
-      this.cancelRefresh = null;
     });
-    this.scheduleRefresh();
   }
 
-  /** Runs the refresh after a 1 ms timer; refreshes asked for meanwhile share it. */
-  scheduleRefresh(): void {
-    if (this.cancelRefresh !== null || this.scope.ended) return;
-    this.cancelRefresh = this.scope.setTimeout(() => {
-      this.cancelRefresh = null;
-      this.refresh();
-    }, ENTRY_REFRESH_MS);
-  }
-
+  /** The stored record and what the entry shows of it, after a change of the roster. */
   private refresh(): void {
     const roster = this.roster;
     if (!roster || !this.isConnected) return;
@@ -125,13 +125,12 @@ export class VexaRosterParticipant extends ZelElement {
       this.background = this.record.activeSpeaker ? ACTIVE_SPEAKER_IMAGE : '';
       this.isAudioVideo = this.record.modalities?.includes('audiovideo') === true;
     }
-    this.revision++;
   }
 
   // What the template asks.
 
   t(key: string): string {
-    return this.app.services.localize.get(key);
+    return this.services.localize.get(key);
   }
 
   get showOwnerControls(): boolean {
@@ -161,7 +160,6 @@ export class VexaRosterParticipant extends ZelElement {
     const cut = element.clientWidth < element.scrollWidth;
     const { name, suffix } = this.nameParts;
     this.nameTitle = cut ? isolate(name) + suffix : '';
-    this.revision++;
   }
 
   // Clicks. The entry stops every click from reaching its group.
@@ -180,7 +178,6 @@ export class VexaRosterParticipant extends ZelElement {
     } else {
       this.resetControls();
     }
-    this.revision++;
     void this.afterRender('.roster-controls').then((height) => {
       this.emit(SCROLL_ROSTER, height);
       // Gone meanwhile, the entry holds no controls open.
@@ -193,7 +190,6 @@ export class VexaRosterParticipant extends ZelElement {
     this.showMore = true;
     this.showRoles = false;
     this.showDrop = false;
-    this.revision++;
   }
 
   /** Waits for the next render, then measures the element. */
@@ -206,7 +202,6 @@ export class VexaRosterParticipant extends ZelElement {
     event.stopPropagation();
     this.showRoles = !this.showRoles;
     this.showDrop = false;
-    this.revision++;
     void this.afterRender('.roster-role-list').then((height) => this.emit(SCROLL_ROSTER, height));
   }
 
@@ -219,7 +214,6 @@ export class VexaRosterParticipant extends ZelElement {
     event.stopPropagation();
     this.showDrop = true;
     this.showRoles = false;
-    this.revision++;
     void this.afterRender('.roster-drop-confirm').then((height) => this.emit(SCROLL_ROSTER, height));
   }
 
@@ -239,7 +233,6 @@ export class VexaRosterParticipant extends ZelElement {
     event.stopPropagation();
     this.showDrop = false;
     this.showRoles = false;
-    this.revision++;
     void this.afterRender('.roster-drop-confirm').then((height) => this.emit(SCROLL_ROSTER, height));
   }
 }

@@ -5,3 +5,10 @@
 export const SCROLL_ROSTER = 'scrollRoster';
 /** Broadcast by the panel to its entries with the id of the entry that opened its controls. */
 export const PARTICIPANT_OPENED = 'vexaRoster.rosterParticipantOpened';
+
+declare module '../../framework/events' {
+  interface ClientEventMap {
+    [SCROLL_ROSTER]: number;
+    [PARTICIPANT_OPENED]: unknown;
+  }
+}

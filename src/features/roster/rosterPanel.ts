@@ -1,20 +1,22 @@
 // The roster panel: the attendees in collapsible role groups, the user's request
 // for presentation rights, the requests waiting for the user's approval and the
-// mute-all confirmation. Everything it shows is read from `vexaRosterService`; its
-// refresh runs once in the next update cycle however many updates asked for it.
+// mute-all confirmation. Everything it shows is read from `vexaRosterService`,
+// which it follows: it draws once in the next update however many changes came.
+import { isTrue } from '../../core/utils/values';
 import { ZelElement } from '../../framework/component';
 import { broadcast } from '../../framework/events';
 import { pageLog, reportFault } from '../../framework/log';
 import { WINDOW_RESIZE } from '../../framework/directives/onWindowResize';
-import type { MediaCall } from '../../media/mediaCall';
-import { clientApp, type ClientServices } from '../../services/clientServices';
 import { UnavailableError } from '../../framework/unavailable';
+import type { MediaCall } from '../../media/mediaCall';
+import type { ClientServices } from '../../services/clientServices';
 import type { AttendeeGroup, RosterDimensions } from './attendeeGroup';
 import type { ReceivedActionRequest } from './rosterDeps';
 import { MUTE_ALL_STATUS } from '../../services/meetingEvents';
 import { PARTICIPANT_OPENED, SCROLL_ROSTER } from './rosterEvents';
 import type { VexaRosterService } from './rosterService';
 import { vexaRosterTemplate } from './rosterPanel.template';
+import { RosterFollower } from './rosterFollower';
 
 export const ROSTER_REFRESH_KEY = 'rosterCtrl';
 export const SCROLL_MS = 600;
@@ -38,10 +40,18 @@ interface AskRow {
 }
 
 export class VexaRoster extends ZelElement {
-  static override properties = { revision: { state: true } };
+  static override properties = {
+    audioOnly: { state: true },
+    muteAllOn: { state: true },
+    muteAllTooltipKey: { state: true },
+    muteAllMarked: { state: true },
+    isHoverControlOpen: { state: true },
+    rosterControl: { state: true },
+  };
   override templateKey = vexaRosterTemplate.key;
-  /** Bumped by each refresh, so the panel renders again. */
-  revision = 0;
+  private readonly follower = new RosterFollower(this, () =>
+    this.roster && this.isConnected ? { roster: this.roster, key: ROSTER_REFRESH_KEY } : null,
+  );
 
   roster: VexaRosterService | null = null;
   // Read once.
@@ -72,15 +82,14 @@ export class VexaRoster extends ZelElement {
   rosterHeight = 0;
 
   private followsAudioOnly = false;
-  private refreshPending = false;
   private scrollFrame: number | null = null;
 
   t(key: string): string {
-    return this.app.services.localize.get(key);
+    return this.services.localize.get(key);
   }
 
   protected override created(): void {
-    const services = clientApp().services;
+    const services = this.services;
     try {
       this.roster = services.vexaRosterService;
     } catch (error) {
@@ -100,40 +109,25 @@ export class VexaRoster extends ZelElement {
     const roster = this.roster;
     if (!roster) return;
     const { scope } = this;
-    const media = this.followsAudioOnly ? mediaInterfaceOf(clientApp().services) : null;
-    if (media) {
-      scope.subscribe(media.audioOnlyHandlers, (flag) => {
-        this.audioOnly = flag;
-        this.revision++;
-      });
-    }
+    const media = this.followsAudioOnly ? mediaInterfaceOf(this.services) : null;
+    if (media) scope.subscribe(media.audioOnlyHandlers, (flag) => (this.audioOnly = isTrue(flag)));
     scope.subscribe(roster.onRosterParticipantOpened, (id) => broadcast(this, PARTICIPANT_OPENED, id));
-    scope.subscribe(roster.onHoverControlsVisibleHandler, (flag) => {
-      this.isHoverControlOpen = flag;
-      this.revision++;
-    });
-    scope.own(roster.subscribeRefresh(ROSTER_REFRESH_KEY, () => this.refreshScope()));
-    this.onBroadcast(WINDOW_RESIZE, () => this.refreshScope());
-    this.handleUp<number>(SCROLL_ROSTER, (offset) => this.scrollList(Number(offset) || 0));
+    scope.subscribe(roster.onHoverControlsVisibleHandler, (flag) => (this.isHoverControlOpen = flag));
+    this.onBroadcast(WINDOW_RESIZE, () => this.follower.markChanged());
+    this.handleUp(SCROLL_ROSTER, (offset) => this.scrollList(Number(offset) || 0));
     // Heard here without stopping it: the side menu and the widget view hear it too.
     scope.listen<CustomEvent<boolean>>(this, MUTE_ALL_STATUS, (event) => this.muteAllStatus(event.detail));
     scope.own(() => {
       if (this.scrollFrame !== null) cancelAnimationFrame(this.scrollFrame);
       this.scrollFrame = null;
     });
-    this.refreshScope();
   }
 
-  /** The service's refresh handler: one redraw in the next update cycle. */
-  refreshScope(): void {
-    if (this.refreshPending) return;
-    this.refreshPending = true;
+  /** After a change of the roster (or of the window's size): what the panel shows, read anew. */
+  protected override willUpdate(): void {
+    if (!this.follower.takeChange() || !this.isConnected || !this.roster) return;
     pageLog('debug', 'Roster: refreshScope is called.');
-    const scope = this.scope;
-    this.app.scheduler.nextUpdate(() => {
-      this.refreshPending = false;
-      if (!scope.ended) this.refreshNow();
-    });
+    this.refreshNow();
   }
 
   private refreshNow(): void {
@@ -148,7 +142,7 @@ export class VexaRoster extends ZelElement {
     this.isRequestAccepted = roster.isRequestAccepted;
     this.pendingAskApprovals = roster.pendingAskApprovals;
     this.rosterControl = roster.isEnabled('RosterControl') === true;
-    this.isEmbeddedMode = this.app.services.zelCoreService.isEmbeddedMode();
+    this.isEmbeddedMode = this.services.zelCoreService.isEmbeddedMode();
     if (this.noPresentationRights) {
       height -= PANEL_SIZES.ask;
       const ask = this.askRowFor(
@@ -168,7 +162,6 @@ export class VexaRoster extends ZelElement {
     const dimensions: RosterDimensions = { ...PANEL_SIZES, rosterHeight: height };
     roster.getMinimalAttendeeGroups(dimensions);
     this.attendeeGroups = roster.attendeeGroups;
-    this.revision++;
   }
 
   private askRowFor(asked: boolean, sent: boolean, declined: boolean, accepted: boolean): AskRow | null {
@@ -230,7 +223,6 @@ export class VexaRoster extends ZelElement {
     this.app.scheduler.nextUpdate(() => {
       this.muteAllOn = state;
       if (!state) this.muteAllTooltipKey = 'ZEL_MUTE_ALL';
-      this.revision++;
     });
     this.roster!.muteAllClickedHandler(state);
   }
@@ -253,7 +245,6 @@ export class VexaRoster extends ZelElement {
       } else {
         this.muteAllTooltipKey = 'ZEL_MUTE_ALL';
       }
-      this.revision++;
     });
   }
 
@@ -265,8 +256,7 @@ export class VexaRoster extends ZelElement {
   groupClicked(group: AttendeeGroup, onHeading: boolean): void {
     if (onHeading && group.isOpen) this.roster!.updateHashMore(group.role, false);
     if (this.isHoverControlOpen) return;
-    group.isOpen = !group.isOpen;
-    this.revision++;
+    this.roster!.setGroupOpen(group.role, !group.isOpen);
   }
 
   moreClicked(group: AttendeeGroup, event: Event): void {

@@ -1,67 +1,41 @@
-// `vexaRosterService`: the page's one model of the meeting roster. It files every
-// attendee record the core facade delivers into one group per role, raises the join,
-// leave and presentation-rights notices, keeps the user's own request for
-// presentation rights and the requests others sent to the user, carries out the
-// chairperson's actions through the meeting helper, and works out how many entries
-// of each group fit into the roster panel. It never talks to the socket itself.
+// `vexaRosterService`: the page's one roster. It puts together the roster's model
+// (the attendees filed by role, with their notices), the requests for presentation
+// rights, the chairperson's actions and the panel's layout, and keeps the roster's
+// registrations: the side menu's and the panels' handlers, and the hooks a
+// component sets. It never talks to the socket itself.
 import { isTrue } from '../../core/utils/values';
 import { pageLog, reportFault } from '../../framework/log';
 import { Signal } from '../../framework/signal';
+import type { Store } from '../../framework/store';
 import type { ModifiedAttendee } from '../../services/meeting-helper/modifiedAttendee';
 import {
   bubbleActiveSpeaker,
   distributeRE,
-  newAttendeeGroup,
-  pickShownIds,
+  fitGroups,
   type AttendeeGroup,
   type RosterDimensions,
 } from './attendeeGroup';
+import { ChairActions } from './chairActions';
+import { keyOf, PresentationRequests } from './presentationRequests';
 import type { ReceivedActionRequest, RosterDeps, RosterMeetingHelper } from './rosterDeps';
+import { RosterModel, roleTitleMap, type RosterState } from './rosterModel';
+
+export { keyOf, roleTitleMap };
 
 export const ROSTER = 'roster';
 
-export const roleTitleMap: Readonly<Record<string, string>> = Object.freeze({
-  Chairperson: 'Chair Persons',
-  Participant: 'Participants',
-  Guest: 'Guests',
-});
-
 export const joinModes = Object.freeze({ web: 0, roomSystem: 1, audioOnly: 2, chatRosterOnly: 3 });
 
-const UNKNOWN_NAME = 'Unknown';
-
 type Handler<A extends unknown[] = []> = (...args: A) => void;
-
-/** A roster key of an id: numbers and their texts name one attendee. */
-export const keyOf = (id: unknown): string => String(id);
-
-function titleOf(role: string): string {
-  return Object.hasOwn(roleTitleMap, role) ? roleTitleMap[role]! : 'Unknown';
-}
 
 export class VexaRosterService {
   readonly ROSTER = ROSTER;
   readonly roleTitleMap = roleTitleMap;
   readonly joinModes = joinModes;
 
-  roles = new Map<string, number>();
-  attendeeGroups: AttendeeGroup[] = [];
-
-  // The user's own request for presentation rights.
-  asked = false;
-  isRequestSent = false;
-  isRequestDeclined = false;
-  isRequestAccepted = false;
-  noPresentationRights = false;
-
-  // Requests addressed to the user.
-  pendingAskRequests = new Map<string, ReceivedActionRequest>();
-  pendingAskRequesters: unknown[] = [];
-  pendingAskApprovals = false;
-
-  muteAllClicked = false;
-  isMuteMyself = false;
-  myRole: string | null = null;
+  readonly model: RosterModel;
+  readonly requests = new PresentationRequests();
+  readonly chair: ChairActions;
   attendees: ModifiedAttendee[] = [];
   private currentActiveSpeaker: ModifiedAttendee | undefined = undefined;
 
@@ -85,7 +59,34 @@ export class VexaRosterService {
   onNoPresentationRightsChange: (flag: boolean) => void = () => {};
 
   constructor(private readonly deps: RosterDeps) {
+    this.model = new RosterModel(deps, {
+      openRoster: () => this.toggleMenuHandler?.(ROSTER),
+      speaking: (record) => this.onCurrentActiveSpeakerChange(record),
+      ownRoleChanged: () => {
+        this.reviseAskControls();
+        this.reviseRosterControls();
+      },
+      filed: (record) => {
+        // The cheap test first: most updates come from no requester.
+        if (this.isPendingAskApproved(record) && this.amIAllowedToPromote()) this.clearAskRequest(record.id);
+        this.refreshUI();
+      },
+    });
+    this.chair = new ChairActions(
+      this.model,
+      () => this.helper,
+      (record) => this.processAttendee(record),
+    );
+    // Each change of the roster reaches the refresh handlers (a failing one is logged).
+    this.model.store.subscribe(() => {
+      for (const slot of [...this.sendRefresh.values()]) slot.fire();
+    });
     this.init();
+  }
+
+  /** The roster as the panel and its entries follow it. */
+  get store(): Store<RosterState> {
+    return this.model.store;
   }
 
   private get helper(): RosterMeetingHelper | null {
@@ -96,33 +97,73 @@ export class VexaRosterService {
     return this.deps.notifications.TYPES;
   }
 
+  // The model's state, under the names the panels and the side menu read.
+  get roles(): Map<string, number> {
+    return this.model.roles;
+  }
+
+  get attendeeGroups(): AttendeeGroup[] {
+    return this.model.attendeeGroups;
+  }
+
+  get myRole(): string | null {
+    return this.model.myRole;
+  }
+
+  get isMuteMyself(): boolean {
+    return this.model.isMuteMyself;
+  }
+
+  get muteAllClicked(): boolean {
+    return this.chair.muteAllClicked;
+  }
+
+  // The requests' state.
+  get asked(): boolean {
+    return this.requests.asked;
+  }
+
+  get isRequestSent(): boolean {
+    return this.requests.isRequestSent;
+  }
+
+  get isRequestDeclined(): boolean {
+    return this.requests.isRequestDeclined;
+  }
+
+  get isRequestAccepted(): boolean {
+    return this.requests.isRequestAccepted;
+  }
+
+  get noPresentationRights(): boolean {
+    return this.requests.noPresentationRights;
+  }
+
+  get pendingAskRequests(): Map<string, ReceivedActionRequest> {
+    return this.requests.pendingAskRequests;
+  }
+
+  get pendingAskRequesters(): unknown[] {
+    return this.requests.pendingAskRequesters;
+  }
+
+  get pendingAskApprovals(): boolean {
+    return this.requests.pendingAskApprovals;
+  }
+
   // Start.
 
   init(): void {
-    const helper = this.helper;
-    const roleList = helper?.getRoles() ?? [];
-    const n = roleList.length;
-    this.roles = new Map(roleList.map((role, i) => [role, n - 1 - i]));
+    this.model.reset(this.helper?.getRoles() ?? []);
     this.attendees = this.deps.core.getAttendees() ?? [];
     const onUserUpdated = (record: ModifiedAttendee) => this.onUserUpdated(record);
     this.deps.core.setUserAddedHandler(onUserUpdated);
     this.deps.core.setUpdateAttendeeHandler(onUserUpdated);
     this.deps.core.setActionRequestHandler((request) => this.onActionRequest(request));
-    this.attendeeGroups = [];
-    for (const [role, index] of this.roles)
-      this.attendeeGroups[index] = newAttendeeGroup(role, titleOf(role));
-    this.pendingAskRequests = new Map();
-    this.pendingAskRequesters = [];
-    this.asked = false;
-    this.isRequestSent = false;
-    this.isRequestDeclined = false;
-    this.isRequestAccepted = false;
-    this.pendingAskApprovals = false;
-    this.muteAllClicked = false;
-    this.isMuteMyself = false;
-    this.noPresentationRights = !this.isEnabled('ShareContent');
+    this.chair.muteAllClicked = false;
+    this.requests.reset(!!this.isEnabled('ShareContent'));
     this.processAttendees();
-    this.myRole = this.getMyRole();
+    this.model.myRole = this.getMyRole();
   }
 
   // Filing.
@@ -153,98 +194,20 @@ export class VexaRosterService {
     for (const record of this.attendees) this.processAttendee(record);
   }
 
-  private groupOf(role: unknown): AttendeeGroup | undefined {
-    if (typeof role !== 'string') return undefined;
-    const index = this.roles.get(role);
-    return index === undefined ? undefined : this.attendeeGroups[index];
-  }
-
-  /** Whether any group lists the attendee. */
-  private isFiled(key: string): boolean {
-    return this.attendeeGroups.some((group) => group.list.has(key));
-  }
-
-  private nameForNotice(name: string): string {
-    return name === UNKNOWN_NAME ? this.deps.localize.get('ZEL_GENERIC_USER') : name;
-  }
-
   updateAttendee(record: ModifiedAttendee): void {
-    const helper = this.helper;
-    if (record.isSelf && record.modalities.includes('web')) this.switchOwnModality(helper);
-    const group = this.groupOf(record.role);
-    if (!group) {
-      pageLog('error', 'Invalid attendee found in rosterService.updateAttendee', record);
-      return;
-    }
-    const key = keyOf(record.id);
-    const stored = group.list.get(key);
-    if (stored) {
-      if (record.isSelf && stored.muteStatus !== record.muteStatus && record.muteStatus) {
-        if (this.isMuteMyself) this.isMuteMyself = false;
-        else this.deps.notifications.notify(this.types.CHAIRPERSON_MUTED_YOU, record.displayName);
-      }
-      group.list.set(key, record);
-    } else {
-      if (!record.isSelf && !this.isFiled(key)) {
-        this.deps.notifications.notify(this.types.PEOPLE_JOINED, this.nameForNotice(record.displayName), () =>
-          this.toggleMenuHandler?.(ROSTER),
-        );
-      }
-      group.list.set(key, record);
-      group.count++;
-      // A change of role moves the entry between groups, without a notice.
-      for (const other of this.attendeeGroups) {
-        if (other !== group && other.list.delete(key)) other.count--;
-      }
-    }
-    if (record.activeSpeaker) {
-      group.activeSpeaker = key;
-      this.onCurrentActiveSpeakerChange(record);
-    }
-    if (record.isSelf && this.isMyRoleChanged(record)) {
-      this.reviseAskControls();
-      this.reviseRosterControls();
-    }
-    // The cheap test first: most updates come from no requester.
-    if (this.isPendingAskApproved(record) && this.amIAllowedToPromote()) this.clearAskRequest(record.id);
-    this.refreshUI();
-  }
-
-  /** On a phone or tablet with audio-video on, or on an old browser, the user joins as audio-video. */
-  private switchOwnModality(helper: RosterMeetingHelper | null): void {
-    const { utility } = this.deps;
-    const mobile = utility.browserUtils.isMobile() && utility.getAVCUserPreference();
-    if (!helper || !(mobile || utility.browserUtils.getBrowserVersion() === 'MSIE 9')) return;
-    helper.removeModality('web');
-    helper.addModality('audiovideo');
+    this.model.update(record);
   }
 
   removeAttendee(record: ModifiedAttendee | null | undefined): void {
-    if (!record) {
-      pageLog('error', 'rosterService.removeAttendee : Invalid attendee :', record);
-      return;
-    }
-    if (record.isSelf) {
-      pageLog('debug', 'Meeting got over, nothing to do here ..');
-      return;
-    }
-    const key = keyOf(record.id);
-    for (const group of this.attendeeGroups) {
-      if (!group.list.delete(key)) continue;
-      group.count--;
-      this.deps.notifications.notify(this.types.PEOPLE_LEFT, this.nameForNotice(record.displayName));
-    }
-    this.refreshUI();
+    if (this.model.remove(record)) this.refreshUI();
   }
 
   getAttendeeCount(): number {
-    let count = 0;
-    for (const group of this.attendeeGroups) count += group?.list.size ?? 0;
-    return count;
+    return this.model.getAttendeeCount();
   }
 
   getAttendeeObj(role: unknown, id: unknown): ModifiedAttendee | undefined {
-    return this.groupOf(role)?.list.get(keyOf(id));
+    return this.model.getAttendeeObj(role, id);
   }
 
   getParticipantMuteStatus(record: ModifiedAttendee | null | undefined): boolean | null {
@@ -284,7 +247,7 @@ export class VexaRosterService {
       pageLog('error', 'There is no role having RosterControl permission.');
       return false;
     }
-    return roles.some((role) => (this.groupOf(role)?.count ?? 0) > 0);
+    return roles.some((role) => (this.model.groupOf(role)?.count ?? 0) > 0);
   }
 
   getJoinMode(modalities: unknown): number | undefined {
@@ -300,15 +263,13 @@ export class VexaRosterService {
   // Presentation rights.
 
   askPresentationRights(): void {
-    this.asked = true;
+    this.requests.ask();
     this.helper?.askPresentationRights();
-    this.isRequestSent = true;
     this.refreshUI();
   }
 
   refreshRequestSent(): void {
-    this.asked = false;
-    this.isRequestSent = false;
+    this.requests.resetPhase();
   }
 
   approveAskRequest(userId: unknown): void {
@@ -320,12 +281,8 @@ export class VexaRosterService {
   }
 
   clearAskRequest(userId: unknown): void {
-    const key = keyOf(userId);
-    const at = this.pendingAskRequesters.findIndex((id) => keyOf(id) === key);
-    if (at >= 0) this.pendingAskRequesters.splice(at, 1);
-    this.pendingAskRequests.delete(key);
-    this.pendingAskApprovals = this.pendingAskRequesters.length > 0;
-    this.notifyBadgingHandler?.(ROSTER, this.pendingAskRequesters.length);
+    const waiting = this.requests.clear(userId);
+    this.notifyBadgingHandler?.(ROSTER, waiting);
     this.refreshUI();
   }
 
@@ -333,24 +290,22 @@ export class VexaRosterService {
     const action = request?.Action;
     if (
       action === 'AttendeePermission' &&
-      !this.pendingAskRequests.has(keyOf(request!.UserId)) &&
-      this.isFiled(keyOf(request!.UserId))
+      !this.requests.hasRequestFrom(request!.UserId) &&
+      this.model.isFiled(keyOf(request!.UserId))
     ) {
       if (this.isEnabled('RosterControl') && this.isEnabled('Promote')) {
         this.deps.notifications.notify(this.types.PRESENTATION_REQUEST, '', () =>
           this.toggleMenuHandler?.(ROSTER),
         );
-        this.pendingAskRequests.set(keyOf(request!.UserId), request!);
-        this.pendingAskRequesters.push(request!.UserId);
-        this.pendingAskApprovals = true;
-        this.notifyBadgingHandler?.(ROSTER, this.pendingAskRequesters.length);
+        const waiting = this.requests.received(request!);
+        this.notifyBadgingHandler?.(ROSTER, waiting);
       } else {
         pageLog('debug', 'RosterService: a request for presentation rights this user may not answer');
       }
     } else if (action === 'AttendeePermissionResponse' && request!.RequestedValue === 'Declined') {
       const requester = request!.TargetUserId;
       if (keyOf(requester) === keyOf(this.helper?.getAttendeeUserId())) {
-        this.isRequestDeclined = true;
+        this.requests.declined();
         this.deps.notifications.notify(this.types.PRESENTATION_DENIED, '', () =>
           this.toggleMenuHandler?.(ROSTER),
         );
@@ -364,7 +319,7 @@ export class VexaRosterService {
   }
 
   setNoPresentationRights(flag: boolean): void {
-    this.noPresentationRights = flag;
+    this.requests.noPresentationRights = flag;
     this.onNoPresentationRightsChange(flag);
     this.refreshUI();
   }
@@ -372,61 +327,42 @@ export class VexaRosterService {
   // The chairperson's actions.
 
   muteAttendee(record: ModifiedAttendee, mute: boolean): void {
-    if (record.isSelf && this.getParticipantMuteStatus(record) === false) this.isMuteMyself = true;
-    this.helper?.muteAttendee(record.id, mute);
+    this.chair.muteAttendee(record, mute, record.isSelf ? this.getParticipantMuteStatus(record) : null);
     this.refreshUI();
   }
 
   muteAllClickedHandler(status: boolean): void {
-    if (status) {
-      this.muteAllClicked = true;
-      this.refreshUI();
-    } else {
-      this.muteAllExceptMe(false);
-    }
+    this.chair.muteAllPressed(status);
+    this.refreshUI();
   }
 
   muteAllExceptMe(status: boolean): void {
-    this.helper?.muteAllExceptMe(status);
-    this.muteAllClicked = false;
+    this.chair.muteAllExceptMe(status);
     this.refreshUI();
   }
 
   cancelMuteAll(): void {
-    this.muteAllClicked = false;
+    this.chair.cancelMuteAll();
     this.refreshUI();
   }
 
   promoteAttendee(record: ModifiedAttendee, role: string): void {
-    record.role = role;
-    this.processAttendee(record);
-    this.helper?.promoteAttendee(record.id, role);
+    this.chair.promoteAttendee(record, role);
   }
 
   dropAttendee(record: ModifiedAttendee): void {
-    this.helper?.dropAttendeeFromMeeting(record.id);
-    record.state = 'disconnected';
-    this.processAttendee(record);
+    this.chair.dropAttendee(record);
   }
 
   // What fits into the panel.
 
   getMinimalAttendeeGroups(d: RosterDimensions): AttendeeGroup[] {
-    const groups = this.attendeeGroups.filter(Boolean);
-    const visible = groups.filter((group) => group.count > 0).length;
-    if (visible === 0) {
+    if (!fitGroups(this.attendeeGroups, d)) {
       pageLog(
         'error',
         'rosterService: getMinimalAttendeeGroups: visibleGroups are empty. returning empty attendeeGroups...',
       );
-      return this.attendeeGroups;
     }
-    const height = d.rosterHeight - visible * d.accordion;
-    this.distributeRE(Math.max(0, height / d.rosterEntry / visible));
-    groups.forEach((group, index) => {
-      pickShownIds(group);
-      this.bubbleActiveSpeaker(group.activeSpeaker, index);
-    });
     return this.attendeeGroups;
   }
 
@@ -439,15 +375,21 @@ export class VexaRosterService {
     if (group && id !== undefined && id !== null && id !== '') bubbleActiveSpeaker(group, keyOf(id));
   }
 
+  /** A group of the panel opens or closes (it stays so for the next panel). */
+  setGroupOpen(role: string, open: boolean): void {
+    const group = this.model.groupOf(role);
+    if (group) group.isOpen = open;
+    this.refreshUI();
+  }
+
   updateHashMore(role: string, flag: boolean): void {
-    const group = this.groupOf(role);
+    const group = this.model.groupOf(role);
     if (group) group.hashMoreClicked = flag;
     this.refreshUI();
   }
 
   setActiveSpeaker(id: unknown): void {
-    const key = keyOf(id);
-    for (const group of this.attendeeGroups) if (group?.list.has(key)) group.activeSpeaker = key;
+    this.model.setActiveSpeaker(id);
   }
 
   /** The control bar's microphone button: the user shows as speaking while unmuted. */
@@ -517,53 +459,30 @@ export class VexaRosterService {
     };
   }
 
+  /** The roster changed: its store tells the panel, its entries and the refresh handlers. */
   refreshUI(): void {
-    for (const slot of [...this.sendRefresh.values()]) slot.fire();
+    this.model.changed();
   }
 
   // Own role.
 
   isMyRoleChanged(record: ModifiedAttendee): boolean {
-    if (record.role === this.myRole) return false;
-    this.myRole = record.role ?? null;
-    return true;
+    return this.model.isMyRoleChanged(record);
   }
 
   isPendingAskApproved(record: ModifiedAttendee): boolean {
     return (
-      this.pendingAskRequests.has(keyOf(record.id)) &&
-      this.helper?.isAllowed(record.role, 'ShareContent') === true
+      this.requests.hasRequestFrom(record.id) && this.helper?.isAllowed(record.role, 'ShareContent') === true
     );
   }
 
   reviseAskControls(): void {
-    this.noPresentationRights = !this.isEnabled('ShareContent');
-    if (this.noPresentationRights) {
-      this.asked = false;
-      this.isRequestSent = false;
-      this.isRequestDeclined = false;
-      this.isRequestAccepted = false;
-      this.pendingAskApprovals = false;
-      return;
-    }
-    if (this.asked && this.isRequestSent && !this.isRequestDeclined) {
-      this.isRequestAccepted = true;
-      this.deps.notifications.notify(this.types.PRESENTATION_GRANTED);
-      this.asked = false;
-      this.isRequestSent = false;
-    }
-    if (!this.amIAllowedToPromote()) {
-      this.pendingAskApprovals = false;
-      this.pendingAskRequests.clear();
-      this.pendingAskRequesters = [];
-    }
+    const granted = this.requests.roleChanged(!!this.isEnabled('ShareContent'), this.amIAllowedToPromote());
+    if (granted) this.deps.notifications.notify(this.types.PRESENTATION_GRANTED);
   }
 
   reviseRosterControls(): void {
-    const control = this.isEnabled('RosterControl') === true;
-    for (const group of this.attendeeGroups) {
-      for (const record of group?.list.values() ?? []) record.rosterControl = control;
-    }
+    this.model.reviseRosterControls(this.isEnabled('RosterControl') === true);
   }
 
   /** No operation throws to its caller: a failing handler or hook is logged. */

@@ -2,6 +2,7 @@
 // and the end-of-meeting dialog in its place once the meeting ends. It comes with
 // the meeting chunk.
 import type { FeatureManifest } from '../../framework/feature';
+import { SCREENS } from '../../services/screens';
 
 export const SCREEN_KEY = 'vexa-media-initialization/partial/vexaMediaInitialization-partial';
 export const SELF_VIEW_KEY = 'vexa-media-initialization/directive/selfViewSetup/selfViewSetup';
@@ -9,7 +10,7 @@ export const SELF_VIEW_KEY = 'vexa-media-initialization/directive/selfViewSetup/
 export const selfView: FeatureManifest = {
   states: [
     {
-      name: 'vexaMediaInitialization-partial',
+      name: SCREENS.mediaInitialization,
       url: '/vexaMediaInitialization',
       template: SCREEN_KEY,
       component: 'vexa-media-initialization-ctrl',

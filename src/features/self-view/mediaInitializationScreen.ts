@@ -9,8 +9,13 @@
 // hears the end itself (from the core facade, or the service's broadcast when the
 // service is already there) and hands it to the dialog once it is in the page.
 import { ZelPage } from '../../framework/router/screenView';
-import { clientApp } from '../../services/clientServices';
-import { HANDLE_END_MEETING_OPTIONS, SHOW_END_MEETING_OPTIONS } from '../../services/meetingEvents';
+import {
+  BACK_TO_MEETING,
+  HANDLE_END_MEETING_OPTIONS,
+  OPEN_END_MEETING,
+  SHOW_END_MEETING_OPTIONS,
+  type EndMeetingRequest,
+} from '../../services/meetingEvents';
 import {
   CANCEL_MEDIA_INITIALIZATION,
   DESTROY_MEDIA_INITIALIZATION,
@@ -18,9 +23,7 @@ import {
   MEDIA_INITIALIZED,
   RETRY_MEDIA_INITIALIZATION,
 } from './selfViewEvents';
-
-export const OPEN_END_MEETING = 'vexaEndMeetingOptions.openEndMeeting';
-export const BACK_TO_MEETING = 'vexaEndMeetingOptions.backtoMeeting';
+import { SCREENS, type ScreenName } from '../../services/screens';
 
 export class VexaMediaInitializationCtrl extends ZelPage {
   static override properties = { meetingEnded: { state: true } };
@@ -29,20 +32,20 @@ export class VexaMediaInitializationCtrl extends ZelPage {
   private ending = false;
 
   protected override connected(): void {
-    const go = (state: string) => void this.app.router.go(state);
-    this.handleUp(MEDIA_INITIALIZED, () => go('transition-partial'));
+    const go = (state: ScreenName) => void this.app.router.go(state);
+    this.handleUp(MEDIA_INITIALIZED, () => go(SCREENS.dialling));
     this.handleUp(DESTROY_MEDIA_INITIALIZATION, () => {
       this.destroyMediaInterface();
-      go('transition-partial');
+      go(SCREENS.dialling);
     });
-    this.handleUp(GO_TO_MAIN_WITHOUT_UPDATE, () => go('main-partial'));
+    this.handleUp(GO_TO_MAIN_WITHOUT_UPDATE, () => go(SCREENS.meeting));
     this.handleUp(CANCEL_MEDIA_INITIALIZATION, () => this.cancel());
     this.handleUp(RETRY_MEDIA_INITIALIZATION, () => {
-      const { UtilityService, zelCoreService } = clientApp().services;
+      const { UtilityService, zelCoreService } = this.services;
       if (UtilityService.getEmbedOptions().embedded) zelCoreService.sendCancelEventToEmbeddedSolution();
       else this.app.window.location.reload();
     });
-    const core = clientApp().services.zelCoreService;
+    const core = this.services.zelCoreService;
     this.scope.subscribe(core.lists.meetingEnded, (request) => void this.meetingEnd(request, false));
     this.scope.subscribe(core.lists.hostDisconnect, (status) => void this.meetingEnd(status, false));
     this.onBus(SHOW_END_MEETING_OPTIONS, (request) => void this.meetingEnd(request, true));
@@ -52,7 +55,7 @@ export class VexaMediaInitializationCtrl extends ZelPage {
   }
 
   /** Shows the dialog in place of the self view, then gives it the request it missed. */
-  private async meetingEnd(request: unknown, broadcastByService: boolean): Promise<void> {
+  private async meetingEnd(request: EndMeetingRequest, broadcastByService: boolean): Promise<void> {
     if (this.ending) return;
     this.ending = true;
     this.meetingEnded = true;
@@ -69,15 +72,15 @@ export class VexaMediaInitializationCtrl extends ZelPage {
   }
 
   private destroyMediaInterface(): void {
-    const { videoPluginService, BrowserUtilityService } = clientApp().services;
+    const { videoPluginService, BrowserUtilityService } = this.services;
     videoPluginService.destroy({ shutdown: BrowserUtilityService.isIE10AndBelow() });
   }
 
   private cancel(): void {
-    const { zelCoreService, UtilityService } = clientApp().services;
+    const { zelCoreService, UtilityService } = this.services;
     this.destroyMediaInterface();
     zelCoreService.meetingHelper?.dropMyselfFromMeeting();
     if (UtilityService.getEmbedOptions().embedded) zelCoreService.sendCancelEventToEmbeddedSolution();
-    else void this.app.router.go('login-partial');
+    else void this.app.router.go(SCREENS.login);
   }
 }

@@ -5,9 +5,8 @@
 // and Retry to the media initialization screen.
 import { ZelElement } from '../../framework/component';
 import { broadcast } from '../../framework/events';
-import { clientApp } from '../../services/clientServices';
 import { PluginStatusCodes } from '../../media/codeTables';
-import { PLUGIN_FAIL, PLUGIN_INIT, type PluginFailEvent } from '../../media/videoPluginService';
+import { PLUGIN_FAIL, PLUGIN_INIT } from '../../media/videoPluginService';
 import { avcTextsNow, avcTextsOf, avcTextsOfAnswer, type AvcSwitchTexts } from '../../services/ui/avcSwitch';
 import { SelfViewModel } from './selfViewModel';
 import {
@@ -16,11 +15,12 @@ import {
   GO_TO_MAIN_WITHOUT_UPDATE,
   MEDIA_INITIALIZED,
   RETRY_MEDIA_INITIALIZATION,
-  SET_AUDIO_ONLY_MODE,
 } from './selfViewEvents';
+import { SET_AUDIO_ONLY_MODE } from '../../services/meetingEvents';
 import { selfViewSetupTemplate } from './selfViewSetup.template';
 
 export class SelfViewSetup extends ZelElement {
+  static override properties = { avcTexts: { state: true } };
   override templateKey = selfViewSetupTemplate.key;
   model!: SelfViewModel;
   isEmbedded = false;
@@ -38,7 +38,7 @@ export class SelfViewSetup extends ZelElement {
       UtilityService,
       zelCoreService,
       BrowserUtilityService,
-    } = clientApp().services;
+    } = this.services;
     this.isEmbedded = UtilityService.getEmbedOptions().embedded;
     this.isLXD = zelCoreService.isLXD();
     this.isMacSystem = BrowserUtilityService.isMacSystem();
@@ -67,9 +67,8 @@ export class SelfViewSetup extends ZelElement {
     this.avcTexts = avcTextsNow(zelCoreService);
     this.scope.subscribe(zelCoreService.lists.enhancedContentState, (answer: unknown) => {
       this.avcTexts = avcTextsOfAnswer(answer);
-      this.requestUpdate();
     });
-    this.onBus<PluginFailEvent>(PLUGIN_FAIL, (failure) => {
+    this.onBus(PLUGIN_FAIL, (failure) => {
       if (failure?.error !== PluginStatusCodes.PLUGIN_ANOTHER_INSTANCE_STARTED) return;
       this.model.anotherInstance();
       this.requestUpdate();

@@ -7,7 +7,6 @@ import { ZelElement } from '../../framework/component';
 import { pageLog } from '../../framework/log';
 import { ownValue } from '../../core/utils/values';
 import type { MediaCall } from '../../media/mediaCall';
-import { clientApp } from '../../services/clientServices';
 import { dialStringsOf, parseStatistics, StatisticsTextError, type CallStatistics } from './callInfo';
 import { vexaStatsTemplate } from './callStats.template';
 
@@ -34,7 +33,7 @@ export class VexaStats extends ZelElement {
   private media: MediaCall | null = null;
 
   protected override created(): void {
-    const { videoPluginService: video, zelCoreService: core, UtilityService } = clientApp().services;
+    const { videoPluginService: video, zelCoreService: core, UtilityService } = this.services;
     const helper = core.meetingHelper;
     const media = video.getPlugin();
     this.media = media;
@@ -66,7 +65,7 @@ export class VexaStats extends ZelElement {
    * logged and the last statistics stay shown.
    */
   statisticsArrived(text: string | null): void {
-    const notAvailable = clientApp().services.localize.getLocalizedString('ZEL_FRAMERATE_NOT_AVAILABLE');
+    const notAvailable = this.services.localize.getLocalizedString('ZEL_FRAMERATE_NOT_AVAILABLE');
     try {
       this.parsedStats = parseStatistics(text, this.media, notAvailable);
     } catch (error) {

@@ -6,7 +6,6 @@
 // interface's lists and a running microphone test go with the panel.
 import { ZelElement } from '../../framework/component';
 import { CLOSE_MIC_MUTED_NOTIFICATION, SET_AUDIO_ONLY_MODE } from '../../services/meetingEvents';
-import { clientApp } from '../../services/clientServices';
 import { DeviceSettingsModel } from './deviceSettingsModel';
 import { inMeetingDevicesTemplate, preJoinDevicesTemplate } from './deviceSettings.template';
 
@@ -24,7 +23,7 @@ export class VexaAudioVideoSettings extends ZelElement {
     this.templateKey = this.isMainForm ? inMeetingDevicesTemplate.key : preJoinDevicesTemplate.key;
     const scope = this.scope;
     this.model = new DeviceSettingsModel({
-      media: () => clientApp().services.videoPluginService.getPlugin(),
+      media: () => this.services.videoPluginService.getPlugin(),
       scope,
       changed: () => this.requestUpdate(),
       unmuted: () => this.emit(CLOSE_MIC_MUTED_NOTIFICATION),

@@ -3,7 +3,6 @@
 // soon as the white-labelling file is in), then gives the focus back to the client.
 import { ZelElement } from '../../framework/component';
 import { pageLog } from '../../framework/log';
-import { clientApp } from '../../services/clientServices';
 import type { WhiteLabelingData } from '../../services/utility/whitelabelingUtilityService';
 import { vexaHelpSettingsTemplate, type HelpSettingsView } from './helpPanel.template';
 
@@ -42,7 +41,7 @@ export class VexaHelpSettings extends ZelElement implements HelpSettingsView {
   }
 
   openHelp(): void {
-    const whiteLabel = clientApp().services.WhitelabelingUtilityService;
+    const whiteLabel = this.services.WhitelabelingUtilityService;
     this.scope.own(
       whiteLabel.registerCallback((data: WhiteLabelingData) => {
         const address = helpAddressOf(data?.footer?.data?.helpUri);

@@ -3,7 +3,6 @@
 // of the chosen one. The device settings are offered only on a native-client call;
 // a WebRTC call, or one without a media interface, has only the call information.
 import { ZelElement } from '../../framework/component';
-import { clientApp } from '../../services/clientServices';
 import { vexaSettingsTemplate } from './settingsPanel.template';
 
 export type SettingsItemType = 'settings' | 'statistics';
@@ -25,7 +24,7 @@ export class VexaSettings extends ZelElement {
   areAVCEnabled = false;
 
   protected override created(): void {
-    const video = clientApp().services.videoPluginService;
+    const video = this.services.videoPluginService;
     const media = video.getPlugin();
     if (media && video.getCallType() !== 'WebRTC') {
       this.areAVCEnabled = media.isInitialized();

@@ -84,7 +84,7 @@ function slider(c: VexaSideMenu) {
 }
 
 function monitorList(c: VexaSideMenu) {
-  const monitors = c.monitors?.list ?? [];
+  const monitors = c.monitorList;
   return html`<ul class="bfcp-monitors">
     ${monitors.map(
       (m, i) =>

@@ -1,19 +1,29 @@
 // The side menu: the item list, the slide-out panel of the chosen item (made anew
 // each time it opens), the content panel, the attendee count and the roster's
 // mute-all button, the help window and, on native-client calls without enhanced
-// content, the monitors that can be shared over BFCP. Its state lives in
-// `vexaSideMenuService`; this component mirrors it through the service's hooks
-// and re-raises its changes to the meeting screen.
+// content, the monitors that can be shared over BFCP. The menu's open states and
+// current item live in the store of `vexaSideMenuService`, which it follows; the
+// service's hooks have it raise the menu's events to the meeting screen.
 import { ZelElement } from '../../framework/component';
+import { StoreController } from '../../framework/store';
 import { pageLog } from '../../framework/log';
 import { isTrue } from '../../core/utils/values';
-import { clientApp, type ClientServices } from '../../services/clientServices';
+import { type ClientServices } from '../../services/clientServices';
 import type { ModifiedAttendee } from '../../services/meeting-helper/modifiedAttendee';
 import { UnavailableError } from '../../framework/unavailable';
-import { MUTE_ALL_STATUS } from '../../services/meetingEvents';
+import {
+  CHAT_NOTIFICATIONS,
+  CONTENT_CHANGED,
+  LAYOUT_PICKED,
+  MENU_CHANGED,
+  MUTE_ALL_STATUS,
+  ROSTER_NOTIFICATIONS,
+  SLIDER_CHANGED,
+  TOGGLE_CONTENT_OPTIONS,
+} from '../../services/meetingEvents';
 import type { MenuItemsOptions, SideMenuItem, VexaSideMenuService } from './sideMenuService';
 import type { MediaCall } from '../../media/mediaCall';
-import { BfcpMonitors } from './bfcpMonitors';
+import { BfcpMonitors, type Monitor } from './bfcpMonitors';
 import { vexaSideMenuTemplate } from './sideMenu.template';
 
 /** The current meeting's helper, when there is a meeting. */
@@ -22,15 +32,6 @@ type MeetingHelperUse = ClientServices['zelCoreService']['meetingHelper'];
 /** The vendor's user guide, unless the white-labelling file names another page. */
 export const DEFAULT_HELP_ADDRESS = 'https://www.vexaline.example/support/user-guide/';
 export const HELP_WINDOW_FEATURES = 'height=800,width=1000,scrollbars=yes';
-
-export const SIDE_MENU_EVENTS = {
-  sliderChanged: 'vexaSideMenu.onSliderChanged',
-  menuChanged: 'vexaSideMenu.onMenuChanged',
-  contentChanged: 'vexaSideMenu.onContentChanged',
-  toggleContentOptions: 'vexaSideMenu.toggleContentOptions',
-  chatNotifications: 'vexaMainMenu.displayChatNotifications',
-  rosterNotifications: 'vexaMainMenu.displayRosterNotifications',
-} as const;
 
 /** The help page's address when it is a web address; anything else opens nothing. */
 export function helpAddressOf(address: unknown): string | null {
@@ -44,15 +45,25 @@ export function helpAddressOf(address: unknown): string | null {
 }
 
 export class VexaSideMenu extends ZelElement {
-  static override properties = { revision: { state: true } };
+  static override properties = {
+    menuItems: { state: true },
+    selectedItem: { state: true },
+    isHelpShow: { state: true },
+    helpAddress: { state: true },
+    isLayoutsVisible: { state: true },
+    isAddParticipantEnabled: { state: true },
+    attendeeCountString: { state: true },
+    isMuteAllEnabled: { state: true },
+    toggleMuteAllExceptMeButton: { state: true },
+    toggleRedMuteAllExceptMeButton: { state: true },
+    ZEL_muteAllTooltip: { state: true },
+    isECSEnabled: { state: true },
+    monitorList: { state: true },
+  };
   override templateKey = vexaSideMenuTemplate.key;
-  revision = 0;
+  private readonly menu = new StoreController(this, () => this.services.vexaSideMenuService.store);
 
   menuItems: SideMenuItem[] = [];
-  currentItem = '';
-  isMenuOpen = false;
-  isSliderOpen = false;
-  isContentOpen = false;
   selectedItem = '';
   addMainMenuInSideMenu = false;
   isConferenceInfoAvailable = false;
@@ -71,6 +82,8 @@ export class VexaSideMenu extends ZelElement {
   ZEL_muteAllTooltip = 'ZEL_MUTE_ALL';
   isECSEnabled = false;
   monitors: BfcpMonitors | null = null;
+  /** The monitors as the list shows them (a new list after each change of a share). */
+  monitorList: readonly Monitor[] = [];
   private service!: VexaSideMenuService;
   private media: MediaCall | null = null;
   private lastRole: string | null = null;
@@ -80,13 +93,21 @@ export class VexaSideMenu extends ZelElement {
     return this.ZEL_muteAllTooltip;
   }
 
-  private get services() {
-    return clientApp().services;
+  // The menu's state, as its service holds it.
+  get isMenuOpen(): boolean {
+    return this.menu.state?.menuOpen ?? false;
   }
 
-  /** Redraws on the next update cycle. */
-  refresh(): void {
-    this.app.scheduler.nextUpdate(() => this.revision++);
+  get isSliderOpen(): boolean {
+    return this.menu.state?.sliderOpen ?? false;
+  }
+
+  get isContentOpen(): boolean {
+    return this.menu.state?.contentOpen ?? false;
+  }
+
+  get currentItem(): string {
+    return this.menu.state?.currentItem ?? '';
   }
 
   private rosterService() {
@@ -148,15 +169,14 @@ export class VexaSideMenu extends ZelElement {
         const footer = data?.footer?.data;
         this.isHelpShow = isTrue(footer?.showHelp);
         if (typeof footer?.helpUri === 'string' && footer.helpUri) this.helpAddress = footer.helpUri;
-        this.refresh();
       },
     );
   }
 
   /**
-   * The menu's entries and state, from its service (the service's hooks are set each
-   * time the menu is put into the page). On a phone or tablet without audio and
-   * video, the meeting screen opens a slider at once.
+   * The menu's entries, from its service (the service's hooks are set each time the
+   * menu is put into the page). On a phone or tablet without audio and video, the
+   * meeting screen opens a slider at once.
    */
   private readTheMenu(helper: MeetingHelperUse): void {
     const s = this.services;
@@ -166,25 +186,21 @@ export class VexaSideMenu extends ZelElement {
     const roster = this.rosterService();
     this.attendeeCountString = `(${roster?.getAttendeeCount() ?? 0})`;
     this.menuItems = this.service.getMenuItems(this.options());
-    this.currentItem = this.service.getCurrentItem();
-    this.isMenuOpen = this.service.isMenuOpen();
-    this.isSliderOpen = this.service.isSliderOpen();
-    this.isContentOpen = this.service.isContentOpen();
     this.isMuteAllEnabled = roster?.isEnabled('RosterControl') ?? false;
     this.isAVCChecked = s.UtilityService.getAVCEnabled();
     const info = helper?.getContentInfo() as { enabled?: unknown } | undefined;
     this.isECSEnabled = isTrue(info?.enabled);
-    if (this.isMobile && !this.isAVCChecked) {
-      this.isMenuOpen = true;
-      this.isSliderOpen = true;
-    }
   }
 
   /** The BFCP monitors of a native-client call. */
   private listTheMonitorsToShare(): void {
     const s = this.services;
     if (!this.media || s.videoPluginService.getCallType() !== 'KPX') return;
-    this.monitors = new BfcpMonitors(this.media, s.vexaNotificationsService, () => this.refresh());
+    const monitors = new BfcpMonitors(this.media, s.vexaNotificationsService, () => {
+      this.monitorList = [...monitors.list];
+    });
+    this.monitors = monitors;
+    this.monitorList = [...monitors.list];
   }
 
   /** The monitors follow the media client's content sending for the menu's time in the page. */
@@ -200,7 +216,7 @@ export class VexaSideMenu extends ZelElement {
   private followTheMeeting(): void {
     const lists = this.service.lists;
     this.scope.subscribe(lists.updateAttendee, (attendee) => this.onUpdateAttendee(attendee));
-    const muteAll = (record: { joinMuted?: unknown } | null | undefined) =>
+    const muteAll = (record: Record<string, unknown> | null | undefined) =>
       this.setMuteAllButtonState(record?.joinMuted);
     this.scope.subscribe(lists.updateConference, muteAll);
     this.scope.subscribe(lists.addMeeting, (meeting) => this.setMuteAllButtonState(meeting?.joinMuted));
@@ -236,51 +252,32 @@ export class VexaSideMenu extends ZelElement {
     const releaseHooks = this.service.setHooks({
       onSetLayoutVisibility: (flag) => this.service.toggleButtonVisibility('layouts', flag),
       onToggleButtonVisibility: (name, flag) => this.onToggleButtonVisibility(name, flag),
-      onCurrentItemChanged: (item) => {
-        this.currentItem = item;
-        this.reloadItems();
-      },
-      onSliderChanged: (open) => {
-        this.isSliderOpen = open;
-        this.revision++;
-        this.emit(SIDE_MENU_EVENTS.sliderChanged, open);
-      },
+      onCurrentItemChanged: () => this.reloadItems(),
+      onSliderChanged: (open) => this.emit(SLIDER_CHANGED, open),
       onMenuChanged: (open) => {
-        this.isMenuOpen = open;
         this.reloadItems();
-        this.emit(SIDE_MENU_EVENTS.menuChanged, open);
+        this.emit(MENU_CHANGED, open);
       },
-      onContentChanged: (open) => {
-        this.isContentOpen = open;
-        this.revision++;
-        this.emit(SIDE_MENU_EVENTS.contentChanged, open);
-      },
+      onContentChanged: (open) => this.emit(CONTENT_CHANGED, open),
       emitMainMenuNotifications: (item, count) => this.emitMainMenuNotifications(item, count),
     });
     this.scope.own(releaseHooks);
     this.scope.subscribe(this.service.attendeeCountChanged, (count) =>
-      this.app.scheduler.nextUpdate(() => {
-        this.attendeeCountString = `(${count})`;
-        this.revision++;
-      }),
+      this.app.scheduler.nextUpdate(() => (this.attendeeCountString = `(${count})`)),
     );
-    this.handleUp<string>('vexaLayoutOptions.toggleContentOptions', (layout) =>
-      this.emit(SIDE_MENU_EVENTS.toggleContentOptions, layout),
-    );
-    this.handleUp<boolean>(MUTE_ALL_STATUS, (status) => this.muteAllStatus(status));
-    this.refresh();
+    this.handleUp(LAYOUT_PICKED, (layout) => this.emit(TOGGLE_CONTENT_OPTIONS, layout));
+    this.handleUp(MUTE_ALL_STATUS, (status) => this.muteAllStatus(status));
   }
 
   /** The list again, with the badges as they are now. */
   reloadItems(): void {
     this.menuItems = this.service.getMenuItems(this.options());
-    this.revision++;
   }
 
   emitMainMenuNotifications(item: string, count: number): void {
     this.reloadItems();
-    if (item === 'chat') this.emit(SIDE_MENU_EVENTS.chatNotifications, count);
-    else if (item === 'roster' && count === 0) this.emit(SIDE_MENU_EVENTS.rosterNotifications, 0);
+    if (item === 'chat') this.emit(CHAT_NOTIFICATIONS, count);
+    else if (item === 'roster' && count === 0) this.emit(ROSTER_NOTIFICATIONS, 0);
   }
 
   onToggleButtonVisibility(name: string, flag: boolean): void {
@@ -288,7 +285,6 @@ export class VexaSideMenu extends ZelElement {
       this.isLayoutsVisible = flag;
       if (!flag && this.service.getCurrentItem() === 'layout') this.service.closeSlider();
     }
-    this.refresh();
   }
 
   /** Whether an item's button is shown. */
@@ -324,7 +320,6 @@ export class VexaSideMenu extends ZelElement {
     // The menu shows the service's list: both follow the same options.
     this.service.setMenuItemsOpts(options);
     this.menuItems = this.service.getMenuItems(options);
-    this.revision++;
   }
 
   toggleSlider(type: string): void {
@@ -358,7 +353,6 @@ export class VexaSideMenu extends ZelElement {
     this.toggleMuteAllExceptMeButton = muted;
     this.ZEL_muteAllTooltip = muted ? 'ZEL_UNMUTE_ALL' : 'ZEL_MUTE_ALL';
     if (muted) this.toggleRedMuteAllExceptMeButton = true;
-    this.revision++;
   }
 
   muteAllClicked(status: boolean): void {
@@ -366,7 +360,6 @@ export class VexaSideMenu extends ZelElement {
     this.app.scheduler.nextUpdate(() => {
       this.toggleMuteAllExceptMeButton = status;
       if (!status) this.ZEL_muteAllTooltip = 'ZEL_MUTE_ALL';
-      this.revision++;
     });
     this.rosterService()?.muteAllClickedHandler(status);
   }
@@ -392,7 +385,6 @@ export class VexaSideMenu extends ZelElement {
       const inviteOpen = this.service.isSliderOpen() && this.service.getCurrentItem() === 'add';
       if (role !== 'Chairperson' && inviteOpen && this.selectedItem === 'add') this.toggleSlider('add');
     }
-    this.refresh();
   }
 
   startScreenShare(id: string): void {

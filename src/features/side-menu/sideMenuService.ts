@@ -1,7 +1,9 @@
 // `vexaSideMenuService`: the side menu's state for the page. It owns the open
 // states (menu, slider, content panel), the current item, the item list of the
 // current mode and the roster and chat badges; the meeting screen, the roster and
-// the chat drive it, and the side-menu component mirrors it through hooks.
+// the chat drive it. What the side menu and the meeting screen both show (the open
+// states, the current item, the badges) is its store, which they follow; its
+// hooks let the side-menu component raise the menu's events.
 //
 // Item lists are derived each time from the mode's base list, the embedding
 // options, the dial-pad rule and the invite right, never edited in place: a user
@@ -10,6 +12,8 @@
 import { pageLog } from '../../framework/log';
 import { Scope } from '../../framework/scope';
 import { Signal } from '../../framework/signal';
+import { Store } from '../../framework/store';
+import type { MeetingInfo, UpdateConferenceMessage } from '../../core/messages';
 import type { CoreLists } from '../../services/core-facade/coreServiceRegistrations';
 import type { ModifiedAttendee } from '../../services/meeting-helper/modifiedAttendee';
 
@@ -57,6 +61,19 @@ export const SIDE_MENU_KEY = 'sideMenu';
 
 const BADGED: ReadonlySet<SideMenuItemType> = new Set(['roster', 'chat']);
 
+type BadgedItem = 'roster' | 'chat';
+const isBadged = (type: string): type is BadgedItem => type === 'roster' || type === 'chat';
+
+/** What the side menu and the meeting screen show of the menu. */
+export interface SideMenuState {
+  menuOpen: boolean;
+  sliderOpen: boolean;
+  contentOpen: boolean;
+  /** The item whose slider is open or was open last; empty for none. */
+  currentItem: string;
+  badges: Readonly<Record<BadgedItem, number>>;
+}
+
 type Handler<A extends unknown[] = []> = (...args: A) => void;
 
 export interface SideMenuDeps {
@@ -69,8 +86,8 @@ export interface SideMenuDeps {
   core: {
     setRoleChangedHandler(handler: Handler<[unknown]>): void;
     setUpdateAttendeeHandler(handler: Handler<[ModifiedAttendee]>): void;
-    setUpdateConferenceHandler(handler: Handler<[any]>): void;
-    setAddMeetingHandler(handler: Handler<[any]>): void;
+    setUpdateConferenceHandler(handler: Handler<[UpdateConferenceMessage]>): void;
+    setAddMeetingHandler(handler: Handler<[MeetingInfo]>): void;
     readonly lists: SideMenuLists;
     readonly meetingHelper: { isEnabled(permission: string): boolean | null } | null;
   };
@@ -104,7 +121,7 @@ const NO_HOOKS: SideMenuHooks = {
 export function deriveMenuItems(
   options: MenuItemsOptions,
   dialpad: boolean | undefined,
-  badges: ReadonlyMap<string, number> = new Map(),
+  badges: Readonly<Partial<Record<string, number>>> = {},
 ): SideMenuItem[] {
   const base: Base = options.isBYODEnabled
     ? MENU_LISTS.BYODModeMenu
@@ -123,7 +140,7 @@ export function deriveMenuItems(
   if (dialpad === true && !items.some(([type]) => type === 'dialpad'))
     items = [...items.slice(0, DIALPAD_POSITION), DIALPAD, ...items.slice(DIALPAD_POSITION)];
   return items.map(([type, text]) =>
-    BADGED.has(type) ? { type, text, notifications: badges.get(type) ?? 0 } : { type, text },
+    BADGED.has(type) ? { type, text, notifications: badges[type] ?? 0 } : { type, text },
   );
 }
 
@@ -143,17 +160,19 @@ export class VexaSideMenuService {
   readonly attendeeCountChanged = new Signal<Handler<[number]>>('vexaSideMenuService: attendee count', {
     single: true,
   });
-  private menuOpen = false;
-  private sliderOpen = false;
-  private contentOpen = false;
-  private currentItem = '';
+  readonly store = new Store<SideMenuState>(
+    {
+      menuOpen: false,
+      sliderOpen: false,
+      contentOpen: false,
+      currentItem: '',
+      badges: { roster: 0, chat: 0 },
+    },
+    'vexaSideMenuService',
+  );
   private options: MenuItemsOptions | null = null;
   /** undefined: the mode's own list; false: dial pad removed; true: dial pad shown. */
   private dialpad: boolean | undefined = undefined;
-  private readonly badges = new Map<string, number>([
-    ['roster', 0],
-    ['chat', 0],
-  ]);
   private layoutsVisible = false;
   private contentSubMenuState = false;
   /** The re-layout calls still to come. */
@@ -171,7 +190,7 @@ export class VexaSideMenuService {
 
   /** The item list for the options, with the page's dial-pad rule and the badges. */
   getMenuItems(options: MenuItemsOptions): SideMenuItem[] {
-    return deriveMenuItems(options, this.dialpad, this.badges);
+    return deriveMenuItems(options, this.dialpad, this.store.state.badges);
   }
 
   setMenuItemsOpts(options: MenuItemsOptions): void {
@@ -204,42 +223,43 @@ export class VexaSideMenuService {
   // State.
 
   isMenuOpen(): boolean {
-    return this.menuOpen;
+    return this.store.state.menuOpen;
   }
 
   isSliderOpen(): boolean {
-    return this.sliderOpen;
+    return this.store.state.sliderOpen;
   }
 
   isContentOpen(): boolean {
-    return this.contentOpen;
+    return this.store.state.contentOpen;
   }
 
   getCurrentItem(): string {
-    return this.currentItem;
+    return this.store.state.currentItem;
   }
 
   setCurrentItem(item: string): void {
-    this.currentItem = item;
+    this.store.set({ currentItem: item });
     this.hook('onCurrentItemChanged', item);
   }
 
   openMenu(): void {
-    this.menuOpen = true;
+    this.store.set({ menuOpen: true });
     this.hook('onMenuChanged', true);
-    if (this.currentItem) this.notifyBadging(this.currentItem, 0);
+    const current = this.getCurrentItem();
+    if (current) this.notifyBadging(current, 0);
     this.menuResized();
   }
 
   /** Closes the menu; the slider state and the current item stay for the next opening. */
   closeMenu(): void {
-    this.menuOpen = false;
+    this.store.set({ menuOpen: false });
     this.hook('onMenuChanged', false);
     this.menuResized();
   }
 
   openSlider(item: string): void {
-    this.sliderOpen = true;
+    this.store.set({ sliderOpen: true });
     this.setCurrentItem(item);
     this.notifyBadging(item, 0);
     this.hook('onSliderChanged', true);
@@ -247,7 +267,7 @@ export class VexaSideMenuService {
   }
 
   closeSlider(skipResize?: boolean): void {
-    this.sliderOpen = false;
+    this.store.set({ sliderOpen: false });
     this.setCurrentItem('');
     this.hook('onSliderChanged', false);
     if (skipResize !== true) this.menuResized();
@@ -259,25 +279,25 @@ export class VexaSideMenuService {
   }
 
   openContent(): void {
-    if (!this.contentOpen) {
-      this.contentOpen = true;
+    if (!this.isContentOpen()) {
+      this.store.set({ contentOpen: true });
       this.hook('onContentChanged', true);
       // One resize for both changes.
-      if (this.sliderOpen) this.closeSlider(true);
+      if (this.isSliderOpen()) this.closeSlider(true);
     }
     this.menuResized();
   }
 
   closeContent(): void {
-    if (this.contentOpen) {
-      this.contentOpen = false;
+    if (this.isContentOpen()) {
+      this.store.set({ contentOpen: false });
       this.hook('onContentChanged', false);
     }
     this.menuResized();
   }
 
   toggleContent(): void {
-    if (this.contentOpen) this.closeContent();
+    if (this.isContentOpen()) this.closeContent();
     else this.openContent();
   }
 
@@ -332,7 +352,11 @@ export class VexaSideMenuService {
   // Badges.
 
   badgeOf(type: string): number {
-    return this.badges.get(type) ?? 0;
+    return isBadged(type) ? this.store.state.badges[type] : 0;
+  }
+
+  private setBadge(type: BadgedItem, count: number): void {
+    this.store.set({ badges: { ...this.store.state.badges, [type]: count } });
   }
 
   clearNotifications(type: string): void {
@@ -344,7 +368,7 @@ export class VexaSideMenuService {
       );
       return;
     }
-    if (this.badges.has(type) && this.badgeOf(type) !== 0) this.badges.set(type, 0);
+    if (isBadged(type) && this.badgeOf(type) !== 0) this.setBadge(type, 0);
   }
 
   notifyBadging(type: string, count: number): void {
@@ -352,17 +376,17 @@ export class VexaSideMenuService {
       pageLog('debug', 'vexaSideMenuService.notifyBadging: This item does not exist in the menuItems', type);
       return;
     }
-    if (type === this.currentItem && this.menuOpen) {
-      if (this.badges.has(type)) this.badges.set(type, 0);
+    if (type === this.getCurrentItem() && this.isMenuOpen()) {
+      if (isBadged(type)) this.setBadge(type, 0);
       this.hook('emitMainMenuNotifications', type, 0);
       return;
     }
-    if (!this.badges.has(type)) {
+    if (!isBadged(type)) {
       pageLog('debug', 'vexaSideMenuService.notifyBadging: notifications field is not defined for: ', type);
       return;
     }
     const badge = type === 'chat' ? this.badgeOf(type) + (Number(count) || 0) : Number(count) || 0;
-    this.badges.set(type, badge);
+    this.setBadge(type, badge);
     pageLog(
       'debug',
       'vexaSideMenuService.notifyBadging: notifications field set for: ',
@@ -397,7 +421,7 @@ export class VexaSideMenuService {
 
   roleChangedHandler(): void {
     const allowed = this.deps.core.meetingHelper?.isEnabled(SHARE_CONTENT);
-    if (!allowed && this.contentOpen) this.closeContent();
+    if (!allowed && this.isContentOpen()) this.closeContent();
   }
 
   /** The core's lists the side menu follows, for a component's own time in the page. */
@@ -410,12 +434,12 @@ export class VexaSideMenuService {
     pageLog('debug', 'INFO: vexaSideMenuService: UpdateAttendeeHandler handler is registered.');
   }
 
-  setUpdateConferenceHandler(handler: Handler<[any]>): void {
+  setUpdateConferenceHandler(handler: Handler<[UpdateConferenceMessage]>): void {
     this.deps.core.setUpdateConferenceHandler(handler);
     pageLog('debug', 'INFO: vexaSideMenuService: UpdateConferenceHandler handler is registered.');
   }
 
-  setAddMeetingHandler(handler: Handler<[any]>): void {
+  setAddMeetingHandler(handler: Handler<[MeetingInfo]>): void {
     this.deps.core.setAddMeetingHandler(handler);
     pageLog('debug', 'INFO: vexaSideMenuService: AddMeetingHandler is registered.');
   }

@@ -1,17 +1,27 @@
 // Runs a task at most once per animation frame however often it is asked for: a
 // burst of resize notifications becomes one layout refresh.
 
-export type RequestFrame = (callback: () => void) => unknown;
-export type CancelFrame = (handle: any) => void;
+/** Asks for a frame; the handle it gives back cancels it. */
+export type RequestFrame<H> = (callback: () => void) => H;
+export type CancelFrame<H> = (handle: H) => void;
 
-export class FrameCoalescer {
-  private pending: unknown = null;
+export class FrameCoalescer<H = number> {
+  private pending: H | null = null;
 
   constructor(
     private readonly task: () => void,
-    private readonly requestFrame: RequestFrame = (cb) => requestAnimationFrame(cb),
-    private readonly cancelFrame: CancelFrame = (handle) => cancelAnimationFrame(handle),
+    private readonly requestFrame: RequestFrame<H>,
+    private readonly cancelFrame: CancelFrame<H>,
   ) {}
+
+  /** A coalescer over the browser's animation frames. */
+  static ofAnimationFrames(task: () => void): FrameCoalescer<number> {
+    return new FrameCoalescer(
+      task,
+      (cb) => requestAnimationFrame(cb),
+      (handle) => cancelAnimationFrame(handle),
+    );
+  }
 
   schedule(): void {
     if (this.pending !== null) return;

@@ -7,13 +7,10 @@ import { WINDOW_RESIZE } from '../../framework/directives/onWindowResize';
 import { broadcast } from '../../framework/events';
 import type { JoinStatus } from '../../media/mediaCall';
 import type { VideoChange, VideoObj } from '../../media/mediaHandlers';
-import { clientApp } from '../../services/clientServices';
 import { FrameCoalescer } from './frameCoalescer';
 import { STAGE_EVENTS } from './stageEvents';
 import { STAGE_ELEMENT_ID, vexaVideoStageTemplate } from './videoStage.template';
-
-export const CONTENT_STARTED = 'vexaVideoStage.contentStarted';
-export const STAGE_CLICK = 'vexaVideoStage.onVideoStageClick';
+import { CONTENT_STARTED, STAGE_CLICK } from '../../services/meetingEvents';
 
 const LAYOUT_FLAGS = ['showDefaultLayout', 'showLayoutOne', 'showLayoutTwo', 'showLayoutThree'] as const;
 type LayoutFlag = (typeof LAYOUT_FLAGS)[number];
@@ -42,12 +39,12 @@ export class VexaVideoStage extends ZelElement {
   showWebRTCLayout = false;
   joinStatus: JoinStatus | null = null;
   private isKpx = false;
-  private readonly coalescer = new FrameCoalescer(() =>
-    clientApp().services.vexaVideoStageService.refreshVideoStageLayout(),
+  private readonly coalescer = FrameCoalescer.ofAnimationFrames(() =>
+    this.services.vexaVideoStageService.refreshVideoStageLayout(),
   );
 
   protected override connected(): void {
-    const { videoPluginService, vexaVideoStageService: service } = clientApp().services;
+    const { videoPluginService, vexaVideoStageService: service } = this.services;
     const media = videoPluginService.getPlugin();
     if (!media) return;
     const scope = this.scope;
@@ -117,7 +114,7 @@ export class VexaVideoStage extends ZelElement {
       for (const other of LAYOUT_FLAGS) if (other !== flag) this[other] = false;
       this.later(() => {
         this[flag] = true;
-        this.afterRender(() => clientApp().services.vexaVideoStageService.refreshVideoStageLayout());
+        this.afterRender(() => this.services.vexaVideoStageService.refreshVideoStageLayout());
       });
     };
     if (name === 'layout1' || name === 'layout2' || name === 'layout3') {
@@ -129,12 +126,12 @@ export class VexaVideoStage extends ZelElement {
       show('showDefaultLayout');
     } else {
       this.showWebRTCLayout = true;
-      this.afterRender(() => clientApp().services.vexaVideoStageService.refreshVideoStageLayout());
+      this.afterRender(() => this.services.vexaVideoStageService.refreshVideoStageLayout());
     }
   }
 
   private onVideoAdded(video: VideoObj): void {
-    const service = clientApp().services.vexaVideoStageService;
+    const service = this.services.vexaVideoStageService;
     service.addVideo(video);
     if (video.type === 'CONTENT') {
       this.emit(CONTENT_STARTED, true);
@@ -145,7 +142,7 @@ export class VexaVideoStage extends ZelElement {
   }
 
   private onVideoRemoved(video: VideoChange): void {
-    const service = clientApp().services.vexaVideoStageService;
+    const service = this.services.vexaVideoStageService;
     service.removeVideo(video);
     if (video.type === 'CONTENT') {
       this.emit(CONTENT_STARTED, false);

@@ -10,7 +10,7 @@ import { pageLog } from '../../framework/log';
 import { Scope } from '../../framework/scope';
 import { Signal } from '../../framework/signal';
 import type { MediaCall } from '../../media/mediaCall';
-import type { VideoObj } from '../../media/mediaHandlers';
+import type { VideoChange, VideoObj } from '../../media/mediaHandlers';
 import {
   fitBox,
   HIDDEN_PLACEMENT,
@@ -289,7 +289,7 @@ export class VexaVideoStageService {
   }
 
   /** On the next turn, fits every box of the class inside the container (or only that video's). */
-  layoutVideos(container: Element | null | undefined, className: string, videoObj?: VideoObj): void {
+  layoutVideos(container: Element | null | undefined, className: string, videoObj?: VideoChange): void {
     if (!container || !className) throw 'Required params are not sent';
     this.scope.setTimeout(() => {
       for (const box of container.querySelectorAll<HTMLElement>(`.${className}`)) {

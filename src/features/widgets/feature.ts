@@ -5,6 +5,7 @@ import './widgetLoading.css';
 import type { FeatureManifest } from '../../framework/feature';
 import { ApiviewLoadCtrl } from './widgetLoading';
 import { loadPartialTemplate } from './widgetLoading.template';
+import { SCREENS } from '../../services/screens';
 
 export const WIDGET_VIEW_KEY = 'apiview/partial/apiview-partial/apiview-partial';
 
@@ -20,11 +21,11 @@ export const widgets: FeatureManifest = {
   templates: [loadPartialTemplate],
   elements: { 'apiview-load-ctrl': ApiviewLoadCtrl },
   states: [
-    widgetView('apiview-partial', '/apiview'),
-    widgetView('apiview-partial-roster', '/apiview?roster'),
-    widgetView('apiview-partial-chat', '/apiview?chat'),
+    widgetView(SCREENS.widget, '/apiview'),
+    widgetView(SCREENS.widgetRoster, '/apiview?roster'),
+    widgetView(SCREENS.widgetChat, '/apiview?chat'),
     {
-      name: 'apiview-loading',
+      name: SCREENS.widgetLoading,
       url: '/apiview-loading',
       template: loadPartialTemplate.key,
       component: 'apiview-load-ctrl',

@@ -3,7 +3,7 @@
 // native client is offered but may be skipped and needs no page reload.
 import { pageLog } from '../../framework/log';
 import { ZelPage } from '../../framework/router/screenView';
-import { clientApp } from '../../services/clientServices';
+import { SCREENS } from '../../services/screens';
 
 /** The setup information of a client that a native host app drives. */
 export function embeddedSetupInfo() {
@@ -13,7 +13,7 @@ export function embeddedSetupInfo() {
       warningDescription: 'ZEL_ECS_DS_PLUGIN_ERROR_EXPLANATION',
       allowUserToSkipPluginInstallation: true,
       reloadOnInstall: false,
-      redirect: 'main-partial',
+      redirect: SCREENS.meeting,
     },
     update: {
       warningText: 'ZEL_ECS_UPDATE_PLUGIN_ERROR',
@@ -21,26 +21,24 @@ export function embeddedSetupInfo() {
       allowUserToSkipPluginUpdate: true,
       reloadOnUpdate: false,
       initializeOnUpdate: false,
-      redirect: 'main-partial',
+      redirect: SCREENS.meeting,
     },
   };
 }
 
-export const APIVIEW_LOADING = 'apiview-loading';
-
 export class ApiviewLoadCtrl extends ZelPage {
   protected override connected(): void {
-    const { zelCoreService, BrowserUtilityService } = clientApp().services;
+    const { zelCoreService, BrowserUtilityService } = this.services;
     const router = this.app.router;
     // The core facade's list only grows: the handler takes itself out once it has
     // routed, and routes only from this screen, so a later meeting record (a
     // rejoin, a redirect) never moves a user out of the meeting.
     const release = this.scope.subscribe(zelCoreService.lists.addMeeting, (info) => {
-      if (router.current !== APIVIEW_LOADING) return;
+      if (router.current !== SCREENS.widgetLoading) return;
       release();
       pageLog('debug', 'ApiviewPartialCtrl: onAddMeeting:', info);
-      if (BrowserUtilityService.isMobile()) void router.go('apiview-partial');
-      else void router.go('vexaClientSetup-partial', { pluginType: 'kpxClient', info: embeddedSetupInfo() });
+      if (BrowserUtilityService.isMobile()) void router.go(SCREENS.widget);
+      else void router.go(SCREENS.clientSetup, { pluginType: 'kpxClient', info: embeddedSetupInfo() });
     });
   }
 }

@@ -6,7 +6,7 @@
 // piece without leaving the screen.
 import { ZelPage } from '../../framework/router/screenView';
 import { pageLog } from '../../framework/log';
-import { clientApp } from '../../services/clientServices';
+import { SELECT_WIDGET_VIEW } from '../../services/meetingEvents';
 import {
   addressChoice,
   choosePiece,
@@ -17,8 +17,6 @@ import {
   type WidgetChoice,
   type WidgetPiece,
 } from './widgetChoice';
-
-export const SELECT_WIDGET_VIEW = 'SelectWidgetView';
 
 export class ApiviewPartialCtrl extends ZelPage {
   roster = false;
@@ -35,7 +33,7 @@ export class ApiviewPartialCtrl extends ZelPage {
   }
 
   protected override created(): void {
-    const urls = clientApp().services.UrlUtilityService;
+    const urls = this.services.UrlUtilityService;
     this.roster = urls.getQueryParam('roster') === 'true';
     this.stage = urls.getQueryParam('stage') === 'true';
     this.chat = false;
@@ -66,7 +64,7 @@ export class ApiviewPartialCtrl extends ZelPage {
   }
 
   private setUpPiece(): void {
-    const services = clientApp().services;
+    const services = this.services;
     if (this.roster) {
       this.currentItem = 'roster';
       // The roster alone offers no request for presentation rights.

@@ -7,6 +7,13 @@ import { broadcast } from '../events';
 import { Scope } from '../scope';
 
 export const WINDOW_RESIZE = 'window.resize';
+
+declare module '../events' {
+  interface ClientEventMap {
+    /** Broadcast down once a burst of window resizes has settled. */
+    [WINDOW_RESIZE]: void;
+  }
+}
 export const WINDOW_RESIZE_QUIET_MS = 50;
 
 class OnWindowResizeDirective extends AsyncDirective {

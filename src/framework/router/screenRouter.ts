@@ -18,6 +18,14 @@ import {
 } from '@uirouter/core';
 import { reportFault } from '../log';
 
+/**
+ * The client's screen names, one key each; the screen table (services/screens.ts)
+ * fills it in by declaration merging, so a screen change names only a real screen.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by declaration merging
+export interface ScreenNames {}
+export type ScreenName = keyof ScreenNames & string;
+
 /** One screen state. */
 export interface ScreenStateDef {
   name: string;
@@ -35,7 +43,7 @@ export interface ScreenStateDef {
 
 export interface StateChange {
   to: string;
-  toParams: Record<string, any>;
+  toParams: Record<string, unknown>;
   /** The current state's name; "" while the page has none. */
   from: string;
   /** The page's first navigation (not a redirect of it). */
@@ -52,7 +60,7 @@ export interface StateRedirect {
 export type StateGuard = (change: StateChange) => boolean | StateRedirect | void;
 /** Addresses as the router writes them ("/main", "/apiview?roster"); false cancels. */
 export type LocationGuard = (newUrl: string, oldUrl: string) => boolean | void;
-export type ScreenListener = (state: ScreenStateDef, params: Record<string, any>) => void;
+export type ScreenListener = (state: ScreenStateDef, params: Record<string, unknown>) => void;
 
 export interface ScreenRouterOptions {
   states: ScreenStateDef[];
@@ -70,7 +78,8 @@ interface NavigateEventLike extends Event {
   cancelable: boolean;
 }
 
-export class ScreenRouter {
+/** `N`: the names `go` takes (the client's `ScreenName`; any text for a router of a test's own). */
+export class ScreenRouter<N extends string = string> {
   readonly ui: UIRouter;
   private readonly defs = new Map<string, ScreenStateDef>();
   private readonly stateGuards: StateGuard[] = [];
@@ -113,7 +122,7 @@ export class ScreenRouter {
     return this.ui.globals.current.name ?? '';
   }
 
-  get params(): Record<string, any> {
+  get params(): Record<string, unknown> {
     return { ...this.ui.globals.params };
   }
 
@@ -122,7 +131,7 @@ export class ScreenRouter {
     return this.ui.urlService.url();
   }
 
-  go(name: string, params?: Record<string, unknown>): Promise<unknown> {
+  go(name: N, params?: Record<string, unknown>): Promise<unknown> {
     return this.ui.stateService.go(name, params).catch(() => undefined);
   }
 
@@ -217,7 +226,7 @@ export class ScreenRouter {
         this.shown = this.ui.urlService.url();
         const def = this.defs.get(transition.to().name ?? '');
         if (!def) return;
-        const params = transition.params() as Record<string, any>;
+        const params = transition.params() as Record<string, unknown>;
         for (const listener of [...this.screenListeners]) {
           try {
             listener(def, params);
@@ -235,7 +244,7 @@ export class ScreenRouter {
     const from = transition.from().name ?? '';
     const change: StateChange = {
       to: transition.to().name ?? '',
-      toParams: transition.params('to') as Record<string, any>,
+      toParams: transition.params('to') as Record<string, unknown>,
       from,
       isFirstNavigation: from === '' && !transition.redirectedFrom(),
       transition,

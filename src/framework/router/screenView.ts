@@ -9,7 +9,7 @@ import type { ScreenStateDef } from './screenRouter';
 /** Base of page components: the outlet sets the state, its template and parameters. */
 export class ZelPage extends ZelElement {
   stateName = '';
-  stateParams: Record<string, any> = {};
+  stateParams: Record<string, unknown> = {};
 }
 
 /** The page of a state that has no page component of its own. */
@@ -31,7 +31,7 @@ export class ZelView extends HTMLElement {
     this.release = null;
   }
 
-  private show(state: ScreenStateDef, params: Record<string, any>): void {
+  private show(state: ScreenStateDef, params: Record<string, unknown>): void {
     const tag = state.component ?? 'zel-template-page';
     if (!customElements.get(tag))
       reportFault('page outlet', new Error(`page component <${tag}> is not defined`));

@@ -4,7 +4,8 @@
 // calls the attached function with the event's arguments in order.
 import type { PluginInterface } from '../pluginInterface';
 
-type Callback = (this: PluginInterface, ...args: any[]) => void;
+/** A plug-in event's callback; it reads the event's arguments as its own parameters say. */
+type Callback = (this: PluginInterface, ...args: never) => void;
 
 /** The control object's events, in the order they are bound, with the callback each one calls. */
 export const CONTROL_PLUGIN_EVENTS: ReadonlyArray<readonly [string, Callback | null]> = [
@@ -208,7 +209,7 @@ export function bindPluginEvents(
 ): void {
   for (const [name, callback] of events) {
     const wrapper = (...args: unknown[]) => {
-      if (callback) callback.apply(media, args);
+      if (callback) callback.apply(media, args as never);
       else onNote(name);
     };
     if (style === 'property') {

@@ -5,6 +5,9 @@
 // with the id of its stream in `strStreamId`; "Connection" tells mode and timing.
 // Bit rates are worked out from the bytes counted since the previous collection.
 
+// The browser's statistics records differ by type and are typed by no standard
+// interface (the DOM types them loosely); each is read by the fields of its type.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the browser's untyped stats records
 type Stats = Record<string, any>;
 
 /** The statistics of one connection. */

@@ -21,7 +21,7 @@ function setUp() {
   channel.onMessageToSend = (text) => sent.push(JSON.parse(text));
   const rtc = new RTCInterface(null, channel);
   const statuses: Array<[number, string]> = [];
-  rtc.setCallStatusHandler((status: number, reason: string) => statuses.push([status, reason]));
+  rtc.setCallStatusHandler((status: number, reason?: unknown) => statuses.push([status, reason as string]));
   const answer = (signal: ServerSignal, code?: number) =>
     channel.messageReceived({
       MeetingRef: 'mtg-31415',

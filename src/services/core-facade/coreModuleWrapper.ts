@@ -71,10 +71,11 @@ type RelayName =
   | (typeof MANAGER_RELAYS)[keyof typeof MANAGER_RELAYS]
   | (typeof HOST_RELAYS)[keyof typeof HOST_RELAYS];
 
-/** The service's relays, one per module entry. */
-export type CoreServiceHandlers = Record<RelayName, (data: any) => void>;
+/** The service's relays, one per module entry; each reads its message's data as its own parameter says. */
+export type CoreServiceHandlers = Record<RelayName, (data: never) => void>;
 
-type Entries<T extends Record<string, string>> = { [K in keyof T]: (data: any) => void };
+/** A module map's entries: the core passes each the data of its message or topic. */
+type Entries<T extends Record<string, string>> = { [K in keyof T]: (data: unknown) => void };
 
 /** The client's module record, as the core registers it. */
 export interface ClientZelModule {
@@ -99,7 +100,7 @@ function entriesOf<T extends Record<string, RelayName>>(
 ): Entries<T> {
   const map = {} as Entries<T>;
   for (const [entry, relay] of Object.entries(relays) as Array<[keyof T, RelayName]>) {
-    map[entry] = (data: any) => handlers[relay](data);
+    map[entry] = (data: unknown) => handlers[relay](data as never);
   }
   return map;
 }

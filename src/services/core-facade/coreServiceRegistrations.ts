@@ -4,11 +4,17 @@
 // `set...Handler` adapters register for the page's life (a list appends, a slot
 // replaces), while a component subscribes to `lists` itself for its time in the
 // page and its scope takes the handler out again. The WebRTC list can be emptied.
+import type { EndMeetingRequest as EndMeetingOptionsRequest } from '../meetingEvents';
 import type { MeetingInfo } from '../../core/messages';
 import { Signal } from '../../framework/signal';
 import type { ModifiedAttendee } from '../meeting-helper/modifiedAttendee';
 import { CONTENT_MESSAGES, type ContentMessage } from './coreModuleWrapper';
 
+/**
+ * A handler of the lists behind the `set...Handler` adapters: each list carries its
+ * messages' records, and each handler declares the record it reads.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each list's handlers declare their own records
 export type Handler = (...args: any[]) => void;
 
 /** What the meeting-ended handlers receive. */
@@ -28,7 +34,8 @@ export type CoreListSignatures = {
   updateConference: Handler;
   addMeeting: (meeting: MeetingInfo) => void;
   hostConnect: () => void;
-  hostDisconnect: (status: unknown) => void;
+  /** The status of a lost meeting-host connection, which the end-of-meeting dialog reads as a request. */
+  hostDisconnect: (status: EndMeetingOptionsRequest) => void;
   webRTCMessage: Handler;
   prefetch: Handler;
   enhancedContentState: Handler;
@@ -149,7 +156,8 @@ export abstract class CoreServiceRegistrations {
     this.lists.hostConnect.subscribe(handler);
   }
 
-  setHostDisconnectHandler(handler: (status: unknown) => void): void {
+  /** The status of a lost meeting-host connection, which the end-of-meeting dialog reads as a request. */
+  setHostDisconnectHandler(handler: (status: EndMeetingOptionsRequest) => void): void {
     this.lists.hostDisconnect.subscribe(handler);
   }
 

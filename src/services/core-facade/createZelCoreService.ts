@@ -10,6 +10,7 @@ import { unavailable } from '../../framework/unavailable';
 import type { UtilityService } from '../utility/utilityService';
 import type { CoreFacade } from './coreModuleWrapper';
 import { ZelCoreService } from './zelCoreService';
+import { publishedZel } from '../../core/utils/pageGlobals';
 
 /** The update cycle of the running client, or one of its own before the client runs. */
 const fallbackScheduler = new UpdateScheduler();
@@ -17,7 +18,7 @@ const nextUpdate = (fn: () => void) =>
   (hasCurrentApp() ? currentApp().scheduler : fallbackScheduler).nextUpdate(fn);
 
 function publishedCore(win: Window): CoreFacade | null {
-  const zel = (win as unknown as { Orvanta?: { ZEL?: Partial<CoreFacade> } }).Orvanta?.ZEL;
+  const zel = publishedZel(win);
   return zel && typeof zel.init === 'function' && zel.CurrentState && zel.CurrentStateHelpers
     ? (zel as CoreFacade)
     : null;

@@ -10,6 +10,7 @@ import type { JoinMeetingInfo } from '../../core/stateHelpers/lobby';
 import type { AppBus } from '../../framework/bus';
 import { pageLog } from '../../framework/log';
 import { LOCALIZE_RESOURCES_UPDATED } from '../localization/localize';
+import { AUTH_CHALLENGE, CHAIRPERSON_JOINED, LXD_RESTART_NEEDED, SELECT_WIDGET_VIEW } from '../meetingEvents';
 import { MeetingHelper } from '../meeting-helper/meetingHelper';
 import { rosterContext, toModifiedAttendee, type ModifiedAttendee } from '../meeting-helper/modifiedAttendee';
 import { DEFAULT_PRODUCT_VERSION, type UtilityService } from '../utility/utilityService';
@@ -36,6 +37,9 @@ import {
   type LoginOptions,
   type SettingsGlobals,
 } from './loginOptions';
+
+/** The `response_code` of a WebRTC response whose call waits for a chairperson. */
+export const WAITING_FOR_CHAIRPERSON = 202;
 
 /** The refusals of a sign-in or of a meeting entry that reach the login screen. */
 export const LOGIN_ERROR_STATES = [
@@ -112,9 +116,7 @@ export class ZelCoreService extends CoreServiceRegistrations {
     this.loginOptions = computeLoginOptions(query, rememberedLoginOf(this.readRememberedLogin()));
     this.coreModuleWrapper = this.init(this.loginOptions, deps.globals);
     this.bus.on(LOCALIZE_RESOURCES_UPDATED, () => this.core.CurrentStateHelpers.onLocalizeResourcesUpdated());
-    this.bus.on('vexaClientSetup.LXDRestartNeeded', () =>
-      this.core.CurrentStateHelpers.sendEventToJSApi('RestartNeeded'),
-    );
+    this.bus.on(LXD_RESTART_NEEDED, () => this.core.CurrentStateHelpers.sendEventToJSApi('RestartNeeded'));
   }
 
   private readRememberedLogin(): unknown {
@@ -145,10 +147,9 @@ export class ZelCoreService extends CoreServiceRegistrations {
       onRecordingStatusChanged: (flag) => this.relayTopic('recordingStatusChanged', flag),
       onReloadMeeting: () => this.relayTopic('meetingReload'),
       onMeetingEnded: (data) => this.onMeetingEnded(data),
-      onSelectWidgetView: (data) => this.bus.broadcast('SelectWidgetView', data),
+      onSelectWidgetView: (data) => this.bus.broadcast(SELECT_WIDGET_VIEW, data),
       onWelcome: (message) => this.onWelcome(message),
-      onauthChallengeMessage: (message) =>
-        this.bus.broadcast('sendAuthChallengeMessage', { messageBody: message }),
+      onauthChallengeMessage: (message) => this.bus.broadcast(AUTH_CHALLENGE, { messageBody: message }),
       onAddMeeting: (record) => this.onAddMeeting(record),
       onPrefectchResponse: (message) => this.relaySocket('prefetch', message),
       onGetEnhancedContentStateResponse: (message) => this.relaySocket('enhancedContentState', message),
@@ -307,12 +308,12 @@ export class ZelCoreService extends CoreServiceRegistrations {
       this.previousRole = attendee.role;
       ran(this.lists.roleChanged.fire(attendee.role));
     }
-    if (attendee.role === 'Chairperson') this.bus.broadcast('CHAIRPERSON_JOINED', { chairpersonJoin: true });
+    if (attendee.role === 'Chairperson') this.bus.broadcast(CHAIRPERSON_JOINED, { chairpersonJoin: true });
     if (failures.length > 0) throw failures[0];
   }
 
   onWebRTCMessage(message: { response_code?: unknown } | null | undefined): void {
-    if (message?.response_code === 202) this.waitingforChairperson = true;
+    if (message?.response_code === WAITING_FOR_CHAIRPERSON) this.waitingforChairperson = true;
     this.relaySocket('webRTCMessage', message);
   }
 

@@ -10,7 +10,7 @@ import { currentApp } from '../../framework/app';
 import { LOCALIZE_RESOURCES_UPDATED, type Localize } from './localize';
 
 function localizeService(): Localize {
-  return (currentApp().services as { localize: Localize }).localize;
+  return currentApp().services.localize;
 }
 
 /** The filter form: the text of a key without arguments. */

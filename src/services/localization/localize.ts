@@ -6,6 +6,13 @@ import type { HttpService } from '../../framework/http';
 import { pageLog } from '../../framework/log';
 
 export const LOCALIZE_RESOURCES_UPDATED = 'localizeResourcesUpdated';
+
+declare module '../../framework/events' {
+  interface ClientEventMap {
+    /** On the bus: a dictionary arrived; localized texts read anew. */
+    [LOCALIZE_RESOURCES_UPDATED]: void;
+  }
+}
 export const LANGUAGE_CONFIGURATION = '../language-configuration.json';
 export const DICTIONARY_PREFIX = '/i18n/resources-locale_';
 export const FALLBACK_DICTIONARY = '/i18n/resources-locale_en-US.json';

@@ -3,7 +3,7 @@
 // the meeting ended), the core's entry of that meeting, and the core's active
 // meeting (gone once the meeting ended, so the sending operations then send nothing).
 // It also writes the client's own messages to the meeting host.
-import type { AddMeetingMessage, Attendee, MeetingInfo } from '../../core/messages';
+import type { ActionRequestMessage, AddMeetingMessage, Attendee, MeetingInfo } from '../../core/messages';
 import type { MeetingEntry } from '../../core/state';
 import { isTrue } from '../../core/utils/values';
 import { pageLog } from '../../framework/log';
@@ -368,7 +368,7 @@ export class MeetingHelper {
     });
   }
 
-  sendActionRequest(record: unknown): void {
+  sendActionRequest(record: ActionRequestMessage): void {
     this.helpers.sendtoActiveMeetingHost('ActionRequest', record);
   }
 

@@ -1,3 +1,5 @@
+import { RECORDING_STATUS, ROSTER_NOTIFICATIONS } from '../meetingEvents';
+import { type ClientEventName, type EventArgs } from '../../framework/events';
 // The closed list of notice types, and how each one is shown: the key of its text
 // (and of its merged text, for the types whose repeated notices merge into one),
 // its icon, the key of its link text and what runs around its display.
@@ -74,7 +76,7 @@ export const EVENT_TYPES = Object.freeze(
 
 /** What runs around a notice's display: broadcasts on the application bus. */
 export interface NoticeEffects {
-  broadcast(name: string, detail?: unknown): void;
+  broadcast<K extends ClientEventName>(name: K, ...detail: EventArgs[K]): void;
 }
 
 export interface DisplayRow {
@@ -92,12 +94,12 @@ const SINGLE_ROWS: Partial<Record<NotificationType, DisplayRow>> = {
   RECORDING_STARTED: {
     textKey: 'ZEL_RECORDING_STARTED',
     icon: 'Notify-Recording.png',
-    postNotificationCallback: (fx) => fx.broadcast('RECORDING_STATUS', true),
+    postNotificationCallback: (fx) => fx.broadcast(RECORDING_STATUS, true),
   },
   RECORDING_STOPPED: {
     textKey: 'ZEL_RECORDING_STOPPED',
     icon: 'Record-Icon.png',
-    preNotificationCallback: (fx) => fx.broadcast('RECORDING_STATUS', false),
+    preNotificationCallback: (fx) => fx.broadcast(RECORDING_STATUS, false),
   },
   PEOPLE_JOINED: {
     textKey: 'ZEL_PERSON_JOINED',
@@ -112,7 +114,7 @@ const SINGLE_ROWS: Partial<Record<NotificationType, DisplayRow>> = {
     textKeyPlural: 'ZEL_PRESENTATION_REQUEST_NOTIFICATION',
     icon: 'Notify-Presentation-Rights.png',
     linkKey: ROSTER_LINK,
-    postNotificationCallback: (fx) => fx.broadcast('vexaMainMenu.displayRosterNotifications', true),
+    postNotificationCallback: (fx) => fx.broadcast(ROSTER_NOTIFICATIONS, true),
   },
   PRESENTATION_GRANTED: {
     textKey: 'ZEL_PRESENTATION_GRANTED_NOTIFICATION',

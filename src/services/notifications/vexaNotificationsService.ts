@@ -13,6 +13,7 @@ import {
   type DisplayRow,
   type NotificationType,
 } from './eventTypes';
+import { type ClientEventName, type EventArgs } from '../../framework/events';
 
 export const DISPLAY_MS = 6000;
 
@@ -47,7 +48,7 @@ export interface Translator {
 
 /** The application bus, as far as notices broadcast on it. */
 export interface Broadcaster {
-  broadcast(name: string, detail?: unknown): void;
+  broadcast<K extends ClientEventName>(name: K, ...detail: EventArgs[K]): void;
 }
 
 const ESCAPES: Record<string, string> = {
@@ -178,7 +179,7 @@ export class VexaNotificationsService {
   private run(effect: DisplayRow['preNotificationCallback']): void {
     if (!effect) return;
     try {
-      effect({ broadcast: (name, detail) => this.bus.broadcast(name, detail) });
+      effect({ broadcast: (name, ...detail) => this.bus.broadcast(name, ...detail) });
     } catch (error) {
       reportFault('vexaNotificationsService: notice callback', error);
     }

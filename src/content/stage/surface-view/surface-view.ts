@@ -16,7 +16,7 @@ import { reportFault } from '../../../framework/log';
 import type { Surface } from '../../session/surface-manager';
 import type { ContentRenderer, SurfaceBridge } from '../../contentParts';
 import { keyedEvent, surfaceEvent } from '../../contentEvents';
-import { Emitter } from '../../model/emitter';
+import { Emitter, type EventHandler } from '../../model/emitter';
 import { RENDERER_IDS } from '../../renderer-ids';
 import type { KonvaModule } from '../konvaLoader';
 import { TOOL_SET } from '../../drawingSettings';
@@ -102,7 +102,7 @@ export class SurfaceView {
     const { model } = this;
     const { host } = this.world;
     const id = model.id;
-    const on = (target: Emitter, name: string, handler: (...args: any[]) => void) =>
+    const on = (target: Emitter, name: string, handler: EventHandler) =>
       this.subscriptions.listenTo(target, name, handler);
     const records = (handler: (r: Record<string, unknown>) => void) => (value: unknown) => {
       if (isRecord(value)) handler(value);
@@ -275,7 +275,8 @@ export class SurfaceView {
       getPixelHeight: () => this.pixel.height,
       getViewHeight: () => Number(model.get('ViewHeight') ?? this.view.height),
       getViewWidth: () => Number(model.get('ViewWidth') ?? this.view.width),
-      getDrawingStage: () => this.stage as unknown as ReturnType<SurfaceBridge['getDrawingStage']>,
+      // Renderers draw once the layers are made; the stage's own background layer is theirs.
+      getDrawingStage: () => this.stage as ReturnType<SurfaceBridge['getDrawingStage']>,
       getCurrentPage: () => Number(model.get('DocumentPage') ?? 1) || 1,
       getFingerPrint: () => model.get('fingerprint') ?? null,
       getResizeRatio: () => this.getResizeRatio(),

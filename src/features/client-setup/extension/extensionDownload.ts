@@ -1,12 +1,17 @@
 // `naclPluginDownload`: guides the user through adding the companion extension
 // and installing its host application (extensionDownloadFlow.ts holds the steps).
 import { ZelElement } from '../../../framework/component';
-import { clientApp } from '../../../services/clientServices';
 import { fromSender, readHostMessage } from '../../../media/extension/hostMessages';
 import { installerPath, platformOf } from '../plugin/updateManifest';
 import { extensionLinksOf } from './extensionLinks';
 import { NaclDownloadFlow } from './extensionDownloadFlow';
 import { naclPluginDownloadTemplate } from './extensionDownload.template';
+import {
+  INITIALIZE_NACL_CLIENT,
+  NOTIFY_EMBEDDED_SOLUTION,
+  REDIRECT_TO_LOGIN,
+  SKIP_CLIENT_SETUP,
+} from '../setupEvents';
 
 export class NaclPluginDownload extends ZelElement {
   override templateKey = naclPluginDownloadTemplate.key;
@@ -16,7 +21,7 @@ export class NaclPluginDownload extends ZelElement {
 
   protected override connected(): void {
     const win = this.app.window;
-    const { NACLUtilityService: nacl, UtilityService } = clientApp().services;
+    const { NACLUtilityService: nacl, UtilityService } = this.services;
     this.isEmbedded = UtilityService.getEmbedOptions().embedded;
     const links = extensionLinksOf(win, nacl.APP_ID);
     this.storeUrl = links.storeUrl;
@@ -41,7 +46,7 @@ export class NaclPluginDownload extends ZelElement {
       downloadInstaller: () => {
         win.location.href = installerPath(platformOf(win.navigator.platform));
       },
-      initialize: () => this.emit('vexaClientSetup.initializeNACLClient'),
+      initialize: () => this.emit(INITIALIZE_NACL_CLIENT),
       changed: () => this.requestUpdate(),
     });
     this.scope.own(() => {
@@ -66,16 +71,16 @@ export class NaclPluginDownload extends ZelElement {
   }
 
   help(): void {
-    const links = extensionLinksOf(this.app.window, clientApp().services.NACLUtilityService.APP_ID);
+    const links = extensionLinksOf(this.app.window, this.services.NACLUtilityService.APP_ID);
     this.app.window.open(links.helpUrl, 'Help', 'width=1000, height=1000');
   }
 
   back(): void {
-    if (this.isEmbedded) this.emit('vexaClientSetup.notifyEmbeddedSolution', 'cancel');
-    else this.emit('vexaClientSetup.redirectToLogin');
+    if (this.isEmbedded) this.emit(NOTIFY_EMBEDDED_SOLUTION, 'cancel');
+    else this.emit(REDIRECT_TO_LOGIN);
   }
 
   skip(): void {
-    this.emit('vexaClientSetup.skipClientSetup');
+    this.emit(SKIP_CLIENT_SETUP);
   }
 }

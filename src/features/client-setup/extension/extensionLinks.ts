@@ -2,6 +2,8 @@
 // the extension's page in the browser's extension store and the product's help
 // page. Only http(s) addresses are taken.
 import { DEFAULT_EXTENSION_ID } from '../../../media/extension/naclUtilityService';
+import { pageGlobal } from '../../../core/utils/pageGlobals';
+import { isRecord } from '../../../core/utils/values';
 
 export interface ExtensionLinks {
   storeUrl: string;
@@ -19,8 +21,8 @@ const web = (value: unknown): string | null => {
 };
 
 export function extensionLinksOf(win: Window, extensionId = DEFAULT_EXTENSION_ID): ExtensionLinks {
-  const nacl = (win as unknown as { orvantaDeployment?: { nacl?: Record<string, unknown> } })
-    .orvantaDeployment?.nacl;
+  const deployment = pageGlobal(win, 'orvantaDeployment');
+  const nacl = isRecord(deployment) && isRecord(deployment.nacl) ? deployment.nacl : undefined;
   return {
     storeUrl: web(nacl?.storeUrl) ?? `https://chromewebstore.google.com/detail/${extensionId}`,
     helpUrl: web(nacl?.helpUrl) ?? 'https://help.vexaline.example/webclient',

@@ -4,18 +4,17 @@
 // screen, which checks again through `vexaClientSetup.initializeNACLClient`.
 import { ZelElement } from '../../../framework/component';
 import { pageLog } from '../../../framework/log';
-import { clientApp } from '../../../services/clientServices';
 import { CALL_TYPE_KPX } from '../../../media/callTypeDecision';
 import { naclClientTemplate } from './extensionSetup.template';
-
-export const INITIALIZE_NACL_CLIENT = 'vexaClientSetup.initializeNACLClient';
+import { CLIENT_INITIALIZED, INITIALIZE_NACL_CLIENT } from '../setupEvents';
 
 export class NaclClient extends ZelElement {
+  static override properties = { showDownload: { state: true } };
   override templateKey = naclClientTemplate.key;
   showDownload = false;
 
   protected override connected(): void {
-    const { videoPluginService: video } = clientApp().services;
+    const { videoPluginService: video } = this.services;
     if (video.getCallType() !== CALL_TYPE_KPX || video.getPlugin()?.getType() !== 'NACL') {
       pageLog('error', 'Invalid Call type.');
       throw new Error('Invalid Call type.');
@@ -25,17 +24,15 @@ export class NaclClient extends ZelElement {
   }
 
   check(): void {
-    const { videoPluginService: video, NACLUtilityService: nacl } = clientApp().services;
+    const { videoPluginService: video, NACLUtilityService: nacl } = this.services;
     if (nacl.isExtensionAvailable && nacl.isPluginAvailable && !nacl.pluginNeedsUpdate) {
       nacl.isPluginAvailable = true;
       nacl.pluginNeedsUpdate = false;
       this.showDownload = false;
-      this.requestUpdate();
       video.getPlugin()?.initialize();
-      this.emit('vexaClientSetup.clientInitialized');
+      this.emit(CLIENT_INITIALIZED);
       return;
     }
     this.showDownload = true;
-    this.requestUpdate();
   }
 }

@@ -1,8 +1,8 @@
 // `enablePlugin`: the notice shown while the browser blocks the installed plug-in,
 // with the steps to allow it in the user's browser.
 import { ZelElement } from '../../../framework/component';
-import { clientApp } from '../../../services/clientServices';
 import { enablePluginTemplate } from './enablePlugin.template';
+import { REDIRECT_TO_LOGIN, SKIP_CLIENT_SETUP } from '../setupEvents';
 
 export const ENABLE_STEPS: Record<string, [string, string]> = {
   firefox: ['ZEL_CHOOSE_PLUGIN_ICON', 'ZEL_CHOOSE_ALLOW_REMEMBER'],
@@ -19,14 +19,14 @@ export class EnablePlugin extends ZelElement {
   }
 
   protected override created(): void {
-    this.browser = clientApp().services.BrowserUtilityService.getInfo().type;
+    this.browser = this.services.BrowserUtilityService.getInfo().type;
   }
 
   back(): void {
-    this.emit('vexaClientSetup.redirectToLogin');
+    this.emit(REDIRECT_TO_LOGIN);
   }
 
   skip(): void {
-    this.emit('vexaClientSetup.skipClientSetup');
+    this.emit(SKIP_CLIENT_SETUP);
   }
 }

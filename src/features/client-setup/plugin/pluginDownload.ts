@@ -3,7 +3,6 @@
 // whether the browser sees the installed plug-in; the poll ends when it does or
 // when the panel goes.
 import { ZelElement } from '../../../framework/component';
-import { clientApp } from '../../../services/clientServices';
 import {
   avcTextsNow,
   avcTextsOf,
@@ -13,6 +12,13 @@ import {
 import type { defaultSetupInfo } from '../setupInfo';
 import { installerPath, platformOf } from './updateManifest';
 import { pluginDownloadTemplate } from './pluginDownload.template';
+import {
+  INITIALIZE_KPX_CLIENT,
+  INSTALL_COMPLETE,
+  NOTIFY_EMBEDDED_SOLUTION,
+  REDIRECT_TO_LOGIN,
+  SKIP_CLIENT_SETUP,
+} from '../setupEvents';
 
 export type DownloadMode = 'meshEscalationNotification' | 'enableNPAPINotification' | 'regularDownload';
 
@@ -21,7 +27,17 @@ export const INSTALL_POLL_MS = 1000;
 type InstallInfo = ReturnType<typeof defaultSetupInfo>['install'];
 
 export class PluginDownload extends ZelElement {
-  static override properties = { info: { attribute: false }, notifyToEnableNPAPI: { attribute: false } };
+  static override properties = {
+    info: { attribute: false },
+    notifyToEnableNPAPI: { attribute: false },
+    mode: { state: true },
+    enforced: { state: true },
+    pluginAvailable: { state: true },
+    installDone: { state: true },
+    downloading: { state: true },
+    avcOn: { state: true },
+    avcTexts: { state: true },
+  };
   override templateKey = pluginDownloadTemplate.key;
   info: Partial<InstallInfo> | null = null;
   notifyToEnableNPAPI = false;
@@ -52,7 +68,7 @@ export class PluginDownload extends ZelElement {
   }
 
   protected override connected(): void {
-    const { videoPluginService: video, UtilityService, zelCoreService } = clientApp().services;
+    const { videoPluginService: video, UtilityService, zelCoreService } = this.services;
     this.enforced = video.getEnforceKPXClient();
     this.pluginAvailable = video.isPluginAvailable() === true;
     this.mode = this.enforced
@@ -65,7 +81,6 @@ export class PluginDownload extends ZelElement {
     this.avcTexts = avcTextsNow(zelCoreService);
     this.scope.subscribe(zelCoreService.lists.enhancedContentState, (answer: unknown) => {
       this.avcTexts = avcTextsOfAnswer(answer);
-      this.requestUpdate();
     });
     this.scope.own(() => (this.stopPolling = undefined));
   }
@@ -78,15 +93,13 @@ export class PluginDownload extends ZelElement {
     frame.src = this.installerUrl;
     this.append(frame);
     this.downloading = true;
-    this.requestUpdate();
     if (this.stopPolling !== undefined) return;
-    const { videoPluginService: video } = clientApp().services;
+    const { videoPluginService: video } = this.services;
     this.stopPolling = this.scope.setInterval(() => {
       if (video.isPluginAvailable() !== true) return;
       this.stopPoll();
       this.installDone = true;
-      this.requestUpdate();
-      this.emit('vexaClientSetup.installComplete');
+      this.emit(INSTALL_COMPLETE);
     }, INSTALL_POLL_MS);
   }
 
@@ -96,26 +109,24 @@ export class PluginDownload extends ZelElement {
   }
 
   back(): void {
-    if (this.isEmbedded) this.emit('vexaClientSetup.notifyEmbeddedSolution', 'cancel');
-    else this.emit('vexaClientSetup.redirectToLogin');
+    if (this.isEmbedded) this.emit(NOTIFY_EMBEDDED_SOLUTION, 'cancel');
+    else this.emit(REDIRECT_TO_LOGIN);
   }
 
   skip(): void {
-    this.emit('vexaClientSetup.skipClientSetup');
+    this.emit(SKIP_CLIENT_SETUP);
   }
 
   continueEscalation(): void {
     if (this.notifyToEnableNPAPI && !this.pluginAvailable) {
       this.mode = 'enableNPAPINotification';
-      this.requestUpdate();
-    } else this.emit('vexaClientSetup.initializeKPXClient');
+    } else this.emit(INITIALIZE_KPX_CLIENT);
   }
 
   toggleAvc(): void {
     this.avcOn = !this.avcOn;
-    const { videoPluginService, UtilityService } = clientApp().services;
+    const { videoPluginService, UtilityService } = this.services;
     videoPluginService.setAVCEnabled(this.avcOn);
     UtilityService.setAVCUserPreference(this.avcOn);
-    this.requestUpdate();
   }
 }

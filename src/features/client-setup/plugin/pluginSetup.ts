@@ -4,7 +4,7 @@
 import { ZelElement } from '../../../framework/component';
 import { broadcast } from '../../../framework/events';
 import { pageLog } from '../../../framework/log';
-import { clientApp } from '../../../services/clientServices';
+import { isScreenName } from '../../../services/screens';
 import { loadNativeInterface } from '../../../media/nativeInterfaceKinds';
 import { setupInfoOf, type SetupInfo } from '../setupInfo';
 import type { MediaCall } from '../../../media/mediaCall';
@@ -20,12 +20,13 @@ import {
   refusePackage,
   updateRecordOf,
 } from './updateManifest';
-
-export const INITIALIZE_KPX_CLIENT = 'vexaClientSetup.initializeKPXClient';
-export const INSTALL_COMPLETE = 'vexaClientSetup.installComplete';
-export const CONTINUE_PLUGIN_UPDATE = 'vexaClientSetup.continuePluginUpdate';
-export const SKIP_PLUGIN_UPDATE = 'vexaClientSetup.skipPluginUpdate';
-export const REDIRECT_TO_MEETING = 'vexaClientSetup.RedirectToMeeting';
+import {
+  CONTINUE_PLUGIN_UPDATE,
+  INITIALIZE_KPX_CLIENT,
+  INSTALL_COMPLETE,
+  REDIRECT_TO_MEETING,
+  SKIP_PLUGIN_UPDATE,
+} from '../setupEvents';
 
 export class KpxClient extends ZelElement {
   static override properties = { setupInfo: { attribute: false }, notifyToEnableNPAPI: { attribute: false } };
@@ -55,7 +56,7 @@ export class KpxClient extends ZelElement {
   private async start(): Promise<void> {
     const win = this.app.window;
     const scope = this.scope;
-    const { videoPluginService: video } = clientApp().services;
+    const { videoPluginService: video } = this.services;
     try {
       await loadNativeInterface('FB', win);
     } catch (error) {
@@ -76,7 +77,7 @@ export class KpxClient extends ZelElement {
 
   private flowDeps(plugin: MediaCall): KpxFlowDeps {
     const win = this.app.window;
-    const services = clientApp().services;
+    const services = this.services;
     const { videoPluginService: video, zelCoreService: core, BrowserUtilityService: browser } = services;
     const platform = platformOf(win.navigator.platform);
     const origin = pageOrigin(win.location);
@@ -95,9 +96,12 @@ export class KpxClient extends ZelElement {
       isLXD: () => core.isEmbeddedMode() && !browser.isMobile(),
       isIE: () => browser.getBrowserVersion().includes('IE'),
       reload: (reason: string) => void this.reload(reason),
-      go: (state: string) => void this.app.router.go(state),
-      emitUp: (name: string) => this.emit(name),
-      broadcast: (name: string, detail?: unknown) => broadcast(this, name, detail),
+      go: (state: string) => {
+        if (isScreenName(state)) void this.app.router.go(state);
+        else pageLog('error', 'vexaClientSetup: the setup record names no screen of the client', state);
+      },
+      emitUp: (name) => this.emit(name),
+      broadcast: (name, ...detail) => broadcast(this, name, ...detail),
       changed: () => {
         if (this.flow?.view === 'kpxPluginDownload') this.downloadNotice = this.notifyToEnableNPAPI;
         this.requestUpdate();
@@ -110,7 +114,7 @@ export class KpxClient extends ZelElement {
 
   private reload(reason: string): Promise<void> {
     const win = this.app.window;
-    const { zelCoreService: core, UrlUtilityService: url } = clientApp().services;
+    const { zelCoreService: core, UrlUtilityService: url } = this.services;
     const helper = core.meetingHelper;
     let pin: string | null;
     try {

@@ -58,7 +58,7 @@ function flowOf(plugin: ReturnType<typeof fakePlugin>, over: Partial<KpxFlowDeps
     reload: (reason) => seen.reloads.push(reason),
     go: (state) => seen.goes.push(state),
     emitUp: (name) => seen.up.push(name),
-    broadcast: (name, detail) => seen.down.push([name, detail]),
+    broadcast: (name, ...detail) => void seen.down.push([name, detail[0]]),
     changed: () => {},
     ...over,
   });

@@ -2,12 +2,14 @@
 // (none, the download panel, the update view or the enable notice), and what runs
 // while it does. Its timers and its handlers on the media interface's lists belong
 // to the flow's scope; `leave()` ends them all.
+import type { ClientEventName, EventArgs } from '../../../framework/events';
 import { pageLog } from '../../../framework/log';
 import { Scope } from '../../../framework/scope';
 import type { MediaCall } from '../../../media/mediaCall';
 import type { SetupInfo } from '../setupInfo';
 import { USER_DISCONNECT_TO_INITIALIZE_PLUGIN, USER_DISCONNECT_TO_REFRESH_PLUGIN } from './pluginReload';
 import type { UpdateManifest, UpdateRecord } from './updateManifest';
+import { CLIENT_INITIALIZED, UPDATE_DONE_ON_IE, UPDATE_DONE_ON_LXD, UPDATE_PROGRESS } from '../setupEvents';
 
 export type KpxView = 'none' | 'kpxPluginDownload' | 'kpxPluginUpdate' | 'notifyToAllowKPXPlugin';
 
@@ -27,20 +29,15 @@ export interface KpxFlowDeps {
   reload(reason: string): void;
   go(state: string): void;
   /** Sends an event up to the client setup screen. */
-  emitUp(name: string): void;
+  emitUp(name: typeof CLIENT_INITIALIZED): void;
   /** Sends an event down to the views. */
-  broadcast(name: string, detail?: unknown): void;
+  broadcast<K extends ClientEventName>(name: K, ...detail: EventArgs[K]): void;
   /** The view changed (the component renders). */
   changed(): void;
 }
 
 export const BLOCKED_POLL_MS = 300;
 export const RELOAD_AFTER_UPDATE_MS = 1000;
-
-export const CLIENT_INITIALIZED = 'vexaClientSetup.clientInitialized';
-export const UPDATE_PROGRESS = 'vexaClientSetup.updateProgress';
-export const UPDATE_DONE_ON_LXD = 'vexaClientSetup.updateDoneOnLXD';
-export const UPDATE_DONE_ON_IE = 'vexaClientSetup.updateDoneOnIE';
 
 const NOTHING_TO_DO =
   "Not sure what needs to be done, update is not required but we aren't going to init the UI";

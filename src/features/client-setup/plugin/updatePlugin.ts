@@ -1,11 +1,19 @@
 // `updatePlugin`: the update view of the plug-in path. It asks the user first when
 // the update may be skipped, then shows the download and install progress as a
 // ring of four quarters, and what happens once the update is done.
+import { LXD_RESTART_NEEDED } from '../../../services/meetingEvents';
 import { ZelElement } from '../../../framework/component';
-import { clientApp } from '../../../services/clientServices';
 import { t } from '../../../services/localization/i18n';
 import type { SetupInfo } from '../setupInfo';
 import { updatePluginTemplate } from './updatePlugin.template';
+import {
+  CONTINUE_PLUGIN_UPDATE,
+  REDIRECT_TO_MEETING,
+  SKIP_PLUGIN_UPDATE,
+  UPDATE_DONE_ON_IE,
+  UPDATE_DONE_ON_LXD,
+  UPDATE_PROGRESS,
+} from '../setupEvents';
 
 /** Each quarter's turn for a percentage: -90 degrees empty, 0 full, filled one after the other. */
 export function quarterAngles(percent: number): [number, number, number, number] {
@@ -27,6 +35,12 @@ export class UpdatePlugin extends ZelElement {
     info: { attribute: false },
     pluginVersion: { attribute: false },
     startPercent: { attribute: false },
+    updateStarted: { state: true },
+    updateDoneOnLXD: { state: true },
+    updateDoneOnIE: { state: true },
+    showConfirmation: { state: true },
+    percent: { state: true },
+    angles: { state: true },
   };
   override templateKey = updatePluginTemplate.key;
   info: Partial<SetupInfo['update']> | null = null;
@@ -45,21 +59,21 @@ export class UpdatePlugin extends ZelElement {
   protected override connected(): void {
     this.showConfirmation = this.info?.allowUserToSkipPluginUpdate === true && !this.updateStarted;
     if (typeof this.startPercent === 'number') this.progress(this.startPercent);
-    this.onBroadcast<number>('vexaClientSetup.updateProgress', (percent) => this.progress(Number(percent)));
-    this.onBroadcast('vexaClientSetup.updateDoneOnIE', () => {
+    this.onBroadcast(UPDATE_PROGRESS, (percent) => this.progress(Number(percent)));
+    this.onBroadcast(UPDATE_DONE_ON_IE, () => {
       this.only('ie');
       this.bigLine = t('ZEL_UPDATE_COMPLETED');
       this.smallLine = '';
     });
-    this.onBroadcast('vexaClientSetup.updateDoneOnLXD', () => {
+    this.onBroadcast(UPDATE_DONE_ON_LXD, () => {
       this.only('lxd');
       this.bigLine = t('ZEL_ECS_UPDATE_COMPLETED_TEXT');
-      if (clientApp().services.BrowserUtilityService.isMacSystem()) {
+      if (this.services.BrowserUtilityService.isMacSystem()) {
         this.smallLine = t('ZEL_ECS_UPDATE_COMPLETED_REDIRECTING_TO_MEETING');
-        this.emit('vexaClientSetup.RedirectToMeeting');
+        this.emit(REDIRECT_TO_MEETING);
       } else {
         this.smallLine = t('ZEL_ECS_UPDATE_COMPLETED_DESC');
-        this.emit('vexaClientSetup.LXDRestartNeeded');
+        this.emit(LXD_RESTART_NEEDED);
       }
     });
   }
@@ -70,7 +84,6 @@ export class UpdatePlugin extends ZelElement {
     this.updateDoneOnLXD = flag === 'lxd';
     this.updateDoneOnIE = flag === 'ie';
     this.showConfirmation = flag === 'confirm';
-    this.requestUpdate();
   }
 
   progress(percent: number): void {
@@ -78,18 +91,15 @@ export class UpdatePlugin extends ZelElement {
     if (!this.updateStarted && !this.updateDoneOnIE && !this.updateDoneOnLXD) this.only('started');
     this.percent = percent;
     this.angles = quarterAngles(percent);
-    this.requestUpdate();
   }
 
   confirm(): void {
     this.showConfirmation = false;
-    this.requestUpdate();
-    this.emit('vexaClientSetup.continuePluginUpdate');
+    this.emit(CONTINUE_PLUGIN_UPDATE);
   }
 
   cancel(): void {
     this.showConfirmation = false;
-    this.requestUpdate();
-    this.emit('vexaClientSetup.skipPluginUpdate');
+    this.emit(SKIP_PLUGIN_UPDATE);
   }
 }

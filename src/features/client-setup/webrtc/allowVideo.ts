@@ -2,11 +2,12 @@
 // On Chrome a refused camera (call status -1) switches it to the blocked variant.
 // It starts in the prompt variant: camera access is still being asked for.
 import { ZelElement } from '../../../framework/component';
-import { clientApp } from '../../../services/clientServices';
 import { WebRTCCallStatus } from '../../../media/webrtc/callStatus';
 import { allowVideoTemplate } from './allowVideo.template';
+import { REDIRECT_TO_LOGIN, SKIP_CLIENT_SETUP } from '../setupEvents';
 
 export class AllowVideo extends ZelElement {
+  static override properties = { blocked: { state: true } };
   override templateKey = allowVideoTemplate.key;
   browser = '';
   blocked = false;
@@ -18,7 +19,7 @@ export class AllowVideo extends ZelElement {
   }
 
   protected override connected(): void {
-    const { videoPluginService: video, BrowserUtilityService } = clientApp().services;
+    const { videoPluginService: video, BrowserUtilityService } = this.services;
     this.browser = BrowserUtilityService.getInfo().type;
     if (this.browser !== 'chrome') return;
     const media = video.getPlugin();
@@ -27,15 +28,14 @@ export class AllowVideo extends ZelElement {
     this.scope.subscribe(media.callStatusHandlers, (status) => {
       if (status !== WebRTCCallStatus.MEDIA_ACCESS_DENIED) return;
       this.blocked = true;
-      this.requestUpdate();
     });
   }
 
   back(): void {
-    this.emit('vexaClientSetup.redirectToLogin');
+    this.emit(REDIRECT_TO_LOGIN);
   }
 
   skip(): void {
-    this.emit('vexaClientSetup.skipClientSetup');
+    this.emit(SKIP_CLIENT_SETUP);
   }
 }

@@ -3,16 +3,17 @@
 // until then it shows the permission hint.
 import { ZelElement } from '../../../framework/component';
 import { pageLog } from '../../../framework/log';
-import { clientApp } from '../../../services/clientServices';
 import { CALL_TYPE_WEBRTC } from '../../../media/callTypeDecision';
 import { webrtcClientTemplate } from './webrtcSetup.template';
+import { CLIENT_INITIALIZED } from '../setupEvents';
 
 export class WebrtcClient extends ZelElement {
+  static override properties = { cameraAllowed: { state: true } };
   override templateKey = webrtcClientTemplate.key;
   cameraAllowed = false;
 
   protected override connected(): void {
-    const { videoPluginService: video } = clientApp().services;
+    const { videoPluginService: video } = this.services;
     if (video.getCallType() !== CALL_TYPE_WEBRTC) {
       pageLog('error', 'webrtcClient: the call type is not WebRTC');
       throw new Error('webrtcClient: the call type is not WebRTC');
@@ -22,8 +23,7 @@ export class WebrtcClient extends ZelElement {
     this.scope.subscribe(media.pluginInitedHandlers, () => {
       if (video.getPlugin() !== media) return;
       this.cameraAllowed = true;
-      this.requestUpdate();
-      this.emit('vexaClientSetup.clientInitialized');
+      this.emit(CLIENT_INITIALIZED);
     });
     void media.initialize();
   }

@@ -36,17 +36,19 @@ export function titleHtml(appTitle: unknown): string {
   return sanitizeHtml(raised);
 }
 
-/** A login form whose switch texts and title follow the meeting and the white-labelling file. */
+/**
+ * A login form whose switch texts and title follow the meeting and the
+ * white-labelling file (both fields redraw the form when set).
+ */
 export interface FollowingForm {
   avc: AvcTexts;
   appTitle: string;
-  requestUpdate(): void;
 }
 
 interface FormTextSources {
   zelCoreService: {
     meetingHelper?: { getContentInfo?: () => unknown } | null;
-    lists: { enhancedContentState: Signal<(state: any) => void> };
+    lists: { enhancedContentState: Signal<(state: unknown) => void> };
   };
   WhitelabelingUtilityService: {
     registerCallback(handler: (data: { appTitle?: unknown }) => void): () => void;
@@ -65,13 +67,11 @@ export function followFormTexts(form: FollowingForm, sources: FormTextSources, s
     sources.zelCoreService.lists.enhancedContentState,
     (state: { enhancedContentEnabled?: unknown } | null) => {
       form.avc = avcTextsFor(state?.enhancedContentEnabled);
-      form.requestUpdate();
     },
   );
   scope.own(
     sources.WhitelabelingUtilityService.registerCallback((data) => {
       form.appTitle = titleHtml(data.appTitle);
-      form.requestUpdate();
     }),
   );
 }

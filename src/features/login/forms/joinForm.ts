@@ -5,16 +5,26 @@
 // request is already on its way.
 import { ZelElement } from '../../../framework/component';
 import { PLUGIN_INIT } from '../../../media/videoPluginService';
-import { clientApp } from '../../../services/clientServices';
 import { isFilled, isMeetingId, meetingIdOf } from './fieldRules';
 import { emptyAvcTexts, followFormTexts, type AvcTexts } from './formTexts';
 import { LOGIN_EVENTS } from '../loginEvents';
-import type { AuthResult, VexaLoginService } from '../../../services/login/loginService';
+import type { VexaLoginService } from '../../../services/login/loginService';
 import { autoLoginFormTemplate } from './joinForm.template';
 
 let forms = 0;
 
 export class AutoLoginForm extends ZelElement {
+  static override properties = {
+    meetingReadOnly: { state: true },
+    displayName: { state: true },
+    areAudioVideoContentEnabled: { state: true },
+    mediaReady: { state: true },
+    userDataReceived: { state: true },
+    submitted: { state: true },
+    edited: { state: true },
+    appTitle: { state: true },
+    avc: { state: true },
+  };
   override templateKey = autoLoginFormTemplate.key;
   readonly idPrefix = `auto-login-${++forms}`;
   meetingInfo!: { meetingID: string; meetingPin: string; avcEnabled: boolean } & Record<string, unknown>;
@@ -33,7 +43,7 @@ export class AutoLoginForm extends ZelElement {
   private login!: VexaLoginService;
 
   protected override created(): void {
-    const services = clientApp().services;
+    const services = this.services;
     const { vexaLoginService, zelCoreService, WhitelabelingUtilityService } = services;
     this.login = vexaLoginService;
     this.meetingInfo = {
@@ -50,13 +60,12 @@ export class AutoLoginForm extends ZelElement {
   }
 
   protected override connected(): void {
-    this.onBroadcast<AuthResult>(LOGIN_EVENTS.USER_AUTH_DATA, (result) => {
+    this.onBroadcast(LOGIN_EVENTS.USER_AUTH_DATA, (result) => {
       const name = typeof result?.displayName === 'string' ? result.displayName : '';
       this.displayName = name;
       this.login.userFormInfo.displayName = name;
       this.userDataReceived = true;
       this.maybeStart();
-      this.requestUpdate();
     });
     this.onBus(PLUGIN_INIT, () => {
       this.mediaReady = true;
@@ -65,6 +74,7 @@ export class AutoLoginForm extends ZelElement {
     this.onBroadcast(LOGIN_EVENTS.JOIN_MEETING_FAILED, () => {
       this.meetingReadOnly = false;
       this.login.userFormInfo.meetingReadOnly = false;
+      // The record is the login service's own too: its field changes in place.
       this.meetingInfo.meetingID = this.login.meetingInfo.meetingID ?? '';
       this.requestUpdate();
     });
@@ -101,13 +111,11 @@ export class AutoLoginForm extends ZelElement {
     this.areAudioVideoContentEnabled = on;
     this.meetingInfo.avcEnabled = on;
     this.emit(LOGIN_EVENTS.AVC_ENABLED, on);
-    this.requestUpdate();
   }
 
   logout(): void {
     this.emit(LOGIN_EVENTS.LOGOUT);
     this.displayName = '';
-    this.requestUpdate();
   }
 
   submit(event?: Event): void {
@@ -121,7 +129,6 @@ export class AutoLoginForm extends ZelElement {
     }
     this.submitted = true;
     this.emit(LOGIN_EVENTS.INVALID_DETAILS, 'ZEL_ERROR_INVALID_MEETING_ENTERED');
-    this.requestUpdate();
     this.app.scheduler.nextUpdate(() =>
       this.querySelector<HTMLInputElement>('input[name="meetingID"]')?.focus(),
     );

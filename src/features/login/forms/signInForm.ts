@@ -4,12 +4,12 @@
 // once it succeeds. An invalid one marks its fields and sends one notice key up.
 import { ZelElement } from '../../../framework/component';
 import { LOCALIZE_RESOURCES_UPDATED } from '../../../services/localization/localize';
-import { clientApp } from '../../../services/clientServices';
 import type { VexaLoginService } from '../../../services/login/loginService';
 import { meetingIdOf, signInValidity, type SignInValidity } from './fieldRules';
 import { emptyAvcTexts, followFormTexts, type AvcTexts } from './formTexts';
 import { LOGIN_EVENTS } from '../loginEvents';
 import { vexaLoginTemplate } from './signInForm.template';
+import { selectedLobbyPinOf } from '../../../services/login/pageCoreState';
 
 export interface SignInUserInfo {
   isGuest: boolean;
@@ -25,6 +25,13 @@ let forms = 0;
 
 export class VexaLogin extends ZelElement {
   override templateKey = vexaLoginTemplate.key;
+  static override properties = {
+    meetingReadOnly: { state: true },
+    areAVCEnabled: { state: true },
+    submitted: { state: true },
+    appTitle: { state: true },
+    avc: { state: true },
+  };
   readonly idPrefix = `vexa-login-${++forms}`;
   userInfo!: SignInUserInfo;
   meetingInfo!: { meetingID: string; meetingPin: string } & Record<string, unknown>;
@@ -40,11 +47,11 @@ export class VexaLogin extends ZelElement {
 
   protected override created(): void {
     const { vexaLoginService, zelCoreService, WhitelabelingUtilityService, BrowserUtilityService } =
-      clientApp().services;
+      this.services;
     this.login = vexaLoginService;
     const form = vexaLoginService.userFormInfo;
     const formDefault = vexaLoginService.getLoginFormDefault();
-    const lobbyPin = (this.app.window as { Orvanta?: any }).Orvanta?.ZEL?.CurrentState?.selectedLobbyPin;
+    const lobbyPin = selectedLobbyPinOf(this.app.window);
     const servicePin = vexaLoginService.meetingInfo.meetingPin;
     this.userInfo = {
       isGuest: formDefault !== null && formDefault !== undefined && formDefault !== 'Enterprise',
@@ -70,12 +77,11 @@ export class VexaLogin extends ZelElement {
       this.userInfo.email = '';
       this.requestUpdate();
     });
-    this.onBus<{ messageBody?: { loginFormDefault?: unknown } }>(LOGIN_EVENTS.AUTH_CHALLENGE, (detail) =>
+    this.onBus(LOGIN_EVENTS.AUTH_CHALLENGE, (detail) =>
       this.applyLoginFormDefault(detail?.messageBody?.loginFormDefault),
     );
     this.onBus(LOCALIZE_RESOURCES_UPDATED, () => {
       this.avc = { ...this.avc, labelKey: 'ZEL_AUDIO_AND_VIDEO' };
-      this.requestUpdate();
     });
   }
 
@@ -125,14 +131,13 @@ export class VexaLogin extends ZelElement {
   toggleAvc(on: boolean): void {
     this.areAVCEnabled = on;
     this.emit(LOGIN_EVENTS.AVC_ENABLED, on);
-    this.requestUpdate();
   }
 
   submit(event?: Event): void {
     event?.preventDefault();
     const valid = this.validity();
     if (valid.userName && valid.password && valid.email && valid.vmr) {
-      const { videoPluginService } = clientApp().services;
+      const { videoPluginService } = this.services;
       videoPluginService.getPlugin()?.setPasscode(this.meetingInfo.meetingPin);
       this.login.setManualLogin(true);
       this.meetingInfo.meetingID = meetingIdOf(this.meetingInfo.meetingID);

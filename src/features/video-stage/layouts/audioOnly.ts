@@ -1,7 +1,6 @@
 // The audio-only notice, chosen once: a call set up audio-only, or one that fell
 // back to audio only during the call.
 import { ZelElement } from '../../../framework/component';
-import { clientApp } from '../../../services/clientServices';
 import { vexaLayoutAudioOnlyTemplate } from './audioOnly.template';
 
 export const AUDIO_ONLY_JOINED = 'You have joined the meeting in Audio-Only mode.';
@@ -12,7 +11,7 @@ export class VexaLayoutAudioOnly extends ZelElement {
   text = '';
 
   protected override created(): void {
-    const media = clientApp().services.videoPluginService.getPlugin();
+    const media = this.services.videoPluginService.getPlugin();
     this.text = media?.isAudioOnly() ? AUDIO_ONLY_JOINED : AUDIO_ONLY_NETWORK;
   }
 }

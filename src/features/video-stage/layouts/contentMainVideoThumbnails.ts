@@ -1,5 +1,5 @@
 // "layout2": the content and the main video side by side over rows of thumbnails.
-import type { VideoObj } from '../../../media/mediaHandlers';
+import type { VideoChange, VideoObj } from '../../../media/mediaHandlers';
 import { VexaLayoutVideoOnly } from './videoOnly';
 import { vexaLayoutContentMainvideoThumbnailsTemplate } from './contentMainVideoThumbnails.template';
 
@@ -20,7 +20,7 @@ export class VexaLayoutContentMainvideoThumbnails extends VexaLayoutVideoOnly {
     return !main || this.service.isVideoPresent(main.id);
   }
 
-  protected override onRemove(video: VideoObj): void {
+  protected override onRemove(video: VideoChange): void {
     const outcome = this.model.remove(video);
     if (outcome === 'promoted') this.redrawMain(0);
     else if (outcome !== 'none') this.changed();

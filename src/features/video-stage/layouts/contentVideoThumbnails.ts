@@ -1,5 +1,5 @@
 // "layout1": the content video over rows of every remote video, the active speaker marked.
-import type { VideoObj } from '../../../media/mediaHandlers';
+import type { VideoChange, VideoObj } from '../../../media/mediaHandlers';
 import { StageLayout } from './stageLayout';
 import { vexaLayoutContentVideothumbnailsTemplate } from './contentVideoThumbnails.template';
 
@@ -23,7 +23,7 @@ export class VexaLayoutContentVideothumbnails extends StageLayout {
     this.changed();
   }
 
-  protected override onRemove(video: VideoObj): void {
+  protected override onRemove(video: VideoChange): void {
     this.thumbnails = this.thumbnails.filter((v) => v.id !== video.id);
     this.changed();
   }

@@ -2,8 +2,7 @@
 // stage service's refresh handler, hears the stage's video events, and keeps its
 // timers for as long as it is shown.
 import { ZelElement } from '../../../framework/component';
-import type { VideoObj } from '../../../media/mediaHandlers';
-import { clientApp } from '../../../services/clientServices';
+import type { VideoChange, VideoObj } from '../../../media/mediaHandlers';
 import { thumbnailRows } from '../geometry';
 import { MAIN_DOUBLE_CLICK } from '../../../services/meetingEvents';
 import { STAGE_EVENTS } from '../stageEvents';
@@ -22,7 +21,7 @@ export abstract class StageLayout extends ZelElement {
   protected service!: VexaVideoStageService;
 
   protected override created(): void {
-    this.service = clientApp().services.vexaVideoStageService;
+    this.service = this.services.vexaVideoStageService;
     const local = this.service.getLocalVideo();
     this.localVideo = 'id' in local ? (local as VideoObj) : null;
     this.showSelfPreview = this.service.showSelfPreview;
@@ -36,16 +35,14 @@ export abstract class StageLayout extends ZelElement {
     // The layout shown last holds the refresh, until it goes.
     this.scope.subscribe(this.service.refreshHandler, (video) => this.refresh(video));
     // The user's own video is the self view, never a thumbnail or the main video.
-    this.onBroadcast<VideoObj>(STAGE_EVENTS.addVideo, (v) =>
-      v?.type === 'LOCAL' ? this.setLocal(v) : this.onAdd(v),
-    );
-    this.onBroadcast<VideoObj>(STAGE_EVENTS.removeVideo, (v) =>
+    this.onBroadcast(STAGE_EVENTS.addVideo, (v) => (v?.type === 'LOCAL' ? this.setLocal(v) : this.onAdd(v)));
+    this.onBroadcast(STAGE_EVENTS.removeVideo, (v) =>
       v?.type === 'LOCAL' ? this.setLocal(null) : this.onRemove(v),
     );
-    this.onBroadcast<VideoObj>(STAGE_EVENTS.resizeVideo, (v) => this.onResize(v));
-    this.onBroadcast<VideoObj>(STAGE_EVENTS.activeSpeakerChange, (v) => this.onActiveSpeaker(v));
-    this.onBroadcast<boolean>(STAGE_EVENTS.showPreview, (flag) => this.onShowPreview(flag));
-    this.onBroadcast<VideoObj>(MAIN_DOUBLE_CLICK, (v) => this.onDoubleClick(v));
+    this.onBroadcast(STAGE_EVENTS.resizeVideo, (v) => this.onResize(v));
+    this.onBroadcast(STAGE_EVENTS.activeSpeakerChange, (v) => this.onActiveSpeaker(v));
+    this.onBroadcast(STAGE_EVENTS.showPreview, (flag) => this.onShowPreview(flag));
+    this.onBroadcast(MAIN_DOUBLE_CLICK, (v) => this.onDoubleClick(v));
     const scope = this.scope;
     this.updateComplete.then(() => !scope.ended && this.refresh());
   }
@@ -56,8 +53,8 @@ export abstract class StageLayout extends ZelElement {
   }
 
   protected onAdd(_video: VideoObj): void {}
-  protected onRemove(_video: VideoObj): void {}
-  protected onResize(_video: VideoObj): void {}
+  protected onRemove(_video: VideoChange): void {}
+  protected onResize(_video: VideoChange): void {}
   protected onActiveSpeaker(_video: VideoObj): void {}
   protected onDoubleClick(_video: VideoObj): void {}
   protected onShowPreview(flag: boolean): void {
@@ -67,7 +64,7 @@ export abstract class StageLayout extends ZelElement {
   }
 
   /** Fits the layout's boxes (one video's, or all) and recomputes the tiles per row. */
-  refresh(video?: VideoObj): void {
+  refresh(video?: VideoChange): void {
     this.service.layoutVideos(this, VIDEO_BOX_CLASS, video);
     const rowTwo = this.querySelector<HTMLElement>('.row-two');
     if (!rowTwo) return;

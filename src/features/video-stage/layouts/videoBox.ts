@@ -3,7 +3,6 @@
 // it; the box tells the service when it appears and when it goes.
 import { ZelElement } from '../../../framework/component';
 import type { VideoObj } from '../../../media/mediaHandlers';
-import { clientApp } from '../../../services/clientServices';
 import { vexaLayoutVideoBoxTemplate } from './videoBox.template';
 
 export const VIDEO_BOX_CLASS = 'layout-video-box';
@@ -16,7 +15,7 @@ export class VexaLayoutVideoBox extends ZelElement {
   protected override created(): void {
     const video = this.media;
     if (!video) return;
-    const services = clientApp().services;
+    const services = this.services;
     this.n = services.videoPluginService.getUniqueID();
     this.id = `div__video_${video.id}_${this.n}`;
     this.setAttribute('mediaid', String(video.id));
@@ -27,7 +26,7 @@ export class VexaLayoutVideoBox extends ZelElement {
   protected override connected(): void {
     const video = this.media;
     if (!video) return;
-    const service = clientApp().services.vexaVideoStageService;
+    const service = this.services.vexaVideoStageService;
     service.onVideoBoxAdded(video);
     this.scope.own(() => service.onVideoBoxRemoved(video, this.n));
   }

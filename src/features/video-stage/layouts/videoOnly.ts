@@ -1,6 +1,6 @@
 // "layout0", videos only: the main video (the active speaker, or the first remote
 // video) over rows of thumbnails, the self view last.
-import type { VideoObj } from '../../../media/mediaHandlers';
+import type { VideoChange, VideoObj } from '../../../media/mediaHandlers';
 import { MainVideoModel } from '../layoutModel';
 import { StageLayout } from './stageLayout';
 import { vexaLayoutVideoOnlyTemplate } from './videoOnly.template';
@@ -32,7 +32,7 @@ export class VexaLayoutVideoOnly extends StageLayout {
     });
   }
 
-  override refresh(video?: VideoObj): void {
+  override refresh(video?: VideoChange): void {
     super.refresh(video);
     this.tRowVideosLength = this.model.thumbnails.length - this.limitPerRow;
   }
@@ -47,7 +47,7 @@ export class VexaLayoutVideoOnly extends StageLayout {
     return true;
   }
 
-  protected override onRemove(video: VideoObj): void {
+  protected override onRemove(video: VideoChange): void {
     const wasMain = this.model.mainVideo?.id === video.id;
     if (wasMain && this.isFullScreen) {
       this.isFullScreen = false;
@@ -75,7 +75,7 @@ export class VexaLayoutVideoOnly extends StageLayout {
     this.onActiveSpeaker(video);
   }
 
-  protected override onResize(video: VideoObj): void {
+  protected override onResize(video: VideoChange): void {
     this.refresh(video);
   }
 

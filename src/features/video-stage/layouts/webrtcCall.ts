@@ -1,6 +1,6 @@
 // The WebRTC layout: the remote videos side by side (or the MCU's mixed picture
 // when no one else is drawn), a notice while the user is alone, and the self view.
-import type { VideoObj } from '../../../media/mediaHandlers';
+import type { VideoChange, VideoObj } from '../../../media/mediaHandlers';
 import type { JoinStatus } from '../../../media/webrtc/rtcInterface';
 import { WebRTCLayoutModel } from '../layoutModel';
 import { StageLayout } from './stageLayout';
@@ -23,7 +23,7 @@ export class VexaLayoutWebrtc extends StageLayout {
     this.changed();
   }
 
-  protected override onRemove(video: VideoObj): void {
+  protected override onRemove(video: VideoChange): void {
     if (this.model.remove(video)) this.noticeKey = 'ZEL_ONLY_PARTICIPANT_IN_MESH_NOTIFICATION';
     this.changed();
   }
@@ -35,11 +35,11 @@ export class VexaLayoutWebrtc extends StageLayout {
   }
 
   /** A stream's size is known once its first frames arrive: its box is fitted again. */
-  protected override onResize(video: VideoObj): void {
+  protected override onResize(video: VideoChange): void {
     this.refresh(video);
   }
 
-  override refresh(video?: VideoObj): void {
+  override refresh(video?: VideoChange): void {
     this.service.layoutVideos(this, 'layout-video-box', video);
   }
 }

@@ -4,7 +4,6 @@
 // double-clicks through its `message` events.
 import { ZelElement } from '../../../framework/component';
 import { pageLog } from '../../../framework/log';
-import { clientApp } from '../../../services/clientServices';
 import type { VideoObj } from '../../../media/mediaHandlers';
 import { VIDEO_DOUBLE_CLICK } from '../../../services/meetingEvents';
 import { readDecoderMessage } from './decoderMessages';
@@ -32,7 +31,7 @@ export class NaclMediaObject extends ZelElement {
     this.classList.add('nacl-media-object');
     this.append(embed);
     this.embed = this.querySelector<HTMLEmbedElement>(`embed[videoid="${CSS.escape(String(video.id))}"]`);
-    pageLog('debug', 'naclMediaObject', clientApp().services.videoPluginService.getUniqueID(), video.id);
+    pageLog('debug', 'naclMediaObject', this.services.videoPluginService.getUniqueID(), video.id);
   }
 
   protected override connected(): void {
@@ -43,7 +42,7 @@ export class NaclMediaObject extends ZelElement {
       pageLog('error', 'naclMediaObject: the decoder element is missing; no listeners');
       return;
     }
-    const media = () => clientApp().services.videoPluginService.getPlugin();
+    const media = () => this.services.videoPluginService.getPlugin();
     const id = String(video.id);
     const onDouble = (event?: Event) => {
       event?.stopPropagation();

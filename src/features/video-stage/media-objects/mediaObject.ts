@@ -5,7 +5,6 @@
 // and places it; it is never moved in the page tree, only positioned and sized.
 import { ZelElement } from '../../../framework/component';
 import { pageLog } from '../../../framework/log';
-import { clientApp } from '../../../services/clientServices';
 import { mediaElementId } from '../geometry';
 import type { VideoObj } from '../../../media/mediaHandlers';
 import { vexaMediaObjectTemplate } from './mediaObject.template';
@@ -27,7 +26,7 @@ export class VexaMediaObject extends ZelElement {
       pageLog('error', 'vexaMediaObject: made without a video');
       return;
     }
-    const plugins = clientApp().services.videoPluginService;
+    const plugins = this.services.videoPluginService;
     this.isWebrtc = plugins.getCallType() === 'WebRTC';
     this.isNacl = !this.isWebrtc && plugins.getPlugin()?.getType() === 'NACL';
     this.isFb = !this.isWebrtc && !this.isNacl;

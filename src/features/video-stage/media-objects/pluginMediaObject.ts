@@ -3,7 +3,6 @@
 // `streamType`). A double-click is reported upwards as the media object's event.
 import { ZelElement } from '../../../framework/component';
 import { pageLog } from '../../../framework/log';
-import { clientApp } from '../../../services/clientServices';
 import type { VideoObj } from '../../../media/mediaHandlers';
 import { VIDEO_DOUBLE_CLICK } from '../../../services/meetingEvents';
 import { fbMediaObjectTemplate } from './pluginMediaObject.template';
@@ -33,7 +32,7 @@ export class FbMediaObject extends ZelElement {
     }
     this.object = object;
     this.append(object);
-    const services = clientApp().services;
+    const services = this.services;
     pageLog('debug', 'fbMediaObject', services.videoPluginService.getUniqueID(), video.id);
   }
 
@@ -41,7 +40,7 @@ export class FbMediaObject extends ZelElement {
     const video = this.media;
     const object = this.object;
     if (!video) return;
-    const media = clientApp().services.videoPluginService.getPlugin();
+    const media = this.services.videoPluginService.getPlugin();
     if (media && object)
       this.scope.subscribe(media.videoSizeChangeHandlers, (changed) => {
         if (String(changed?.id) !== String(video.id)) return;
@@ -54,7 +53,7 @@ export class FbMediaObject extends ZelElement {
     }
     const report = () => this.emit(VIDEO_DOUBLE_CLICK, video);
     const stop = (event: Event) => event.stopPropagation();
-    if (clientApp().services.UtilityService.browserUtils.isMacSystem()) {
+    if (this.services.UtilityService.browserUtils.isMacSystem()) {
       const onDouble = (event: Event) => {
         event.stopPropagation();
         report();

@@ -2,7 +2,6 @@
 // under an overlay with the site's name that fades out after six seconds and comes
 // back while the pointer is over the video.
 import { ZelElement } from '../../../framework/component';
-import { clientApp } from '../../../services/clientServices';
 import type { VideoObj } from '../../../media/mediaHandlers';
 import { webrtcMediaObjectTemplate } from './webrtcMediaObject.template';
 
@@ -38,7 +37,7 @@ export class WebrtcMediaObject extends ZelElement {
     if (!this.video) return;
     this.append(this.video);
     void this.video.play?.()?.catch(() => {});
-    clientApp().services.vexaVideoStageService.refreshVideoStageLayout();
+    this.services.vexaVideoStageService.refreshVideoStageLayout();
   }
 
   protected override connected(): void {
