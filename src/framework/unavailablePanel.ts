@@ -7,11 +7,17 @@ import { html } from 'lit';
 import { ZelElement } from './component';
 import type { TemplateEntry } from './templates';
 
-/** The template of a panel not available in this build; `owner` names the component it stands for. */
-export function unavailablePanel(key: string, owner: string): TemplateEntry {
+/**
+ * The template of a panel not available in this build; `owner` names the component it
+ * stands for. A panel the user opens gets `emptyState`, the words it shows in its place.
+ */
+export function unavailablePanel(key: string, owner: string, emptyState?: () => unknown): TemplateEntry {
   return {
     key,
-    render: () => html`<div class="pending-component" data-component=${owner}></div>`,
+    render: () =>
+      emptyState
+        ? html`<div class="pending-component with-empty-state" data-component=${owner}>${emptyState()}</div>`
+        : html`<div class="pending-component" data-component=${owner}></div>`,
   };
 }
 

@@ -8,6 +8,7 @@ import { guestAddress, guestLink } from './corePage';
 import { expect } from './fixtures';
 import { openSlider } from './meetingScreen.page';
 import { mediaOverBoxes } from './diallingKit';
+import { expectAccessible } from './accessibility';
 
 export interface OpenOptions {
   meeting: string;
@@ -90,4 +91,5 @@ export async function shoot(page: Page, name: string, width: number, height: num
   // The call's videos follow their shown boxes shortly after the resize.
   await expect.poll(async () => (await mediaOverBoxes(page)).every((m) => m.over || !m.shown)).toBe(true);
   await page.screenshot({ path: `test-results/screenshots/${name}-${width}x${height}.png` });
+  await expectAccessible(page, `${name} at ${width}x${height}`);
 }

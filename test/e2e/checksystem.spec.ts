@@ -6,6 +6,7 @@ import type { Browser, Page } from '@playwright/test';
 import type { Simulator } from '../../sim/server/simulator';
 import { useHarness } from './harness';
 import { expect, test } from './fixtures';
+import { expectAccessible } from './accessibility';
 
 const SAFARI_5_MAC =
   'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_9_5) AppleWebKit/534.59.10 (KHTML, like Gecko) Version/5.1.9 Safari/534.59.10';
@@ -92,6 +93,7 @@ test.describe('check-system screen', () => {
     await expect(notice).toBeVisible();
     await expect(notice.locator('.check-title')).toHaveText('Your graphics accelerator is not available');
     await page.screenshot({ path: 'test-results/screenshots/checksystem-graphics-1280x800.png' });
+    await expectAccessible(page, 'the graphics notice');
     await notice.getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => current(page)).toBe('login-partial');
     expect(

@@ -15,6 +15,7 @@ import {
   waitForDial,
 } from './diallingKit';
 import { installStandIns } from './nativeStandIns';
+import { expectAccessible } from './accessibility';
 
 test.use({ harness: 'client', userAgent: MAC_FIREFOX_UA });
 
@@ -35,7 +36,11 @@ const engineCalls = (page: Page) =>
     w.dialEngine ??= w.vexalineStandIn.engine();
     return w.dialEngine.calls as string[];
   });
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(name) });
+/** A screenshot, and the accessibility check unless the test runs the page's clock itself (the check takes time). */
+async function shot(page: Page, name: string, check = true) {
+  await page.screenshot({ path: test.info().outputPath(name) });
+  if (check) await expectAccessible(page, name);
+}
 
 test.beforeEach(async ({ context, sim }) => {
   await installStandIns(context, sim, { plugin: true, seed: { installedVersion: '4.2.0' } });
@@ -124,7 +129,7 @@ test('no answer for 15 s shows the time-out, and a later connect still opens the
   await page.clock.runFor(500);
   await expect(page.locator('.transition-joining')).toBeVisible();
   await expect(page.locator('.dial-cancel')).toBeFocused();
-  await shot(page, 'dial-joining.png');
+  await shot(page, 'dial-joining.png', false);
   await page.clock.fastForward(14_000);
   await expect(page.locator('.transition-error')).toHaveCount(0);
   await page.clock.fastForward(1_500);

@@ -8,6 +8,8 @@ import { chairAndGuest, myUserId, openMeeting, pressBrowserBack, shoot } from '.
 import { command, expect, test } from './fixtures';
 
 test.use({ harness: 'client' });
+// Several participants and a screenshot with its accessibility check at each screen.
+test.describe.configure({ timeout: 90_000 });
 
 const dialogOf = (page: Page) => page.locator('vexa-end-meeting-options [role="dialog"]');
 const SIZES = [
@@ -43,7 +45,7 @@ test.describe('the end-of-meeting dialog', () => {
     await pressBrowserBack(guest);
     const dialog = dialogOf(guest);
     await expect(dialog).toBeFocused();
-    await expect(guest.locator('.main-stage-area')).toBeHidden();
+    await expect(guest.locator('.main-stage-area')).toHaveAttribute('inert', '');
     await expect(dialog).toHaveAccessibleName('Leaving the meeting');
     await expect(dialog.locator('.end-meeting-info')).toHaveText('Do you want to leave the meeting?');
     await expect(dialog.getByRole('button')).toHaveText(['Back', 'Leave']);
@@ -127,7 +129,7 @@ test.describe('the end-of-meeting dialog', () => {
     await page.keyboard.press('Tab');
     await expect(dialog.getByRole('button', { name: 'Back' })).toBeFocused();
     await page.keyboard.press('Enter');
-    await expect(page.locator('.main-stage-area')).toBeVisible();
+    await expect(page.locator('.main-stage-area')).not.toHaveAttribute('inert');
     await expect(page.locator('.end-meeting-area')).toBeHidden();
 
     await pressBrowserBack(page);
@@ -136,7 +138,7 @@ test.describe('the end-of-meeting dialog', () => {
     const guestDialog = dialogOf(guest);
     await expect(guestDialog).toBeVisible();
     await expect(guestDialog.locator('.end-meeting-info')).toHaveText('The meeting has ended.');
-    await expect(guest.locator('.main-stage-area')).toBeHidden();
+    await expect(guest.locator('.main-stage-area')).toHaveAttribute('inert', '');
     await shootBoth(guest, 'end-meeting-ended');
     expect(sim.events.filter((e) => e.event === 'EndMeeting')).toHaveLength(1);
 

@@ -22,7 +22,9 @@ const entries: Record<HarnessName, string> = {
 };
 const scriptPath = (name: HarnessName) => `/app/${name}-harness.js`;
 const html = (name: HarnessName) =>
-  '<!doctype html><html><head><meta charset="utf-8">' +
+  // The client page's own head: its language, viewport and title.
+  '<!doctype html><html lang="en"><head><meta charset="utf-8">' +
+  '<meta name="viewport" content="width=device-width, initial-scale=1"><title>Meeting</title>' +
   `<script type="module" src="${scriptPath(name)}"></script></head><body></body></html>`;
 
 /** Add to a client address whose page must be that harness although it gets no cookie. */

@@ -8,6 +8,7 @@ import { expect, test } from './fixtures';
 import { currentScreen, joinMeeting, MAC_FIREFOX_UA, openDiallingScreen } from './diallingKit';
 import { openSlider } from './meetingScreen.page';
 import { installStandIns } from './nativeStandIns';
+import { expectAccessible } from './accessibility';
 
 test.use({ harness: 'client', userAgent: MAC_FIREFOX_UA });
 test.describe.configure({ timeout: 90_000 });
@@ -51,6 +52,7 @@ test('a chairperson copies the invitation and mails it; the copied link reaches 
   await expect(panel.locator('.invite-other [data-line="sip"]')).toContainText(
     '8837037@sip-b.sim.example.invalid',
   );
+  await expectAccessible(page, 'invite panel of a chairperson');
   await page.screenshot({ path: test.info().outputPath('invite-chairperson.png') });
 
   // Copy, by keyboard: the clipboard holds the text and the button says so.
@@ -110,6 +112,7 @@ test('a guest sees no room number, tunnel or SIP; a refused clipboard puts the t
       .locator('.invite-other .invite-line')
       .evaluateAll((lines) => lines.map((l) => (l as HTMLElement).dataset.line)),
   ).toEqual(['title', 'agenda']);
+  await expectAccessible(page, 'invite panel of a guest');
   await page.screenshot({ path: test.info().outputPath('invite-guest.png') });
 
   // The browser refuses the clipboard: the prompt holds the text.

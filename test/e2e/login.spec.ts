@@ -247,7 +247,7 @@ test.describe('login screen', () => {
     ]);
     await expect(notice.locator('img')).toHaveCount(0);
     // The logo keeps the client's own picture.
-    await expect(page.locator('img.product-logo')).toHaveAttribute('src', 'images/logo.svg');
+    await expect(page.locator('img.brand-logo')).toHaveAttribute('src', 'images/logo.svg');
     expect(await page.evaluate(() => (window as any).__inert)).toBeUndefined();
     // The title raises its marks.
     await expect(signIn(page).locator('.login-form-title sup')).toHaveText(['®', '™']);

@@ -6,10 +6,17 @@ import type { Simulator } from '../../sim/server/simulator';
 import { useHarness } from './harness';
 import { expect, test } from './fixtures';
 import { guestMode, joinForm, openLogin, signIn } from './loginPage';
+import { expectAccessible } from './accessibility';
 
 test.use({ harness: 'client' });
 
 const SHOTS = 'test-results/screenshots';
+
+/** Keeps a screenshot of the screen and checks it for accessibility. */
+async function shot(page: import('@playwright/test').Page, name: string) {
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await expectAccessible(page, name);
+}
 const IPHONE_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
 const SAFARI_5_MAC =
@@ -44,6 +51,35 @@ async function fitsTheWidth(page: import('@playwright/test').Page) {
   expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
 }
 
+test('switching between guest and user name: the other mode starts clean, its notice gone and no field marked', async ({
+  page,
+  sim,
+}) => {
+  await openLogin(page, sim, '24680');
+  const form = signIn(page);
+  const marked = form.locator('.validation-error input');
+  // User name mode, Join with nothing typed: the notice and both fields marked.
+  await form.getByRole('button', { name: 'Join Meeting' }).click();
+  await expect(page.locator('.login-banner')).toBeVisible();
+  await expect(marked).toHaveCount(2);
+  // Guest mode: the user-name mode's notice goes, and the untouched name and e-mail are not marked.
+  await guestMode(page);
+  await expect(page.locator('.login-banner')).toBeHidden();
+  await expect(marked).toHaveCount(0);
+  // A wrong address typed and left: that field alone is marked.
+  await form.getByLabel('E-mail address').fill('ann@');
+  await expect(marked).toHaveCount(1);
+  await form.getByRole('button', { name: 'Join Meeting' }).click();
+  await expect(page.locator('.login-banner')).toBeVisible();
+  await expect(marked).toHaveCount(2);
+  // And back: the user-name fields start unmarked again.
+  await form.getByRole('switch', { name: 'Join as a guest' }).click();
+  await expect(page.locator('.login-banner')).toBeHidden();
+  await expect(marked).toHaveCount(0);
+  // "Remember me" is the same switch in both modes.
+  await expect(form.getByRole('switch', { name: 'Remember me' })).toBeVisible();
+});
+
 test.describe('the first screens at desktop and phone sizes', () => {
   for (const vp of VIEWPORTS) {
     test(`sign-in, guest and join forms at ${vp.name}`, async ({ page, sim, context }) => {
@@ -51,14 +87,14 @@ test.describe('the first screens at desktop and phone sizes', () => {
       await openLogin(page, sim, '24680');
       await expect(signIn(page).locator('.login-form-title')).toBeVisible();
       await fitsTheWidth(page);
-      await page.screenshot({ path: `${SHOTS}/login-user-${vp.name}.png` });
+      await shot(page, `login-user-${vp.name}`);
       await guestMode(page);
       await signIn(page).getByLabel('Your name').fill('Ann B.');
       await signIn(page).getByRole('button', { name: 'Join Meeting' }).click();
       // The notice of the missing e-mail address, and the field marked.
       await expect(page.locator('.login-banner')).toBeVisible();
       await fitsTheWidth(page);
-      await page.screenshot({ path: `${SHOTS}/login-guest-error-${vp.name}.png` });
+      await shot(page, `login-guest-error-${vp.name}`);
       // The join form: a remembered guest on an address without a meeting.
       const record = { isGuest: true, userName: 'Ann B.', userAddress: 'ann@guest.example' };
       await context.addCookies([
@@ -68,7 +104,7 @@ test.describe('the first screens at desktop and phone sizes', () => {
       await expect(joinForm(page)).toBeVisible();
       await expect(joinForm(page).locator('.joining-as-name')).toHaveText('Ann B.');
       await fitsTheWidth(page);
-      await page.screenshot({ path: `${SHOTS}/join-form-${vp.name}.png` });
+      await shot(page, `join-form-${vp.name}`);
       expect(sim.events.filter((e) => e.event === 'EnterLobby')).toHaveLength(0);
     });
 
@@ -79,7 +115,7 @@ test.describe('the first screens at desktop and phone sizes', () => {
       await expect(page.locator('.check-notice')).toBeVisible();
       await expect(page.getByRole('button', { name: 'Continue anyway' })).toBeVisible();
       await fitsTheWidth(page);
-      await page.screenshot({ path: `${SHOTS}/checksystem-${vp.name}.png` });
+      await shot(page, `checksystem-${vp.name}`);
       await context.close();
     });
   }
@@ -102,7 +138,7 @@ test.describe('the first screens at desktop and phone sizes', () => {
         join(info);
       };
     });
-    await page.screenshot({ path: `${SHOTS}/login-embedded-phone-390x844.png` });
+    await shot(page, `login-embedded-phone-390x844`);
     await panel.getByRole('button', { name: 'CANCEL' }).click();
     await panel.getByLabel('Audio, video and content').uncheck();
     await panel.getByRole('button', { name: 'CONTINUE' }).click();

@@ -9,6 +9,7 @@ import { expect, test } from './fixtures';
 import { currentScreen, joinMeeting, MAC_FIREFOX_UA, openDiallingScreen } from './diallingKit';
 import { enterMeeting, openSlider, TEAM_MEETING, TEAM_CHAIR_PIN } from './meetingScreen.page';
 import { installStandIns } from './nativeStandIns';
+import { expectAccessible } from './accessibility';
 
 test.use({ harness: 'client' });
 test.describe.configure({ timeout: 90_000 });
@@ -26,7 +27,9 @@ const standIn = (page: Page, method: string, ...args: unknown[]) =>
 const calls = async (page: Page, name: string) =>
   ((await engine(page)).calls as string[]).filter((c) => c === name).length;
 
+/** The screen as it is: checked for accessibility, and kept as a screenshot. */
 async function shoot(page: Page, name: string) {
+  await expectAccessible(page, name);
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 

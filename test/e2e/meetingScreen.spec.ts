@@ -161,10 +161,10 @@ test('End, then Back: the dialog, and the videos sit over their boxes again', as
   await controlButton(page, 'ctl-end').click();
   const dialog = page.locator('vexa-end-meeting-options [role="dialog"]');
   await expect(dialog).toBeVisible();
-  await expect(page.locator('.main-stage-area')).toBeHidden();
+  await expect(page.locator('.main-stage-area')).toHaveAttribute('inert', '');
   await page.screenshot({ path: test.info().outputPath('end-dialog.png') });
   await dialog.getByRole('button', { name: 'Back' }).click();
-  await expect(page.locator('.main-stage-area')).toBeVisible();
+  await expect(page.locator('.main-stage-area')).not.toHaveAttribute('inert');
   await expect.poll(() => allOverBoxes(page)).toBe(true);
 });
 

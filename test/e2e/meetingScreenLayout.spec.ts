@@ -9,6 +9,7 @@ import { guestLink } from './corePage';
 import { expect, test } from './fixtures';
 import { currentScreen } from './diallingKit';
 import { openSlider } from './meetingScreen.page';
+import { expectAccessible } from './accessibility';
 
 test.use({ harness: 'client' });
 test.describe.configure({ timeout: 90_000 });
@@ -69,8 +70,10 @@ async function meetingScreen(browser: Browser, sim: Simulator, size: (typeof SIZ
   return { page, context };
 }
 
-const shot = (page: Page, size: string, state: string) =>
-  page.screenshot({ path: test.info().outputPath(`${size}-${state}.png`) });
+async function shot(page: Page, size: string, state: string) {
+  await page.screenshot({ path: test.info().outputPath(`${size}-${state}.png`) });
+  await expectAccessible(page, `${size} ${state}`);
+}
 
 for (const size of SIZES) {
   test(`${size.name} ${size.viewport.width}x${size.viewport.height}: menu closed, roster, chat, content, end dialog`, async ({

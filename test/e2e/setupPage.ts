@@ -9,6 +9,7 @@ import { guestAddress, guestLink } from './corePage';
 import { expect } from './fixtures';
 import { useHarness } from './harness';
 import { installStandIns } from './nativeStandIns';
+import { expectAccessible } from './accessibility';
 
 /** The room whose calls go through the native media client. */
 export const NATIVE_MEETING = '70717';
@@ -138,6 +139,7 @@ export async function shootBoth(page: Page, name: string) {
       path: `test-results/screenshots/setup/${name}-${width}x${height}.png`,
       fullPage: true,
     });
+    await expectAccessible(page, `${name} at ${width}x${height}`);
   }
   await page.setViewportSize({ width: 1280, height: 800 });
 }

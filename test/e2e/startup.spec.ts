@@ -66,7 +66,7 @@ test.describe('start-up block', () => {
     await back(page);
     // The meeting screen asks for the end-of-meeting options: the dialog opens over it.
     await expect(page.locator('vexa-end-meeting-options [role="dialog"]')).toBeVisible();
-    await expect(page.locator('.main-partial .main-stage-area')).toBeHidden();
+    await expect(page.locator('.main-partial .main-stage-area')).toHaveAttribute('inert', '');
     expect(await page.evaluate(() => (window as any).endCalls)).toEqual([
       { reason: 'BROWSER_BACK_BUTTON_PRESSED' },
     ]);

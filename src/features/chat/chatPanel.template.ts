@@ -4,6 +4,7 @@ import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { focus } from '../../framework/directives/focus';
 import type { TemplateEntry } from '../../framework/templates';
 import { i18n, i18nAttr, t } from '../../services/localization/i18n';
+import { emptyState } from '../../services/ui/emptyState';
 import { unescapeOnce, type ChatBubble } from './chatLog';
 import type { VexaChat } from './chatPanel';
 import { CHAT_PANEL_KEY } from './feature';
@@ -29,7 +30,7 @@ export const vexaChatTemplate: TemplateEntry<VexaChat> = {
   key: CHAT_PANEL_KEY,
   render: (c) =>
     html`<section class="vexa-chat" ${i18nAttr('ZEL_CHAT|aria-label')}>
-      <ol
+      <div
         class="chat-messages"
         role="log"
         aria-live="polite"
@@ -37,12 +38,18 @@ export const vexaChatTemplate: TemplateEntry<VexaChat> = {
         ${i18nAttr('ZEL_CHAT_MESSAGES|aria-label')}
         @scroll=${() => c.onScroll()}
       >
-        ${repeat(
-          c.bubbles,
-          (bubble) => bubble,
-          (bubble) => bubbleTemplate(c, bubble),
-        )}
-      </ol>
+        ${
+          c.bubbles.length === 0
+            ? emptyState('ZEL_CHAT_EMPTY')
+            : html`<ol class="chat-list">
+                ${repeat(
+                  c.bubbles,
+                  (bubble) => bubble,
+                  (bubble) => bubbleTemplate(c, bubble),
+                )}
+              </ol>`
+        }
+      </div>
       <div class="chat-compose">
         <label class="chat-input-label" for=${c.inputId} ${i18n('ZEL_CHAT_INPUT_LABEL')}></label>
         <textarea

@@ -2,6 +2,7 @@ import { html, nothing, type TemplateResult } from 'lit';
 import { live } from 'lit/directives/live.js';
 import type { TemplateEntry } from '../../framework/templates';
 import { i18n } from '../../services/localization/i18n';
+import { brandLogo } from '../../services/ui/brandLogo';
 import type { CheckNotice } from './checkSystemDecision';
 import type { ChecksystemPartialCtrl } from './checkSystemScreen';
 
@@ -129,7 +130,7 @@ export const checksystemPartialTemplate: TemplateEntry<ChecksystemPartialCtrl> =
   key: 'checksystem/partial/checksystem-partial',
   render: (c) =>
     html`<main class="checksystem-partial">
-      <img class="product-logo" src="images/logo.svg" alt="" />
+      ${brandLogo()}
       ${
         c.notice
           ? html`<section

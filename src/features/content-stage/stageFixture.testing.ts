@@ -82,6 +82,8 @@ export function stageSetup(options: StageSetup = {}) {
       vexaDraggableService: new VexaDraggableService(),
       videoPluginService: { getPlugin: () => media },
       vexaVideoStageService: videoStageService,
+      // The panels' words, as their keys.
+      localize: { getLocalizedString: (key: string) => key },
     },
   });
   // The stage's own templates, without the rest of the meeting chunk they come with.

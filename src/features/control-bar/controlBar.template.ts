@@ -25,21 +25,30 @@ type SwitchField = Parameters<VexaMainMenu['toggle']>[0];
 
 /**
  * A media switch of the desktop row: pressed while its field is set. Its tooltip is
- * the component's text where it has one, else the label.
+ * the component's text where it has one, else the label. A switch that turns its
+ * device off is named by that action ("Mute microphone") and, while pressed, shows
+ * as off: a slashed icon on a red tint.
  */
 function switchButton(
   c: VexaMainMenu,
   field: SwitchField,
   kind: string,
   labelKey: string,
-  o: { icon: IconName; tooltip?: string; servermute?: boolean },
+  o: { icon: IconName; tooltip?: string; servermute?: boolean; offName?: string },
 ) {
+  const off = o.offName !== undefined && (c[field] || o.servermute === true);
   return html`<button
     type="button"
-    class="ctl-button ${classMap({ [`ctl-${kind}`]: true, active: c[field], servermute: o.servermute === true })}"
+    class="ctl-button ${classMap({
+      [`ctl-${kind}`]: true,
+      active: c[field],
+      servermute: o.servermute === true,
+      'is-off': off,
+    })}"
     aria-pressed=${c[field] ? 'true' : 'false'}
     title=${o.tooltip ?? nothing}
     ${o.tooltip === undefined ? i18nAttr(`${labelKey}|title`) : nothing}
+    ${o.offName ? i18nAttr(`${o.offName}|aria-label`) : nothing}
     @click=${() => c.toggle(field)}
   >
     ${icon(o.icon)}${label(labelKey)}
@@ -73,17 +82,20 @@ export const vexaMainMenuTemplate: TemplateEntry<VexaMainMenu> = {
                 icon: c.toggleMicButton || c.serverMuted ? 'micOff' : 'mic',
                 tooltip: c.MicTooltip,
                 servermute: c.serverMuted,
+                offName: 'ZEL_MUTE_MICROPHONE_TOOLTIP',
               })}
               ${
                 c.isAudioOnlyMode
                   ? nothing
                   : switchButton(c, 'toggleVideoButton', 'video', 'ZEL_VIDEO', {
                       icon: c.toggleVideoButton ? 'cameraOff' : 'camera',
+                      offName: 'ZEL_VIDEO_MUTE',
                     })
               }
               ${switchButton(c, 'toggleVolumeButton', 'speaker', 'ZEL_SPEAKER', {
                 icon: c.toggleVolumeButton ? 'speakerOff' : 'speaker',
                 tooltip: c.SpeakerTooltip,
+                offName: 'ZEL_MUTE_SPEAKER_TOOLTIP',
               })}
               ${
                 c.isAudioOnlyMode

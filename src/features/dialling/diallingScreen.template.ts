@@ -1,6 +1,7 @@
 import { html, nothing } from 'lit';
 import type { TemplateEntry } from '../../framework/templates';
 import { i18n, i18nAttr, t } from '../../services/localization/i18n';
+import { brandLogo } from '../../services/ui/brandLogo';
 import type { Message } from './dialSession';
 import type { TransitionPartialCtrl } from './diallingScreen';
 import { SCREEN_KEY } from './feature';
@@ -11,10 +12,10 @@ const text = (message: Message) => ('key' in message ? t(message.key) : message.
 const joining = (c: TransitionPartialCtrl) =>
   html`<section class="transition-window transition-joining" aria-live="polite">
     <div class="transition-progress" aria-hidden="true"><span></span><span></span><span></span></div>
-    <p
+    <h1
       class="transition-text"
       ${i18n(c.session?.isWaitingChairperson ? 'ZEL_WEBRTC_WAITING_FOR_CHAIR' : 'ZEL_TRANSITION_JOINING')}
-    ></p>
+    ></h1>
     <div class="transition-actions">
       <button type="button" class="dial-button dial-cancel" @click=${() => c.cancelTheCall()}>
         <span ${i18n('ZEL_CANCEL_CAPS')}></span>
@@ -26,7 +27,7 @@ const error = (c: TransitionPartialCtrl) => {
   const s = c.session!;
   return html`<section class="transition-window transition-error" role="alert">
     <div class="transition-warning" aria-hidden="true">!</div>
-    <h2 class="transition-error-title">${text(s.errorTitle)}</h2>
+    <h1 class="transition-error-title">${text(s.errorTitle)}</h1>
     <p class="transition-error-mesg">${text(s.errorMesg)}</p>
     <div class="transition-actions">
       ${
@@ -84,7 +85,7 @@ const proxy = (c: TransitionPartialCtrl) => {
     }}
   >
     <div class="transition-warning" aria-hidden="true">!</div>
-    <h2 class="transition-proxy-title" ${i18n('ZEL_PROXY_AUTHENTICATION_NEEDED')}></h2>
+    <h1 class="transition-proxy-title" ${i18n('ZEL_PROXY_AUTHENTICATION_NEEDED')}></h1>
     <p class="transition-proxy-prompt">${c.localizedWith('ZEL_ENTER_PROXY_CREDENTIALS', s.proxyServer)}</p>
     ${
       s.proxyAuthFail
@@ -116,9 +117,9 @@ export const transitionPartialTemplate: TemplateEntry<TransitionPartialCtrl> = {
       ${
         c.isEmbedded
           ? html`<header class="transition-header">
-              ${c.showLogo ? html`<span class="transition-logo" ${i18n('ZEL_ORVTVEXALINE')}></span>` : nothing}
+              ${c.showLogo ? brandLogo(undefined, 'small') : nothing}
             </header>`
-          : html`<div class="transition-logo transition-logo-standalone" ${i18n('ZEL_ORVTVEXALINE')}></div>`
+          : html`<header class="transition-logo-standalone">${brandLogo()}</header>`
       }
       <main class="transition-info-box">
         ${!s ? nothing : s.proxyCredsNeeded ? proxy(c) : s.isError ? error(c) : joining(c)}

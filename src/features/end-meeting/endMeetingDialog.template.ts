@@ -7,7 +7,7 @@ import { DIALOG_KEY } from './feature';
 
 /** A button with its tooltip to its right (shown on hover and focus, and read as its description). */
 function withTip(c: VexaEndMeetingOptions, name: string, label: string, tip: string, action: () => void) {
-  const tipId = `${c.idPrefix}-${name}-tip`;
+  const tipId = `${c.idPrefix}-${name.split(' ')[0]}-tip`;
   return html`<div class="end-meeting-action">
     <button
       type="button"
@@ -26,7 +26,7 @@ function screen(c: VexaEndMeetingOptions) {
     case 'END_MEETING_FORALL_ALLOWED':
       return html`<div class="end-meeting-actions">
         ${withTip(c, 'back', 'ZEL_END_MEETING_BACK', 'ZEL_END_MEETING_BACK_TIP', () => c.backtoMeeting())}
-        ${withTip(c, 'exit', 'ZEL_END_MEETING_EXIT', 'ZEL_END_MEETING_EXIT_TIP', () => c.exitMeeting())}
+        ${withTip(c, 'exit primary', 'ZEL_END_MEETING_EXIT', 'ZEL_END_MEETING_EXIT_TIP', () => c.exitMeeting())}
         ${
           display.hideEndMeetingForAll
             ? nothing

@@ -21,6 +21,8 @@ export class VexaEndMeetingOptions extends ZelElement {
   private service!: VexaEndMeetingOptionsService;
   private flow!: EndMeetingFlow;
   private focusPending = false;
+  /** What had the focus when the dialog opened (the End button), to have it again on Back. */
+  private opener: HTMLElement | null = null;
 
   get display(): EndMeetingOptions {
     return this.service.endMeetingOptions;
@@ -49,6 +51,9 @@ export class VexaEndMeetingOptions extends ZelElement {
     this.onBus(SHOW_END_MEETING_OPTIONS, (request) => {
       const opened = this.flow.handle(request, () => this.emit(OPEN_END_MEETING));
       if (!opened) return;
+      const active = this.ownerDocument.activeElement;
+      if (active instanceof HTMLElement && active !== this.ownerDocument.body && !this.contains(active))
+        this.opener = active;
       this.focusPending = true;
       this.app.scheduler.nextUpdate(() => this.requestUpdate());
     });
@@ -62,18 +67,29 @@ export class VexaEndMeetingOptions extends ZelElement {
     dialog.focus();
   }
 
+  // The dialog's next screen replaces the button that was pressed: the focus stays in the dialog.
   exitMeeting(): void {
     this.flow.exitMeeting(this.endMeetingOption.noExitConfirmation);
+    this.focusPending = true;
     this.requestUpdate();
   }
 
   endMeetingForAll(): void {
     this.flow.endMeetingForAll();
+    this.focusPending = true;
     this.requestUpdate();
   }
 
   backtoMeeting(): void {
     this.emit(BACK_TO_MEETING);
+    // Once the screen takes input again, the focus goes back where it was (else to End).
+    const opener = this.opener;
+    this.opener = null;
+    this.app.scheduler.nextUpdate(() => {
+      const screen = this.closest('.main-partial') ?? this.ownerDocument;
+      const end = [...screen.querySelectorAll<HTMLElement>('.ctl-end')].find((b) => b.offsetParent !== null);
+      (opener?.isConnected ? opener : end)?.focus();
+    });
   }
 
   redirectToHome(join: boolean): void {

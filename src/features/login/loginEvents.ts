@@ -5,6 +5,8 @@ import { AUTH_CHALLENGE } from '../../services/meetingEvents';
 export const LOGIN_EVENTS = Object.freeze({
   /** Up: an invalid submission's notice key. */
   INVALID_DETAILS: 'invalidLoginDetails',
+  /** Up: the sign-in form went from guest to user name or back; its notice no longer applies. */
+  FORM_SWITCHED: 'vexaLogin.formSwitched',
   /** Up: the audio-video switch's new state. */
   AVC_ENABLED: 'areAVCEnabled',
   /** Up from the join form's Logout; down to the sign-in form, which empties its fields. */
@@ -20,6 +22,7 @@ export const LOGIN_EVENTS = Object.freeze({
 declare module '../../framework/events' {
   interface ClientEventMap {
     [LOGIN_EVENTS.INVALID_DETAILS]: string;
+    [LOGIN_EVENTS.FORM_SWITCHED]: void;
     [LOGIN_EVENTS.AVC_ENABLED]: boolean;
     [LOGIN_EVENTS.LOGOUT]: void;
     [LOGIN_EVENTS.USER_AUTH_DATA]: AuthResult;

@@ -3,6 +3,7 @@ import { live } from 'lit/directives/live.js';
 import type { TemplateEntry } from '../../framework/templates';
 import { safeHtml } from '../../framework/sanitize';
 import { i18n, i18nAttr } from '../../services/localization/i18n';
+import { brandLogo } from '../../services/ui/brandLogo';
 import type { LoginPartialCtrl } from './loginScreen';
 
 function forms(c: LoginPartialCtrl) {
@@ -62,12 +63,12 @@ export const loginPartialTemplate: TemplateEntry<LoginPartialCtrl> = {
   render: (c) => {
     if (c.unavailable)
       return html`<main class="login-partial">
-        <img class="product-logo" src=${c.logoUri} alt="" />
+        ${brandLogo(c.logoUri)}
         <p class="placeholder-note" ${i18n('ZEL_PLS_WAIT')}></p>
       </main>`;
     const body = !c.embedded ? forms(c) : c.mobile ? html`${forms(c)}${embeddedPanel(c)}` : nothing;
     return html`<main class="login-partial ${c.mobile ? 'is-mobile' : ''}">
-      ${c.embedded ? nothing : html`<img class="product-logo" src=${c.logoUri} alt="" />`}
+      ${c.embedded ? nothing : brandLogo(c.logoUri)}
       <div class="login-notice-region" aria-live="assertive" aria-atomic="true">
         <div class="login-banner" ?hidden=${!c.noticeShown}>
           <span class="login-banner-icon" aria-hidden="true">!</span>

@@ -198,7 +198,7 @@ describe('the white-labelling logo', () => {
     setUp('https://h/app/');
     whiteLabel = { logoImageUri: address };
     const page = await screen();
-    expect(page.querySelector('img.product-logo')!.getAttribute('src')).toBe(shown);
+    expect(page.querySelector('img.brand-logo')!.getAttribute('src')).toBe(shown);
   });
 });
 

@@ -51,6 +51,8 @@ export class LoginPartialCtrl extends ZelPage {
   override templateKey = loginPartialTemplate.key;
   notification: LoginNotificationRecord = { text: '' };
   noticeShown = false;
+  /** The shown notice is a form's (an invalid submission), not the server's. */
+  private formNotice = false;
   showJoinForm = false;
   embedded = false;
   mobile = false;
@@ -105,7 +107,8 @@ export class LoginPartialCtrl extends ZelPage {
 
   protected override connected(): void {
     if (this.unavailable) return;
-    this.handleUp(LOGIN_EVENTS.INVALID_DETAILS, (key) => this.showNotice(key));
+    this.handleUp(LOGIN_EVENTS.INVALID_DETAILS, (key) => this.showNotice(key, true));
+    this.handleUp(LOGIN_EVENTS.FORM_SWITCHED, () => this.hideFormNotice());
     this.handleUp(LOGIN_EVENTS.LOGOUT, () => this.logOut());
     this.handleUp(LOGIN_EVENTS.AVC_ENABLED, (on) => {
       this.services.videoPluginService.setAVCEnabled(on);
@@ -173,10 +176,17 @@ export class LoginPartialCtrl extends ZelPage {
   }
 
   /** Shows the key in the banner; each notice hides the banner 8000 ms after it came. */
-  showNotice(key: string): void {
+  showNotice(key: string, ofForm = false): void {
     this.notification = { ...this.notification, text: key };
     this.noticeShown = true;
+    this.formNotice = ofForm;
     this.later(() => (this.noticeShown = false), NOTICE_MS);
+  }
+
+  /** A form's own notice goes with the form it was about (the other mode, or the form left). */
+  private hideFormNotice(): void {
+    if (!this.noticeShown || !this.formNotice) return;
+    this.noticeShown = false;
   }
 
   continueToMeeting(avcOn: boolean): void {
@@ -201,6 +211,7 @@ export class LoginPartialCtrl extends ZelPage {
   }
 
   private logOut(): void {
+    this.hideFormNotice();
     this.setJoinFormShown(false);
     this.services.vexaLoginService.logOut();
     broadcast(this, LOGIN_EVENTS.LOGOUT);

@@ -3,7 +3,9 @@ import { classMap } from 'lit/directives/class-map.js';
 import { repeat } from 'lit/directives/repeat.js';
 import type { TemplateEntry } from '../../framework/templates';
 import { i18n, i18nAttr } from '../../services/localization/i18n';
+import { brandLogo } from '../../services/ui/brandLogo';
 import { icon } from '../../services/ui/icons';
+import { closeOnEscape } from './escapeKey';
 import type { MainPartialCtrl } from './meetingScreen';
 import { SCREEN_KEY } from './feature';
 
@@ -22,13 +24,8 @@ function contentButton(c: MainPartialCtrl, shown: boolean) {
 function header(c: MainPartialCtrl) {
   if (c.view.isEmbeddedMode)
     return html`<div class="floating-banner"><vexa-notifications></vexa-notifications></div>`;
-  return html`<header class="main-header" ?hidden=${!c.view.showHeader || c.view.isEndMeeting}>
-    <div
-      class="header-logo"
-      ?hidden=${!c.view.showLogo}
-      ${i18nAttr('ZEL_PRODUCT_LOGO|aria-label')}
-      role="img"
-    ></div>
+  return html`<header class="main-header" ?hidden=${!c.view.showHeader} ?inert=${c.view.isEndMeeting}>
+    <div class="header-logo" ?hidden=${!c.view.showLogo}>${brandLogo(undefined, 'small')}</div>
     <vexa-network-indicator ?hidden=${c.view.isMobile || !c.view.isPluginPresent}></vexa-network-indicator>
     <span
       class="recording-indicator"
@@ -41,10 +38,7 @@ function header(c: MainPartialCtrl) {
     ${
       c.view.isMobilePhone
         ? nothing
-        : html`<div
-            class="header-banner ${classMap({ 'tablet-mode': c.view.isTablet })}"
-            ?hidden=${c.view.isEndMeeting}
-          >
+        : html`<div class="header-banner ${classMap({ 'tablet-mode': c.view.isTablet })}">
             <vexa-notifications></vexa-notifications>
           </div>`
     }
@@ -84,7 +78,8 @@ function header(c: MainPartialCtrl) {
 
 // The meeting screen: header, stage and side menu, the end-of-meeting dialog, the
 // footers with the control bar, and the call's media elements, which lie over the
-// page and are placed onto the stage's boxes.
+// page and are placed onto the stage's boxes. While the dialog is open the rest of
+// the screen stays in sight, dimmed behind it, and takes no input.
 export const mainPartialTemplate: TemplateEntry<MainPartialCtrl> = {
   key: SCREEN_KEY,
   render: (c) =>
@@ -100,10 +95,12 @@ export const mainPartialTemplate: TemplateEntry<MainPartialCtrl> = {
         'phone-mode': c.view.isMobilePhone,
         'no-controls': !c.view.showControls,
       })}"
+      @keydown=${(e: KeyboardEvent) => closeOnEscape(c, e)}
     >
       ${header(c)}
-      <div class="main-body">
-        <div class="main-stage-area" ?hidden=${!c.showStageAndMenu}>
+      <main class="main-body">
+        <h1 class="visually-hidden" ${i18n('ZEL_MEETING_SCREEN_TITLE')}></h1>
+        <div class="main-stage-area" ?hidden=${!c.showStageAndMenu} ?inert=${c.view.isEndMeeting}>
           <vexa-stage></vexa-stage>
         </div>
         <div class="end-meeting-area" ?hidden=${!c.view.isEndMeeting}>
@@ -119,16 +116,17 @@ export const mainPartialTemplate: TemplateEntry<MainPartialCtrl> = {
             'hide-footer': !c.view.showControls,
           })}"
           ?hidden=${!c.showStageAndMenu}
+          ?inert=${c.view.isEndMeeting}
         >
           <vexa-side-menu></vexa-side-menu>
         </div>
-      </div>
+      </main>
       ${
         c.view.isMobile
           ? nothing
           : html`<footer
               class="main-footer ${classMap({ 'hide-footer': !c.view.showControls })}"
-              ?hidden=${c.view.isEndMeeting}
+              ?inert=${c.view.isEndMeeting}
             >
               <div class="mic-muted-notice" role="alert" ?hidden=${!c.view.displayMicMuteNotification}>
                 <span ${i18n('ZEL_MUTE_MIC_NOTIFICATION')}></span>
@@ -141,7 +139,7 @@ export const mainPartialTemplate: TemplateEntry<MainPartialCtrl> = {
                   ${icon('close')}
                 </button>
               </div>
-              <vexa-main-menu ?hidden=${c.view.isEndMeeting}></vexa-main-menu>
+              <vexa-main-menu></vexa-main-menu>
               ${contentButton(c, c.showDesktopContent)}
             </footer>`
       }
@@ -149,7 +147,8 @@ export const mainPartialTemplate: TemplateEntry<MainPartialCtrl> = {
         c.view.isMobile && c.view.createMainMenu
           ? html`<footer
               class="main-footer tablet-footer"
-              ?hidden=${c.view.isAVCEnabled || c.view.isEndMeeting}
+              ?hidden=${c.view.isAVCEnabled}
+              ?inert=${c.view.isEndMeeting}
             >
               <vexa-main-menu></vexa-main-menu>
               ${c.view.isTablet ? contentButton(c, c.showTabletContent) : nothing}
@@ -163,12 +162,12 @@ export const mainPartialTemplate: TemplateEntry<MainPartialCtrl> = {
             </div>`
           : nothing
       }
-      <div class="media-object-layer">
+      <section class="media-object-layer" ${i18nAttr('ZEL_PARTICIPANT_VIDEOS|aria-label')}>
         ${repeat(
           c.videoList,
           (v) => v.id,
           (v) => html`<vexa-media-object .media=${v}></vexa-media-object>`,
         )}
-      </div>
+      </section>
     </div>`,
 };

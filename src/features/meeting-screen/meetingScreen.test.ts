@@ -283,12 +283,13 @@ describe('ends of the call', () => {
     expect(requests).toEqual([{ reason: 'END_MEETING_FOR_REDIRECT' }]);
   });
 
-  it('the dialog hides stage, menu and footer and moves the videos off; Back re-applies the layout', async () => {
+  it('the dialog covers stage, menu and footer, which take no input, and moves the videos off; Back re-applies the layout', async () => {
     const { el } = await screen();
     el.dispatchEvent(new CustomEvent('vexaEndMeetingOptions.openEndMeeting', { bubbles: true }));
     await settle(el);
-    expect(el.querySelector<HTMLElement>('.main-stage-area')!.hidden).toBe(true);
-    expect(el.querySelector<HTMLElement>('.main-footer')!.hidden).toBe(true);
+    for (const part of ['.main-header', '.main-stage-area', '#main-side-menu', '.main-footer'])
+      expect(el.querySelector<HTMLElement>(part)!.inert, part).toBe(true);
+    expect(el.querySelector<HTMLElement>('.end-meeting-area')!.hidden).toBe(false);
     expect(setup.stage.hideAllVideosFromStage).toHaveBeenCalled();
     el.dispatchEvent(new CustomEvent('vexaEndMeetingOptions.backtoMeeting', { bubbles: true }));
     expect(setup.stage.changeLayout).toHaveBeenLastCalledWith('layout0');

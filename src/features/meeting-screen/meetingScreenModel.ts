@@ -150,7 +150,8 @@ export function showMenuButton(s: MeetingScreenState): boolean {
 
 /** Stage and side menu: not on a mobile device with audio and video on (the launch panel is there). */
 export function showStageAndMenu(s: MeetingScreenState): boolean {
-  return !s.isEndMeeting && !(s.isMobile && s.isAVCEnabled);
+  // The end-of-meeting dialog only covers them, which then take no input.
+  return !(s.isMobile && s.isAVCEnabled);
 }
 
 export class MeetingScreenModel {

@@ -3,6 +3,7 @@ import { repeat } from 'lit/directives/repeat.js';
 import { onWindowResize } from '../../framework/directives/onWindowResize';
 import type { TemplateEntry } from '../../framework/templates';
 import { argumentText } from '../../services/notifications/vexaNotificationsService';
+import '../../services/ui/emptyState.css';
 import type { AttendeeGroup } from './attendeeGroup';
 import type { VexaRoster } from './rosterPanel';
 import { ROSTER_PANEL_KEY } from './feature';
@@ -125,6 +126,7 @@ export const vexaRosterTemplate: TemplateEntry<VexaRoster> = {
   key: ROSTER_PANEL_KEY,
   render: (c) => {
     if (!c.roster) return nothing;
+    const shown = c.attendeeGroups.filter((g) => g && g.count > 0);
     return html`<div
       class=${'vexa-roster' + (c.isHoverControlOpen ? ' byod-hover-controls-open' : '')}
       ${onWindowResize()}
@@ -139,12 +141,16 @@ export const vexaRosterTemplate: TemplateEntry<VexaRoster> = {
           : nothing
       }
       <div class="roster-list">
-        ${repeat(
-          c.attendeeGroups.filter((g) => g && g.count > 0),
-          // Keyed by role, so an entry never passes from one group's list to another's.
-          (g) => g.role,
-          (g) => group(c, g),
-        )}
+        ${
+          shown.length === 0
+            ? html`<p class="panel-empty">${c.t('ZEL_ROSTER_EMPTY')}</p>`
+            : repeat(
+                shown,
+                // Keyed by role, so an entry never passes from one group's list to another's.
+                (g) => g.role,
+                (g) => group(c, g),
+              )
+        }
       </div>
     </div>`;
   },

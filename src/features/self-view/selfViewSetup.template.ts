@@ -2,21 +2,32 @@ import { html, nothing } from 'lit';
 import type { TemplateEntry } from '../../framework/templates';
 import { i18n, i18nAttr } from '../../services/localization/i18n';
 import { avcSwitch } from '../../services/ui/avcSwitch';
+import { icon, type IconName } from '../../services/ui/icons';
+import { initialsBadge } from '../../services/ui/initials';
 import { setupButton, setupWaiting } from '../../services/ui/setupScreen';
 import { SLIDER } from './callQuality';
 import type { SelfViewSetup } from './selfViewSetup';
 import { SELF_VIEW_KEY } from './feature';
 
+const ICONS: Record<string, [on: IconName, off: IconName]> = {
+  video: ['camera', 'cameraOff'],
+  microphone: ['mic', 'micOff'],
+  speaker: ['speaker', 'speakerOff'],
+  settings: ['settings', 'settings'],
+};
+
+/** A toggle of the view: pressed while its device is off, which it shows with a slashed icon on red. */
 function toggle(name: string, key: string, pressed: boolean, disabled: boolean, action: () => void) {
+  const [on, off] = ICONS[name]!;
   return html`<button
     type="button"
     class="self-view-toggle ${name} ${pressed ? 'muted' : ''}"
-    aria-pressed=${pressed ? 'true' : 'false'}
+    aria-pressed=${name === 'settings' ? nothing : pressed ? 'true' : 'false'}
     ?disabled=${disabled}
     @click=${action}
     ${i18nAttr(`${key}|title`)}
   >
-    <span class="self-view-toggle-icon" aria-hidden="true"></span>
+    ${icon(pressed ? off : on)}
     <span class="self-view-toggle-text" ${i18n(key)}></span>
   </button>`;
 }
@@ -39,11 +50,17 @@ function proxyPanel(c: SelfViewSetup) {
   </div>`;
 }
 
+/** While the camera is off, the user's initials stand where the picture was. */
+const cameraOff = (c: SelfViewSetup) =>
+  c.model.toggleVideoButton || c.model.audioOnlyMode
+    ? html`<div class="self-view-camera-off">${initialsBadge(c.userName)}</div>`
+    : nothing;
+
 function previewBox(c: SelfViewSetup) {
   const m = c.model;
   if (m.anotherInstanceDetected || m.isStreamingWSClosed || m.hidePreview) return nothing;
   if (m.isWebRTC && m.previewStream)
-    return html`<div class="self-view-preview">
+    return html`<div class="self-view-preview webrtc-preview">
       <video
         class="self-view-video"
         autoplay
@@ -53,9 +70,11 @@ function previewBox(c: SelfViewSetup) {
         .srcObject=${m.previewStream}
         ${i18nAttr('ZEL_SELF_VIEW|aria-label')}
       ></video>
+      ${cameraOff(c)}
     </div>`;
   return html`<div class="self-view-preview">
     ${m.mediaRecieved && m.selfVideo ? html`<vexa-media-object .media=${m.selfVideo}></vexa-media-object>` : nothing}
+    ${cameraOff(c)}
   </div>`;
 }
 
@@ -74,9 +93,7 @@ function qualityPanel(c: SelfViewSetup) {
       .value=${m.maxBitrate}
       @input=${(e: Event) => c.act((model) => model.setQuality((e.target as HTMLInputElement).value))}
     />
-    <div class="setup-actions">
-      ${setupButton('ZEL_BACK_CAPS', () => c.act((model) => model.closeSettings()), 'back')}
-    </div>
+    <div class="setup-actions">${setupButton('ZEL_BACK_CAPS', () => c.closeSettings(), 'back')}</div>
   </div>`;
 }
 
@@ -103,7 +120,7 @@ function previewArea(c: SelfViewSetup) {
             ${toggle('video', 'ZEL_VIDEO_MUTE', m.toggleVideoButton, m.audioOnlyMode || off, () => c.act((x) => x.toggleVideo()))}
             ${toggle('microphone', c.micTooltip, m.toggleMicButton, off, () => c.act((x) => x.toggleMic()))}
             ${toggle('speaker', c.speakerTooltip, m.toggleVolumeButton, off, () => c.act((x) => x.toggleSpeaker()))}
-            ${toggle('settings', 'ZEL_SETTINGS', false, off, () => c.act((x) => x.openSettings()))}
+            ${toggle('settings', 'ZEL_SETTINGS', false, off, () => c.openSettings())}
           </div>`
         : nothing
     }
@@ -135,6 +152,11 @@ export const selfViewSetupTemplate: TemplateEntry<SelfViewSetup> = {
     if (!m.showPreview && !m.isProxyErrorDetected) body = setupWaiting('ZEL_INITIAL_LOAD_PAGE');
     else if (m.isProxyErrorDetected && !m.showPreview) body = proxyPanel(c);
     else body = previewArea(c);
-    return html`<div class="setup-panel self-view-setup">${body}</div>`;
+    return html`<div
+      class="setup-panel self-view-setup ${m.showAudioVideoDetails ? 'settings-open' : ''}"
+      @keydown=${(e: KeyboardEvent) => c.onKeyDown(e)}
+    >
+      ${body}
+    </div>`;
   },
 };

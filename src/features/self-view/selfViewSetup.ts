@@ -26,6 +26,8 @@ export class SelfViewSetup extends ZelElement {
   isEmbedded = false;
   isLXD = false;
   isMacSystem = false;
+  /** The user's name, whose initials stand in for the picture while the camera is off. */
+  userName = '';
   avcTexts: AvcSwitchTexts = avcTextsOf(false);
   /** Keys of the microphone and speaker toggles' titles, by their mute state. */
   micTooltip = 'ZEL_MUTE_MICROPHONE_TOOLTIP';
@@ -42,6 +44,7 @@ export class SelfViewSetup extends ZelElement {
     this.isEmbedded = UtilityService.getEmbedOptions().embedded;
     this.isLXD = zelCoreService.isLXD();
     this.isMacSystem = BrowserUtilityService.isMacSystem();
+    this.userName = zelCoreService.meetingHelper?.getAttendeeDisplayName() ?? '';
     this.model = new SelfViewModel({
       media: video.getPlugin(),
       callType: video.getCallType(),
@@ -93,6 +96,28 @@ export class SelfViewSetup extends ZelElement {
     operation(this.model);
     this.updateTooltips();
     this.requestUpdate();
+  }
+
+  /** The settings open with the keyboard on their first control, and close back onto Settings. */
+  openSettings(): void {
+    this.act((model) => model.openSettings());
+    this.focusOnceDrawn('.self-view-select:not(:disabled), .self-view-slider');
+  }
+
+  closeSettings(): void {
+    this.act((model) => model.closeSettings());
+    this.focusOnceDrawn('.self-view-toggle.settings');
+  }
+
+  /** Escape leaves the settings. */
+  onKeyDown(event: KeyboardEvent): void {
+    if (event.key !== 'Escape' || !this.model.showAudioVideoDetails) return;
+    event.preventDefault();
+    this.closeSettings();
+  }
+
+  private focusOnceDrawn(selector: string): void {
+    void this.updateComplete.then(() => this.querySelector<HTMLElement>(selector)?.focus());
   }
 
   continue(): void {

@@ -14,21 +14,20 @@ const PLACEHOLDER: Record<DeviceKind, string> = {
   camera: 'ZEL_SELECT_CAMERA',
 };
 
-/** A device list: the names, the ids as values, a disabled empty first choice. */
+/** A device list: the names, the ids as values, a disabled empty first choice; the device in use chosen. */
 function deviceList(
   c: VexaAudioVideoSettings,
   id: string,
   kind: DeviceKind,
   options: DeviceMap,
-  selected: string | undefined,
   disabled = false,
 ) {
   const entries = Object.entries(options);
-  const current = selected !== undefined && Object.hasOwn(options, selected) ? selected : '';
+  const current = c.model.deviceInUse(kind);
   return html`<select
     id=${id}
     class="device-select ${kind}"
-    ?disabled=${disabled}
+    ?disabled=${disabled || entries.length === 0}
     @change=${(e: Event) => c.act((m) => m.selectDevice(kind, (e.target as HTMLSelectElement).value))}
   >
     <option value="" disabled ?selected=${current === ''} ${i18n(PLACEHOLDER[kind])}></option>
@@ -116,13 +115,7 @@ export const inMeetingDevicesTemplate: TemplateEntry<VexaAudioVideoSettings> = {
         'ZEL_MICROPHONE',
         m.toggleMicButton,
         (x) => x.toggleMic(),
-        deviceList(
-          c,
-          'device-settings-microphone',
-          'microphone',
-          m.audioInputOptions,
-          m.selectedAudioInputOption,
-        ),
+        deviceList(c, 'device-settings-microphone', 'microphone', m.audioInputOptions),
       )}
       ${section(
         c,
@@ -130,13 +123,7 @@ export const inMeetingDevicesTemplate: TemplateEntry<VexaAudioVideoSettings> = {
         'ZEL_SPEAKER',
         m.toggleVolumeButton,
         (x) => x.toggleSpeaker(),
-        deviceList(
-          c,
-          'device-settings-speaker',
-          'speaker',
-          m.audioOutputOptions,
-          m.selectedAudioOutputOption,
-        ),
+        deviceList(c, 'device-settings-speaker', 'speaker', m.audioOutputOptions),
       )}
       ${
         m.isAudioOnlyMode
@@ -147,7 +134,7 @@ export const inMeetingDevicesTemplate: TemplateEntry<VexaAudioVideoSettings> = {
               'ZEL_CAMERA',
               m.toggleVideoButton,
               (x) => x.toggleVideo(),
-              deviceList(c, 'device-settings-camera', 'camera', m.cameraOptions, m.selectedCameraOption),
+              deviceList(c, 'device-settings-camera', 'camera', m.cameraOptions),
             )
       }
     </div>`;
@@ -215,13 +202,7 @@ export const preJoinDevicesTemplate: TemplateEntry<VexaAudioVideoSettings> = {
             for="login-devices-microphone"
             ${i18n('ZEL_MICROPHONE')}
           ></label>
-          ${deviceList(
-            c,
-            'login-devices-microphone',
-            'microphone',
-            m.audioInputOptions,
-            m.selectedAudioInputOption,
-          )}
+          ${deviceList(c, 'login-devices-microphone', 'microphone', m.audioInputOptions)}
           ${
             m.showTest
               ? nothing
@@ -255,7 +236,7 @@ export const preJoinDevicesTemplate: TemplateEntry<VexaAudioVideoSettings> = {
             for="login-devices-speaker"
             ${i18n('ZEL_SPEAKER')}
           ></label>
-          ${deviceList(c, 'login-devices-speaker', 'speaker', m.audioOutputOptions, m.selectedAudioOutputOption)}
+          ${deviceList(c, 'login-devices-speaker', 'speaker', m.audioOutputOptions)}
         </div>
         <div class="device-test-cell">
           <button
@@ -281,7 +262,7 @@ export const preJoinDevicesTemplate: TemplateEntry<VexaAudioVideoSettings> = {
         </button>
         <div class="device-row-choice">
           <label class="device-row-label" for="login-devices-camera" ${i18n('ZEL_CAMERA')}></label>
-          ${deviceList(c, 'login-devices-camera', 'camera', m.cameraOptions, m.selectedCameraOption, m.audioOnlyMode)}
+          ${deviceList(c, 'login-devices-camera', 'camera', m.cameraOptions, m.audioOnlyMode)}
         </div>
         <div class="device-test-cell"></div>
       </div>

@@ -51,7 +51,9 @@ async function devices(main: boolean, media: NativeMedia = nativeMedia()) {
 
 const options = (el: Element, kind: string) =>
   [...el.querySelectorAll<HTMLOptionElement>(`select.${kind} option`)].map((o) => o.value);
-const selected = (el: Element, kind: string) => el.querySelector<HTMLSelectElement>(`select.${kind}`)!.value;
+/** The option the list marks as chosen (the test page's select does not follow the mark as a browser does). */
+const selected = (el: Element, kind: string) =>
+  el.querySelector<HTMLOptionElement>(`select.${kind} option[selected]`)?.value ?? '';
 
 describe('the settings panel', () => {
   it.each([
@@ -121,6 +123,38 @@ describe('device lists', () => {
     expect(options(el, 'microphone')).toEqual(['', 'mic-3']);
     expect(selected(el, 'microphone')).toBe('');
     expect(selected(el, 'camera')).toBe('cam-2');
+  });
+
+  const stream = (video: string, audio: string) =>
+    ({
+      getVideoTracks: () => [{ getSettings: () => ({ deviceId: video }) }],
+      getAudioTracks: () => [{ getSettings: () => ({ deviceId: audio }) }],
+    }) as unknown as MediaStream;
+
+  it.each([
+    ['the media client has chosen', { defaultCamera: 'c2' }, null, 'c2', 'default'],
+    ['nothing chosen yet: the call’s own stream tells', {}, stream('c2', 'm1'), 'c2', 'm1'],
+    ['nothing chosen, no stream: the system default where listed', {}, null, '', 'default'],
+    [
+      'a choice not in the list: the stream tells',
+      { defaultCamera: 'gone' },
+      stream('c1', 'x'),
+      'c1',
+      'default',
+    ],
+  ])('show the device in use: %s', async (_name, chosen, preview, camera, microphone) => {
+    const media = nativeMedia();
+    Object.assign(media.state, {
+      defaultCamera: undefined,
+      defaultMicrophone: undefined,
+      currentCameras: { c1: 'Camera 1', c2: 'Camera 2' },
+      currentMicrophones: { default: 'Default', m1: 'Headset' },
+      ...chosen,
+    });
+    if (preview)
+      media.state.activeVideos['0'] = { id: '0', type: 'LOCAL', width: 640, height: 360, rawStream: preview };
+    const { el } = await devices(false, media);
+    expect([selected(el, 'camera'), selected(el, 'microphone')]).toEqual([camera, microphone]);
   });
 
   it('without a media interface stay empty and do nothing', async () => {

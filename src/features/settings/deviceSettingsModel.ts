@@ -140,6 +140,27 @@ export class DeviceSettingsModel {
     return this.stopPoll !== null;
   }
 
+  /**
+   * The device a list shows as chosen: the media client's choice; before it has made
+   * one (or when its choice is not listed), the device the call's own picture or
+   * sound comes from; else the system's default where the list has it; else none.
+   */
+  deviceInUse(kind: DeviceKind): string {
+    const [map, chosen] =
+      kind === 'camera'
+        ? [this.cameraOptions, this.selectedCameraOption]
+        : kind === 'microphone'
+          ? [this.audioInputOptions, this.selectedAudioInputOption]
+          : [this.audioOutputOptions, this.selectedAudioOutputOption];
+    if (chosen !== undefined && Object.hasOwn(map, chosen)) return chosen;
+    const stream = this.deps.media()?.getLocalVideo()?.rawStream;
+    const tracks =
+      kind === 'camera' ? stream?.getVideoTracks() : kind === 'microphone' ? stream?.getAudioTracks() : [];
+    const fromStream = tracks?.[0]?.getSettings?.().deviceId;
+    if (fromStream && Object.hasOwn(map, fromStream)) return fromStream;
+    return Object.hasOwn(map, 'default') ? 'default' : '';
+  }
+
   selectDevice(kind: DeviceKind, id: string): void {
     const media = this.deps.media();
     if (!media || !id) return;

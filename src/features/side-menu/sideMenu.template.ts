@@ -2,6 +2,7 @@ import { html, nothing, type TemplateResult } from 'lit';
 import { classMap } from 'lit/directives/class-map.js';
 import type { TemplateEntry } from '../../framework/templates';
 import { i18n, i18nAttr } from '../../services/localization/i18n';
+import { emptyState } from '../../services/ui/emptyState';
 import { icon, type IconName } from '../../services/ui/icons';
 import type { SideMenuItem } from './sideMenuService';
 import type { VexaSideMenu } from './sideMenu';
@@ -85,6 +86,7 @@ function slider(c: VexaSideMenu) {
 
 function monitorList(c: VexaSideMenu) {
   const monitors = c.monitorList;
+  if (monitors.length === 0) return emptyState('ZEL_NO_SCREENS_TO_SHARE');
   return html`<ul class="bfcp-monitors">
     ${monitors.map(
       (m, i) =>
@@ -124,8 +126,11 @@ export const vexaSideMenuTemplate: TemplateEntry<VexaSideMenu> = {
         <ul>
           ${c.menuItems.map((item) => itemButton(c, item))}
         </ul>
-        ${c.addMainMenuInSideMenu ? html`<vexa-main-menu></vexa-main-menu>` : nothing}
       </nav>
+      ${
+        // A phone's call buttons follow the list, and stay in reach while the list is closed.
+        c.addMainMenuInSideMenu ? html`<vexa-main-menu class="side-menu-controls"></vexa-main-menu>` : nothing
+      }
       ${c.isMenuOpen ? slider(c) : nothing}
       ${
         c.isContentOpen

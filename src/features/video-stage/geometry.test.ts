@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import {
+  callColumns,
+  callGrid,
   fitBox,
   HIDDEN_PLACEMENT,
   maxVideosPerRow,
   mediaElementId,
   placementOf,
   thumbnailRows,
+  tileRatio,
   type BoxMetrics,
 } from './geometry';
 
@@ -133,5 +136,67 @@ describe('thumbnail rows', () => {
       showRowThree: false,
       rowOneHeight: 80,
     });
+  });
+});
+
+describe('camera tiles of the WebRTC layout', () => {
+  it.each([
+    [1, 1],
+    [2, 2],
+    [3, 2],
+    [4, 2],
+    [5, 3],
+    [9, 3],
+    [10, 4],
+  ])('%i videos stand in %i columns', (videos, columns) => {
+    expect(callColumns(videos)).toBe(columns);
+  });
+
+  it.each([
+    ['a wide cell gives 16:9', { width: 1200, height: 400 }, 16 / 9],
+    ['a cell of 16:9 or narrower keeps its shape', { width: 600, height: 500 }, 1.2],
+    ['an upright cell gives no more than 3:4', { width: 400, height: 1000 }, 3 / 4],
+    ['a cell not laid out yet gives 16:9', { width: 0, height: 0 }, 16 / 9],
+  ])('%s', (_name, cell, ratio) => {
+    expect(tileRatio(cell)).toBeCloseTo(ratio, 6);
+  });
+
+  it.each([
+    [
+      'two on a desktop',
+      { width: 1264, height: 528 },
+      2,
+      { columns: 2, rows: 1, tile: { width: 628, height: 528 } },
+    ],
+    [
+      'four on a desktop',
+      { width: 1264, height: 528 },
+      4,
+      { columns: 2, rows: 2, tile: { width: 462, height: 260 } },
+    ],
+    [
+      'two in an upright window',
+      { width: 804, height: 830 },
+      2,
+      { columns: 2, rows: 1, tile: { width: 398, height: 530 } },
+    ],
+    [
+      'three: two above one',
+      { width: 1264, height: 600 },
+      3,
+      { columns: 2, rows: 2, tile: { width: 526, height: 296 } },
+    ],
+    [
+      'one fills its row',
+      { width: 1264, height: 676 },
+      1,
+      { columns: 1, rows: 1, tile: { width: 1201, height: 676 } },
+    ],
+  ])('%s: one tile size for all, 8 px apart', (_name, row, videos, expected) => {
+    const grid = callGrid(row, videos, 8);
+    expect(grid).toMatchObject(expected);
+    expect(grid.lineWidth).toBe(grid.columns * grid.tile.width + (grid.columns - 1) * 8);
+    expect(grid.lineWidth).toBeLessThanOrEqual(row.width);
+    expect(grid.rows * grid.tile.height + (grid.rows - 1) * 8).toBeLessThanOrEqual(row.height);
   });
 });

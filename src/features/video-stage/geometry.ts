@@ -141,3 +141,55 @@ export function thumbnailRows<V>(
   const rowOneHeight = showRowThree ? 60 : showRowTwo ? 80 : 100;
   return { rowTwo, rowThree, showRowTwo, showRowThree, selfIn, rowOneHeight };
 }
+
+/**
+ * Columns of the WebRTC layout's first row: one video fills it, two stand side by
+ * side, more share it as an even grid (2 x 2 for four, 3 x 3 for nine).
+ */
+export function callColumns(videos: number): number {
+  if (videos <= 2) return Math.max(1, videos);
+  return Math.ceil(Math.sqrt(videos));
+}
+
+/** The widest and the tallest shape a camera tile takes: 16:9, and 3:4 upright. */
+export const WIDEST_TILE = 16 / 9;
+export const TALLEST_TILE = 3 / 4;
+
+/**
+ * The shape of every camera tile in a cell of that size: the cell's own shape, kept
+ * between 16:9 and 3:4, so a camera picture still reads when it fills its tile
+ * (cropped at the edges, never with black bars).
+ */
+export function tileRatio(cell: Size): number {
+  if (!(cell.width > 0) || !(cell.height > 0)) return WIDEST_TILE;
+  return Math.min(WIDEST_TILE, Math.max(TALLEST_TILE, cell.width / cell.height));
+}
+
+export interface CallGrid {
+  columns: number;
+  rows: number;
+  /** Every tile's size, whole pixels. */
+  tile: Size;
+  /** The width the tiles of one line take with their gaps. */
+  lineWidth: number;
+}
+
+/**
+ * The WebRTC layout's first row as a grid: its columns and rows for that many
+ * videos, and one tile size for all, as large as the row holds with `gap` between
+ * tiles, so the tiles stand close together in the middle of the row.
+ */
+export function callGrid(row: Size, videos: number, gap: number): CallGrid {
+  const columns = callColumns(videos);
+  const rows = Math.max(1, Math.ceil(videos / columns));
+  const cell = {
+    width: Math.max(0, (row.width - (columns - 1) * gap) / columns),
+    height: Math.max(0, (row.height - (rows - 1) * gap) / rows),
+  };
+  const ratio = tileRatio(cell);
+  const tile =
+    cell.width / cell.height > ratio
+      ? { width: Math.floor(cell.height * ratio), height: Math.floor(cell.height) }
+      : { width: Math.floor(cell.width), height: Math.floor(cell.width / ratio) };
+  return { columns, rows, tile, lineWidth: columns * tile.width + (columns - 1) * gap };
+}

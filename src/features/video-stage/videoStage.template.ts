@@ -1,10 +1,22 @@
 import { html, nothing } from 'lit';
 import type { TemplateEntry } from '../../framework/templates';
 import { i18nAttr } from '../../services/localization/i18n';
+import { emptyState } from '../../services/ui/emptyState';
 import type { VexaVideoStage } from './videoStage';
 import { VIDEO_STAGE_KEY } from './feature';
 
 export const STAGE_ELEMENT_ID = 'vexa-video-stage-el-id';
+
+/** A stage without a call (joined without audio and video) shows no layout: it says why it is empty. */
+const showsNoLayout = (c: VexaVideoStage) =>
+  !(
+    c.showDefaultLayout ||
+    c.showLayoutOne ||
+    c.showLayoutTwo ||
+    c.showLayoutThree ||
+    c.isAudioOnlyMode ||
+    c.showWebRTCLayout
+  );
 
 export const vexaVideoStageTemplate: TemplateEntry<VexaVideoStage> = {
   key: VIDEO_STAGE_KEY,
@@ -35,6 +47,7 @@ export const vexaVideoStageTemplate: TemplateEntry<VexaVideoStage> = {
             ? html`<vexa-layout-webrtc .joinStatus=${c.joinStatus}></vexa-layout-webrtc>`
             : nothing
         }
+        ${showsNoLayout(c) ? emptyState('ZEL_STAGE_WITHOUT_MEDIA') : nothing}
       </div>
     </div>`,
 };

@@ -288,16 +288,25 @@ export class VexaVideoStageService {
     );
   }
 
-  /** On the next turn, fits every box of the class inside the container (or only that video's). */
-  layoutVideos(container: Element | null | undefined, className: string, videoObj?: VideoChange): void {
+  /**
+   * On the next turn, fits every box of the class inside the container (or only that
+   * video's), each at its video's shape or, given `tileShape`, all at that one shape.
+   */
+  layoutVideos(
+    container: Element | null | undefined,
+    className: string,
+    videoObj?: VideoChange,
+    tileShape?: () => number,
+  ): void {
     if (!container || !className) throw 'Required params are not sent';
     this.scope.setTimeout(() => {
+      const shape = tileShape?.();
       for (const box of container.querySelectorAll<HTMLElement>(`.${className}`)) {
         const id = box.getAttribute('mediaid');
         if (id === null) continue;
         const video = this.activeVideos[id];
         if (!video || (videoObj && videoObj.id !== id)) continue;
-        this.doVideoLayout(box, video.width / video.height);
+        this.doVideoLayout(box, shape ?? video.width / video.height);
       }
     }, 0);
   }

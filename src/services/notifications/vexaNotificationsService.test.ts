@@ -121,6 +121,26 @@ describe('showing notices', () => {
     expect(order.at(-1)).toBe('RECORDING_STATUS true');
   });
 
+  it('"moving the meeting" goes as soon as the meeting has moved, and never shows once it has', () => {
+    withBanner();
+    service.notify(EVENT_TYPES.ESCALATION_IN_PROGRESS);
+    vi.advanceTimersByTime(1000);
+    service.notify(EVENT_TYPES.ESCALATION_SUCCESS);
+    expect(records.map((r) => r?.id)).toEqual([undefined, 'ESCALATION_IN_PROGRESS', 'ESCALATION_SUCCESS']);
+    vi.advanceTimersByTime(6000);
+    expect(shown.at(-1)).toBeNull();
+    // Both waiting behind another notice: only the move's end is told.
+    service.notify(EVENT_TYPES.RECORDING_STARTED);
+    service.notify(EVENT_TYPES.ESCALATION_IN_PROGRESS);
+    service.notify(EVENT_TYPES.ESCALATION_SUCCESS);
+    vi.advanceTimersByTime(12000);
+    expect(records.slice(4).map((r) => r?.id)).toEqual([
+      'RECORDING_STARTED',
+      'ESCALATION_SUCCESS',
+      undefined,
+    ]);
+  });
+
   it('notices raised before any banner exists appear in order once the first one registers', () => {
     service.notify(EVENT_TYPES.PEOPLE_LEFT, 'Ann');
     service.notify(EVENT_TYPES.STAGE_LOCKED, 'Bob');

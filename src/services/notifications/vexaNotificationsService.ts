@@ -17,6 +17,14 @@ import { type ClientEventName, type EventArgs } from '../../framework/events';
 
 export const DISPLAY_MS = 6000;
 
+/**
+ * Notices that tell the end of what another notice announced: the announcement goes
+ * as soon as its end comes ("Moving the meeting..." no longer shows once it has moved).
+ */
+const ENDS: Partial<Record<NotificationType, NotificationType>> = {
+  ESCALATION_SUCCESS: 'ESCALATION_IN_PROGRESS',
+};
+
 export const UNKNOWN_TYPE_ERROR =
   "Notification Service can't handle this notification type!, please see service.EVENT_TYPES";
 
@@ -93,9 +101,14 @@ export class VexaNotificationsService {
       return;
     }
     const texts = Array.isArray(text) ? text : [text ? text : ''];
+    const ended = ENDS[type];
+    if (ended) this.dropQueued(ended);
     this.queue.push({ id: type, text: texts, callback, countPeople: 1 });
     // Notices move on once a banner has ever been registered.
-    if (this.handlers.everSubscribed) this.show(false);
+    if (!this.handlers.everSubscribed) return;
+    // The announcement on show gives way at once, rather than after its full time.
+    const endsCurrent = ended !== undefined && this.current?.id === ended && this.stopDisplay !== null;
+    this.show(endsCurrent);
   }
 
   /** Appends a banner's handler for the page's life. */
@@ -187,6 +200,10 @@ export class VexaNotificationsService {
 
   private handOver(record: DisplayRecord | undefined): void {
     this.handlers.fire(record);
+  }
+
+  private dropQueued(type: NotificationType): void {
+    for (let i = this.queue.length - 1; i >= 0; i--) if (this.queue[i]!.id === type) this.queue.splice(i, 1);
   }
 
   private stopTimer(): void {

@@ -1,5 +1,6 @@
 // The meeting screen's control icons: 24-unit outline icons drawn in the text
 // colour, hidden from assistive technology (every button has its own label).
+import './icons.css';
 import { svg, html, type TemplateResult } from 'lit';
 
 const PATHS = {

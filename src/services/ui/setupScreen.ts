@@ -3,12 +3,10 @@
 import './setupScreen.css';
 import { html, nothing } from 'lit';
 import { i18n, i18nAttr } from '../localization/i18n';
+import { brandLogo } from './brandLogo';
 
 /** The product logo at the top of the setup screens. */
-export const setupLogo = () =>
-  html`<header class="setup-header">
-    <img class="setup-logo" src="images/logo.svg" alt="" ${i18nAttr('ZEL_ORVTVEXALINE|alt')} />
-  </header>`;
+export const setupLogo = () => html`<header class="setup-header">${brandLogo()}</header>`;
 
 /** The waiting picture with its line, while nothing else shows. */
 export const setupWaiting = (key: string) =>

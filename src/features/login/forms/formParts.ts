@@ -67,6 +67,16 @@ export interface AvcSpec {
   onToggle: (on: boolean) => void;
 }
 
+/** Escape hides the tooltip of the help icon that has the focus; it shows again on the next visit. */
+const dismissTip = (e: KeyboardEvent) => {
+  if (e.key !== 'Escape') return;
+  const help = e.currentTarget as HTMLElement;
+  if (help.classList.contains('tip-dismissed')) return;
+  help.classList.add('tip-dismissed');
+  e.stopPropagation();
+};
+const restoreTip = (e: Event) => (e.currentTarget as HTMLElement).classList.remove('tip-dismissed');
+
 /** The audio-video switch: label, switch, help line and a help icon with both tooltips. */
 export function avcSwitch(s: AvcSpec): TemplateResult {
   const labelKey = s.texts.labelKey || 'ZEL_AUDIO_AND_VIDEO';
@@ -77,9 +87,17 @@ export function avcSwitch(s: AvcSpec): TemplateResult {
   return html`<div class="avc-switch-row">
     <div class="switch-line">
       ${label}
-      <span class="avc-help" tabindex="0" role="button" aria-describedby=${tipId}>
+      <span
+        class="avc-help"
+        tabindex="0"
+        role="button"
+        aria-describedby=${tipId}
+        ${i18nAttr('ZEL_AVC_HELP|aria-label')}
+        @keydown=${dismissTip}
+        @focusout=${restoreTip}
+        @mouseleave=${restoreTip}
+      >
         <span class="avc-help-icon" aria-hidden="true">?</span>
-        <span class="visually-hidden" ${i18n('ZEL_AVC_HELP')}></span>
         <span class="avc-tooltip" role="tooltip" id=${tipId}>
           <strong>ON</strong> <span ${i18n(s.texts.onTipKey || 'ZEL_AUDIO_VIDEO_SWITCH_ON_TOOLTIP')}></span
           ><br /><strong>OFF</strong>

@@ -5,15 +5,16 @@ import { i18n } from '../../../services/localization/i18n';
 import { avcSwitch, formTitle, passcodeField, textField } from './formParts';
 import type { VexaLogin } from './signInForm';
 
-function rememberMe(c: VexaLogin, asCheckbox: boolean) {
+/** Remember me: one switch, wherever the form puts it (after the name on a desktop, near Join on a phone). */
+function rememberMe(c: VexaLogin) {
   const id = `${c.idPrefix}-remember`;
-  return html`<div class="switch-line remember-me ${asCheckbox ? 'remember-me-checkbox' : ''}">
+  return html`<div class="switch-line remember-me">
     <label class="switch-label" for=${id} ${i18n('ZEL_REMEMBER_ME')}></label>
     <input
       id=${id}
-      class=${asCheckbox ? 'checkbox' : 'switch'}
+      class="switch"
       type="checkbox"
-      role=${asCheckbox ? 'checkbox' : 'switch'}
+      role="switch"
       .checked=${live(c.userInfo.rememberMe)}
       @change=${(e: Event) => c.edit(null, () => (c.userInfo.rememberMe = (e.target as HTMLInputElement).checked))}
     />
@@ -85,7 +86,7 @@ export const vexaLoginTemplate: TemplateEntry<VexaLogin> = {
           @change=${() => c.toggleGuest()}
         />
       </div>
-      ${identity} ${c.mobile ? '' : rememberMe(c, false)}
+      ${identity} ${c.mobile ? '' : rememberMe(c)}
       ${textField({
         id: `${p}-vmr`,
         name: 'vmr',
@@ -104,7 +105,7 @@ export const vexaLoginTemplate: TemplateEntry<VexaLogin> = {
         labelToggles: false,
         onToggle: (on) => c.toggleAvc(on),
       })}
-      ${c.mobile ? rememberMe(c, true) : ''}
+      ${c.mobile ? rememberMe(c) : ''}
       <button class="btn btn-primary login-submit" type="submit" ${i18n('ZEL_JOIN_MEETING')}></button>
     </form>`;
   },

@@ -115,6 +115,10 @@ export class VexaLogin extends ZelElement {
 
   toggleGuest(): void {
     this.userInfo.isGuest = !this.userInfo.isGuest;
+    // The other mode's fields start unmarked: nothing of them has been typed or submitted yet.
+    this.submitted = false;
+    for (const field of ['userName', 'password', 'email'] as const) this.edited.delete(field);
+    this.emit(LOGIN_EVENTS.FORM_SWITCHED);
     this.requestUpdate();
     this.scope.setTimeout(() => {
       if (!this.userInfo.isGuest || this.nameFromAddress) return;

@@ -11,6 +11,7 @@ export const vexaLayoutWebrtcTemplate: TemplateEntry<VexaLayoutWebrtc> = {
   render: (c) => {
     const shown = c.model.shown;
     const self = c.showSelfPreview ? c.localVideo : null;
+
     return html`<div
       class="vexa-layout vexa-layout-webrtc ${c.model.twoParticipants ? 'two-participants' : ''}"
       data-revision=${c.revision}

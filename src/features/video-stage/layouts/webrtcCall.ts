@@ -2,6 +2,7 @@
 // when no one else is drawn), a notice while the user is alone, and the self view.
 import type { VideoChange, VideoObj } from '../../../media/mediaHandlers';
 import type { JoinStatus } from '../../../media/webrtc/rtcInterface';
+import { callGrid } from '../geometry';
 import { WebRTCLayoutModel } from '../layoutModel';
 import { StageLayout } from './stageLayout';
 import { vexaLayoutWebrtcTemplate } from './webrtcCall.template';
@@ -39,7 +40,28 @@ export class VexaLayoutWebrtc extends StageLayout {
     this.refresh(video);
   }
 
+  /**
+   * The remote videos' tiles all take one size, the largest the first row holds for
+   * them; the self view keeps its video's own shape.
+   */
   override refresh(video?: VideoChange): void {
-    this.service.layoutVideos(this, 'layout-video-box', video);
+    this.service.layoutVideos(this, 'remote-video-box', video, () => this.sizeTheGrid());
+    this.service.layoutVideos(this, 'self-view-box', video);
+  }
+
+  /** Gives the first row's cells the grid's tile size; returns the tiles' shape. */
+  private sizeTheGrid(): number {
+    const row = this.querySelector<HTMLElement>('.row-one');
+    if (!row) return 16 / 9;
+    const gap = parseFloat(getComputedStyle(row).columnGap) || 0;
+    // The row's width is the layout's (the row itself is narrowed to its tiles).
+    const layout = row.parentElement!;
+    const padding = getComputedStyle(layout);
+    const width = layout.clientWidth - parseFloat(padding.paddingLeft) - parseFloat(padding.paddingRight);
+    const grid = callGrid({ width, height: row.clientHeight }, this.model.shown.length, gap);
+    row.style.setProperty('--tile-width', `${grid.tile.width}px`);
+    row.style.setProperty('--tile-height', `${grid.tile.height}px`);
+    row.style.setProperty('--line-width', `${grid.lineWidth}px`);
+    return grid.tile.height > 0 ? grid.tile.width / grid.tile.height : 16 / 9;
   }
 }
