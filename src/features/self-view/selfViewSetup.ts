@@ -101,7 +101,7 @@ export class SelfViewSetup extends ZelElement {
   /** The settings open with the keyboard on their first control, and close back onto Settings. */
   openSettings(): void {
     this.act((model) => model.openSettings());
-    this.focusOnceDrawn('.self-view-select:not(:disabled), .self-view-slider');
+    this.focusOnceDrawn('.device-select:not(:disabled), .self-view-slider');
   }
 
   closeSettings(): void {
@@ -116,8 +116,13 @@ export class SelfViewSetup extends ZelElement {
     this.closeSettings();
   }
 
+  /** Focuses the first match once this view and the components it placed (the device settings) are drawn. */
   private focusOnceDrawn(selector: string): void {
-    void this.updateComplete.then(() => this.querySelector<HTMLElement>(selector)?.focus());
+    void this.updateComplete.then(async () => {
+      const placed = [...this.querySelectorAll<Element & { updateComplete?: Promise<unknown> }>('*')];
+      await Promise.all(placed.map((el) => el.updateComplete).filter((done) => done !== undefined));
+      this.querySelector<HTMLElement>(selector)?.focus();
+    });
   }
 
   continue(): void {
