@@ -13,12 +13,20 @@ afterEach(() => {
 
 const THUMB = { width: 1000, height: 750 };
 
+const pageIds = (t: { d: { get(key: string): unknown } }) =>
+  (t.d.get('pages') as Array<{ SurfaceId: unknown }>).map((p) => p.SurfaceId);
+
 /**
  * A preview window for document 500 of n pages. The meeting has surfaces for the
  * pages in `surfaces` (page -> SurfaceId 500 + page); the first listed one is the
  * meeting's shown page.
  */
-function setup({ pages = 3, surfaces = [1], type = 'PDF', role = 'Participant' as const } = {}) {
+function setup({
+  pages = 3,
+  surfaces = [1],
+  type = 'PDF',
+  role = 'Participant' as 'Participant' | 'Guest',
+} = {}) {
   const s = stageSetup({ search: '?mode=preview&docId=500', role });
   s.server('AddMeeting', {
     MeetingInfo: {
@@ -138,7 +146,7 @@ describe('a page of its own', () => {
       ['UpdateSurfaceView', { SurfaceId: 501, Visible: false, isPreview: true }],
     ]);
     expect(t.shownId()).toBe('TSI3');
-    expect(t.d.get('pages').map((p: { SurfaceId: unknown }) => p.SurfaceId)).toEqual([501, 'TSI3']);
+    expect(pageIds(t)).toEqual([501, 'TSI3']);
     expect(t.s.sent()).toEqual([]);
   });
 
@@ -160,7 +168,7 @@ describe('a page of its own', () => {
     t.s.server('AddSurfaceView', pdfPage(503, 3, { Visible: true }));
     expect([t.shownId(), t.d.get('activePage')]).toEqual([501, 501]);
     expect(t.s.surfaces.getModel(503)).toBeUndefined();
-    expect(t.d.get('pages').map((p: { SurfaceId: unknown }) => p.SurfaceId)).toEqual([501]);
+    expect(pageIds(t)).toEqual([501]);
   });
 });
 

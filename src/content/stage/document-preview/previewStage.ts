@@ -111,7 +111,7 @@ export function startPreviewStage(deps: PreviewStageDeps): PreviewStage {
     if (!zone || !target) return;
     clearStage();
     const el = doc.createElement('div');
-    el.className = 'DCX_preview_cover';
+    el.className = 'DCX_stage_cover DCX_preview_cover';
     stageEl = el;
     draw();
     zone.replaceChildren(el);
