@@ -141,6 +141,14 @@ test.describe('the preview window', () => {
     await p.page.locator(`#SubZone_${id} #leftarrow`).click();
     await expect.poll(() => shownPage(p.page, id)).toBe(1);
     for (const { page } of [a, b]) expect(await shownPage(page, id)).toBe(2);
+    // P now shows the meeting's own surface of page 1; A's next turn hides it for the meeting, not for P.
+    expect(await p.page.locator(`#SubZone_${id} .dcx_centered_stage`).getAttribute('id')).toBe(
+      `dcx_sc_${pdf.SurfaceId}`,
+    );
+    await a.page.locator(`#SubZone_${id} #rightarrow`).click();
+    for (const { page } of [a, b]) await expect.poll(() => shownPage(page, id)).toBe(3);
+    await flushed(sim, a.page);
+    expect(await shownPage(p.page, id)).toBe(1);
   });
 
   test('a window opened from the stage keeps the stage, with that document only', async ({
