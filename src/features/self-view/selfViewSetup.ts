@@ -73,8 +73,7 @@ export class SelfViewSetup extends ZelElement {
     });
     this.onBus(PLUGIN_FAIL, (failure) => {
       if (failure?.error !== PluginStatusCodes.PLUGIN_ANOTHER_INSTANCE_STARTED) return;
-      this.model.anotherInstance();
-      this.requestUpdate();
+      this.act((model) => model.anotherInstance());
     });
     this.onBus(PLUGIN_INIT, () => {
       if (this.model.isProxyErrorDetected) this.emit(DESTROY_MEDIA_INITIALIZATION);
