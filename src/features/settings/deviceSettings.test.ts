@@ -5,6 +5,7 @@ import { fakeMedia, meetingScreenApp, mount, settle } from '../../app/meetingScr
 import { defineElements } from '../../framework/feature';
 import { SET_AUDIO_ONLY_MODE } from '../../services/meetingEvents';
 import { meetingParts } from './meetingParts';
+import { callMediaOf } from '../../media/callMediaStore';
 import { levelClassOf, MIC_POLL_MS } from './deviceSettingsModel';
 import type { VexaAudioVideoSettings } from './deviceSettings';
 import type { VexaSettings } from './settingsPanel';
@@ -188,6 +189,18 @@ describe('mutes', () => {
     expect([media.muteMicrophone.mock.calls.at(-1), closed.mock.calls.length]).toEqual([[false], 1]);
     el.querySelector<HTMLButtonElement>('.device-section.camera .device-icon')!.click();
     expect(media.muteSelfVideo).toHaveBeenCalledWith(true);
+  });
+
+  it('a mute here reaches the call’s store at once, and one made elsewhere shows here, without a report', async () => {
+    const { el, media } = await devices(true);
+    const call = callMediaOf(media);
+    el.querySelector<HTMLButtonElement>('.device-section.microphone .device-mute')!.click();
+    el.querySelector<HTMLButtonElement>('.device-section.camera .device-icon')!.click();
+    expect([call.state.isMicMuted, call.state.isVideoMuted]).toEqual([true, true]);
+    // And the other way: the control bar's unmute shows here while the panel is open.
+    call.muteMicrophone(false);
+    await settle(el);
+    expect(el.querySelector('.device-section.microphone .device-mute')!.textContent).toBe('ZEL_MUTE_BUTTON');
   });
 
   it('follow the media client’s mute reports', async () => {

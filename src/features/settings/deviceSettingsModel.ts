@@ -11,6 +11,7 @@
 // Everything it starts (its handlers on the media interface's lists, the poll)
 // belongs to the scope it is given, and ends with it.
 import type { Scope } from '../../framework/scope';
+import { callMediaOf } from '../../media/callMediaStore';
 import type { MediaCall } from '../../media/mediaCall';
 import type { DeviceMap } from '../../media/mediaHandlers';
 
@@ -112,17 +113,21 @@ export class DeviceSettingsModel {
       media.selectCameraHandlers,
       live((id) => (this.selectedCameraOption = id)),
     );
-    scope.subscribe(
-      media.micMuteHandlers,
-      live((muted) => (this.toggleMicButton = !!muted)),
-    );
-    scope.subscribe(
-      media.speakerMuteHandlers,
-      live((muted) => (this.toggleVolumeButton = !!muted)),
-    );
-    scope.subscribe(
-      media.videoMuteHandlers,
-      live((muted) => (this.toggleVideoButton = !!muted)),
+    // The mutes as the call's store holds them: the media client's reports and the
+    // mutes made on other screens alike.
+    scope.own(
+      callMediaOf(media).store.subscribe((state, before) => {
+        if (
+          state.isMicMuted === before.isMicMuted &&
+          state.isSpeakerMuted === before.isSpeakerMuted &&
+          state.isVideoMuted === before.isVideoMuted
+        )
+          return;
+        this.toggleMicButton = state.isMicMuted;
+        this.toggleVolumeButton = state.isSpeakerMuted;
+        this.toggleVideoButton = state.isVideoMuted;
+        this.deps.changed();
+      }),
     );
     scope.subscribe(
       media.updateMicVolumeHandlers,
@@ -185,18 +190,23 @@ export class DeviceSettingsModel {
     this.mute('Video', this.toggleVideoButton);
   }
 
-  /** A mute control's new state for its device. */
+  /**
+   * A mute control's new state for its device. It goes through the call's store, so
+   * the control bar and the other screens show it at once, whether or not the media
+   * client reports it back.
+   */
   mute(kind: MuteKind, muted: boolean): void {
     const media = this.deps.media();
+    const call = media ? callMediaOf(media) : null;
     if (kind === 'Volume') {
-      media?.muteSpeaker(muted);
+      call?.muteSpeaker(muted);
       return;
     }
     if (kind === 'Video') {
-      media?.muteSelfVideo(muted);
+      call?.muteSelfVideo(muted);
       return;
     }
-    media?.muteMicrophone(muted);
+    call?.muteMicrophone(muted);
     if (this.testing) {
       this.showTest = true;
       this.stopMicTest();
