@@ -1,6 +1,7 @@
 // The preview window's page ("preview"): a header with the heading, the content's
 // name and owner (as text) and the button that opens the page grid, a loading
-// panel, and the content area whose inner element receives the content's frame.
+// panel (or why the document cannot be shown), and the content area whose inner
+// element receives the content's frame.
 // The loading panel starts hidden and the content area shown; the stage switches
 // them while the document loads.
 import { html } from 'lit';
@@ -13,6 +14,8 @@ export interface PreviewData {
   owner: unknown;
   /** Whether the document is still on its way. */
   loading?: boolean;
+  /** Why it will not come (a text already localized), in place of the loading text. */
+  error?: string;
   /** Whether the page grid is open; undefined while there is nothing to turn. */
   gridOpen?: boolean;
   onPages?: () => void;
@@ -44,7 +47,7 @@ export const previewTemplate = (d: PreviewData) => {
       }
     </header>
     <div id="loading_div" class="preview-loading" role="status" style="display: ${loading ? 'flex' : 'none'}">
-      ${t('ZEL_ECS_LOCAL_PREVIEW_LOADING')}
+      ${d.error ? d.error : t('ZEL_ECS_LOCAL_PREVIEW_LOADING')}
     </div>
     <div id="content_div" class="preview-content" style="display: ${loading ? 'none' : 'flex'}">
       <div class="contents-comes"></div>

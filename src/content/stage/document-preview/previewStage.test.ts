@@ -126,6 +126,15 @@ describe('the preview stage', () => {
     expect(t.s.sent()).toEqual([]);
   });
 
+  it('a document that cannot be read says so in place of the loading text', async () => {
+    const t = setup();
+    t.addDocument();
+    await t.ready();
+    t.s.doc(500).handleError('The document could not be read.');
+    expect(t.zone.querySelector('#loading_div')!.textContent!.trim()).toBe('The document could not be read.');
+    expect(t.zone.querySelector('.stage-items')).toBeNull();
+  });
+
   it("a one-page document has no Pages button; the meeting's end empties the stage and gives it back", async () => {
     const t = setup();
     t.addDocument();

@@ -1,7 +1,8 @@
 // The preview window's stage: the window's one document, alone. When the
 // document first appears it asks the meeting screen for room ("ContentsAvailable",
 // answered by "StageContainerReady"), draws the "preview" page into the content
-// zone (the name and owner at once, the loading panel until the renderer is done)
+// zone (the name and owner at once, the loading panel until the renderer is done,
+// or why the document cannot be shown)
 // and then shows the document in its frame, fitted to the page's content area and
 // refitted whenever that area changes size. The header's Pages button opens and
 // closes the page grid, since the frame has no tool strip here.
@@ -84,6 +85,7 @@ export function startPreviewStage(deps: PreviewStageDeps): PreviewStage {
       name: target?.get('name'),
       owner: target?.get('addedByUserName'),
       loading: !ready,
+      error: target?.get('isError') === true ? String(target.get('ErrorMessage') ?? '') : undefined,
       gridOpen: previewView && pages() > 1 ? previewView.isThumbnailVisible : undefined,
       onPages: togglePages,
     };
@@ -180,9 +182,11 @@ export function startPreviewStage(deps: PreviewStageDeps): PreviewStage {
       const later = () => deps.world.nextTurn(draw);
       const names = ['showThumbnail', 'hideThumbnail', 'LoadPage'].map((name) => keyedEvent(name, d.id));
       d.on('change:name', draw);
+      d.on('change:isError', draw);
       for (const name of names) bus.on(name, later);
       following.push(() => {
         d.off('change:name', draw);
+        d.off('change:isError', draw);
         for (const name of names) bus.off(name, later);
       });
     }
