@@ -114,6 +114,8 @@ test.describe('the preview window', () => {
     await p.page.keyboard.press('Enter');
     await expect.poll(() => shownPage(p.page, id)).toBe(3);
     await expect(tiles).toHaveCount(0);
+    // The keyboard stays on the page shown.
+    await expect(p.page.locator(`#SubZone_${id} .dcx_centered_stage`)).toBeFocused();
     await expect(pages).toHaveAttribute('aria-pressed', 'false');
     expect(await arrowsOf(p.page, id)).toEqual([true, false]);
     await p.page.screenshot({ path: `${SHOTS}/preview-page3.png` });
@@ -137,9 +139,13 @@ test.describe('the preview window', () => {
       ),
     ).toBe('TSI3');
     // And back to page 1 in P, by the other arrow: its own page 1 again.
-    await p.page.locator(`#SubZone_${id} #leftarrow`).click();
-    await p.page.locator(`#SubZone_${id} #leftarrow`).click();
+    await p.page.locator(`#SubZone_${id} #leftarrow`).focus();
+    await p.page.keyboard.press('Enter');
+    await expect.poll(() => shownPage(p.page, id)).toBe(2);
+    await p.page.keyboard.press('Enter');
     await expect.poll(() => shownPage(p.page, id)).toBe(1);
+    // The previous arrow went at page 1: the keyboard is on the next one.
+    await expect(p.page.locator(`#SubZone_${id} #rightarrow`)).toBeFocused();
     for (const { page } of [a, b]) expect(await shownPage(page, id)).toBe(2);
     // P now shows the meeting's own surface of page 1; A's next turn hides it for the meeting, not for P.
     expect(await p.page.locator(`#SubZone_${id} .dcx_centered_stage`).getAttribute('id')).toBe(

@@ -244,6 +244,15 @@ describe('arrows', () => {
     expect([t.page(), t.arrows()]).toEqual([2, [true, true]]);
   });
 
+  it('an arrow that goes at the end hands the keyboard to the other one', () => {
+    const t = setup();
+    t.view.nextPage();
+    const right = t.view.el.querySelector<HTMLButtonElement>('#rightarrow')!;
+    right.focus();
+    right.click();
+    expect([t.page(), document.activeElement?.id]).toEqual([3, 'leftarrow']);
+  });
+
   it.each([
     ['PPTX', 'content-arrow-left', 'content-arrow-right'],
     ['PPT', 'content-arrow-left', 'content-arrow-right'],

@@ -35,6 +35,8 @@ export class DocumentPreviewView extends View {
   currentModel: Surface | null = null;
   surfaceView: SurfaceView | null = null;
   private tiles: ThumbnailItemView[] = [];
+  /** The keyboard was in the grid when it closed: it goes to the page shown next. */
+  private focusPage = false;
   private pageArea: HTMLElement | null = null;
 
   constructor(
@@ -196,8 +198,14 @@ export class DocumentPreviewView extends View {
   /** The arrows: none in the grid or for one page; the left one not on page 1, the right one not on the last. */
   documentUiChanges(): void {
     const arrows = previewArrows(this.shownPage(), this.totalPages(), this.isThumbnailVisible);
+    const focused = this.el.ownerDocument.activeElement;
+    const left = this.el.querySelector<HTMLElement>('#leftarrow');
+    const right = this.el.querySelector<HTMLElement>('#rightarrow');
     this.show('#leftarrow', arrows.left);
     this.show('#rightarrow', arrows.right);
+    // An arrow that goes at the end of the document hands the keyboard to the other one.
+    if (focused === right && !arrows.right && arrows.left) left?.focus({ preventScroll: true });
+    else if (focused === left && !arrows.left && arrows.right) right?.focus({ preventScroll: true });
   }
 
   // ---- page changes ------------------------------------------------------------------
@@ -221,6 +229,7 @@ export class DocumentPreviewView extends View {
       this.uiChangesOnRequestPage();
       this.setPageShown(true);
       this.documentUiChanges();
+      this.settleFocus();
       return;
     }
     if (wanted < 1 || wanted > this.totalPages()) return;
@@ -230,10 +239,20 @@ export class DocumentPreviewView extends View {
     if (existing !== false && this.world.surfaces.getModel(existing)) this.requestShowSurface(existing);
     else this.requestAddNewSurface(wanted);
     if (before !== undefined && before !== this.currentModel?.id) this.requestHideSurface(before);
+    this.settleFocus();
+  }
+
+  private settleFocus(): void {
+    const page = this.surfaceView?.getContainer();
+    if (!this.focusPage || !page || page.style.display === 'none') return;
+    this.focusPage = false;
+    page.focus({ preventScroll: true });
   }
 
   /** The grid closes and its tiles go. */
   uiChangesOnRequestPage(): void {
+    const grid = this.el.querySelector('.gridview_cover');
+    if (grid?.contains(this.el.ownerDocument.activeElement)) this.focusPage = true;
     this.isThumbnailVisible = false;
     this.show('.gridview_cover', false);
     this.emptyGrid();
@@ -270,6 +289,7 @@ export class DocumentPreviewView extends View {
     this.uiChangesOnRequestPage();
     this.setPageShown(true);
     this.documentUiChanges();
+    this.settleFocus();
   }
 
   /** One tile per page, 75 px high; the shown page's tile is marked. A tile asks for its page. */
