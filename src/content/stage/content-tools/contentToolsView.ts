@@ -396,3 +396,9 @@ export class ContentToolsView extends View {
     this.model.requestHideSurface();
   }
 }
+
+/** The frames' tool strips of one stage. */
+export function toolStripsOf(world: ContentToolsWorld) {
+  return (model: ContentDocument, collection: StageCollection) =>
+    new ContentToolsView(world, model, collection);
+}
