@@ -114,10 +114,18 @@ test.describe('the content stage', () => {
     await a.page.screenshot({ path: `${SHOTS}/stage-maximized.png` });
     await expectAccessible(a.page, 'a maximized board with two contents in the strip');
 
-    // A strip item dropped on the maximized board takes its place; the board goes to the strip.
+    // A strip item let go beside the stage slides back; dropped on the maximized board it takes its
+    // place, and the board goes to the strip.
     const item = a.page.locator(`.DCX_thumb_items > #SubZone_${pdfId}`);
     const from = (await item.boundingBox())!;
     const to = (await a.page.locator('#SubZone_w1').boundingBox())!;
+    await a.page.mouse.move(from.x + 20, from.y + from.height - 20);
+    await a.page.mouse.down();
+    await a.page.mouse.move(to.x + to.width + 30, to.y + 10, { steps: 6 });
+    await expect(a.page.locator('.stage-drag-box')).toBeVisible();
+    await a.page.mouse.up();
+    await expect(a.page.locator('.stage-drag-box')).toHaveCount(0);
+    expect(await mainIds(a.page)).toEqual(['w1']);
     await a.page.mouse.move(from.x + 20, from.y + from.height - 20);
     await a.page.mouse.down();
     await a.page.mouse.move(from.x + 40, from.y + from.height - 40, { steps: 3 });
@@ -348,6 +356,19 @@ test.describe('the content stage, looked at', () => {
     noOverlap((await layoutOf(page)).main);
     await page.mouse.move(815, 5);
     await page.screenshot({ path: `${SHOTS}/stage-five-820x1180.png` });
+    // A sixth, a picture 400 px wide: held to the small-image bounds, it waits in the scrolling strip.
+    const small = await peerAdds(sim, MEETING, 'Badge.png', fixtureFile('small.png'));
+    await loaded(page, small.DocumentId);
+    await showToAll(b, small.SurfaceId, REF);
+    await expect.poll(async () => (await mainIds(page)).length + (await stripIds(page)).length).toBe(6);
+    expect(
+      await page.evaluate((id) => {
+        const d = (window as any).Orvanta.ZEL.DCX.documentManager.collection().get(id);
+        return [d.get('minHeight'), d.get('maxHeight')];
+      }, small.DocumentId),
+    ).toEqual([350, 1400]);
+    await page.mouse.move(815, 5);
+    await page.screenshot({ path: `${SHOTS}/stage-six-820x1180.png` });
     // The one-page memo maximized on a phone-wide stage: the small strip.
     const memoId = String(memo.DocumentId);
     await page.setViewportSize({ width: 400, height: 800 });
