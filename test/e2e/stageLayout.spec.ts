@@ -337,9 +337,14 @@ test.describe('the content stage, looked at', () => {
     await expect.poll(async () => (await mainIds(page)).length).toBe(3);
     await shoot('three');
 
-    await page.locator('#SubZone_w1').hover();
-    await page.locator('#SubZone_w1 .expand-full-left .new-wind_tool').click();
+    // Maximize by keyboard: the focus stays on the strip, now on its restore button.
+    await page.locator('#SubZone_w1').focus();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await expect(page.locator('#SubZone_w1 .expand-full-left .new-wind_tool')).toBeFocused();
+    await page.keyboard.press('Enter');
     await expect.poll(() => mainIds(page)).toEqual(['w1']);
+    await expect(page.locator('#SubZone_w1 .expand-full-left .min-wind_tool')).toBeFocused();
     await shoot('maximized');
     await page.locator('.arrow-hide-down').click();
     await expect(page.locator('.arrow-up-thumbnail')).toBeVisible();
