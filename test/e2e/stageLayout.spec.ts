@@ -350,8 +350,17 @@ test.describe('the content stage, looked at', () => {
     await expect(page.locator('.arrow-up-thumbnail')).toBeVisible();
     await shoot('collapsed-strip');
     await page.locator('.arrow-up-thumbnail').click();
-    await page.locator('#SubZone_w1').hover();
-    await page.locator('#SubZone_w1 .expand-full-left .min-wind_tool').click();
+    // A strip item maximized by keyboard takes the stage and keeps the focus; restored, all are back.
+    await page.locator(`.DCX_thumb_items > #SubZone_${pdfId} .max-wind_tool`).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => mainIds(page)).toEqual([pdfId]);
+    await expect(page.locator(`#SubZone_${pdfId}`)).toBeFocused();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await expect(page.locator(`#SubZone_${pdfId} .expand-full-left .min-wind_tool`)).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await mainIds(page)).length).toBeGreaterThan(1);
+    await expect(page.locator(`#SubZone_${pdfId} .expand-full-left .new-wind_tool`)).toBeFocused();
 
     // Five contents at 820 x 1180: what does not fit goes to the strip.
     await showToAll(b, 'k1', REF);

@@ -178,7 +178,11 @@ export class ContentView extends View {
         toggleInfo: () => this.toggleInfoIcon(),
       },
     };
+    const doc = this.el.ownerDocument;
+    const hadFocus = this.el.contains(doc.activeElement);
     render(applyTemplate('content')!(data), this.el, { renderBefore: this.headerEnd });
+    // A header of the other form replaces the focused control: the frame keeps the focus.
+    if (hadFocus && !this.el.contains(doc.activeElement)) this.el.focus({ preventScroll: true });
   }
 
   private header(): HTMLElement | null {
@@ -329,6 +333,8 @@ export class ContentView extends View {
   handleThumbnail(): void {
     const bus = this.world.host.clientMsgBus;
     const stage = this.stage();
+    const doc = this.el.ownerDocument;
+    const hadFocus = this.el.contains(doc.activeElement);
     if (this.model.get('thumbnailFlag') === true) {
       this.setSizeForThumbnails();
       this.contentToolsView?.removeView();
@@ -350,6 +356,8 @@ export class ContentView extends View {
       }
     }
     bus.trigger('checkOverflowForThumbnailsContainer');
+    // The control that had the focus is gone with the rebuilt header: the frame keeps it.
+    if (hadFocus && !this.el.contains(doc.activeElement)) this.el.focus({ preventScroll: true });
   }
 
   /** Activity on a content in the strip highlights it for a while and brings it forward. */
