@@ -203,6 +203,8 @@ export class StageView extends View {
       this.collection.reset([], { silent: true });
       for (const d of [...this.contentCollection.models]) this.checkForVisibility(d);
     } else for (const d of waiting) this.checkForVisibility(d);
+    // Whatever stayed admitted from before gets its frame in the new rendering too.
+    for (const d of [...this.collection.models]) this.addContentView(d);
     this.loadDrawing();
   }
 
