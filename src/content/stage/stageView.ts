@@ -24,6 +24,14 @@ import { aspectValues, StageLayoutConstants, type AspectValues, type LayoutSize 
 import { calculateSizeForEachContent } from './stageTrials';
 import type { DrawingModules, StageCollection, StageWorld } from './stageWorld';
 import { StripDrag } from './stripDrag';
+import {
+  scrollByArrows,
+  setStripShown,
+  showArrowsWhenOverflowing,
+  slideStrip,
+  stripCollapsed,
+  stripShown,
+} from './stageStrip';
 import type { SurfaceView } from './surface-view/surface-view';
 import { ToolbarView, type ToolbarOptions } from './toolbar/toolbarView';
 import type { StageData } from './stage.template';
@@ -403,9 +411,9 @@ export class StageView extends View {
     const k = trials.sizes.length;
     models.slice(0, k).forEach((d, i) => d.set({ size: trials.sizes[i], thumbnailFlag: false }));
     for (const d of models.slice(k)) {
-      if (!this.stripShown() && !this.stripCollapsed()) {
+      if (!stripShown(this.el) && !stripCollapsed(this.el)) {
         this.find('.DCX_top_stage')?.classList.add('topstage-bottom-space');
-        this.setStripShown(true);
+        setStripShown(this.el, true);
         this.hidingThumbnailContainerForConnector();
       }
       const ratio = Number(d.get('aspectRatio')) || 1;
@@ -413,8 +421,8 @@ export class StageView extends View {
       d.set('size', { width: C.thumbnailHeight * ratio, height: C.thumbnailHeight } satisfies LayoutSize);
     }
     if (k === models.length) {
-      if (this.stripShown()) {
-        this.setStripShown(false);
+      if (stripShown(this.el)) {
+        setStripShown(this.el, false);
         this.resizeFlag = 2;
         this.find('.DCX_top_stage')?.classList.remove('topstage-bottom-space');
       }
@@ -458,63 +466,20 @@ export class StageView extends View {
 
   // ---- the strip -----------------------------------------------------------------
 
-  private stripShown(): boolean {
-    const bottom = this.find('.DCX_bottom_stage');
-    return bottom !== null && bottom.style.display !== 'none';
-  }
-
-  private stripCollapsed(): boolean {
-    const expand = this.find('.arrow-up-thumbnail');
-    return expand !== null && expand.style.display !== 'none';
-  }
-
-  private setStripShown(shown: boolean): void {
-    const bottom = this.find('.DCX_bottom_stage');
-    if (bottom) bottom.style.display = shown ? '' : 'none';
-  }
-
-  /** Slides the strip in or out within 500 ms; `done` runs when the slide ends (at once without animations). */
-  private slide(into: boolean, done: () => void): void {
-    const bottom = this.find('.DCX_bottom_stage');
-    if (!bottom) return;
-    if (into) bottom.style.display = '';
-    const frames = [{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }];
-    const finish = () => {
-      if (!into) bottom.style.display = 'none';
-      done();
-    };
-    if (typeof bottom.animate !== 'function') {
-      finish();
-      return;
-    }
-    const animation = bottom.animate(into ? frames : frames.reverse(), {
-      duration: C.slideMs,
-      easing: 'ease-out',
-    });
-    const release = this.renderScope.own(() => animation.cancel());
-    animation.finished.then(
-      () => {
-        release();
-        finish();
-      },
-      () => {},
-    );
-  }
-
   toggleThumbnailContainer(): void {
     const expand = this.find('.arrow-up-thumbnail');
     const top = this.find('.DCX_top_stage');
     const hide = this.find('.arrow-hide-down');
     if (!expand || !top) return;
-    if (this.stripCollapsed()) {
+    if (stripCollapsed(this.el)) {
       expand.style.display = 'none';
       expand.classList.remove('arrow_thumbstrip_blink');
-      this.slide(true, () => top.classList.add('topstage-bottom-space'));
+      slideStrip(this.el, this.renderScope, true, () => top.classList.add('topstage-bottom-space'));
       hide?.focus();
     } else {
       // The focus follows the control the user pressed to the one that brings the strip back.
       const hadFocus = hide !== null && hide === this.el.ownerDocument.activeElement;
-      this.slide(false, () => {
+      slideStrip(this.el, this.renderScope, false, () => {
         expand.style.display = '';
         top.classList.remove('topstage-bottom-space');
         if (hadFocus) expand.focus();
@@ -526,63 +491,35 @@ export class StageView extends View {
     if (this.host.isConnector) {
       this.connectorThumbnailContainerFlag?.();
       this.connectorThumbnailContainerFlag = null;
-      if (!this.stripShown()) this.slide(true, () => {});
+      if (!stripShown(this.el)) slideStrip(this.el, this.renderScope, true, () => {});
       this.scheduleConnectorHide();
       return;
     }
-    if (this.stripCollapsed()) this.find('.arrow-up-thumbnail')?.classList.add('arrow_thumbstrip_blink');
+    if (stripCollapsed(this.el)) this.find('.arrow-up-thumbnail')?.classList.add('arrow_thumbstrip_blink');
   }
 
   hidingThumbnailContainerForConnector(): void {
     if (!this.host.isConnector) return;
     this.connectorThumbnailContainerFlag?.();
     this.connectorThumbnailContainerFlag = null;
-    if (this.stripShown()) this.scheduleConnectorHide();
+    if (stripShown(this.el)) this.scheduleConnectorHide();
   }
 
   private scheduleConnectorHide(): void {
     this.connectorThumbnailContainerFlag = this.renderScope.setTimeout(() => {
       this.connectorThumbnailContainerFlag = null;
-      this.slide(false, () => this.find('.DCX_top_stage')?.classList.remove('topstage-bottom-space'));
+      slideStrip(this.el, this.renderScope, false, () =>
+        this.find('.DCX_top_stage')?.classList.remove('topstage-bottom-space'),
+      );
     }, C.connectorStripHideMs);
   }
 
   checkOverflowForThumbnailsContainer(): void {
-    const items = this.find('.DCX_thumb_items');
-    if (!items) return;
-    const before = items.style.overflowX;
-    items.style.overflowX = 'hidden';
-    const overflows = items.clientWidth < items.scrollWidth;
-    items.style.overflowX = before;
-    for (const arrow of this.el.querySelectorAll<HTMLElement>('.stage_thumbnail_arrows'))
-      arrow.hidden = !overflows;
+    showArrowsWhenOverflowing(this.el);
   }
 
-  /** While the pointer rests on a strip arrow the strip scrolls 5 px every 10 ms; a click scrolls by a view. */
   addScrollingForThumbnailArrows(): void {
-    const scope = this.renderScope;
-    const items = this.find('.DCX_thumb_items');
-    if (!items) return;
-    let stop: (() => void) | null = null;
-    const halt = () => {
-      stop?.();
-      stop = null;
-    };
-    for (const arrow of this.el.querySelectorAll<HTMLElement>('.stage_thumbnail_arrows')) {
-      const modifier = Number(arrow.dataset.scrollModifier) || 0;
-      scope.listen(arrow, 'pointerenter', () => {
-        halt();
-        stop = scope.setInterval(() => {
-          items.scrollLeft += C.scrollStep * modifier;
-        }, C.scrollEveryMs);
-      });
-      scope.listen(arrow, 'pointerleave', halt);
-      // Keyboard users have no pointer to rest: a press scrolls by most of the strip's width.
-      scope.listen(arrow, 'click', (event: MouseEvent) => {
-        if (event.detail !== 0) return;
-        items.scrollLeft += Math.max(C.thumbnailHeight, items.clientWidth * 0.8) * modifier;
-      });
-    }
+    scrollByArrows(this.el, this.renderScope);
   }
 
   // ---- drag and drop -------------------------------------------------------------
