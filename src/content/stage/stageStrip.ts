@@ -1,6 +1,6 @@
 // The thumbnail strip's looks and motion: shown, collapsed by the user (only the
 // expand arrow left) or hidden; its 500 ms slide (Web Animations, the end applied
-// when the slide finishes, at once where the page has none); its scroll arrows,
+// when the slide finishes, at once where the page has none or asks for less motion); its scroll arrows,
 // shown only while the items overflow, scrolling 5 px every 10 ms while the pointer
 // rests on one, or by most of a view per press from the keyboard.
 import type { Scope } from '../../framework/scope';
@@ -34,7 +34,8 @@ export function slideStrip(root: HTMLElement, scope: Scope, into: boolean, done:
     if (!into) bottom.style.display = 'none';
     done();
   };
-  if (typeof bottom.animate !== 'function') {
+  const reduced = root.ownerDocument.defaultView?.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+  if (typeof bottom.animate !== 'function' || reduced) {
     finish();
     return;
   }
