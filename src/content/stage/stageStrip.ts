@@ -1,8 +1,8 @@
 // The thumbnail strip's looks and motion: shown, collapsed by the user (only the
 // expand arrow left) or hidden; its 500 ms slide (Web Animations, the end applied
-// when the slide finishes, at once where the page has none or asks for less motion); its scroll arrows,
-// shown only while the items overflow, scrolling 5 px every 10 ms while the pointer
-// rests on one, or by most of a view per press from the keyboard.
+// when the slide finishes; at once where the page has none or asks for less
+// motion); its scroll arrows, shown only while the items overflow, scrolling 5 px
+// every 10 ms while the pointer rests on one, or by most of a view per key press.
 import type { Scope } from '../../framework/scope';
 import { StageLayoutConstants } from './stageLayout';
 
