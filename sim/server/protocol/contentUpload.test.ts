@@ -34,7 +34,7 @@ function form(parts: Array<[string, string | Blob, string?]>): FormData {
 const post = (body: FormData | string, headers: Record<string, string> = IDENTITY) =>
   fetch(sim.origin + UPLOAD, { method: 'POST', headers, body });
 
-const goodForm = (name: string, content: string | Uint8Array) =>
+const goodForm = (name: string, content: string) =>
   form([
     ['json', '{"ownerId":"7","outputType":"PDF"}'],
     ['documentName', new Blob([content]), name],
