@@ -84,9 +84,10 @@ function throttle(bytesPerSecond: number): Transform {
       let offset = 0;
       const next = () => {
         if (offset >= chunk.length) return done();
-        this.push(chunk.subarray(offset, offset + slice));
-        offset += slice;
-        setTimeout(next, 100);
+        const part = chunk.subarray(offset, offset + slice);
+        offset += part.length;
+        this.push(part);
+        setTimeout(next, (part.length / bytesPerSecond) * 1000);
       };
       next();
     },
