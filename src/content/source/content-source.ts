@@ -168,6 +168,8 @@ export class SourceView extends View {
     }
     this.state.queueLabel = `${this.locQueueString}(${this.world.documents.length})`;
     this.onUpdateLockStage(this.world.privileges.lockStatus());
+    // A user without the privilege never sees the menu, also before the first role change.
+    this.state.menuShown = this.world.privileges.isAllowed('SOURCE');
     this.renderScreenShareOption();
     return this.el;
   }
