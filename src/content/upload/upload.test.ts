@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { hashFnv32a } from '../content-utility';
 import { file, panelSetup } from '../panelFixture.testing';
 import { upload, uploadsOf, type UploadFailure } from './upload';
 
@@ -65,9 +66,8 @@ describe('one upload', () => {
     };
     request.answer(status, result);
     expect(added).toEqual([result]);
-    expect(entry.documentId).toBe(
-      sent().at(-1)![1] && (sent().at(-1)![1] as { DocumentId: number }).DocumentId,
-    );
+    expect(entry.documentId).toBe(hashFnv32a('up-1'));
+    expect((sent().at(-1)![1] as { DocumentId: number }).DocumentId).toBe(entry.documentId);
   });
 
   it.each([
