@@ -161,4 +161,53 @@ describe('the queue', () => {
     row.querySelector<HTMLButtonElement>('.no-confo')!.click();
     expect(row.querySelector<HTMLElement>('.cancel-attach-confo')!.hidden).toBe(true);
   });
+
+  it('steps an upload bar of unknown length every 5000 ms up to 20, and follows a known one', () => {
+    vi.useFakeTimers();
+    const fx = queueSetup();
+    const entry = upload.fileUpload(file('a.pdf'), fx.world)!;
+    const width = () => fx.queue.el.querySelector<HTMLElement>('.upload-row .progressbar')!.style.width;
+    vi.advanceTimersByTime(5000 * 3);
+    expect(width()).toBe('3%');
+    vi.advanceTimersByTime(5000 * 40);
+    expect(width()).toBe('20%');
+    const known = upload.fileUpload(file('b.pdf'), fx.world)!;
+    fx.requests[1]!.progress(25, 100);
+    expect(fx.queue.el.querySelectorAll<HTMLElement>('.upload-row .progressbar')[1]!.style.width).toBe('5%');
+    vi.advanceTimersByTime(5000 * 10);
+    expect(known.percent).toBe(5);
+    void entry;
+    vi.useRealTimers();
+  });
+
+  it('deletes an upload row: its request stops; the queue button hides only when nothing is left', () => {
+    const fx = queueSetup();
+    const hide = vi.fn();
+    fx.ci.app.cSource = {
+      render: () => document.createElement('div'),
+      removeView: () => {},
+      hideQueueButtonIfVisible: hide,
+    };
+    upload.fileUpload(file('a.pdf'), fx.world);
+    upload.fileUpload(file('b.pdf'), fx.world);
+    const deleteRow = (i: number) => {
+      const row = fx.queue.el.querySelectorAll<HTMLElement>('.upload-row')[i]!;
+      row.querySelector<HTMLButtonElement>('.uploadpart .dcx_content_delete')!.click();
+    };
+    deleteRow(0);
+    expect([fx.requests[0]!.aborted, hide.mock.calls.length, fx.names()]).toEqual([true, 0, ['b.pdf']]);
+    deleteRow(0);
+    expect([fx.requests[1]!.aborted, hide.mock.calls.length, fx.names()]).toEqual([true, 1, []]);
+  });
+
+  it('retries a failed upload as a new last row', () => {
+    const fx = queueSetup();
+    upload.fileUpload(file('a.pdf'), fx.world);
+    upload.fileUpload(file('b.pdf'), fx.world);
+    fx.requests[0]!.answer(500);
+    fx.queue.el.querySelector<HTMLButtonElement>('.retry_upload')!.click();
+    expect(fx.names()).toEqual(['b.pdf', 'a.pdf']);
+    expect(fx.requests).toHaveLength(3);
+    expect(fx.queue.el.querySelectorAll('.reuploadTemplate:not([hidden])')).toHaveLength(0);
+  });
 });
