@@ -9,6 +9,7 @@ import { PDFDocument } from 'pdf-lib';
 import { expect, type Page } from '@playwright/test';
 import { boxPdf } from '../../sim/fixtures/content/pdfs';
 import type { Simulator } from '../../sim/server/simulator';
+import { expectAccessible } from './accessibility';
 import { command } from './fixtures';
 import { contentTest as test, joinContentMeeting, type Participant } from './contentStage.helpers';
 import {
@@ -104,6 +105,9 @@ test.describe('the content panel', () => {
     const midway = await barWidth(a.page, 'Plan.pdf');
     expect(midway).toBeLessThan(20);
     await expect(row.locator('[role="progressbar"]').first()).toHaveAttribute('aria-valuenow', /\d+/);
+    await a.page.locator('#queue_container').screenshot({ path: `${SHOTS}/content-panel-uploading.png` });
+    await expect(rowNamed(b.page, 'Plan.pdf').locator('.uploading_item')).toBeVisible({ timeout: 20_000 });
+    await b.page.locator('#queue_container').screenshot({ path: `${SHOTS}/content-panel-converting.png` });
     await readyOn(a.page, 'Plan.pdf');
     await readyOn(b.page, 'Plan.pdf');
     await command(sim, 'content-upload-throttle', { bytesPerSecond: 0 });
@@ -332,6 +336,7 @@ test.describe('the content panel', () => {
     await page.locator('#source_upload_document').focus();
     await page.keyboard.press('Enter');
     await expect(page.locator('#upload_container')).toBeVisible();
+    await expectAccessible(page, 'the upload panel');
     for (
       let i = 0;
       i < 4 && !(await page.locator('#files').evaluate((e) => e === document.activeElement));
@@ -369,6 +374,7 @@ test.describe('the content panel', () => {
     await page.keyboard.press('Enter');
     await readyOn(page, 'Agenda.pdf');
     expect((await uploadLog(sim)).uploads.map((u) => u.name)).toEqual(['Agenda.pdf']);
+    await expectAccessible(page, 'the queue');
     // The row's actions show on focus.
     const agenda = rowNamed(page, 'Agenda.pdf');
     await agenda.locator('.dcx_content_download').focus();
