@@ -94,6 +94,7 @@ test.describe('the content panel', () => {
     // A 3-page PDF by the picker, through a slow server: the bar follows what was sent.
     const padded = await bigPdf(3, 6 * 1048576);
     await command(sim, 'content-upload-throttle', { bytesPerSecond: 1_500_000 });
+    await command(sim, 'content-upload-convert', { converting: 2 });
     await a.page.locator('#source_upload_document').click();
     await expect(a.page.locator('#upload_container')).toBeVisible();
     await a.page.locator('#upload_container').screenshot({ path: `${SHOTS}/content-panel-upload.png` });
@@ -106,7 +107,9 @@ test.describe('the content panel', () => {
     expect(midway).toBeLessThan(20);
     await expect(row.locator('[role="progressbar"]').first()).toHaveAttribute('aria-valuenow', /\d+/);
     await a.page.locator('#queue_container').screenshot({ path: `${SHOTS}/content-panel-uploading.png` });
-    await expect(rowNamed(b.page, 'Plan.pdf').locator('.uploading_item')).toBeVisible({ timeout: 20_000 });
+    const converting = rowNamed(b.page, 'Plan.pdf').locator('.uploading_item');
+    await expect(converting).toBeVisible({ timeout: 20_000 });
+    await expect(converting.locator('.progressbar')).toHaveAttribute('style', /width: [2-9]\d%/);
     await b.page.locator('#queue_container').screenshot({ path: `${SHOTS}/content-panel-converting.png` });
     await readyOn(a.page, 'Plan.pdf');
     await readyOn(b.page, 'Plan.pdf');
