@@ -79,6 +79,8 @@ export class SurfaceTools {
         this.view.el.style.cursor = 'default';
         break;
       case TOOL_SET.Shape:
+        // The shape tool takes the layer's input in place of the pen.
+        this.view.pen.unbind();
         stage.cursorsDetectionLayer.show();
         stage.activeLayer = 'cursorsDetectionLayer';
         this.view.enableShape();
