@@ -378,10 +378,8 @@ export class SurfaceEditor implements SurfaceEditing {
       this.attrs = {};
       selection.group.draggable(false);
     });
-    handle.on('mouseup touchend', () => {
-      if (this.drag === null) return;
-      this.releaseHandle();
-    });
+    // Released on the handle: the resize ends as on the layer (the layer then finds it ended).
+    handle.on('mouseup touchend', () => this.resizeEnd());
     handle.on('mouseover', () => this.cursor(cursorOfHandle(id)));
     handle.on('mouseout', () => {
       if (this.drag === null) this.cursor('default');
