@@ -46,10 +46,18 @@ export async function labSurface(options: LabOptions = {}) {
       renderToSurface(bridge: any) {
         const canvas = document.createElement('canvas');
         canvas.id = `desktopshare_${bridge.getSurfaceId()}`;
+        // The shared screen's current frame: orange.
+        canvas.width = 320;
+        canvas.height = 180;
+        const context = canvas.getContext('2d')!;
+        context.fillStyle = '#FF8800';
+        context.fillRect(0, 0, 320, 180);
         bridge.getContainer().prepend(canvas);
         rendered.push([bridge.getSurfaceId(), bridge.getPixelWidth(), bridge.getViewWidth()]);
       },
       stopRendering: (surfaceId: unknown) => rendered.push(['stop', surfaceId]),
+      getActiveFrameforSnapshot: (surfaceId: unknown) =>
+        document.getElementById(`desktopshare_${String(surfaceId)}`) as HTMLCanvasElement | null,
     };
   }
   const zel = {
