@@ -69,9 +69,14 @@ export class SurfaceTools {
     const stage = this.view.stage();
     const live = this.view.live();
     if (!stage || !live || !this.view.takesInput) return;
+    const tool = this.tool();
+    // No tool but the pen is taken up where drawing is not allowed (a guest, a lock).
+    if (tool !== TOOL_SET.Pen && !this.view.mayDraw()) {
+      this.fallBackToPen();
+      return;
+    }
     live.labels.removeAllTooltips();
     this.view.leaveTool();
-    const tool = this.tool();
     if (tool !== TOOL_SET.Shape) this.view.dropShape();
     switch (tool) {
       case TOOL_SET.Focus:
