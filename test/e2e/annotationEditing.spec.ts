@@ -4,13 +4,20 @@
 // resizes it, the chairperson recolours it, and everybody ends with the host's
 // record; two recolours at once end alike; an erase waits for the host's answer;
 // the focus pointer shows for the others while it is pressed; a guest cannot
-// select.
+// select; a board in the thumbnail strip is saved as a JPEG file at its view size.
 import { mkdirSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 import type { Simulator } from '../../sim/server/simulator';
 import { command } from './fixtures';
 import { contentTest as test } from './contentStage.helpers';
-import { drawingsPicture, pagePoint, surfaceReady, surfaceShows, type ViewPoint } from './annotation.helpers';
+import {
+  decodedJpeg,
+  drawingsPicture,
+  pagePoint,
+  surfaceReady,
+  surfaceShows,
+  type ViewPoint,
+} from './annotation.helpers';
 import { CHAIR_PIN, flushed, GUEST_PIN, hideVideo, joinAs, SHOTS, showToAll } from './contentFrames.helpers';
 
 const BOARD = 'b1';
@@ -278,4 +285,45 @@ test('an erase waits for the host’s answer; the focus pointer shows for the ot
   for (const name of ['UpdateCursor', 'UpdateDrawing', 'RemoveDrawing'])
     expect(fromUser(sim, name, gus.userId)).toEqual([]);
   expect((await shapesOn(gus.page))[0]!.slice(2, 4)).toEqual([0, 0]);
+});
+
+test('a board in the strip is saved as its name + "_" + its surface id at its view size, with its drawings; nothing of the saving is left', async ({
+  browser,
+  httpsSim: sim,
+  people,
+}) => {
+  const cleo = await joinAs(browser, sim, people, 'Cleo Chair', CHAIR_PIN);
+  await showToAll(cleo, BOARD);
+  await surfaceReady(cleo.page, BOARD);
+  await annotating(cleo.page);
+  await cleo.page.locator('.DCX_toolbar .color_cover .active_color').click();
+  await cleo.page.locator('.DCX_toolbar .color-swatch[data-color="#EE312E"]').click();
+  await cleo.page.locator('.DCX_toolbar .linethick-icon').click();
+  await cleo.page.locator('.DCX_toolbar .thick-swatch[data-thickness="10"]').click();
+  await drag(cleo.page, { x: 100, y: 400 }, [{ x: 700, y: 400 }]);
+  await expect.poll(async () => (await shapesOn(cleo.page)).length).toBe(1);
+  const name = await cleo.page.evaluate(
+    (id) => (window as any).Orvanta.ZEL.DCX.documentManager.collection().get(id).get('name'),
+    BOARD,
+  );
+  await cleo.page.evaluate(
+    (id) => (window as any).Orvanta.ZEL.DCX.documentManager.collection().get(id).set('thumbnailFlag', true),
+    BOARD,
+  );
+  const item = cleo.page.locator(`.DCX_thumb_items [id="SubZone_${BOARD}"]`);
+  await expect(item).toBeVisible();
+  const stages = await cleo.page.locator('.dcx_centered_stage').count();
+  const [download] = await Promise.all([
+    cleo.page.waitForEvent('download'),
+    item.locator('#getSnapFromThumbnail').click(),
+  ]);
+  const file = await decodedJpeg(cleo.page, download, [
+    [3, 3],
+    [400, 400],
+  ]);
+  expect([file.name, file.size]).toEqual([`${name}_${BOARD}.jpeg`, [1280, 720]]);
+  const [corner, stroke] = file.pixels;
+  const close = (pixel: number[], rgb: number[]) => rgb.every((v, i) => Math.abs(v - pixel[i]!) <= 40);
+  expect([close(corner!, [255, 255, 255]), close(stroke!, [238, 49, 46])]).toEqual([true, true]);
+  await expect(cleo.page.locator('.dcx_centered_stage')).toHaveCount(stages);
 });

@@ -525,7 +525,7 @@ test.describe('the focus pointer and the others’ edits', () => {
 });
 
 test.describe('edits that must not break the surface', () => {
-  test('a redraw in the middle of a resize stops it: nothing more is sent for the destroyed node', async ({
+  test('a redraw in the middle of a resize ends it with its last geometry, sent once; nothing more is sent for the destroyed node', async ({
     lab: page,
   }) => {
     await make(page, FULL);
@@ -559,9 +559,11 @@ test.describe('edits that must not break the surface', () => {
         SurfaceData: { Drawings: [lab.model.drawings()[0]] },
       }),
     );
+    const ended = await sentOf(page, 'UpdateDrawing');
+    expect(ended.map((m) => [m.DrawingId, m.Attrs.width, m.Attrs.height])).toEqual([['5', 55, 55]]);
     await page.mouse.move(200, 200);
     await page.mouse.up();
-    expect(await withLab(page, (lab) => lab.sent.length)).toBe(sent);
+    expect(await withLab(page, (lab) => lab.sent.length)).toBe(sent + 1);
     expect(await withLab(page, (lab) => lab.decorations())).toEqual([]);
   });
 

@@ -3,8 +3,8 @@
 // size, a shared screen's frame, a Mac browser's download, and a background that
 // may not be read back. Each file is taken as Playwright's download and decoded in
 // the page.
-import { readFile } from 'node:fs/promises';
 import { expect, type Download, type Page } from '@playwright/test';
+import { decodedJpeg as decoded } from './annotation.helpers';
 import { make, test, withLab } from './surfaceLab.fixture';
 
 test.use({ viewport: { width: 1400, height: 800 } });
@@ -15,29 +15,6 @@ const WHITE = [255, 255, 255];
 const BLACK = [0, 0, 0];
 /** JPEG keeps colours only roughly. */
 const close = (pixel: number[], rgb: number[]) => rgb.every((v, i) => Math.abs(v - pixel[i]!) <= 40);
-
-/** The saved file: its name, its size and the colours at the points asked. */
-async function decoded(page: Page, download: Download, points: Array<[number, number]>) {
-  const bytes = await readFile((await download.path())!);
-  const picture = await page.evaluate(
-    async ([b64, at]) => {
-      const blob = await (await fetch(`data:image/jpeg;base64,${b64}`)).blob();
-      const bitmap = await createImageBitmap(blob);
-      const canvas = document.createElement('canvas');
-      canvas.width = bitmap.width;
-      canvas.height = bitmap.height;
-      const context = canvas.getContext('2d')!;
-      context.drawImage(bitmap, 0, 0);
-      return {
-        type: blob.type,
-        size: [bitmap.width, bitmap.height],
-        pixels: at.map(([x, y]) => [...context.getImageData(x, y, 1, 1).data.slice(0, 3)]),
-      };
-    },
-    [bytes.toString('base64'), points] as const,
-  );
-  return { name: download.suggestedFilename(), ...picture };
-}
 
 const snapshot = (page: Page, surfaceId: unknown, name: string) =>
   withLab(page, (lab, [id, n]) => lab.host.clientMsgBus.trigger(`takeSnapshot:${String(id)}`, n), [

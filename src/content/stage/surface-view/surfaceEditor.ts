@@ -184,7 +184,8 @@ export class SurfaceEditor implements SurfaceEditing {
 
   bindDrawingEvents(node: Shape): void {
     node.off(NODE_EVENTS);
-    node.on('touchstart', () => this.handleDrawingClick(node));
+    // A click reaches the node itself when its highlight is not drawn yet.
+    node.on('touchstart click', () => this.handleDrawingClick(node));
     node.on('mouseover', () => this.showHover(node));
   }
 
@@ -320,14 +321,21 @@ export class SurfaceEditor implements SurfaceEditing {
   }
 
   /** No drawing is selected: a drag in progress stops, the drawing gets its hover handling back. */
+  /**
+   * No drawing is selected. A move or resize in progress ends here with what it
+   * reached, sent once (the others already show it from its cursors), and no
+   * handler of it is left to act on a node that is about to go.
+   */
   clearSelection(): void {
     const selection = this.selection;
+    if (this.drag !== null) this.finishResize();
     this.releaseHandle();
     this.attrs = {};
     if (!selection) return;
+    // The drag's end sends its position while the group is still there.
+    if (selection.group.isDragging()) selection.group.stopDrag();
     this.selection = null;
     const { group, node } = selection;
-    if (group.isDragging()) group.stopDrag();
     group.off('dragstart dragmove dragend');
     group.draggable(false);
     this.undecorate(selection);
