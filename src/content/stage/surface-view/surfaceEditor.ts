@@ -87,6 +87,8 @@ export interface EditorContext {
 /** The selected drawing of a surface, with its overlay and handles. */
 interface Selection {
   drawingId: string;
+  /** The DrawingId as the host gave it, for the messages about it. */
+  hostId: unknown;
   group: Group;
   node: Shape;
   /** The tool kind of a shape ("Rectangle", ...), undefined for a dot or a freehand stroke. */
@@ -148,8 +150,8 @@ export class SurfaceEditor implements SurfaceEditing {
     return { UserId: userId, Username: name };
   }
 
-  private sendChange(change: DrawingChange, drawingId: string): void {
-    this.view.model.requestUpdateDrawing(change, this.hostIdOf(drawingId), this.user());
+  private sendChange(change: DrawingChange, selection: Selection): void {
+    this.view.model.requestUpdateDrawing(change, selection.hostId, this.user());
   }
 
   /** The DrawingId as the host gave it (a number or a text), for messages about it. */
@@ -256,7 +258,16 @@ export class SurfaceEditor implements SurfaceEditing {
     this.clearSelection();
     const { group, node } = found;
     const kind = node.getAttr('shapeType') as string | undefined;
-    const selection: Selection = { drawingId, group, node, kind, overlay: null, handles: [], box: null };
+    const selection: Selection = {
+      drawingId,
+      hostId: this.hostIdOf(drawingId),
+      group,
+      node,
+      kind,
+      overlay: null,
+      handles: [],
+      box: null,
+    };
     this.selection = selection;
     this.decorate(selection);
     group.off('dragstart dragmove dragend');
@@ -352,7 +363,7 @@ export class SurfaceEditor implements SurfaceEditing {
     this.view.model.requestUpdateCursor({
       Position: { x: group.x(), y: group.y() },
       ...this.user(),
-      DragShape: this.hostIdOf(selection.drawingId),
+      DragShape: selection.hostId,
       TooltipPosition: this.view.pointer() ?? null,
     });
   }
@@ -360,7 +371,7 @@ export class SurfaceEditor implements SurfaceEditing {
   private moved(selection: Selection): void {
     if (this.mouseoutFlag) this.cursor('default');
     const { group } = selection;
-    this.sendChange({ key: 'Position', val: { x: group.x(), y: group.y() } }, selection.drawingId);
+    this.sendChange({ key: 'Position', val: { x: group.x(), y: group.y() } }, selection);
   }
 
   // ---- Select: a handle held -----------------------------------------------------
@@ -446,7 +457,7 @@ export class SurfaceEditor implements SurfaceEditing {
     this.view.model.requestUpdateCursor({
       Attrs: { ...this.attrs },
       ...this.user(),
-      Resize: this.hostIdOf(selection.drawingId),
+      Resize: selection.hostId,
       TooltipPosition: m,
     });
     node.setAttrs(this.attrs);
@@ -473,7 +484,7 @@ export class SurfaceEditor implements SurfaceEditing {
   private finishResize(): void {
     const selection = this.selection;
     if (!selection || Object.keys(this.attrs).length === 0) return;
-    this.sendChange({ key: 'Attrs', val: this.attrs }, selection.drawingId);
+    this.sendChange({ key: 'Attrs', val: this.attrs }, selection);
     this.attrs = {};
   }
 
@@ -493,7 +504,7 @@ export class SurfaceEditor implements SurfaceEditing {
     const colour = colourOf(value);
     paint(selection.node, colour);
     this.redraw();
-    this.sendChange({ key: 'BrushColor', val: value }, selection.drawingId);
+    this.sendChange({ key: 'BrushColor', val: value }, selection);
   }
 
   updateDrawingThickness(): void {
@@ -502,7 +513,7 @@ export class SurfaceEditor implements SurfaceEditing {
     const value = this.view.model.get('BrushThickness');
     thicken(selection.node, thicknessOf(value));
     this.redraw();
-    this.sendChange({ key: 'BrushThickness', val: value }, selection.drawingId);
+    this.sendChange({ key: 'BrushThickness', val: value }, selection);
   }
 
   // ---- the host's UpdateDrawing and the others' live edits ---------------------
