@@ -1,7 +1,8 @@
 // The editing tools of a surface in a page, in one run:
 // - a resize handle held and moved, per move: on a surface of 1,000 stored
 //   drawings against one of 10 (the handler touches the held drawing only, so
-//   the ratio is about 1);
+//   the ratio is about 1; the pointer stays clear of the other drawings, whose
+//   enter and leave events would be the scene graph's cost, not the handler's);
 // - a snapshot of a board of 500 stored drawings through a DownloadView (built
 //   off screen, composed and encoded as JPEG) against a bare Konva stage of the
 //   same drawings exported by `toCanvas` and encoded by `toBlob`.
@@ -15,8 +16,9 @@ const frame = () => new Promise((resolve) => requestAnimationFrame(() => request
 
 function rectangles(n: number) {
   return Array.from({ length: n }, (_, i) => {
-    const x = 40 + ((i * 37) % 1100);
-    const y = 40 + ((i * 53) % 560);
+    // The first, the one resized, has the top left to itself: the pointer crosses no other drawing.
+    const x = i === 0 ? 40 : 40 + ((i * 37) % 1100);
+    const y = i === 0 ? 40 : 300 + ((i * 53) % 360);
     return {
       DrawingId: i + 1,
       UserId: 9,
