@@ -146,20 +146,18 @@ test.describe('the content panel', () => {
     await a.page.keyboard.press('Enter');
     const input = whiteboard.locator('.editDocName');
     await expect(input).toBeFocused();
-    await input.fill('Sprint');
-    await a.page.keyboard.press('Backspace');
-    await expect(whiteboard.locator('.edit-done')).not.toHaveClass(/edit-disable/);
-    await input.pressSequentially('#');
+    await a.page.keyboard.press('Control+A');
+    await a.page.keyboard.type('Sprint plan#');
     await expect(whiteboard.locator('.edit-done')).toHaveClass(/edit-disable/);
     await a.page.keyboard.press('Backspace');
-    await input.pressSequentially(' plan');
+    await expect(whiteboard.locator('.edit-done')).not.toHaveClass(/edit-disable/);
     await whiteboard.screenshot({ path: `${SHOTS}/content-panel-rename.png` });
     await a.page.keyboard.press('Enter');
-    await expect(whiteboard.locator('.doc-name-container')).toHaveAttribute('title', 'Sprin plan');
+    await expect(whiteboard.locator('.doc-name-container')).toHaveAttribute('title', 'Sprint plan');
     await expect(whiteboard.locator('.doc-name-button')).toBeFocused();
     await expect(queueRows(b.page).nth(1).locator('.doc-name-container')).toHaveAttribute(
       'title',
-      'Sprin plan',
+      'Sprint plan',
     );
     const rename = sim.events.find((e) => e.event === 'UpdateSurfaceView' && (e.args[0] as any).DocumentName);
     expect(Object.keys(rename!.args[0] as object)).toEqual([
@@ -195,6 +193,20 @@ test.describe('the content panel', () => {
       expect(readFileSync((await file.path())!).equals(bytes)).toBe(true);
     }
     expect(await b.page.locator('body > a').count()).toBe(0);
+    // A board downloads as a JPEG of its page, named after it and its surface.
+    const board = queueRows(b.page).nth(1);
+    await board.hover();
+    const saved = b.page.waitForEvent('download');
+    await board.locator('.dcx_content_download').click();
+    const jpeg = await saved;
+    const boardId = await b.page.evaluate(() =>
+      (window as any).Orvanta.ZEL.DCX.documentManager
+        .collection()
+        .models.find((d: any) => d.get('name') === 'Sprint plan')
+        .getSurfaceIdFromPageNumber(1),
+    );
+    expect(jpeg.suggestedFilename()).toBe(`Sprint plan_${boardId}.jpeg`);
+    expect([...readFileSync((await jpeg.path())!).subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
 
     // A deletes the PDF: gone on both, and from the content server.
     const aPlan = rowNamed(a.page, 'Plan.pdf');
