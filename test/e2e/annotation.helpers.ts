@@ -97,42 +97,64 @@ export async function surfaceReady(page: Page, surfaceId: string) {
   await expect.poll(async () => (await surfaceShows(page, surfaceId)) !== null).toBe(true);
 }
 
-/** Where a view point of the surface lies on the page. */
+/**
+ * Where a view point of the surface lies on the page, on a whole pixel (pointer
+ * events carry whole pixels), and the view point that pixel gives the surface,
+ * by its own rule (floored view units). A view unit is smaller than a pixel when
+ * the surface is drawn smaller than its view size, so not every one is reachable.
+ */
 export async function pagePoint(page: Page, surfaceId: string, p: ViewPoint) {
   return page.evaluate(
     ([id, q]) => {
       const el = document.getElementById(`dcx_sc_${id}`)!;
       const stage = ((window as any).Konva?.stages ?? []).find((s: any) => s.container() === el);
-      const rect = el.getBoundingClientRect();
-      return { x: rect.left + (q.x + 0.5) * stage.scaleX(), y: rect.top + (q.y + 0.5) * stage.scaleY() };
+      const content = stage.content.getBoundingClientRect();
+      const sx = stage.scaleX();
+      const sy = stage.scaleY();
+      const x = Math.round(content.left + (q.x + 0.5) * sx);
+      const y = Math.round(content.top + (q.y + 0.5) * sy);
+      return {
+        x,
+        y,
+        view: { x: Math.floor((x - content.left) / sx), y: Math.floor((y - content.top) / sy) },
+      };
     },
     [surfaceId, p] as const,
   );
 }
 
-/** A pen stroke with the mouse: pressed at the first point, moved through the others, released unless told. */
+/**
+ * A pen stroke with the mouse: pressed at the first point, moved through the others,
+ * released unless told. Answers the view points the surface was given.
+ */
 export async function penStroke(
   page: Page,
   surfaceId: string,
   points: ViewPoint[],
   { release = true }: { release?: boolean } = {},
-) {
+): Promise<ViewPoint[]> {
+  const reached: ViewPoint[] = [];
   const first = await pagePoint(page, surfaceId, points[0]!);
+  reached.push(first.view);
   await page.mouse.move(first.x, first.y);
   await page.mouse.down();
   for (const p of points.slice(1)) {
     const q = await pagePoint(page, surfaceId, p);
+    reached.push(q.view);
     await page.mouse.move(q.x, q.y);
   }
   if (release) await page.mouse.up();
+  return reached;
 }
 
-/** Switches annotation on (or off) with the cell's button. */
+/** Switches annotation on (or off) with the drawing toolbar's pencil; the content is shown on the stage. */
 export async function annotate(page: Page, contentId: string, on = true) {
-  const button = page.locator(`.dcx-stage-item[data-content-id="${contentId}"] .dcx-annotate`);
-  await expect(button).toBeVisible();
-  if ((await button.getAttribute('aria-pressed')) !== String(on)) await button.click();
-  await expect(button).toHaveAttribute('aria-pressed', String(on));
+  await expect(page.locator(`[id="SubZone_${contentId}"]`)).toBeAttached();
+  const pencil = page.locator('.DCX_toolbar #pencil-drop');
+  await expect(pencil).toBeVisible();
+  const pressed = async () => (await pencil.getAttribute('class'))?.includes('show_all') ?? false;
+  if ((await pressed()) !== on) await pencil.click();
+  await expect.poll(pressed).toBe(on);
 }
 
 /** A wandering stroke of n points from a start, inside a 1280 x 720 board. */

@@ -73,12 +73,15 @@ test.describe('live drawing on the board', () => {
     people,
   }) => {
     const [ann, bo] = await annAndBo(browser, sim, people);
-    await expect(ann.page.locator('#dcx_sc_s1')).toHaveCSS('width', '640px');
+    // The board alone on the stage is fitted to its frame.
+    const frameWidth = await ann.page.evaluate(() =>
+      Math.round((window as any).Orvanta.ZEL.DCX.documentManager.collection().get('s1').get('size').width),
+    );
+    await expect(ann.page.locator('#dcx_sc_s1')).toHaveCSS('width', `${frameWidth}px`);
     await annotate(ann.page, BOARD);
     await redBrush(ann.page);
 
-    const points = wander({ x: 200, y: 300 }, 6, 60);
-    await penStroke(ann.page, BOARD, points, { release: false });
+    const points = await penStroke(ann.page, BOARD, wander({ x: 200, y: 300 }, 6, 60), { release: false });
     const grown = points.slice(1).flatMap((p) => [p.x, p.y]);
     // On Bo's screen Ann's stroke grows from the first move on, with her name at its end.
     await expect
@@ -116,8 +119,7 @@ test.describe('live drawing on the board', () => {
       w.echoes = 0;
       w.Orvanta.ZEL.DCX.contentInerface.serverMsgBus.on('s1:UpdateCursor', () => w.echoes++);
     });
-    const second = wander({ x: 150, y: 600 }, 5, 40);
-    await penStroke(ann.page, BOARD, second, { release: false });
+    const second = await penStroke(ann.page, BOARD, wander({ x: 150, y: 600 }, 5, 40), { release: false });
     const moved = second.slice(1).flatMap((p) => [p.x, p.y]);
     await expect
       .poll(async () => (await surfaceShows(bo.page, BOARD))?.live)
@@ -132,8 +134,7 @@ test.describe('live drawing on the board', () => {
     await penStroke(bo.page, BOARD, wander({ x: 700, y: 150 }, 8, 50));
     await expect.poll(async () => (await surfaceShows(ann.page, BOARD))?.drawn.length).toBe(2);
     await bo.page
-      .locator('.dcx-stage-item')
-      .first()
+      .locator('#SubZone_s1')
       .screenshot({ path: `${SHOTS}/annotation-two-users-and-a-label.png` });
     await ann.page.mouse.up();
     await command(sim, 'content-echo', { on: false });
@@ -187,13 +188,13 @@ test.describe('live drawing on the board', () => {
     const after = fromUser(sim, 'UpdateCursor', bo.userId).slice(cursorsBefore);
     expect(after.map((e) => (e.args[0] as any).PenDown)).toEqual([undefined]);
     expect(fromUser(sim, 'AddDrawing', bo.userId)).toEqual([]);
-    const boButton = bo.page.locator('.dcx-annotate');
-    await expect(boButton).toBeDisabled();
-    await expect(boButton).toHaveAttribute('title', 'Locked by Ann.');
-    await bo.page
-      .locator('.dcx-stage-item')
-      .first()
-      .screenshot({ path: `${SHOTS}/annotation-locked.png` });
+    // Bo's annotation tools are gone; the lock names Ann.
+    await expect(bo.page.locator('#lockStageTools')).toBeHidden();
+    await expect(bo.page.locator('#lockStageIcon')).toHaveAttribute(
+      'title',
+      'Locked by Ann. Click to Unlock',
+    );
+    await bo.page.locator('.DCX_stage_cover').screenshot({ path: `${SHOTS}/annotation-locked.png` });
     // Ann, who locked, still draws.
     await penStroke(ann.page, BOARD, wander({ x: 500, y: 500 }, 4));
     await expect.poll(() => storedIds(bo.page, BOARD)).toEqual(['1']);
@@ -203,11 +204,11 @@ test.describe('live drawing on the board', () => {
       LockedByUserDispalyName: 'Ann',
       LockedByUserId: ann.userId,
     });
-    await expect(boButton).toBeEnabled();
+    await expect(bo.page.locator('#lockStageTools')).toBeVisible();
 
-    // Bo is made a guest: no Annotate switch, and his strokes send nothing.
+    // Bo is made a guest: no annotation switch, and his strokes send nothing.
     await command(sim, 'updateAttendee', { id: MEETING, userId: bo.userId, set: { role: 'Guest' } });
-    await expect(bo.page.locator('.dcx-annotate')).toHaveCount(0);
+    await expect(bo.page.locator('#pencil-drop')).toBeHidden();
     const sentBefore = fromUser(sim, 'UpdateCursor', bo.userId).length;
     await penStroke(bo.page, BOARD, wander({ x: 100, y: 500 }, 5));
     await flushed(sim, bo.page);
@@ -216,7 +217,7 @@ test.describe('live drawing on the board', () => {
     await expect(bo.page.locator('#dcx_sc_s1')).toHaveCSS('cursor', 'default');
   });
 
-  test("a peer's PDF page and image are drawn in their cells under the drawings, fitted to 640 x 360", async ({
+  test("a peer's PDF page and image are drawn in their frames under the drawings, each fitted to its frame", async ({
     browser,
     httpsSim: sim,
     people,
@@ -251,10 +252,22 @@ test.describe('live drawing on the board', () => {
         lastUpdatedUserId: ann.userId,
       });
     for (const d of [pdf, png]) await surfaceReady(ann.page, d.SurfaceId);
-    // A 612 x 792 page and an 800 x 600 image, each as large as the cell allows.
-    await expect(ann.page.locator(`#dcx_sc_${pdf.SurfaceId}`)).toHaveCSS('height', '360px');
-    await expect(ann.page.locator(`#dcx_sc_${pdf.SurfaceId}`)).toHaveCSS('width', '278px');
-    await expect(ann.page.locator(`#dcx_sc_${png.SurfaceId}`)).toHaveCSS('width', '480px');
+    // A 612 x 792 page and an 800 x 600 image, each as large as its frame allows: the page's
+    // drawing stage is its frame's size; the image's, its frame's size at most its own.
+    const stageSize = (id: string) =>
+      ann.page.evaluate((sid) => {
+        const stage = (window as any).Konva.stages.find((s: any) => s.container().id === `dcx_sc_${sid}`);
+        return [Math.round(stage.width()), Math.round(stage.height())];
+      }, id);
+    const frameOf = (id: number) =>
+      ann.page.evaluate((docId) => {
+        const size = (window as any).Orvanta.ZEL.DCX.documentManager.collection().get(docId).get('size');
+        return [Math.round(size.width), Math.round(size.height)];
+      }, id);
+    await expect.poll(() => stageSize(pdf.SurfaceId)).toEqual(await frameOf(pdf.DocumentId));
+    const [imageWidth, imageHeight] = await frameOf(png.DocumentId);
+    expect(imageWidth).toBeLessThan(800);
+    expect(await stageSize(png.SurfaceId)).toEqual([imageWidth, imageHeight]);
 
     const background = (id: string, p: { x: number; y: number }) =>
       ann.page.evaluate(
@@ -275,7 +288,10 @@ test.describe('live drawing on the board', () => {
       .poll(async () => closeTo(await background(pdf.SurfaceId, boxCentre), PAGE_COLOURS[0]!))
       .toBe(true);
 
-    // A stroke over the page: stored, and the page stays under it.
+    // A stroke over the page: stored, and the page stays under it. The video panel, which
+    // floats over the stage, is put away first.
+    await ann.page.locator('.video-tool-container').click();
+    await expect(ann.page.locator('.draggable-video-stage')).toHaveCount(0);
     await annotate(ann.page, String(pdf.DocumentId));
     await penStroke(ann.page, pdf.SurfaceId, wander({ x: 60, y: 400 }, 8, 60));
     await expect.poll(async () => (await surfaceShows(ann.page, pdf.SurfaceId))?.drawn.length).toBe(1);
@@ -283,6 +299,6 @@ test.describe('live drawing on the board', () => {
     await expect.poll(async () => (await surfaceShows(ann.page, png.SurfaceId))?.drawn.length).toBe(1);
     expect(closeTo(await background(pdf.SurfaceId, boxCentre), PAGE_COLOURS[0]!)).toBe(true);
     mkdirSync(SHOTS, { recursive: true });
-    await ann.page.screenshot({ path: `${SHOTS}/annotation-stage-cells.png` });
+    await ann.page.screenshot({ path: `${SHOTS}/annotation-page-and-image.png` });
   });
 });

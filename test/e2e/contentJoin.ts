@@ -25,6 +25,13 @@ export async function newContentContext(browser: Browser, sim: Simulator): Promi
   return context;
 }
 
+export interface MeetingChoice {
+  /** The meeting's id; the content meeting by default. */
+  meeting?: string;
+  /** The passcode, which gives the role; none by default. */
+  pin?: string | null;
+}
+
 /**
  * Signs the page in as a guest and joins the content meeting with it (also again,
  * after a reload): the meeting screen's stage area in the page, the content bridge
@@ -35,22 +42,27 @@ export async function enterContentMeeting(
   sim: Simulator,
   name: string,
   address: string,
+  { meeting = MEETING, pin = null }: MeetingChoice = {},
 ): Promise<string> {
-  await page.goto(guestLink(sim, MEETING, name, { address }));
+  // The login screen joins from the address too: it carries the passcode as well.
+  await page.goto(guestLink(sim, meeting, name, { address, ...(pin === null ? {} : { pin }) }));
   await page.waitForFunction(() => (window as any).clientHarness?.app?.services?.zelCoreService);
-  await page.evaluate((meetingID) => {
-    const w = window as any;
-    const core = w.clientHarness.app.services.zelCoreService;
-    let joining = false;
-    core.setLoginStateChangedHandler((state: string) => {
-      if (state !== 'authenticated' || joining) return;
-      joining = true;
-      // The join form marks the user as joining (the core acts on a meeting's end only then).
-      w.Orvanta.ZEL.CurrentState.JoiningFlag = 1;
-      core.joinMeeting({ meetingID, meetingPin: null });
-    });
-    core.setAddMeetingHandler((info: any) => (w.joinedMeeting = info.MeetingRef));
-  }, MEETING);
+  await page.evaluate(
+    ([meetingID, meetingPin]) => {
+      const w = window as any;
+      const core = w.clientHarness.app.services.zelCoreService;
+      let joining = false;
+      core.setLoginStateChangedHandler((state: string) => {
+        if (state !== 'authenticated' || joining) return;
+        joining = true;
+        // The join form marks the user as joining (the core acts on a meeting's end only then).
+        w.Orvanta.ZEL.CurrentState.JoiningFlag = 1;
+        core.joinMeeting({ meetingID, meetingPin });
+      });
+      core.setAddMeetingHandler((info: any) => (w.joinedMeeting = info.MeetingRef));
+    },
+    [meeting, pin] as const,
+  );
   await page.waitForFunction(() => (window as any).joinedMeeting);
   return page.evaluate(async () => {
     const w = window as any;

@@ -6,7 +6,7 @@
 import { test as base, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { startSimulator, type Simulator } from '../../sim/server/simulator';
 import { prepareHarnesses, serveHarnesses } from './harness';
-import { enterContentMeeting, newContentContext } from './contentJoin';
+import { enterContentMeeting, newContentContext, type MeetingChoice } from './contentJoin';
 
 export { enterContentMeeting, MEETING } from './contentJoin';
 
@@ -45,12 +45,12 @@ export async function joinContentMeeting(
   sim: Simulator,
   name: string,
   address: string,
-  { clock = false } = {},
+  { clock = false, ...choice }: { clock?: boolean } & MeetingChoice = {},
 ): Promise<Participant> {
   const context = await newContentContext(browser, sim);
   const page = await context.newPage();
   if (clock) await page.clock.install();
-  const userId = await enterContentMeeting(page, sim, name, address);
+  const userId = await enterContentMeeting(page, sim, name, address, choice);
   return { page, context, userId, address };
 }
 

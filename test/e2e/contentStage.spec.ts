@@ -48,7 +48,7 @@ test.describe('content meeting over HTTPS', () => {
           ['s1', 'Sprint board', true, 1],
           [7001, 'Floor plan.pdf', false, 2],
         ]);
-      await expect(page.locator('vexa-content-stage .DCX_top_stage .dcx-stage-name')).toHaveText([
+      await expect(page.locator('vexa-content-stage .stage-main-section #longName .dcx_docName')).toHaveText([
         'Sprint board',
       ]);
       await expect(page.locator('.draggable-video-stage')).toBeVisible();
@@ -274,12 +274,13 @@ test.describe('content meeting over HTTPS', () => {
     });
     expect(relayed).toEqual([1, 1]);
 
-    // Close, by keyboard: the toolbar request hides the panel; "Show video" brings it back.
+    // Close, by keyboard: the toolbar request hides the panel; the toolbar's video icon brings it back.
     await page.locator('.close-video').focus();
     await page.keyboard.press('Enter');
     await expect(panel).toHaveCount(0);
     await expect.poll(async () => (await calls()).some(([name]) => name === 'hideAll')).toBe(true);
-    await page.locator('.dcx-show-video').click();
+    await expect(page.locator('.video-tool-container')).toHaveAttribute('title', 'Show video');
+    await page.locator('.video-tool-container').click();
     await expect(panel).toBeVisible();
   });
 

@@ -241,21 +241,25 @@ contentTest.describe('the content stage beside its video panel', () => {
     { name: 'tablet', viewport: TABLET.viewport },
     { name: 'tablet-with-menu', viewport: { width: 460, height: 1180 } },
   ];
+  const overlap = (p: { x: number; y: number; width: number; height: number }, l: typeof p) =>
+    p.x < l.x + l.width && l.x < p.x + p.width && p.y < l.y + l.height && l.y < p.y + p.height;
   for (const device of stages) {
     contentTest(
-      `${device.name} width: the video panel leaves the content list in sight`,
+      `${device.name} width: the video panel leaves the toolbar and the content's name in sight`,
       async ({ browser, httpsSim, people }, info) => {
         const one = await joinContentMeeting(browser, httpsSim, 'Ann', 'ann.one@guest.example');
         people.push(one);
         await one.page.setViewportSize(device.viewport);
         const panel = one.page.locator('.draggable-video-stage');
-        const list = one.page.locator('vexa-content-stage .DCX_top_stage .dcx-stage-name').first();
+        const frame = one.page.locator('vexa-content-stage .stage-main-section .contenttools').first();
+        const name = frame.locator('#longName .dcx_docName');
         await expect(panel).toBeVisible();
-        await expect(list).toBeVisible();
-        const [p, l] = [(await panel.boundingBox())!, (await list.boundingBox())!];
-        const overlaps =
-          p.x < l.x + l.width && l.x < p.x + p.width && p.y < l.y + l.height && l.y < p.y + p.height;
-        expect(overlaps).toBe(false);
+        await frame.hover({ position: { x: 10, y: 10 } });
+        await expect(name).toBeVisible();
+        const p = (await panel.boundingBox())!;
+        expect(overlap(p, (await name.boundingBox())!)).toBe(false);
+        for (const button of await one.page.locator('.DCX_toolbar button:visible').all())
+          expect(overlap(p, (await button.boundingBox())!)).toBe(false);
         await lookAt(one.page, info, device.name, 'content-stage');
       },
     );

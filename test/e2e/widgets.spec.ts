@@ -80,7 +80,7 @@ test('on a desktop: the spinner, client setup skipped by keyboard, the meeting s
   await page.setViewportSize({ width: 1280, height: 800 });
   await selectView(page, 'content');
   await expect.poll(() => widgetPieces(page)).toEqual(['vexa-stage']);
-  await expect(page.locator('.apiview-partial vexa-stage .dcx-stage-name')).toHaveText([BOARD]);
+  await expect(page.locator('.apiview-partial vexa-stage #longName .dcx_docName')).toHaveText([BOARD]);
   await page.screenshot({ path: `${SHOTS}/stage-1280x800.png` });
 });
 
@@ -115,7 +115,7 @@ test('on a phone: the widget view after the meeting is added; SelectView shows t
   await selectView(page, 'content');
   await expect.poll(() => widgetPieces(page)).toEqual(['vexa-stage']);
   const stage = page.locator('.apiview-partial vexa-stage');
-  await expect(stage.locator('.dcx-stage-name')).toHaveText([BOARD]);
+  await expect(stage.locator('#longName .dcx_docName')).toHaveText([BOARD]);
   expect(lines.filter((l) => l.includes('initStage'))).toHaveLength(1);
   await page.screenshot({ path: `${SHOTS}/stage-390x844.png` });
 

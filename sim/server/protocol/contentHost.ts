@@ -14,11 +14,19 @@
 //   content-status {path, userAddress?, answers: [{code, body}]}
 //                                                    scripts the answers of one address (for one user)
 //   content-requests {}                              the status GETs so far: {requests}
+//   content-hold {names} | {}                        the host keeps its answers to the named surface
+//                                                    messages until released ({}), then sends them in order
+//   content-share {id, userId, kind?, name?, visible?}
+//                                                    an attendee shares a screen (kind "screen", the
+//                                                    default) or the connector's legacy content ("legacy"):
+//                                                    the surface is announced to everyone: {SurfaceId}
 import type { IncomingMessage } from 'node:http';
 import type { Socket } from 'socket.io';
 import { addCommand } from '../control-api';
 import type { Simulator } from '../simulator';
+import { simWorld } from '../state';
 import { contentSessionOf, emptySurfaceData } from './contentSession';
+import { attendeeById } from './meetingRecords';
 import { meetingRoom } from './meetingRoom';
 
 const IDENTITY_HEADERS = ['user-address', 'public-endpointkey', 'meeting-ref'];
@@ -51,15 +59,21 @@ export function contentRequests(sim: Simulator): ContentRequest[] {
 
 export function installContentHost(sim: Simulator): void {
   const room = meetingRoom(sim);
+  const world = simWorld(sim);
   const requests: ContentRequest[] = [];
   requestsOf.set(sim, requests);
   const scripts = new Map<string, ScriptedAnswer[]>();
   const standing = new Map<string, ScriptedAnswer>();
   standingOf.set(sim, standing);
+  /** Names of the messages whose answers wait, and the answers waiting, in order. */
+  let holding = new Set<string>();
+  const held: Array<() => void> = [];
   sim.onReset(() => {
     requests.length = 0;
     scripts.clear();
     standing.clear();
+    holding = new Set();
+    held.length = 0;
   });
 
   const record = (value: unknown): Record<string, unknown> | null =>
@@ -74,7 +88,10 @@ export function installContentHost(sim: Simulator): void {
       const body = record(payload);
       if (!found || !body) return;
       const answer = apply(body, socket);
-      if (answer !== undefined) room.toAttendees(found.meeting, name, answer);
+      if (answer === undefined) return;
+      const send = () => void room.toAttendees(found.meeting, name, answer);
+      if (holding.has(name)) held.push(send);
+      else send();
     });
 
   onMeeting('AddSurfaceView', (payload, socket) => {
@@ -140,4 +157,41 @@ export function installContentHost(sim: Simulator): void {
     return { scripted: scripts.get(key)!.length };
   });
   addCommand(sim, 'content-requests', () => ({ requests }));
+  addCommand(sim, 'content-hold', (body: Record<string, unknown> | null) => {
+    const names = Array.isArray(body?.names)
+      ? body.names.filter((n): n is string => typeof n === 'string')
+      : [];
+    holding = new Set(names);
+    if (names.length > 0) return { holding: names };
+    const going = held.splice(0);
+    for (const send of going) send();
+    return { released: going.length };
+  });
+  addCommand(sim, 'content-share', (body: Record<string, unknown> | null) => {
+    const meeting = typeof body?.id === 'string' ? world.meetings.get(body.id) : undefined;
+    const attendee = meeting && attendeeById(meeting.attendees.values(), body?.userId);
+    if (!meeting || !attendee) return { error: 'unknown meeting or attendee' };
+    const legacy = body?.kind === 'legacy';
+    const session = contentSessionOf(meeting);
+    const SurfaceId = session.nextSurfaceId();
+    const user = attendee.record.User as Record<string, unknown>;
+    const ref = meeting.fixture.meetingRef;
+    const surface = {
+      MeetingRef: ref,
+      SurfaceId,
+      SurfaceType: 'media-stream',
+      Renderer: legacy ? 'dcx-legacy-renderer' : 'dcx-chrome-desktop-renderer',
+      Visible: body?.visible !== false,
+      DocumentName: typeof body?.name === 'string' ? body.name : `Screen of ${String(user.DisplayName)}`,
+      ViewWidth: 1280,
+      ViewHeight: 720,
+      UserId: user.UserId,
+      AddedByUserName: user.DisplayName ?? user.UserAddress,
+      AddedByUserAddress: user.UserAddress,
+      SurfaceData: emptySurfaceData(ref, SurfaceId),
+    };
+    session.surfaces.set(String(SurfaceId), surface);
+    room.toAttendees(meeting, 'AddSurfaceView', surface);
+    return { SurfaceId };
+  });
 }

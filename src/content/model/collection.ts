@@ -171,10 +171,19 @@ export class Collection<M extends Model = Model> extends Emitter implements Mode
     if (now !== null) this.byId.set(now, model as M);
   }
 
-  /** Fires on the model, which passes it to its collection; also here when that is another one. */
+  /**
+   * Fires on the model, which passes it to its own collection. When this is another
+   * collection of the model (a stage's selection of the page's documents), only the
+   * model's own handlers and this collection hear it: leaving a selection is no
+   * leaving of the page's collection.
+   */
   private announce(model: M, name: string, ...args: unknown[]): void {
-    model.trigger(name, ...args);
-    if (model.collection !== this) this.trigger(name, ...args);
+    if (model.collection === this) {
+      model.trigger(name, ...args);
+      return;
+    }
+    Emitter.prototype.trigger.call(model, name, ...args);
+    this.trigger(name, ...args);
   }
 
   private getById(id: unknown): M | undefined {

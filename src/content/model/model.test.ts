@@ -142,6 +142,26 @@ describe('collection', () => {
     expect(seen).toEqual(['add 1', 'add 2', 'visible 2 true', 'remove 2 at 1', 'visible 1 true']);
   });
 
+  it("a model in a second collection: joining and leaving it is heard there and on the model, never by the model's own collection", () => {
+    const own = make();
+    const second = new Collection<Surface>();
+    const [model] = own.add({ SurfaceId: 1 });
+    const heard: string[] = [];
+    own.on('add', () => heard.push('own add'));
+    own.on('remove', () => heard.push('own remove'));
+    second.on('add', () => heard.push('second add'));
+    second.on('remove', () => heard.push('second remove'));
+    model!.on('remove', (_m: Surface, from: unknown) =>
+      heard.push(from === second ? 'model left second' : 'model left own'),
+    );
+    second.add(model!);
+    second.remove(model!);
+    expect(heard).toEqual(['second add', 'model left second', 'second remove']);
+    expect(own.get(1)).toBe(model);
+    own.remove(model!);
+    expect(heard.slice(3)).toEqual(['model left own', 'own remove']);
+  });
+
   it('reset replaces the models with one "reset" and no add or remove', () => {
     const list = make();
     const [old] = list.add({ SurfaceId: 1 });

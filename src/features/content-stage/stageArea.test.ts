@@ -57,9 +57,10 @@ describe('stage root', () => {
     });
     await settle(el);
     expect(el.querySelector('.user-zone > vexa-video-stage')).toBeNull();
-    expect(el.querySelector('.content-zone .DCX_top_stage .dcx-stage-name')?.textContent).toBe(
-      'Whiteboard (3)',
-    );
+    // The stage, with its drawing toolbar first, is in the content zone.
+    expect(
+      el.querySelector('.content-zone .DCX_stage_cover > .DCX_toolbar + .stage .DCX_top_stage'),
+    ).not.toBeNull();
     fx.dcx.contentInerface.serverMsgBus.trigger('UpdateSurfaceView', {
       ...board(3, false),
       lastUpdatedUserId: 9,
@@ -141,13 +142,16 @@ describe('content stage and its video panel', () => {
     const heard: string[] = [];
     for (const name of ['HideVideoIconInToolbar', 'HideVideo']) fx.bus.on(name, () => heard.push(name));
     (el.querySelector('.close-video') as HTMLButtonElement).click();
-    // The stage answers the toolbar request with HideVideo, before later listeners hear the request.
+    // The toolbar answers the panel's request with HideVideo, before later listeners hear the request.
     expect(heard).toEqual(['HideVideo', 'HideVideoIconInToolbar']);
     expect(document.querySelector('.ui-effects-transfer')).not.toBeNull();
     await settle(el);
     expect(el.querySelector('.draggable-video-stage')).toBeNull();
     expect(fx.videoStage.calls).toContain('hideAll');
-    (el.querySelector('.dcx-show-video') as HTMLButtonElement).click();
+    // The toolbar's video icon, now off, brings the video back.
+    const icon = el.querySelector('.video-tool-container') as HTMLButtonElement;
+    expect(icon.classList.contains('video-off_tool')).toBe(true);
+    icon.click();
     await settle(el);
     expect(el.querySelector('.draggable-video-stage:not(.maximized-video)')).not.toBeNull();
   });
