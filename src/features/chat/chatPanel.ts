@@ -30,6 +30,9 @@ export class VexaChat extends ZelElement {
   private utility!: UtilityService;
   private atBottom = true;
   private enterDown = false;
+  /** Where the panel last scrolled the list to follow new lines. */
+  private followedTo = 0;
+  private followFrame: number | null = null;
 
   protected override created(): void {
     const { vexaChatService, UtilityService, zelCoreService } = this.services;
@@ -47,6 +50,10 @@ export class VexaChat extends ZelElement {
       scheduler.nextUpdate(() => this.requestUpdate());
     });
     this.scope.subscribe(this.chat.addMeetingHandler, () => this.fillFromHistory());
+    this.scope.own(() => {
+      if (this.followFrame !== null) cancelAnimationFrame(this.followFrame);
+      this.followFrame = null;
+    });
   }
 
   /** The list anew from the service's history (the panel's start and each new meeting). */
@@ -70,12 +77,22 @@ export class VexaChat extends ZelElement {
 
   onScroll(): void {
     const list = this.list;
-    if (list) this.atBottom = list.scrollHeight - list.scrollTop - list.clientHeight <= BOTTOM_SLACK;
+    if (!list) return;
+    // The panel's own following (lines may have come since): still at the end.
+    if (this.atBottom && list.scrollTop >= this.followedTo - 1) return;
+    this.atBottom = list.scrollHeight - list.scrollTop - list.clientHeight <= BOTTOM_SLACK;
   }
 
+  /** A list at its end follows new lines, once a frame however many came. */
   protected override updated(): void {
-    const list = this.list;
-    if (list && this.atBottom) list.scrollTop = list.scrollHeight;
+    if (!this.atBottom || this.followFrame !== null || this.scope.ended) return;
+    this.followFrame = requestAnimationFrame(() => {
+      this.followFrame = null;
+      const list = this.list;
+      if (!list || !this.atBottom) return;
+      list.scrollTop = list.scrollHeight;
+      this.followedTo = list.scrollTop;
+    });
   }
 
   onKeyDown(event: KeyboardEvent): void {
