@@ -136,6 +136,12 @@ async function loadBalancerRatio(browser: Browser, sim: Simulator): Promise<void
         page,
         `!!window.benchForm && performance.getEntriesByType('resource').some((e) => e.name.includes('/loadbalancer/'))`,
       );
+      // The meeting chunk's prefetch, when there is one, within 3 s of the form.
+      const deadline = await page.evaluate(() => performance.now() + 3000);
+      await until(
+        page,
+        `performance.now() > ${deadline} || performance.getEntriesByType('resource').some((e) => /\\/meetingChunk-[^/]*\\.js/.test(e.name))`,
+      );
       const t = await timesOf(page);
       client.push(t.lb);
       forms.push(t.form!);

@@ -79,6 +79,15 @@ async function joinOnce(browser: Browser, sim: Simulator, n: number): Promise<Jo
   await page.goto(`${sim.pageUrl}${MEETING}`);
   const form = page.locator('vexa-login');
   await form.locator('form').waitFor();
+  // A person reads the form and types a name for longer than the page takes to
+  // fetch what it prefetches while it waits (bounded: a page that prefetches
+  // nothing goes on after 2 s).
+  const deadline = await page.evaluate(() => performance.now() + 2000);
+  await until(
+    page,
+    `performance.now() > ${deadline} || performance.getEntriesByType('resource')
+      .some((e) => /\\/meetingChunk-[^/]*\\.js/.test(e.name) && e.responseEnd > 0)`,
+  );
   const toggle = form.getByRole('switch', { name: 'Join as a guest' });
   if (!(await toggle.isChecked())) {
     await toggle.click();
