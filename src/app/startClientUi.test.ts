@@ -160,7 +160,7 @@ describe('client start', () => {
     store.remove('login-cache');
   });
 
-  it('once the first screen shows, the meeting chunk is fetched at idle time, not before', async () => {
+  it('once the first screen shows, the meeting chunk is fetched at idle time, not before, and nothing more is published', async () => {
     publishCore();
     const idle: Array<() => void> = [];
     const win = window as unknown as { requestIdleCallback?: (fn: () => void) => number };
@@ -175,6 +175,9 @@ describe('client start', () => {
       idle[0]!();
       await vi.waitFor(() => expect(meetingChunk()).not.toBeNull(), { timeout: 10_000 });
       expect(app!.router.current).toBe('login-partial');
+      // The content module's code may come too, but it is published only once the client leaves the login flow.
+      await settle();
+      expect((window as unknown as { Orvanta: { ZEL: { DCX?: unknown } } }).Orvanta.ZEL.DCX).toBeUndefined();
     } finally {
       delete win.requestIdleCallback;
     }

@@ -3,7 +3,7 @@
 import '../styles/tokens.css';
 import '../styles/base.css';
 import '../framework/router/screenView';
-import { loadContentModule } from '../content/contentModuleLoader';
+import { loadContentModule, prefetchContentModule } from '../content/contentModuleLoader';
 import { publishPluginInterface } from '../media/pluginInterface';
 import { setCurrentApp } from '../framework/app';
 import { AppBus } from '../framework/bus';
@@ -82,15 +82,19 @@ export function startClientUi(win: Window & typeof globalThis = window, options:
 }
 
 /**
- * While the first screen waits for the user, the meeting chunk comes in at idle
- * time, so a join does not wait for it; never before that screen is shown. A failed
- * prefetch leaves the chunk to load when it is needed.
+ * While the first screen waits for the user, the meeting chunk and the content
+ * module's code come in at idle time, so a join neither waits for them nor runs
+ * them on its way; never before that screen is shown. A failed prefetch leaves the
+ * chunk to load when it is needed.
  */
 function prefetchWhenIdle(win: Window, router: ScreenRouter): void {
   const idle = (win as { requestIdleCallback?: (fn: () => void) => number }).requestIdleCallback;
   if (typeof idle !== 'function') return;
   const stop = router.onScreenChange(() => {
     stop();
-    idle.call(win, () => void loadMeetingChunk().catch(() => {}));
+    idle.call(win, () => {
+      void loadMeetingChunk().catch(() => {});
+      prefetchContentModule();
+    });
   });
 }
