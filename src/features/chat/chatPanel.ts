@@ -32,7 +32,7 @@ export class VexaChat extends ZelElement {
   private enterDown = false;
   /** Where the panel last scrolled the list to follow new lines. */
   private followedTo = 0;
-  private followFrame: number | null = null;
+  private linesFrame: number | null = null;
 
   protected override created(): void {
     const { vexaChatService, UtilityService, zelCoreService } = this.services;
@@ -44,15 +44,19 @@ export class VexaChat extends ZelElement {
 
   /** The panel shown last hears the lines and the new meetings, while it shows. */
   protected override connected(): void {
-    const scheduler = this.app.scheduler;
+    // Lines that come within one frame are drawn together, before that frame shows.
     this.scope.subscribe(this.chat.receivedHandler, (message) => {
-      this.addLine(message);
-      scheduler.nextUpdate(() => this.requestUpdate());
+      this.log.add(message);
+      if (this.linesFrame !== null) return;
+      this.linesFrame = requestAnimationFrame(() => {
+        this.linesFrame = null;
+        this.bubbles = [...this.log.bubbles];
+      });
     });
     this.scope.subscribe(this.chat.addMeetingHandler, () => this.fillFromHistory());
     this.scope.own(() => {
-      if (this.followFrame !== null) cancelAnimationFrame(this.followFrame);
-      this.followFrame = null;
+      if (this.linesFrame !== null) cancelAnimationFrame(this.linesFrame);
+      this.linesFrame = null;
     });
   }
 
@@ -83,16 +87,12 @@ export class VexaChat extends ZelElement {
     this.atBottom = list.scrollHeight - list.scrollTop - list.clientHeight <= BOTTOM_SLACK;
   }
 
-  /** A list at its end follows new lines, once a frame however many came. */
+  /** A list at its end follows new lines (the lines that came are drawn once a frame). */
   protected override updated(): void {
-    if (!this.atBottom || this.followFrame !== null || this.scope.ended) return;
-    this.followFrame = requestAnimationFrame(() => {
-      this.followFrame = null;
-      const list = this.list;
-      if (!list || !this.atBottom) return;
-      list.scrollTop = list.scrollHeight;
-      this.followedTo = list.scrollTop;
-    });
+    const list = this.list;
+    if (!list || !this.atBottom) return;
+    list.scrollTop = list.scrollHeight;
+    this.followedTo = list.scrollTop;
   }
 
   onKeyDown(event: KeyboardEvent): void {
