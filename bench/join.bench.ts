@@ -93,9 +93,21 @@ async function joinOnce(browser: Browser, sim: Simulator, n: number): Promise<Jo
     await toggle.click();
     await form.getByLabel('Your name').waitFor();
     await page.waitForFunction(() => document.activeElement?.matches('input') === true);
+    // The switch to the guest form empties the name field on a short timer: a longer
+    // timer of the page's own runs after it.
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 200)));
   }
-  await form.getByLabel('Your name').fill(`Bo ${n}`);
-  await form.getByLabel('E-mail address').fill(`bo${n}@guest.example`);
+  // The name and address are typed until they stay.
+  const name = form.getByLabel('Your name');
+  const address = form.getByLabel('E-mail address');
+  for (let tries = 0; ; tries++) {
+    await name.fill(`Bo ${n}`);
+    await address.fill(`bo${n}@guest.example`);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
+    if ((await name.inputValue()) === `Bo ${n}` && (await address.inputValue()) === `bo${n}@guest.example`)
+      break;
+    if (tries > 10) throw new Error('the login form does not keep what is typed');
+  }
   await form.locator('.login-submit').click();
   await until(page, 'window.benchJoin.playing !== undefined');
   const times = await page.evaluate(() => (window as unknown as { benchJoin: JoinTimes }).benchJoin);
