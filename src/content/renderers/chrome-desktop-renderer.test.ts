@@ -217,7 +217,7 @@ describe('sharing', () => {
     fromExtension('screen_capture', { image: frame(1) });
     const [, first] = sent.at(-1)!;
     expect(first).toMatchObject({ MeetingRef: 'mtg-1', UserId: 7, SurfaceId: 's9', FullUpdate: false });
-    expect(first.Blob).toBeInstanceOf(Uint8Array);
+    expect(first.Blob).toBeInstanceOf(ArrayBuffer);
     // The comparator's first frame: one rectangle with reset.
     expect(new RectangleEncoder().decodeStream(first.Blob).map((r) => r.reset)).toEqual([true]);
     expect(renderer.state).toBe(CHROME_SHARE_STATE.WAITING_FOR_ACK);

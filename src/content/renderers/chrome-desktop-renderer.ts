@@ -40,6 +40,7 @@ import {
   viewerFrame,
   viewerSnapshot,
   type ViewerRecord,
+  wireBytes,
 } from './mediaViewer';
 import { screenShareSettingsOf, type ScreenShareSettings } from './screenShareSettings';
 
@@ -372,7 +373,7 @@ export class ChromeDesktopRenderer implements ExtensionShareRenderer {
       MeetingRef: app.getMeetingRef(),
       UserId: app.getLoginUserId(),
       SurfaceId: share.surfaceId,
-      Blob: stream,
+      Blob: wireBytes(stream),
       FullUpdate: full,
     });
     this.state = CHROME_SHARE_STATE.WAITING_FOR_ACK;

@@ -62,3 +62,15 @@ export function bytesOfBlob(value: unknown): Uint8Array | null {
   if (ArrayBuffer.isView(value)) return new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
   return null;
 }
+
+/**
+ * Bytes as they must travel in a socket message: an ArrayBuffer of exactly those
+ * bytes (the socket client sends only whole ArrayBuffers as binary; a typed array
+ * would go out as a JSON object of numbers).
+ */
+export function wireBytes(bytes: Uint8Array): ArrayBuffer {
+  const { buffer } = bytes;
+  if (buffer instanceof ArrayBuffer && bytes.byteOffset === 0 && bytes.byteLength === buffer.byteLength)
+    return buffer;
+  return bytes.slice().buffer as ArrayBuffer;
+}
