@@ -66,6 +66,8 @@ export interface ContentApp {
 /** What the content module asks of the client UI's core facade. */
 export interface CoreFacadeUse {
   isEnabledTo(permission: string): boolean | null;
+  /** The page runs inside the vendor's desktop app. */
+  isLXD?(): boolean;
 }
 
 export interface ContentInterfaceDeps {
