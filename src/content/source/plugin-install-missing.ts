@@ -26,7 +26,11 @@ export class PluginMissingView extends View {
   checks = 0;
   private stopChecks: (() => void) | null = null;
 
-  constructor(private readonly host: ShareHost) {
+  /** `installed` opens the chooser once the plug-in is there (by default through the source menu). */
+  constructor(
+    private readonly host: ShareHost,
+    private readonly installed: () => void = () => invokePluginOf(host),
+  ) {
     super(host.window.document, 'leftcontent-main');
   }
 
@@ -66,7 +70,7 @@ export class PluginMissingView extends View {
       if (this.host.app.isChrome) return;
       try {
         renderer.initPlugin();
-        invokePluginOf(this.host);
+        this.installed();
       } catch (error) {
         pageLog(
           'error',
