@@ -28,10 +28,19 @@ export async function openContentPanel(page: Page): Promise<Locator> {
 export const menu = (page: Page) => page.locator('#dcx_source_container .content-button-menu');
 export const queueRows = (page: Page) => page.locator('#queue_container .queue');
 export const rowNamed = (page: Page, name: string) =>
-  queueRows(page).filter({ has: page.locator(`.doc-name[title="${name}"], .doc-name-container[title="${name}"]`) });
+  queueRows(page).filter({
+    has: page.locator(`.doc-name[title="${name}"], .doc-name-container[title="${name}"]`),
+  });
 
 export interface UploadLog {
-  uploads: Array<{ name: string | null; code: number; id?: string; json: string | null; query: string; parts: unknown[] }>;
+  uploads: Array<{
+    name: string | null;
+    code: number;
+    id?: string;
+    json: string | null;
+    query: string;
+    parts: unknown[];
+  }>;
   aborted: Array<{ name: string | null }>;
   deletes: Array<{ path: string; query: string; code: number }>;
 }
@@ -49,9 +58,12 @@ export const documentsOn = (page: Page) =>
 /** Waits until the page's document of that name is ready to share. */
 export async function readyOn(page: Page, name: string): Promise<void> {
   await expect
-    .poll(async () => (await documentsOn(page)).some(([n, ready]: [string, boolean]) => n === name && ready), {
-      timeout: 20_000,
-    })
+    .poll(
+      async () => (await documentsOn(page)).some(([n, ready]: [string, boolean]) => n === name && ready),
+      {
+        timeout: 20_000,
+      },
+    )
     .toBe(true);
 }
 

@@ -94,7 +94,9 @@ test.describe('the content panel', () => {
     // A 3-page PDF by the picker, through a slow server: the bar follows what was sent.
     const padded = await bigPdf(3, 6 * 1048576);
     a.page.on('requestfailed', (r) => console.log('FAILED', r.url().slice(0, 150), r.failure()?.errorText));
-    a.page.on('console', (m) => { if (true) console.log('PAGE', m.text().slice(0, 300)); });
+    a.page.on('console', (m) => {
+      if (true) console.log('PAGE', m.text().slice(0, 300));
+    });
     await command(sim, 'content-upload-throttle', { bytesPerSecond: 1_500_000 });
     await a.page.locator('#source_upload_document').click();
     await expect(a.page.locator('#upload_container')).toBeVisible();
@@ -108,9 +110,29 @@ test.describe('the content panel', () => {
     expect(midway).toBeLessThan(20);
     await expect(row.locator('[role="progressbar"]').first()).toHaveAttribute('aria-valuenow', /\d+/);
     await a.page.waitForTimeout(6000);
-    console.log('DEBUG', JSON.stringify(await documentsOn(a.page)), JSON.stringify(await uploadLog(sim)).slice(0, 800));
+    console.log(
+      'DEBUG',
+      JSON.stringify(await documentsOn(a.page)),
+      JSON.stringify(await uploadLog(sim)).slice(0, 800),
+    );
     console.log('DEBUG3', JSON.stringify(await command(sim, 'content-files', {})));
-    console.log('DEBUG2', await a.page.evaluate(() => JSON.stringify((window as any).Orvanta.ZEL.DCX.documentManager.collection().models.map((d: any) => [d.get('status'), d.get('percentage'), d.get('isError'), d.get('ErrorMessage'), d.get('ErrorDetail'), d.get('url')]))));
+    console.log(
+      'DEBUG2',
+      await a.page.evaluate(() =>
+        JSON.stringify(
+          (window as any).Orvanta.ZEL.DCX.documentManager
+            .collection()
+            .models.map((d: any) => [
+              d.get('status'),
+              d.get('percentage'),
+              d.get('isError'),
+              d.get('ErrorMessage'),
+              d.get('ErrorDetail'),
+              d.get('url'),
+            ]),
+        ),
+      ),
+    );
     await readyOn(a.page, 'Plan.pdf');
     await readyOn(b.page, 'Plan.pdf');
     await command(sim, 'content-upload-throttle', { bytesPerSecond: 0 });

@@ -6,7 +6,7 @@
 //
 // The module also answers the global `dcx`'s screen operations: the screens on
 // offer, starting a share of one, and stopping it.
-import { render } from 'lit';
+import { nothing, render } from 'lit';
 import { pageLog } from '../../framework/log';
 import { logText } from '../../core/utils/values';
 import { applyTemplate } from '../content-utility';
@@ -61,7 +61,9 @@ export class ScreenShareView extends View {
       }
     }
     this.trustOpen = false;
-    render(applyTemplate<ChooserData>('content-share')!({ ...this.data() }), this.el);
+    // A fresh chooser at every opening: nothing of the last one (messages, rows) stays.
+    render(nothing, this.el);
+    render(applyTemplate<ChooserData>('content-share')!(this.data()), this.el);
     this.clearRows();
     const error = this.find('#error-msg');
     const list = this.find('#screen-list');
@@ -93,9 +95,10 @@ export class ScreenShareView extends View {
     return this;
   }
 
+  /** Takes the chooser off the page; the source menu keeps it and renders it again at the next opening. */
   override removeView(): void {
     this.clearRows();
-    super.removeView();
+    this.el.remove();
   }
 
   private data(): ChooserData {

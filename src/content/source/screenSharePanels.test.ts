@@ -163,8 +163,14 @@ describe('the screen chooser', () => {
     chooser.render();
     expect(chooser.el.querySelectorAll('.preview-monitor')).toHaveLength(5);
     expect(first!.isConnected).toBe(false);
+    // Taken off the page when another panel opens, it comes back fresh at the next opening.
+    chooser.el.querySelector<HTMLElement>('#cannot-share-msg')!.hidden = false;
+    document.body.append(chooser.el);
     chooser.removeView();
-    expect(chooser.rows.size).toBe(0);
+    expect([chooser.rows.size, chooser.el.isConnected]).toEqual([0, false]);
+    chooser.render();
+    expect(chooser.el.querySelectorAll('.preview-monitor')).toHaveLength(5);
+    expect(chooser.el.querySelector<HTMLElement>('#cannot-share-msg')!.hidden).toBe(true);
   });
 
   it.each([
