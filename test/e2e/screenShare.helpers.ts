@@ -16,6 +16,7 @@ export const SHARE_CHAIR_PIN = '3636';
 export const SHOTS = 'test-results/screenshots';
 export const EXTENSION = 'dcx-chrome-desktop-renderer';
 export const PLUGIN = 'dcx-desktop-renderer';
+export const STORE_PAGE = (sim: Simulator) => `${sim.origin}/store/extension`;
 
 let bundled: Promise<string> | null = null;
 
@@ -38,7 +39,8 @@ export async function joinSharing(
 ): Promise<Participant> {
   const context = await newContentContext(browser, sim);
   const code = await standInScript();
-  const deployment = { nacl: { manifestBase: `${sim.origin}/nacl-probe/` } };
+  // The manifest probe and the extension's store page are the simulator's.
+  const deployment = { nacl: { manifestBase: `${sim.origin}/nacl-probe/`, storeUrl: STORE_PAGE(sim) } };
   await context.addInitScript({
     content:
       `window.orvantaDeployment = ${JSON.stringify(deployment)};\n${code}\n` +

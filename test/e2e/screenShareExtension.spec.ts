@@ -4,6 +4,7 @@
 // on with a full frame, and the extension's own stop clears the viewers.
 import { expect } from '@playwright/test';
 import { command } from './fixtures';
+import { openContentPanel } from './contentPanel.helpers';
 import { contentTest as test } from './contentStage.helpers';
 import {
   EXTENSION,
@@ -13,6 +14,7 @@ import {
   rendererState,
   shareSurface,
   SHOTS,
+  STORE_PAGE,
   viewerDifference,
 } from './screenShare.helpers';
 
@@ -98,5 +100,73 @@ test.describe('sharing a screen through the extension', () => {
     await expect.poll(() => rendererState(a.page, EXTENSION)).toBeGreaterThanOrEqual(SHARING);
     await onRenderer(a.page, EXTENSION, 'removeContent');
     await expect(b.page.locator(`#SubZone_${surface}`)).toHaveCount(0);
+  });
+
+  test('without the extension the share button shows the install panel; once the extension is installed the share starts', async ({
+    browser,
+    httpsSim: sim,
+    people,
+  }) => {
+    await command(sim, 'nativeClient', { extensionInstalled: false });
+    const a = await joinSharing(browser, sim, people, 'Ann Sharer', { extension: { installed: false } });
+    const b = await joinSharing(browser, sim, people, 'Ben Viewer');
+    await openContentPanel(a.page);
+    await a.page.locator('#source_share_desktop').click();
+    const panel = a.page.locator('#plugin_extn_install');
+    await expect(panel.locator('.JoinFlow-inner-cover')).toBeVisible();
+    await expect(panel.locator('.JoinFlow-chrome-icon')).toBeHidden();
+    await panel.locator('.accordion-head').click();
+    await expect(panel.locator('.accordion-body')).toBeVisible();
+    await a.page.screenshot({ path: `${SHOTS}/extension-install-panel.png` });
+    const [store] = await Promise.all([
+      a.context.waitForEvent('page'),
+      panel.locator('.JoinFlow-addbutton').click(),
+    ]);
+    await store.waitForLoadState();
+    expect(store.url()).toBe(STORE_PAGE(sim));
+    // The opener is not handed to the store's page.
+    expect(await store.evaluate(() => window.opener)).toBeNull();
+    await store.close();
+
+    // The user installs the extension: the panel says so and the share starts.
+    await command(sim, 'nativeClient', { extensionInstalled: true });
+    await a.page.evaluate(() => (window as any).captureExtension.install());
+    await expect(panel.locator('.JoinFlow-chrome-icon')).toBeVisible({ timeout: 10_000 });
+    await expect(panel.locator('.JoinFlow-inner-cover')).toBeHidden();
+    await a.page.screenshot({ path: `${SHOTS}/extension-installed-panel.png` });
+    const surface = await shareSurface(a.page, EXTENSION);
+    await expect.poll(() => viewerDifference(b.page, surface)).toBeLessThan(4);
+  });
+
+  test('a message from another origin, in the form of the extension, is ignored', async ({
+    browser,
+    httpsSim: sim,
+    people,
+  }) => {
+    await command(sim, 'nativeClient', { extensionInstalled: false });
+    const a = await joinSharing(browser, sim, people, 'Ann Sharer');
+    // A frame of another site on the page speaks as the extension would.
+    const foreign = sim.origin.replace('127.0.0.1', 'localhost') + '/foreign.html';
+    await a.context.route(foreign, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'text/html',
+        body:
+          '<script>for (const name of ["extn_loaded", "connected"]) parent.postMessage({ name, src: "ecs-ext" }, "*");' +
+          'parent.postMessage({ done: true }, "*");</script>',
+      }),
+    );
+    await a.page.evaluate(
+      (address) =>
+        new Promise<void>((resolve) => {
+          window.addEventListener('message', (e) => e.data?.done && resolve());
+          const frame = document.createElement('iframe');
+          frame.src = address;
+          document.body.append(frame);
+        }),
+      foreign,
+    );
+    expect(await rendererState(a.page, EXTENSION)).toBe(0);
+    expect(await onRenderer(a.page, EXTENSION, 'isExtensionReady')).toBe(false);
   });
 });
