@@ -46,6 +46,13 @@ test.describe('sharing a screen through the extension', () => {
     const c = await joinSharing(browser, sim, people, 'Cai Late');
     await expect.poll(() => viewerDifference(c.page, surface)).toBeLessThan(4);
     expect(relayed(sim, surface).filter((r) => r.fullUpdate).length).toBe(fullBefore + 1);
+    // That frame is one rectangle with reset: the 16-bit reset field of its header is 1.
+    const latest = sim.events
+      .filter((e) => e.event === 'AddMediaFragment' && (e.args[0] as any).FullUpdate)
+      .at(-1)!;
+    const stream = (latest.args[0] as { Blob: Buffer }).Blob;
+    expect([stream.readUInt16LE(0), stream.readUInt16LE(2), stream.readUInt16LE(6)]).toEqual([0, 0, 1]);
+    expect(stream.readInt32LE(8) + 12).toBe(stream.length);
 
     // The screen does not change: the extension is polled, nothing more is sent.
     const batches = relayed(sim, surface).length;
