@@ -5,10 +5,15 @@
 import { expect } from '@playwright/test';
 import { command } from './fixtures';
 import { openContentPanel } from './contentPanel.helpers';
+import { guestLink } from './corePage';
+import { harnessQuery } from './harness';
+import { joinOpenedClient, newContentContext } from './contentJoin';
 import { contentTest as test } from './contentStage.helpers';
 import {
   EXTENSION,
   joinSharing,
+  SHARE_MEETING,
+  standInScript,
   onRenderer,
   relayed,
   rendererState,
@@ -175,5 +180,50 @@ test.describe('sharing a screen through the extension', () => {
     );
     expect(await rendererState(a.page, EXTENSION)).toBe(0);
     expect(await onRenderer(a.page, EXTENSION, 'isExtensionReady')).toBe(false);
+  });
+
+  test('a client in a frame connects through the top window, saying it is embedded', async ({
+    browser,
+    httpsSim: sim,
+  }) => {
+    const context = await newContentContext(browser, sim);
+    try {
+      await context.addInitScript({ content: await standInScript(sim, { extension: {} }) });
+      // A portal page of the deployment frames the client (another site's frame is stopped by the
+      // browser's local network checks here; the unit tests cover another embedding origin).
+      const host = `${sim.origin}/portal.html`;
+      const client = `${guestLink(sim, SHARE_MEETING, 'Fay Framed', { address: 'fay@guest.example' })}&${harnessQuery('client')}`;
+      await context.route(host, (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'text/html',
+          body: `<!doctype html><title>Portal</title><iframe title="Meeting" src="${client}" style="width:1000px;height:700px"></iframe>`,
+        }),
+      );
+      const page = await context.newPage();
+      await page.goto(host);
+      await expect.poll(() => page.frames().length).toBe(2);
+      const frame = page.frames().find((f) => f !== page.mainFrame())!;
+      await joinOpenedClient(frame, { meeting: SHARE_MEETING });
+      await expect
+        .poll(() =>
+          frame.evaluate(() =>
+            (window as any).Orvanta.ZEL.DCX.contentInerface.renderers[
+              'dcx-chrome-desktop-renderer'
+            ].isExtensionReady(),
+          ),
+        )
+        .toBe(true);
+      // The extension, in the top window, was asked by the frame, from the frame's origin.
+      const asked = await page.evaluate(() => (window as any).captureExtension.messages[0]);
+      expect(asked.slice(0, 2)).toEqual([
+        'connect',
+        { embedded: true, maxResolution: { height: 360, width: 640 } },
+      ]);
+      expect(asked[2]).toBe(sim.origin);
+      expect(await page.evaluate(() => (window as any).captureExtension.embedded)).toBe(true);
+    } finally {
+      await context.close();
+    }
   });
 });
