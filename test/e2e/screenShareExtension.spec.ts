@@ -186,6 +186,8 @@ test.describe('sharing a screen through the extension', () => {
     browser,
     httpsSim: sim,
   }) => {
+    sim.reset();
+    await command(sim, 'nativeClient', { extensionInstalled: true });
     const context = await newContentContext(browser, sim);
     try {
       await context.addInitScript({ content: await standInScript(sim, { extension: {} }) });
