@@ -8,6 +8,8 @@ import { installChat } from './chat';
 import { installContentDrawings } from './contentDrawings';
 import { installContentFiles } from './contentFiles';
 import { installContentHost } from './contentHost';
+import { installContentUpload } from './contentUpload';
+import { installMediaFragments } from './mediaFragments';
 import { installMeetingScreen } from './meetingScreen';
 import { installLoadBalancer } from './loadBalancer';
 import { installLobby } from './lobby';
@@ -34,6 +36,8 @@ export function installProtocol(sim: Simulator): void {
   installContentHost(sim);
   installContentDrawings(sim);
   installContentFiles(sim);
+  installContentUpload(sim);
+  installMediaFragments(sim);
   installMeetingScreen(sim);
   installLoginForm(sim);
 }

@@ -1,7 +1,8 @@
 // The parts a content frame holds besides its type view: the tool strip in its
 // header, and the snapshot of a board or screen saved from the thumbnail strip.
-// Neither is in this build: the slots record what they are asked.
+// The tool strip is not in this build: its slot records what it is asked.
 import { recordingSlot } from '../../slots';
+import { saveContentSnapshot } from '../surface-view/contentSnapshot';
 import type { Document as ContentDocument } from '../../session/document';
 import type { StageCollection } from '../stageWorld';
 
@@ -30,4 +31,7 @@ export const contentToolsSlot: ContentToolsFactory = (model) => {
   return strip;
 };
 
-export const stripSnapshotSlot: StripSnapshot = recordingSlot<StripSnapshot>('DownloadView');
+/** Saves a board or shared screen of the strip off screen, through a `DownloadView`. */
+export const stripSnapshotSlot: StripSnapshot = {
+  save: (model) => void saveContentSnapshot(model),
+};
