@@ -9,6 +9,7 @@ import { installContentDrawings } from './contentDrawings';
 import { installContentFiles } from './contentFiles';
 import { installContentHost } from './contentHost';
 import { installContentUpload } from './contentUpload';
+import { installMediaFragments } from './mediaFragments';
 import { installMeetingScreen } from './meetingScreen';
 import { installLoadBalancer } from './loadBalancer';
 import { installLobby } from './lobby';
@@ -36,6 +37,7 @@ export function installProtocol(sim: Simulator): void {
   installContentDrawings(sim);
   installContentFiles(sim);
   installContentUpload(sim);
+  installMediaFragments(sim);
   installMeetingScreen(sim);
   installLoginForm(sim);
 }
