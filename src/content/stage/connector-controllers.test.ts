@@ -14,7 +14,7 @@ function shareSetup(isConnector = true) {
     handleContentOnStage: () => void notices.push('contentOnStage'),
     handleNoContentOnStage: () => void notices.push('noContentOnStage'),
   });
-  const arrive = (c: FakeContent) => stage.trigger('LegacyContentAvailable', c);
+  const arrive = (c: FakeContent) => stage.events.trigger('LegacyContentAvailable', c);
   const ids = () => stage.collection.models.map((c) => c.id);
   return { stage, notices, controller, arrive, ids };
 }
@@ -76,7 +76,7 @@ describe('the connector share controller', () => {
     const doc = t.stage.admit(content('D1'));
     t.arrive(legacy());
     vi.advanceTimersByTime(4000);
-    t.stage.trigger('LegacyContentRemoved');
+    t.stage.events.trigger('LegacyContentRemoved');
     expect([t.controller.getState(), t.stage.popup]).toEqual(['not_sharing', false]);
     vi.advanceTimersByTime(60_000);
     expect(doc.hides).toBe(0);

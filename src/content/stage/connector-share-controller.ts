@@ -124,10 +124,10 @@ export function createConnectorShareController(
       stage = view;
       isConnector = connector === true;
       renderer = legacyRenderer;
-      view.on(STAGE_EVENT.LegacyContentAvailable, onLegacyContentAvailable);
-      view.on(STAGE_EVENT.LegacyContentRemoved, onLegacyContentRemoved);
-      view.on(STAGE_EVENT.NewContentAdded, onNewContentAdded);
-      view.on(STAGE_EVENT.StageEmpty, onStageEmpty);
+      view.events.on(STAGE_EVENT.LegacyContentAvailable, onLegacyContentAvailable);
+      view.events.on(STAGE_EVENT.LegacyContentRemoved, onLegacyContentRemoved);
+      view.events.on(STAGE_EVENT.NewContentAdded, onNewContentAdded);
+      view.events.on(STAGE_EVENT.StageEmpty, onStageEmpty);
     },
     getState: () => state,
   };

@@ -24,7 +24,8 @@ export const content = (id: string, attributes: Record<string, unknown> = {}) =>
 
 export const legacy = (id = 'L1') => content(id, { renderer: 'dcx-legacy-renderer' });
 
-export class FakeStage extends Emitter implements ConnectorStage<FakeContent> {
+export class FakeStage implements ConnectorStage<FakeContent> {
+  readonly events = new Emitter();
   readonly collection = new Collection<FakeContent>();
   readonly calls: Array<[string, ...unknown[]]> = [];
   popup = false;
@@ -34,7 +35,7 @@ export class FakeStage extends Emitter implements ConnectorStage<FakeContent> {
   }
   addContent(c: FakeContent): void {
     this.calls.push(['addContent', c.id]);
-    this.trigger('NewContentAdded', c);
+    this.events.trigger('NewContentAdded', c);
   }
   maximizeContent(c: FakeContent): void {
     this.calls.push(['maximizeContent', c.id]);
@@ -61,7 +62,7 @@ export class FakeStage extends Emitter implements ConnectorStage<FakeContent> {
   /** A content leaves: out of the collection, the legacy notice, and "StageEmpty" when none is left. */
   removeContent(c: FakeContent): void {
     this.collection.remove(c);
-    if (c.isLegacyContent()) this.trigger('LegacyContentRemoved');
-    if (this.collection.length === 0) this.trigger('StageEmpty');
+    if (c.isLegacyContent()) this.events.trigger('LegacyContentRemoved');
+    if (this.collection.length === 0) this.events.trigger('StageEmpty');
   }
 }

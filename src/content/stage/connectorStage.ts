@@ -1,5 +1,5 @@
-// What the connector controllers ask of the stage: its own events (fired on the
-// stage itself, synchronously), its collection of admitted contents in stage
+// What the connector controllers ask of the stage: its own events (on the stage's
+// `events`, delivered synchronously), its collection of admitted contents in stage
 // order, and the operations that admit, maximize and re-lay contents and show the
 // legacy-share warning.
 import type { EventHandler } from '../model/emitter';
@@ -28,7 +28,7 @@ export const STAGE_EVENT = {
 } as const;
 
 export interface ConnectorStage<C extends StageContent = StageContent> {
-  on(name: string, handler: EventHandler): unknown;
+  readonly events: { on(name: string, handler: EventHandler): unknown };
   getCollection(): StageContents<C>;
   addContent(content: C): void;
   maximizeContent(content: C): void;
@@ -38,7 +38,6 @@ export interface ConnectorStage<C extends StageContent = StageContent> {
 }
 
 const OPERATIONS = [
-  'on',
   'getCollection',
   'addContent',
   'maximizeContent',
@@ -50,6 +49,9 @@ const OPERATIONS = [
 /** Whether a stage offers what the connector controllers need (a preview stage may not). */
 export function isConnectorStage(stage: unknown): stage is ConnectorStage {
   if (stage === null || typeof stage !== 'object') return false;
+  const events: unknown = Reflect.get(stage, 'events');
+  if (events === null || typeof events !== 'object' || typeof Reflect.get(events, 'on') !== 'function')
+    return false;
   return OPERATIONS.every((name) => typeof Reflect.get(stage, name) === 'function');
 }
 
