@@ -172,7 +172,7 @@ export class ContentView extends View {
 
   showContentHeader(): void {
     const header = this.header();
-    if (header) header.style.display = 'block';
+    if (header) header.style.display = 'flex';
   }
 
   hideContentHeader(): void {

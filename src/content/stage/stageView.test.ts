@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { surface } from '../session/sessionFixture.testing';
 import { createContentController } from './content-frame/contentController';
 import { stageSetup, type StageSetup } from './stageFixture.testing';
-import { startStageFrames } from './stageFrames';
+import { StageView } from './stageView';
+import { ContentToolsView } from './content-tools/contentToolsView';
 import type { LayoutSize } from './stageLayout';
 
 // happy-dom lays nothing out: the main section is 1200 x 700 inside its padding.
@@ -36,23 +37,27 @@ function setup(options: StageSetup = {}) {
     'ContentLoadingNotification',
     'HideVideo',
   );
-  const stage = startStageFrames({
+  const stage = new StageView({
     world: s.world,
     documents: s.manager.collection(),
     parts: {
       controller: createContentController(() => s.ci),
       snapshot: { save: () => {} },
-      createToolStrip: () => {
-        const strip = {
-          el: document.createElement('div'),
-          render: () => strip,
-          removeView: () => strip.el.remove(),
-        };
-        return strip;
-      },
+      createToolStrip: (model, collection) =>
+        new ContentToolsView(
+          {
+            host: s.ci,
+            privileges: s.privileges,
+            controller: createContentController(() => s.ci),
+            sharedCount: s.world.sharedCount,
+          },
+          model,
+          collection,
+        ),
     },
     loadDrawing: async () => s.world.drawing,
   });
+  stage.subscribeToEvents();
   const board = (id: string, visible = true) =>
     s.server('AddSurfaceView', surface(id, { Visible: visible, DocumentName: `Board ${id}` }));
   const show = (id: string, visible = true) =>
@@ -96,20 +101,19 @@ describe('the stage', () => {
     expect(t.frames().map((el) => el.id)).toEqual(['SubZone_b2', 'SubZone_b1']);
   });
 
-  it('a lone content gets the full-screen values; a maximized one takes the section alone until minimized', async () => {
+  it('a lone content gets the full-screen values; a maximized one takes the section alone, the other goes to the strip until minimized', async () => {
     const t = setup();
     t.board('b1');
     await t.ready();
     expect(t.s.doc('b1').get('size')).toMatchObject({ height: 660, fullScreenHeight: 660 });
     t.board('b2');
     t.s.ci.clientMsgBus.trigger('handleMaximizeORMinimize:b2');
-    expect(t.frames().map((el) => [el.id, el.hidden])).toEqual([
-      ['SubZone_b2', false],
-      ['SubZone_b1', true],
-    ]);
+    expect(t.frames().map((el) => el.id)).toEqual(['SubZone_b2']);
+    expect(t.zone.querySelector('.DCX_thumb_items > #SubZone_b1')).not.toBeNull();
     expect(t.s.doc('b2').get('size')).toMatchObject({ height: 660, fullScreenHeight: 660 });
+    expect(t.s.doc('b1').get('size')).toEqual({ width: 94 * (1280 / 720), height: 94 });
     t.s.ci.clientMsgBus.trigger('handleMaximizeORMinimize:b2');
-    expect(t.frames().map((el) => el.hidden)).toEqual([false, false]);
+    expect(t.frames().map((el) => el.id)).toEqual(['SubZone_b2', 'SubZone_b1']);
   });
 
   it('the last content leaving hands the stage back: "NoContentsAvailable", then "setDefault"', async () => {
@@ -119,7 +123,7 @@ describe('the stage', () => {
     t.show('b1', false);
     expect(t.names()).toEqual(['ContentsAvailable', 'NoContentsAvailable', 'setDefault']);
     expect(t.zone.children).toHaveLength(0);
-    expect(t.stage.toolbar).toBeNull();
+    expect(t.stage.surfaceToolsView).toBeNull();
   });
 
   it('a content not ready yet brings the loading notice and comes on once ready', async () => {
@@ -165,5 +169,107 @@ describe('the stage', () => {
       true,
     );
     expect(t.userZone.classList.contains('connector-space')).toBe(true);
+  });
+});
+
+describe('admission and hand-back', () => {
+  it('two contents shown before the stage drew ask for room once and are admitted in arrival order', async () => {
+    const t = setup();
+    t.board('b2');
+    t.board('b1');
+    expect(t.names()).toEqual(['ContentsAvailable']);
+    expect(t.stage.tempCollectionUntillStageLoaded.map((d) => d.id)).toEqual(['b2', 'b1']);
+    await t.ready();
+    expect(t.stage.tempCollectionUntillStageLoaded).toEqual([]);
+    expect(t.frames().map((el) => el.id)).toEqual(['SubZone_b2', 'SubZone_b1']);
+  });
+
+  it('a content shown and hidden before the stage drew does not keep the next one from asking for room', () => {
+    const t = setup();
+    t.board('b1');
+    t.show('b1', false);
+    expect(t.stage.tempCollectionUntillStageLoaded).toEqual([]);
+    t.board('b2');
+    expect(t.names().filter((n) => n === 'ContentsAvailable')).toHaveLength(2);
+  });
+
+  it('a legacy content on a drawn stage is announced to the stage, never admitted; its removal is announced too', async () => {
+    const t = setup();
+    const events: string[] = [];
+    for (const name of ['LegacyContentAvailable', 'LegacyContentRemoved', 'StageEmpty'])
+      t.stage.events.on(name, () => events.push(name));
+    t.board('b1');
+    await t.ready();
+    t.s.server(
+      'AddSurfaceView',
+      surface('L1', { SurfaceType: 'media-stream', Renderer: 'dcx-legacy-renderer', Visible: true }),
+    );
+    expect(events).toEqual(['LegacyContentAvailable']);
+    expect(t.stage.collection.get('L1')).toBeUndefined();
+    expect(t.zone.querySelector('#SubZone_L1')).toBeNull();
+    t.show('L1', false);
+    expect(events).toEqual(['LegacyContentAvailable', 'LegacyContentRemoved']);
+  });
+
+  it('under the legacy-share warning the last content leaving keeps the stage and fires only "StageEmpty"', async () => {
+    const t = setup();
+    const events: string[] = [];
+    t.stage.events.on('StageEmpty', () => events.push('StageEmpty'));
+    t.board('b1');
+    await t.ready();
+    t.stage.showLegacyPopup();
+    t.show('b1', false);
+    expect(events).toEqual(['StageEmpty']);
+    expect(t.names()).toEqual(['ContentsAvailable']);
+    expect(t.stage.stageLoaded).toBe(true);
+  });
+
+  it('deleting a content that was never on the stage, with nothing on it, hands the stage back', () => {
+    const t = setup();
+    const events: string[] = [];
+    t.stage.events.on('StageEmpty', () => events.push('StageEmpty'));
+    t.board('q1', false);
+    t.s.server('RemoveSurface', { MeetingRef: 'mtg-1', SurfaceId: 'q1' });
+    expect(t.names()).toEqual(['NoContentsAvailable', 'setDefault']);
+    expect(events).toEqual(['StageEmpty']);
+  });
+
+  it('a second container drawing and 20 strip moves leave one frame and one subscriber of each kind', async () => {
+    const t = setup();
+    t.board('b1');
+    t.board('b2');
+    await t.ready();
+    await t.ready();
+    const subscribers = (name: string) =>
+      (t.s.ci.clientMsgBus as unknown as { events: Map<string, unknown[]> }).events.get(name)?.length ?? 0;
+    for (let i = 0; i < 20; i++) {
+      t.s.doc('b2').set('thumbnailFlag', true);
+      t.s.doc('b2').set('thumbnailFlag', false);
+    }
+    expect(t.zone.querySelectorAll('#SubZone_b1')).toHaveLength(1);
+    expect(t.zone.querySelectorAll('#SubZone_b2')).toHaveLength(1);
+    expect(t.zone.querySelectorAll('.DCX_toolbar')).toHaveLength(1);
+    // One frame hears its maximize, one tool strip its page requests.
+    expect(subscribers('maxiDoc:b2')).toBe(1);
+    expect(subscribers('LoadPage:b2')).toBe(1);
+    expect(subscribers('hideToolIcons:b1')).toBe(1);
+  });
+});
+
+describe('drag and drop', () => {
+  it('a strip item dropped on the maximized content becomes the maximized one and takes its place', async () => {
+    const t = setup();
+    t.board('b1');
+    t.board('b2');
+    await t.ready();
+    t.s.ci.clientMsgBus.trigger('maxiDoc:b1');
+    const item = t.zone.querySelector<HTMLElement>('.DCX_thumb_items > #SubZone_b2')!;
+    const target = t.frames()[0]!;
+    expect(target.id).toBe('SubZone_b1');
+    (t.stage as unknown as { onDrop(a: HTMLElement, b: HTMLElement): void }).onDrop(item, target);
+    expect(t.s.doc('b2').get('maximized')).toBe(true);
+    expect(t.s.doc('b1').get('maximized')).toBe(false);
+    expect(t.frames().map((el) => el.id)).toEqual(['SubZone_b2']);
+    expect(t.zone.querySelector('.DCX_thumb_items > #SubZone_b1')).not.toBeNull();
   });
 });
