@@ -130,7 +130,8 @@ export async function startSimulator(options: SimOptions = {}): Promise<Simulato
     path: `/${appDir}/socket.io`,
     allowEIO3: true,
     serveClient: false,
-    maxHttpBufferSize: 10e6,
+    // A full 1080p frame of a shared screen travels in one message.
+    maxHttpBufferSize: 16 * 1024 * 1024,
     cors: {
       origin: (origin: string | undefined, done: (err: Error | null, allow?: boolean) => void) =>
         done(null, origin === undefined || isPageOrigin(origin)),

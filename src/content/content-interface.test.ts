@@ -224,6 +224,24 @@ describe('ServerMsg', () => {
     expect(socket.sent).toEqual([['AddSurfaceView', { n: 2 }]]);
   });
 
+  it('sends image bytes as they are and logs only their length', () => {
+    const traced: unknown[][] = [];
+    (globalThis as any).logger.trace = (...values: unknown[]) => traced.push(values);
+    const { ci, socket } = contentSetup();
+    ci.init();
+    ci.setDCXMeetingVariables({ MeetingInfo: { MeetingRef: 'mtg-1' } });
+    const Blob = new Uint8Array(300_000);
+    const fragment = { SurfaceId: 4, Blob, Fragments: [{ Blob, xloc: 1, yloc: 2 }] };
+    ci.clientMsgBus.trigger('ServerMsg', { title: 'AddMediaFragment', jsonData: fragment });
+    expect(socket.sent[0]![1]).toBe(fragment);
+    expect(traced).toEqual([
+      [
+        '<-- [content:AddMediaFragment]',
+        { SurfaceId: 4, Blob: '(300000 bytes)', Fragments: [{ Blob: '(300000 bytes)', xloc: 1, yloc: 2 }] },
+      ],
+    ]);
+  });
+
   it.each([
     ['no meeting reference', null],
     ['an unknown reference', 'mtg-unknown'],

@@ -403,7 +403,7 @@ export class ContentInterface {
       return;
     }
     const { title, jsonData, volatile } = message;
-    pageLog('trace', `<-- [content:${title}]`, jsonData);
+    pageLog('trace', `<-- [content:${title}]`, withByteCounts(jsonData));
     const ref = this.config.meetingRef;
     const state = this.coreState();
     const location = ref === null ? undefined : ownText(state?.meetingLocations, ref);
@@ -437,4 +437,16 @@ function ownText(record: Record<string, string> | null | undefined, key: string)
 
 function ownEntry<T>(record: Record<string, T> | null | undefined, key: string): T | undefined {
   return record && Object.hasOwn(record, key) ? record[key] : undefined;
+}
+
+/** A message for the log: image bytes (a fragment's Blob, also inside its Fragments) shown by their length. */
+function withByteCounts(message: unknown): unknown {
+  const counted = (value: unknown): unknown =>
+    value instanceof ArrayBuffer || ArrayBuffer.isView(value) ? `(${value.byteLength} bytes)` : value;
+  if (!isRecord(message) || (!('Blob' in message) && !Array.isArray(message.Fragments))) return message;
+  const copy: Record<string, unknown> = { ...message };
+  if ('Blob' in copy) copy.Blob = counted(copy.Blob);
+  if (Array.isArray(copy.Fragments))
+    copy.Fragments = copy.Fragments.map((f: unknown) => (isRecord(f) ? { ...f, Blob: counted(f.Blob) } : f));
+  return copy;
 }

@@ -8,6 +8,7 @@ import { installChat } from './chat';
 import { installContentDrawings } from './contentDrawings';
 import { installContentFiles } from './contentFiles';
 import { installContentHost } from './contentHost';
+import { installMediaFragments } from './mediaFragments';
 import { installMeetingScreen } from './meetingScreen';
 import { installLoadBalancer } from './loadBalancer';
 import { installLobby } from './lobby';
@@ -34,6 +35,7 @@ export function installProtocol(sim: Simulator): void {
   installContentHost(sim);
   installContentDrawings(sim);
   installContentFiles(sim);
+  installMediaFragments(sim);
   installMeetingScreen(sim);
   installLoginForm(sim);
 }
