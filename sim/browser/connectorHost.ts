@@ -97,8 +97,8 @@ export function installConnectorHost(options: ConnectorHostOptions = {}): void {
   const heard = (name: string) => {
     host.events.push(name);
     if (name === 'R2B_READY_TO_RECEIVE' && !host.streaming) {
+      // The first frame comes one period later: the page has then had its surface.
       host.streaming = true;
-      void push();
       timer = setInterval(() => void push(), 1000 / fps);
     } else if (name === 'R2B_STARTED_HTML5_SHARE') endFrames();
   };

@@ -30,6 +30,8 @@ export interface MeetingChoice {
   meeting?: string;
   /** The passcode, which gives the role; none by default. */
   pin?: string | null;
+  /** Further parameters of the page address (they may replace the guest's sign-in ones). */
+  query?: Record<string, string>;
 }
 
 /**
@@ -42,10 +44,10 @@ export async function enterContentMeeting(
   sim: Simulator,
   name: string,
   address: string,
-  { meeting = MEETING, pin = null }: MeetingChoice = {},
+  { meeting = MEETING, pin = null, query = {} }: MeetingChoice = {},
 ): Promise<string> {
   // The login screen joins from the address too: it carries the passcode as well.
-  await page.goto(guestLink(sim, meeting, name, { address, ...(pin === null ? {} : { pin }) }));
+  await page.goto(guestLink(sim, meeting, name, { address, ...(pin === null ? {} : { pin }), ...query }));
   await page.waitForFunction(() => (window as any).clientHarness?.app?.services?.zelCoreService);
   await page.evaluate(
     ([meetingID, meetingPin]) => {

@@ -257,8 +257,8 @@ describe('the connector renderer: frames', () => {
     const [title, data, volatile] = t.sent[0]!;
     expect([title, volatile]).toEqual(['AddMediaFragment', true]);
     expect(data).toMatchObject({ MeetingRef: 'mtg-1', UserId: 7, SurfaceId: 'L1', xloc: 0, yloc: 0 });
-    expect(data.Blob).toBeInstanceOf(Uint8Array);
-    expect([...(data.Blob as Uint8Array)]).toEqual([0xff, 0xd8, 0xff, 0x00]);
+    expect(data.Blob).toBeInstanceOf(ArrayBuffer);
+    expect([...new Uint8Array(data.Blob as ArrayBuffer)]).toEqual([0xff, 0xd8, 0xff, 0x00]);
   });
 
   it.each([

@@ -222,7 +222,8 @@ export function createLegacyRenderer(deps: LegacyRendererDeps): LegacyRenderer {
     const bytes = new Uint8Array(length);
     for (let i = 0; i < length; i++) bytes[i] = text.charCodeAt(i) & 0xff;
     pageLog('trace', '[LegacyRenderer]sendFrame: bytes=', length);
-    send('AddMediaFragment', { SurfaceId: shareSurfaceId, Blob: bytes, xloc: 0, yloc: 0 }, true);
+    // The socket carries an ArrayBuffer as binary; a typed array would go as a JSON object.
+    send('AddMediaFragment', { SurfaceId: shareSurfaceId, Blob: bytes.buffer, xloc: 0, yloc: 0 }, true);
   };
 
   // ---- the stage's notices -----------------------------------------------------------
