@@ -119,6 +119,8 @@ test.describe('a meeting with a connector', () => {
       await connector.page.evaluate(() => (window as any).Orvanta.ZEL.DCX.contentInerface.isConnector),
     ).toBe(true);
     await expect.poll(() => hostEvents(connector.page)).toEqual(['R2B_HTML5_CLIENT_READY']);
+    // The meeting's stale legacy surface, left by an earlier connector, stays off every stage.
+    for (const { page } of everyone) expect(await onStage(page)).toEqual([]);
 
     // Legacy content onto the empty stage: 25 frames at 5 fps, all relayed; both viewers draw the last.
     await connector.page.evaluate(() => (window as any).connectorHost.start(25));
@@ -129,7 +131,13 @@ test.describe('a meeting with a connector', () => {
     expect(await hostEvents(connector.page)).toEqual(['R2B_HTML5_CLIENT_READY', 'R2B_READY_TO_RECEIVE']);
     const pushed = await connector.page.evaluate(() => (window as any).connectorHost.framesPushed);
     expect(pushed).toBe(25);
-    const legacyId = await withDocument<string>(connector.page, 'Screen Share', 'return d.id');
+    const legacyId = await connector.page.evaluate(
+      () =>
+        (window as any).Orvanta.ZEL.DCX.documentManager
+          .collection()
+          .find((d: any) => d.isLegacyContent() && d.get('visibility') === true).id,
+    );
+    expect(legacyId).not.toBe('l0');
     const stats = await command(sim, 'media-stats');
     expect(stats.surfaces[String(legacyId)]?.batches).toBe(pushed);
     const frame = await connector.page.evaluate(() => (window as any).connectorHost.lastFrame as string);
