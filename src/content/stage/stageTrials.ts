@@ -57,11 +57,11 @@ export function calculateSizeForEachContent(main: HTMLElement, input: TrialInput
             ? { ...size, fullScreenWidth: fit.fullScreen.width, fullScreenHeight: fit.fullScreen.height }
             : { ...size };
         trial.push(withFull({ width: fit.width, height: fit.height }));
-        if (overflows()) {
-          if (t >= 2) return { sizes: result, boxes };
-          return { sizes: [withFull(fit.fitted)], boxes };
-        }
+        if (t === 1 && overflows()) return { sizes: [withFull(fit.fitted)], boxes };
       }
+      // Boxes only add to what overflows: one measurement after the trial's last box tells
+      // whether any of them did, with one forced layout per trial instead of one per box.
+      if (t >= 2 && overflows()) return { sizes: result, boxes };
       result = trial;
       measure.replaceChildren();
     }

@@ -25,7 +25,7 @@ import { calculateSizeForEachContent } from './stageTrials';
 import type { DrawingModules, StageCollection, StageWorld } from './stageWorld';
 import { StripDrag } from './stripDrag';
 import type { SurfaceView } from './surface-view/surface-view';
-import { ToolbarView } from './toolbar/toolbarView';
+import { ToolbarView, type ToolbarOptions } from './toolbar/toolbarView';
 import type { StageData } from './stage.template';
 import { View } from './view';
 import './stage.template';
@@ -37,6 +37,15 @@ export interface StageViewDeps {
   documents: Collection<ContentDocument>;
   parts: ContentViewParts;
   loadDrawing: () => Promise<DrawingModules>;
+  /** The drawing toolbar put first in the stage (a `ToolbarView` unless given). */
+  createToolbar?: (world: Omit<StageWorld, 'drawing'>, options: ToolbarOptions) => StageToolbar;
+}
+
+/** What the stage needs of its drawing toolbar. */
+export interface StageToolbar {
+  readonly el: HTMLElement;
+  render(): StageToolbar;
+  removeView(): void;
 }
 
 /** A board or stream without a view size is laid out as 1280 x 720. */
@@ -56,7 +65,7 @@ export class StageView extends View {
   stageLoaded = false;
   maximizeMode = false;
   tempCollectionUntillStageLoaded: ContentDocument[] = [];
-  surfaceToolsView: ToolbarView | null = null;
+  surfaceToolsView: StageToolbar | null = null;
   resizeFlag: 0 | 2 = 0;
   connectorThumbnailContainerFlag: (() => void) | null = null;
   legacyPopupDisplayedOnStage = false;
@@ -159,7 +168,10 @@ export class StageView extends View {
     if (this.host.isConnector) {
       this.find('.DCX_content_modal')?.classList.add('DCX_content_modal_move');
     } else {
-      const toolbar = new ToolbarView(this.deps.world, { isShownSurface: (id) => this.isShownSurface(id) });
+      const options: ToolbarOptions = { isShownSurface: (id) => this.isShownSurface(id) };
+      const toolbar = this.deps.createToolbar
+        ? this.deps.createToolbar(this.deps.world, options)
+        : new ToolbarView(this.deps.world, options);
       this.surfaceToolsView = toolbar.render();
       this.el.prepend(toolbar.el);
     }

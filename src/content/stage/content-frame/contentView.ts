@@ -50,6 +50,9 @@ export class ContentView extends View {
     super(world.host.window.document, 'contenttools stage-items', `SubZone_${String(model.id)}`);
     this.headerEnd = this.el.ownerDocument.createComment('');
     this.el.append(this.headerEnd);
+    // The keyboard reaches the frame, whose focus shows the header and its tool strip next in turn.
+    this.el.tabIndex = 0;
+    this.el.setAttribute('role', 'group');
     this.initialize();
   }
 
@@ -141,6 +144,7 @@ export class ContentView extends View {
       legacy = true;
     } else iconFile = 'monitor1-icon.svg';
     host.clientMsgBus.trigger('LegacyContentstarted', legacy);
+    this.el.setAttribute('aria-label', String(model.get('name') ?? ''));
     const short = isShortName(model.get('name'), this.size().width);
     const data: ContentData = {
       name: model.get('name'),

@@ -218,7 +218,12 @@ export class ContentToolsView extends View {
     this.setShown(this.one('.expand-full-left'), !show);
     this.setShown(this.one('.cover-tools-show'), show);
     this.bus.trigger(keyedEvent(show ? 'showToolIcons' : 'hideToolIcons', this.model.id));
-    if (moveFocus) this.one(show ? '.expandarrow_right_tool' : '.full-left-icon')?.focus();
+    // The focus stays in the strip: on the row's first control, or on the button that expands it again.
+    if (moveFocus)
+      (show
+        ? this.one('.cover-tools-show')?.querySelector<HTMLElement>('button, input')
+        : this.one('.full-left-icon')
+      )?.focus();
   }
 
   // ---- the grid ----------------------------------------------------------------------
