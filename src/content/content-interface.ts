@@ -66,6 +66,8 @@ export interface ContentApp {
 /** What the content module asks of the client UI's core facade. */
 export interface CoreFacadeUse {
   isEnabledTo(permission: string): boolean | null;
+  /** The page runs inside the vendor's desktop app. */
+  isLXD?(): boolean;
 }
 
 export interface ContentInterfaceDeps {
@@ -319,7 +321,8 @@ export class ContentInterface {
           const container = this.window.document.getElementById('dcx_source_container');
           if (!container) return;
           container.replaceChildren();
-          container.append(view.render());
+          // The menu comes first: the panels it opens while drawing follow it.
+          container.prepend(view.render());
         }),
       (error: unknown) => reportFault('[ContentInterface] the content source menu did not load', error),
     );

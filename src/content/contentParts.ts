@@ -174,6 +174,12 @@ export interface SourceView {
   /** Renders the menu; answers its element. */
   render(): Element;
   removeView(): void;
+  /** Opens the queue for a new document or upload. */
+  handleAddDocument?(): void;
+  /** Opens the upload panel. */
+  openUploadDocumentContainer?(): void;
+  /** Hides the queue button (no content or upload left). */
+  hideQueueButtonIfVisible?(): void;
 }
 
 export interface SourceModule<C = unknown> {

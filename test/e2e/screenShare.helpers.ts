@@ -3,6 +3,7 @@
 // through the content interface's map, and what the meeting host relayed.
 import { expect, type Browser, type Page } from '@playwright/test';
 import type { CaptureExtensionOptions } from '../../sim/browser/screenShare/captureExtension';
+import type { SharePluginOptions } from '../../sim/browser/screenShare/sharePlugin';
 import type { Simulator } from '../../sim/server/simulator';
 import { relayStats } from '../../sim/server/protocol/mediaFragments';
 import { browserScript } from '../../scripts/browserScript';
@@ -20,6 +21,9 @@ let bundled: Promise<string> | null = null;
 
 export interface StandIns {
   extension?: CaptureExtensionOptions;
+  plugin?: SharePluginOptions;
+  /** The page's clock is Playwright's, moved on by the test. */
+  clock?: boolean;
   /** Pages look like another browser than Chrome: no `window.chrome`, vendor "". */
   notChrome?: boolean;
 }
@@ -44,9 +48,12 @@ export async function joinSharing(
       (standIns.extension
         ? `screenShareStandIns.installCaptureExtension(${JSON.stringify(standIns.extension)});\n`
         : '') +
-      '',
+      (standIns.plugin
+        ? `screenShareStandIns.installSharePlugin(${JSON.stringify(standIns.plugin)});\n`
+        : ''),
   });
   const page = await context.newPage();
+  if (standIns.clock) await page.clock.install();
   const address = `${name.split(' ')[0]!.toLowerCase()}@guest.example`;
   const userId = await enterContentMeeting(page, sim, name, address, { meeting: SHARE_MEETING });
   const person = { page, context, userId, address };
@@ -102,20 +109,23 @@ export async function shareSurface(page: Page, id: string): Promise<string> {
  * How far the viewer's canvas of the surface is from the screen the stand-in
  * draws: the mean difference per colour byte (JPEG leaves a few).
  */
-export async function viewerDifference(page: Page, surfaceId: string): Promise<number> {
-  return page.evaluate((id) => {
-    const canvas = document.getElementById(`desktopshare_${id}`) as HTMLCanvasElement | null;
-    if (!canvas) return 255;
-    const { width, height } = canvas;
-    const shown = canvas.getContext('2d')!.getImageData(0, 0, width, height).data;
-    const expected: number[] = (window as any).screenShareExpected(width, height);
-    let sum = 0;
-    let n = 0;
-    for (let i = 0; i < shown.length; i += 4)
-      for (let c = 0; c < 3; c++) {
-        sum += Math.abs(shown[i + c]! - expected[i + c]!);
-        n++;
-      }
-    return sum / n;
-  }, surfaceId);
+export async function viewerDifference(page: Page, surfaceId: string, label = 'Screen'): Promise<number> {
+  return page.evaluate(
+    ([id, screen]) => {
+      const canvas = document.getElementById(`desktopshare_${id}`) as HTMLCanvasElement | null;
+      if (!canvas) return 255;
+      const { width, height } = canvas;
+      const shown = canvas.getContext('2d')!.getImageData(0, 0, width, height).data;
+      const expected: number[] = (window as any).screenShareExpected(width, height, 'static', 0, screen);
+      let sum = 0;
+      let n = 0;
+      for (let i = 0; i < shown.length; i += 4)
+        for (let c = 0; c < 3; c++) {
+          sum += Math.abs(shown[i + c]! - expected[i + c]!);
+          n++;
+        }
+      return sum / n;
+    },
+    [surfaceId, label] as const,
+  );
 }

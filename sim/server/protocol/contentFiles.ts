@@ -34,10 +34,12 @@ export interface FileRequest {
   code: number;
 }
 
-interface StoredFile {
+export interface StoredFile {
   body: Buffer;
   type: string;
   mode: FileMode;
+  /** Served as a download: "attachment", never sniffed into another type. */
+  download?: boolean;
 }
 
 const IDENTITY_KEYS = ['User-Address', 'Public-EndpointKey', 'Meeting-Ref'];
@@ -57,6 +59,21 @@ const IMAGE_TYPES = ['PNG', 'GIF', 'SVG', 'JPG', 'JPEG', 'BMP'];
 export const PEER = { UserId: 'peer-1', DisplayName: 'Pia Peer', UserAddress: 'pia.peer@guest.example' };
 
 const requestsOf = new WeakMap<Simulator, FileRequest[]>();
+const filesOf = new WeakMap<Simulator, Map<string, StoredFile>>();
+
+/** Puts a file on the content server at `path` (path-encoded), served like the others. */
+export function storeContentFile(sim: Simulator, path: string, file: StoredFile): void {
+  filesOf.get(sim)?.set(path, file);
+}
+
+/** Drops every file whose path begins with `prefix` + "/"; answers how many went. */
+export function dropContentFiles(sim: Simulator, prefix: string): number {
+  const files = filesOf.get(sim);
+  let dropped = 0;
+  for (const path of [...(files?.keys() ?? [])])
+    if (path.startsWith(`${prefix}/`)) dropped += files!.delete(path) ? 1 : 0;
+  return dropped;
+}
 
 /** The file GETs so far. */
 export function contentFileRequests(sim: Simulator): FileRequest[] {
@@ -67,6 +84,7 @@ export function installContentFiles(sim: Simulator): void {
   const world = simWorld(sim);
   const room = meetingRoom(sim);
   const files = new Map<string, StoredFile>();
+  filesOf.set(sim, files);
   const held: Array<{ path: string; release: () => void }> = [];
   const requests: FileRequest[] = [];
   requestsOf.set(sim, requests);
@@ -82,7 +100,12 @@ export function installContentFiles(sim: Simulator): void {
       res.writeHead(code, { 'content-type': 'text/plain', 'cache-control': 'no-store' }).end(String(code));
       return;
     }
-    res.writeHead(200, { 'content-type': file.type, 'cache-control': 'no-store' }).end(file.body);
+    const headers: Record<string, string> = { 'content-type': file.type, 'cache-control': 'no-store' };
+    if (file.download) {
+      headers['content-disposition'] = 'attachment';
+      headers['x-content-type-options'] = 'nosniff';
+    }
+    res.writeHead(200, headers).end(file.body);
   };
 
   sim.route((req: IncomingMessage, res, url) => {

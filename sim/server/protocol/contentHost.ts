@@ -46,6 +46,13 @@ export interface ScriptedAnswer {
 
 const requestsOf = new WeakMap<Simulator, ContentRequest[]>();
 const standingOf = new WeakMap<Simulator, Map<string, ScriptedAnswer>>();
+const scriptsOf = new WeakMap<Simulator, Map<string, ScriptedAnswer[]>>();
+
+/** Appends answers that a document's status GETs get next, before its standing answer. */
+export function scriptStatus(sim: Simulator, path: string, answers: ScriptedAnswer[]): void {
+  const scripts = scriptsOf.get(sim);
+  scripts?.set(path, [...(scripts.get(path) ?? []), ...answers]);
+}
 
 /** The answer a document's status GET gets whenever no scripted one is left. */
 export function setStandingStatus(sim: Simulator, path: string, answer: ScriptedAnswer): void {
@@ -63,6 +70,7 @@ export function installContentHost(sim: Simulator): void {
   const requests: ContentRequest[] = [];
   requestsOf.set(sim, requests);
   const scripts = new Map<string, ScriptedAnswer[]>();
+  scriptsOf.set(sim, scripts);
   const standing = new Map<string, ScriptedAnswer>();
   standingOf.set(sim, standing);
   /** Names of the messages whose answers wait, and the answers waiting, in order. */

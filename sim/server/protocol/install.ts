@@ -8,6 +8,7 @@ import { installChat } from './chat';
 import { installContentDrawings } from './contentDrawings';
 import { installContentFiles } from './contentFiles';
 import { installContentHost } from './contentHost';
+import { installContentUpload } from './contentUpload';
 import { installMediaFragments } from './mediaFragments';
 import { installMeetingScreen } from './meetingScreen';
 import { installLoadBalancer } from './loadBalancer';
@@ -35,6 +36,7 @@ export function installProtocol(sim: Simulator): void {
   installContentHost(sim);
   installContentDrawings(sim);
   installContentFiles(sim);
+  installContentUpload(sim);
   installMediaFragments(sim);
   installMeetingScreen(sim);
   installLoginForm(sim);
