@@ -16,10 +16,13 @@ import { Emitter } from '../src/content/model/emitter';
 import { createSocketIoFactory } from '../src/core/connect/socketIoAdapter';
 import { elapsed, interleave, median } from './timing';
 
-// The renderer module makes the page's own renderer when it loads; give it a page.
+// The renderer module makes the page's own renderer when it loads; give it a page
+// for that moment only, so the benchmarks that run after this one see none.
 const page = globalThis as Record<string, unknown>;
-page.window ??= { document: {}, URL };
+const lent = !('window' in page);
+if (lent) page.window = { document: {}, URL };
 const { createLegacyRenderer } = await import('../src/content/renderers/legacy-renderer');
+if (lent) delete page.window;
 
 const FRAME_BYTES = 300 * 1024;
 const frameText = (() => {
