@@ -12,6 +12,7 @@ import { boxPdf } from '../../sim/fixtures/content/pdfs';
 import type { Simulator } from '../../sim/server/simulator';
 import { enterContentMeeting, newContentContext, type MeetingChoice } from './contentJoin';
 import { contentTest as test, sendContent, type Participant } from './contentStage.helpers';
+import { expectAccessible } from './accessibility';
 import { command } from './fixtures';
 
 const SHOTS = 'test-results/screenshots';
@@ -144,6 +145,7 @@ test.describe('a meeting with a connector', () => {
     for (const { page } of viewers)
       await expect.poll(() => legacyDifference(page, frame)).toBeLessThanOrEqual(2);
     await ben.page.screenshot({ path: `${SHOTS}/connector-legacy-content.png` });
+    await expectAccessible(ben.page, 'legacy content on the stage');
 
     // Ann's board takes the stage: the legacy leaves everywhere; her board going empties the stage.
     await showBoard(ann, 'Ann board');
@@ -196,6 +198,7 @@ test.describe('a meeting with a connector', () => {
     await connector.page.evaluate(() => (window as any).connectorHost.start());
     for (const { page } of everyone) await expect(page.locator('.legacy-info-popup')).toBeVisible();
     await ann.page.screenshot({ path: `${SHOTS}/connector-legacy-warning.png` });
+    await expectAccessible(ann.page, 'the legacy-share warning over two contents');
     await connector.page.clock.runFor(5000);
     for (const { page } of everyone) {
       await expect.poll(() => onStage(page)).toEqual(['Screen Share']);
