@@ -1,9 +1,14 @@
-// The page side of bench/sliders.bench.ts, bundled and run in Chromium: the side
-// menu of a phone (with the control bar under its list) is made anew and its
-// dial-pad slider opened and closed, n times; the lists of the core and the media
-// interface count what they hold. Then one update of the user's own
-// attendee runs through the core's list: the work it causes (component updates
-// asked for) and its time.
+// The page side of bench/sliders.bench.ts, bundled and run in Chromium.
+// 1. The side menu of a phone (with the control bar under its list) is made anew
+//    and its dial-pad slider opened and closed, n times; the lists of the core and
+//    the media interface count what they hold. Then one update of the user's own
+//    attendee runs through the core's list: the work it causes (component updates
+//    asked for) and its time.
+// 2. On a native-client call, the side menu is made anew and its settings slider
+//    opened on both items (device settings, then call information) and closed, and
+//    its product-information slider opened and closed, n times; then the
+//    product-information slider stays open. One statistics report of the media
+//    client then runs through its list: the handlers it reaches, the work and time.
 import { setCurrentApp, type ClientApp } from '../src/framework/app';
 import { AppBus } from '../src/framework/bus';
 import { ZelElement } from '../src/framework/component';
@@ -24,18 +29,15 @@ import { meetingParts as dialPadParts } from '../src/features/dial-pad/meetingPa
 import { meetingParts as controlBarParts } from '../src/features/control-bar/meetingParts';
 import { meetingParts as inviteParts } from '../src/features/invite/meetingParts';
 import { meetingParts as settingsParts } from '../src/features/settings/meetingParts';
+import { meetingParts as layoutParts } from '../src/features/layout-picker/meetingParts';
 import { meetingParts as sideMenuParts } from '../src/features/side-menu/meetingParts';
 import { VexaMainMenuService } from '../src/features/control-bar/controlBarService';
 import { VexaSideMenuService } from '../src/features/side-menu/sideMenuService';
 
-// The side menu, control bar and dial pad as the meeting chunk defines them, and
-// the places of the panels not available in this build.
-for (const parts of [sideMenuParts, controlBarParts, dialPadParts, inviteParts])
+// The side menu, control bar, dial pad and the panels of the sliders as the
+// meeting chunk defines them.
+for (const parts of [sideMenuParts, controlBarParts, dialPadParts, inviteParts, settingsParts, layoutParts])
   defineElements(parts.elements);
-defineElements({
-  'vexa-settings': settingsParts.elements!['vexa-settings']!,
-  'vexa-stats': settingsParts.elements!['vexa-stats']!,
-});
 
 type Fn = (...args: any[]) => void;
 
@@ -56,14 +58,21 @@ const flushCycle = () => {
   for (const fn of pending.splice(0)) fn();
 };
 
-async function world() {
+async function world(call: 'WebRTC' | 'KPX' = 'WebRTC') {
   const lists = coreLists();
   const callModes = new Signal<() => void>('call mode');
-  const media = fakeMediaCall('WebRTC', {
-    getCallMode: () => 'transcoded_mcu',
-    servermuteMicrophone: () => {},
-    callModeChangedHandlers: callModes,
-  });
+  const media =
+    call === 'WebRTC'
+      ? fakeMediaCall('WebRTC', {
+          getCallMode: () => 'transcoded_mcu',
+          servermuteMicrophone: () => {},
+          callModeChangedHandlers: callModes,
+        })
+      : fakeMediaCall('FB');
+  media.state.initialized = true;
+  media.state.currentMicrophones = { 'mic-1': 'Built-in Microphone', 'mic-2': 'USB Headset' };
+  media.state.currentSpeakers = { 'spk-1': 'Built-in Output' };
+  media.state.currentCameras = { 'cam-1': 'FaceTime HD Camera' };
   // The media interface's lists the panels follow.
   const mediaLists = [
     media.micMuteHandlers,
@@ -72,6 +81,10 @@ async function world() {
     media.audioOnlyHandlers,
     callModes,
     media.contentSendingStateHandlers,
+    media.microphoneInputChangedHandlers,
+    media.selectMicrophoneHandlers,
+    media.updateMicVolumeHandlers,
+    media.callStatisticsHandlers,
   ];
   const helper = {
     isConferenceInfoAvailable: () => true,
@@ -83,6 +96,12 @@ async function world() {
     getAttendeeUserId: () => 'u1',
     getMeetingRef: () => 'm',
     sendActionRequest: () => {},
+    getActiveMeetingState: () => ({ MeetingInfo: { LobbyCode: '37037' } }),
+    getConferenceId: () => '8837037',
+    getAccessPointsForAllTransports: () => [
+      { Transport: 'sip', DialString: '8837037@sip.example' },
+      { Transport: 'pstn', DialString: '+1 555 0137,,8837037#' },
+    ],
   };
   const core = {
     meetingHelper: helper,
@@ -93,6 +112,7 @@ async function world() {
     setAddMeetingHandler: (h: Fn) => void lists.addMeeting.subscribe(h),
     setRoleChangedHandler: (h: Fn) => void lists.roleChanged.subscribe(h),
     setRecordingStatusChangedHandler: (h: Fn) => void lists.recordingStatusChanged.subscribe(h),
+    getProductVersion: () => '8.2.1',
   };
   const roster = {
     setToggleMenuHandler: () => {},
@@ -104,7 +124,7 @@ async function world() {
   };
   const sideMenu = new VexaSideMenuService({ roster, chat: { setNotifyBadgingHandler: () => {} }, core });
   const services = {
-    videoPluginService: { getPlugin: () => media, getCallType: () => 'WebRTC', isMeshOnly: () => false },
+    videoPluginService: { getPlugin: () => media, getCallType: () => call, isMeshOnly: () => false },
     zelCoreService: core,
     vexaRosterService: roster,
     vexaSideMenuService: sideMenu,
@@ -121,9 +141,12 @@ async function world() {
     UtilityService: {
       getEmbedOptions: () => ({ embedded: false, showchat: true, showaddparticipant: true }),
       getAVCEnabled: () => false,
+      urlUtils: { getURLWithoutParams: () => 'https://meet.example.test/' },
+      browserUtils: { isMobile: () => false },
     },
     enhancedContentService: { isEnabled: () => false },
     vexaAddParticipantService: { getIsAddParticipantEnabled: () => true },
+    vexaLayoutOptionsService: { getCurrentLayout: () => 'layout1', setCurrentLayout: () => {} },
     WhitelabelingUtilityService: { registerCallback: () => {} },
     localize: null as unknown as Localize,
   };
@@ -150,6 +173,7 @@ async function world() {
     ...dialPadParts.templates!,
     ...inviteParts.templates!,
     ...settingsParts.templates!,
+    ...layoutParts.templates!,
     unavailablePanel(PLUGIN_DOWNLOAD_PANEL, 'pluginDownload'),
   ])
     app.templates.put(t.key, t.render as any);
@@ -162,7 +186,7 @@ async function world() {
     isBYODEnabled: false,
   });
   sideMenu.openMenu();
-  return { lists, mediaLists, sideMenu };
+  return { lists, media, mediaLists, sideMenu };
 }
 
 /** Component updates asked for, counted over the whole page. */
@@ -210,12 +234,72 @@ async function after(recreations: number) {
   return { registered, work, time: median(times) };
 }
 
+/** A statistics report of the media client: its local and remote videos and the audio. */
+const STATISTICS = JSON.stringify({
+  'Local Video 0': { strStreamId: '0', strResolution: '640x360', strFrameRate: '30', strJitter: '(null)' },
+  'Remote Video 1': { strStreamId: '1', strResolution: '1280x720', strFrameRate: '30' },
+  Audio: { strCodec: 'G.722', strBitrate: '64 kbps' },
+});
+
+async function afterSettings(recreations: number) {
+  document.body.replaceChildren();
+  const w = await world('KPX');
+  for (let i = 0; i < recreations; i++) {
+    document.body.replaceChildren();
+    const menu = document.createElement('vexa-side-menu');
+    document.body.append(menu);
+    await (menu as unknown as ZelElement).updateComplete;
+    w.sideMenu.openSlider('settings');
+    await nextCycle();
+    const settings = document.querySelector('vexa-settings') as unknown as ZelElement;
+    await settings.updateComplete;
+    document.querySelector<HTMLButtonElement>('.settings-menu-item[data-type="statistics"]')!.click();
+    await settings.updateComplete;
+    w.sideMenu.closeSlider();
+    await nextCycle();
+    w.sideMenu.openSlider('productInfo');
+    await nextCycle();
+    if (i < recreations - 1) {
+      w.sideMenu.closeSlider();
+      await nextCycle();
+    }
+  }
+  const stats = document.querySelector('vexa-stats') as unknown as ZelElement;
+  const handlers = w.media.callStatisticsHandlers.size;
+  const registered = w.mediaLists.reduce((n, list) => n + list.size, 0);
+  updates = 0;
+  w.media.callStatisticsHandlers.fire(STATISTICS);
+  await stats.updateComplete;
+  const work = updates;
+  const times: number[] = [];
+  for (let s = 0; s < 15; s++) {
+    const start = performance.now();
+    for (let r = 0; r < 200; r++) {
+      w.media.callStatisticsHandlers.fire(STATISTICS);
+      await stats.updateComplete;
+    }
+    times.push((performance.now() - start) / 200);
+  }
+  return { handlers, registered, work, time: Math.min(...times) };
+}
+
 (window as any).slidersBench = {
   async run() {
     // A first pass warms the code up, so neither case pays for it.
     await after(10);
     const one = await after(1);
     const hundred = await after(100);
-    return { one, hundred };
+    await afterSettings(10);
+    // Rounds in turn, the fastest of each case kept: the load of the machine then
+    // weighs on neither case alone.
+    let settingsOne = await afterSettings(1);
+    let settingsHundred = await afterSettings(100);
+    for (let round = 0; round < 2; round++) {
+      const a = await afterSettings(1);
+      const b = await afterSettings(100);
+      if (a.time < settingsOne.time) settingsOne = a;
+      if (b.time < settingsHundred.time) settingsHundred = b;
+    }
+    return { one, hundred, settingsOne, settingsHundred };
   },
 };

@@ -48,6 +48,10 @@ export interface MeetingFixture {
   id: string;
   meetingRef: string;
   description?: string;
+  /** The meeting record's `Agenda` (empty unless given). */
+  agenda?: string;
+  /** The meeting record's `exposePasscode`, as the servers send it ("false" unless given). */
+  exposePasscode?: string | boolean;
   organizer?: { name: string; userName?: string; email: string };
   /** Each pin and the role it admits as: the chairperson's pin and the attendees' pin. */
   pins?: Record<string, AttendeeRole>;

@@ -19,17 +19,22 @@ import { meetingParts as controlBarParts } from '../features/control-bar/meeting
 import { meetingParts as dialPadParts } from '../features/dial-pad/meetingParts';
 import { meetingParts as inviteParts } from '../features/invite/meetingParts';
 import { meetingParts as meetingScreenParts } from '../features/meeting-screen/meetingParts';
+import { meetingParts as networkIndicatorParts } from '../features/network-indicator/meetingParts';
 import { meetingParts as settingsParts } from '../features/settings/meetingParts';
 import { meetingParts as sideMenuParts } from '../features/side-menu/meetingParts';
 
-// The screen with its side menu, control bar and dial pad, as the meeting chunk
-// defines them, and the places of the panels not available in this build.
-for (const parts of [meetingScreenParts, sideMenuParts, controlBarParts, dialPadParts, inviteParts])
+// The screen with its side menu, control bar, dial pad and the panels of its
+// sliders, as the meeting chunk defines them.
+for (const parts of [
+  meetingScreenParts,
+  sideMenuParts,
+  controlBarParts,
+  dialPadParts,
+  inviteParts,
+  settingsParts,
+  networkIndicatorParts,
+])
   defineElements(parts.elements);
-defineElements({
-  'vexa-settings': settingsParts.elements!['vexa-settings']!,
-  'vexa-stats': settingsParts.elements!['vexa-stats']!,
-});
 
 type Fn = (...args: any[]) => void;
 
@@ -112,6 +117,7 @@ const DICTIONARY = [
   ['ZEL_MUTE_MICROPHONE_TOOLTIP', 'Mute your microphone'],
   ['ZEL_UNMUTE_MICROPHONE_TOOLTIP', 'Unmute your microphone'],
   ['ZEL_DIAL', 'Dial'],
+  ['Vexaline_CONNECTION_ISSUE_POOR_AUDIO_VIDEO', 'Poor connection'],
 ].map(([key, value]) => ({ key, value }));
 
 /** The short names the cases fire the core's lists by. */
@@ -148,6 +154,11 @@ export async function meetingScreenApp(options: ScreenOptions = {}) {
     getMeetingRef: () => 'mtg-22022',
     sendActionRequest: (r: unknown) => sent.push(r),
     getContentInfo: () => (options.ecsEnabled ? { enabled: true } : undefined),
+    getActiveMeetingState: () => ({ MeetingInfo: { LobbyCode: '22022' } }),
+    getConferenceId: () => '8822022',
+    getAccessPointsForAllTransports: () => [],
+    getCurrentState: () => ({ startTime: 0 }),
+    getRoleFromUserId: () => role,
   };
   const core = {
     lists,
@@ -165,6 +176,7 @@ export async function meetingScreenApp(options: ScreenOptions = {}) {
     setForceRejoinMeeting: vi.fn(),
     joinMeeting: vi.fn(),
     getMeetingPin: () => '2202',
+    getProductVersion: () => '8.2.1',
   };
   const roster = {
     handlers: {} as Record<string, Fn>,
@@ -223,7 +235,12 @@ export async function meetingScreenApp(options: ScreenOptions = {}) {
       getBrowserVersion: () => 'Chrome 150',
     },
     vexaLoginService: { isMobile: () => device !== 'desktop' },
-    UtilityService: { getEmbedOptions: () => embed, getAVCEnabled: () => options.avc ?? true },
+    UtilityService: {
+      getEmbedOptions: () => embed,
+      getAVCEnabled: () => options.avc ?? true,
+      urlUtils: { getURLWithoutParams: () => 'https://meet.example.test/' },
+      browserUtils: { isMobile: () => device !== 'desktop' },
+    },
     UrlUtilityService: { appendParam: vi.fn() },
     enhancedContentService: {
       isEnabled: () => options.enhancedContent ?? false,
@@ -253,6 +270,7 @@ export async function meetingScreenApp(options: ScreenOptions = {}) {
     ...dialPadParts.templates!,
     ...inviteParts.templates!,
     ...settingsParts.templates!,
+    ...networkIndicatorParts.templates!,
     unavailablePanel(PLUGIN_DOWNLOAD_PANEL, 'pluginDownload'),
   ])
     app.templates.put(t.key, t.render as any);

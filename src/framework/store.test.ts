@@ -74,6 +74,20 @@ describe('a component following a store', () => {
     expect([view.renders, PanelView.store.listenerCount]).toEqual([2, 0]);
   });
 
+  it('keeps what it last showed while out of the page, and follows again when put back', async () => {
+    const view = document.createElement('test-panel-view') as PanelView;
+    document.body.append(view);
+    PanelView.store.set({ item: 'chat' });
+    await view.updateComplete;
+    view.remove();
+    PanelView.store.set({ item: 'invite' });
+    expect(view.panels.state?.item).toBe('chat');
+    document.body.append(view);
+    await view.updateComplete;
+    expect([view.panels.state?.item, view.textContent]).toEqual(['invite', 'invite']);
+    view.remove();
+  });
+
   it('follows a store made after it was put into the page, from its next update on', async () => {
     const view = document.createElement('test-late-view') as LateView;
     document.body.append(view);

@@ -67,6 +67,8 @@ export class Store<S extends object> {
 export class StoreController<S extends object> implements ReactiveController {
   private release: (() => void) | null = null;
   private followed: Store<S> | null = null;
+  /** What the component showed when it left the page. */
+  private lastSeen: Readonly<S> | null = null;
 
   constructor(
     private readonly host: ReactiveControllerHost,
@@ -75,13 +77,22 @@ export class StoreController<S extends object> implements ReactiveController {
     host.addController(this);
   }
 
-  /** The store's state as it is now (null while the component follows none). */
+  /**
+   * The store's state as it is now (null while the component follows none). A
+   * component that left the page keeps the state it last showed: it draws nothing
+   * new until it is put back.
+   */
   get state(): Readonly<S> | null {
-    return (this.followed ?? this.lookUp())?.state ?? null;
+    if (this.followed) return this.followed.state;
+    return this.lastSeen ?? this.lookUp()?.state ?? null;
   }
 
   hostConnected(): void {
+    const shown = this.lastSeen;
+    this.lastSeen = null;
     this.follow(this.lookUp());
+    // Put back after a change it missed: it draws the state as it is now.
+    if (shown && this.followed && this.followed.state !== shown) this.host.requestUpdate();
   }
 
   hostUpdate(): void {
@@ -90,6 +101,7 @@ export class StoreController<S extends object> implements ReactiveController {
   }
 
   hostDisconnected(): void {
+    this.lastSeen = this.followed?.state ?? null;
     this.follow(null);
   }
 

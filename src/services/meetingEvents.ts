@@ -49,6 +49,9 @@ export const CONTENT_SHARE_CHANGED = 'vexaMainMenu.onContentShareChanged';
 /** Up from the control bar: the mic-muted notice is to close. */
 export const CLOSE_MIC_MUTED_NOTIFICATION = 'mainCloseMicMutedNotification';
 
+/** Broadcast by the self view down to the device settings: whether the call is to be audio only. */
+export const SET_AUDIO_ONLY_MODE = 'vexaPluginSetup.setAudioOnlyMode';
+
 /** Up from the layout picker, then from the side menu to the meeting screen: the chosen layout. */
 export const LAYOUT_PICKED = 'vexaLayoutOptions.toggleContentOptions';
 export const TOGGLE_CONTENT_OPTIONS = 'vexaSideMenu.toggleContentOptions';
@@ -93,6 +96,7 @@ declare module '../framework/events' {
     [SHOW_SELF_PREVIEW]: boolean;
     [CONTENT_SHARE_CHANGED]: void;
     [CLOSE_MIC_MUTED_NOTIFICATION]: void;
+    [SET_AUDIO_ONLY_MODE]: boolean;
     [LAYOUT_PICKED]: string;
     [TOGGLE_CONTENT_OPTIONS]: string;
     [MENU_CHANGED]: boolean;

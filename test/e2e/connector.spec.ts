@@ -103,6 +103,7 @@ test.describe('a meeting with a connector', () => {
     test.setTimeout(120_000);
     const connector = await join(browser, sim, 'ecsparticipant', 'ecsparticipant@rooms.example', {
       query: CONNECTOR_SIGN_IN,
+      contentOnly: true,
       clock: true,
       host: { delayMs: 1500, fps: 5 },
     });

@@ -30,8 +30,10 @@ export interface MeetingChoice {
   meeting?: string;
   /** The passcode, which gives the role; none by default. */
   pin?: string | null;
-  /** Further parameters of the page address (they may replace the guest's sign-in ones). */
+  /** More of the page address's query (a preview window's mode and docId). */
   query?: Record<string, string>;
+  /** Joined without audio and video, as "join content only" does. */
+  contentOnly?: boolean;
 }
 
 /**
@@ -44,7 +46,7 @@ export async function enterContentMeeting(
   sim: Simulator,
   name: string,
   address: string,
-  { meeting = MEETING, pin = null, query = {} }: MeetingChoice = {},
+  { meeting = MEETING, pin = null, query = {}, contentOnly = false }: MeetingChoice = {},
 ): Promise<string> {
   // The login screen joins from the address too: it carries the passcode as well.
   await page.goto(guestLink(sim, meeting, name, { address, ...(pin === null ? {} : { pin }), ...query }));
@@ -66,7 +68,7 @@ export async function enterContentMeeting(
     [meeting, pin] as const,
   );
   await page.waitForFunction(() => (window as any).joinedMeeting);
-  return page.evaluate(async () => {
+  return page.evaluate(async (withoutCall) => {
     const w = window as any;
     // The stage and its services come with the meeting chunk.
     await w.clientHarness.loadMeetingChunk();
@@ -107,7 +109,8 @@ export async function enterContentMeeting(
     area.append(document.createElement('vexa-stage'));
     screen.append(document.createElement('vexa-notifications'), area);
     document.body.append(screen);
+    if (withoutCall) services.UtilityService.setAVCUserPreference(false);
     services.enhancedContentService.init();
     return String(w.Orvanta.ZEL.CurrentState.userLoginInfo.UserId);
-  });
+  }, contentOnly);
 }

@@ -73,7 +73,7 @@ test('from the sign-in form to the end-of-meeting dialog and back, by keyboard a
   const toggles = await tabTo(page, 'Settings');
   expect(toggles.slice(-4)).toEqual(['Stop video', 'Mute microphone', 'Mute speaker', 'Settings']);
   await page.keyboard.press('Enter');
-  await expect(page.locator('#self-view-camera')).toBeFocused();
+  await expect(page.locator('#login-devices-microphone')).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(view.getByRole('button', { name: 'Settings' })).toBeFocused();
   await tabTo(page, 'Continue');

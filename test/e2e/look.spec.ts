@@ -102,9 +102,9 @@ for (const device of DEVICES) {
     await lookAt(desk.page, info, device.name, 'self-view');
     await view.getByRole('button', { name: 'Settings' }).click();
     await expect(desk.page.getByRole('button', { name: 'Back' })).toBeInViewport();
-    await expect(desk.page.locator('#self-view-camera')).toBeFocused();
+    await expect(desk.page.locator('#login-devices-microphone')).toBeFocused();
     // The camera's choice shows the device in use, never the prompt to choose one.
-    await expect(desk.page.locator('#self-view-camera option:checked')).not.toHaveAttribute('value', '');
+    await expect(desk.page.locator('#login-devices-camera option:checked')).not.toHaveAttribute('value', '');
     await expect.poll(() => playingPreview(desk.page)).toBe(true);
     await lookAt(desk.page, info, device.name, 'self-view-settings');
     // Escape leaves the settings, back onto Settings.
@@ -255,6 +255,8 @@ contentTest.describe('the content stage beside its video panel', () => {
         const name = frame.locator('#longName .dcx_docName');
         await expect(panel).toBeVisible();
         await frame.hover({ position: { x: 10, y: 10 } });
+        // A frame's tool strip starts collapsed, with the name hidden: expanded, the name shows.
+        await frame.locator('.full-left-icon').click();
         await expect(name).toBeVisible();
         const p = (await panel.boundingBox())!;
         expect(overlap(p, (await name.boundingBox())!)).toBe(false);

@@ -114,10 +114,18 @@ test.describe('the content stage', () => {
     await a.page.screenshot({ path: `${SHOTS}/stage-maximized.png` });
     await expectAccessible(a.page, 'a maximized board with two contents in the strip');
 
-    // A strip item dropped on the maximized board takes its place; the board goes to the strip.
+    // A strip item let go beside the stage slides back; dropped on the maximized board it takes its
+    // place, and the board goes to the strip.
     const item = a.page.locator(`.DCX_thumb_items > #SubZone_${pdfId}`);
     const from = (await item.boundingBox())!;
     const to = (await a.page.locator('#SubZone_w1').boundingBox())!;
+    await a.page.mouse.move(from.x + 20, from.y + from.height - 20);
+    await a.page.mouse.down();
+    await a.page.mouse.move(to.x + to.width + 30, to.y + 10, { steps: 6 });
+    await expect(a.page.locator('.stage-drag-box')).toBeVisible();
+    await a.page.mouse.up();
+    await expect(a.page.locator('.stage-drag-box')).toHaveCount(0);
+    expect(await mainIds(a.page)).toEqual(['w1']);
     await a.page.mouse.move(from.x + 20, from.y + from.height - 20);
     await a.page.mouse.down();
     await a.page.mouse.move(from.x + 40, from.y + from.height - 40, { steps: 3 });
@@ -329,9 +337,14 @@ test.describe('the content stage, looked at', () => {
     await expect.poll(async () => (await mainIds(page)).length).toBe(3);
     await shoot('three');
 
-    await page.locator('#SubZone_w1').hover();
-    await page.locator('#SubZone_w1 .expand-full-left .new-wind_tool').click();
+    // Maximize by keyboard: the focus stays on the strip, now on its restore button.
+    await page.locator('#SubZone_w1').focus();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await expect(page.locator('#SubZone_w1 .expand-full-left .new-wind_tool')).toBeFocused();
+    await page.keyboard.press('Enter');
     await expect.poll(() => mainIds(page)).toEqual(['w1']);
+    await expect(page.locator('#SubZone_w1 .expand-full-left .min-wind_tool')).toBeFocused();
     await shoot('maximized');
     await page.locator('.arrow-hide-down').click();
     await expect(page.locator('.arrow-up-thumbnail')).toBeVisible();
@@ -348,6 +361,19 @@ test.describe('the content stage, looked at', () => {
     noOverlap((await layoutOf(page)).main);
     await page.mouse.move(815, 5);
     await page.screenshot({ path: `${SHOTS}/stage-five-820x1180.png` });
+    // A sixth, a picture 400 px wide: held to the small-image bounds, it waits in the scrolling strip.
+    const small = await peerAdds(sim, MEETING, 'Badge.png', fixtureFile('small.png'));
+    await loaded(page, small.DocumentId);
+    await showToAll(b, small.SurfaceId, REF);
+    await expect.poll(async () => (await mainIds(page)).length + (await stripIds(page)).length).toBe(6);
+    expect(
+      await page.evaluate((id) => {
+        const d = (window as any).Orvanta.ZEL.DCX.documentManager.collection().get(id);
+        return [d.get('minHeight'), d.get('maxHeight')];
+      }, small.DocumentId),
+    ).toEqual([350, 1400]);
+    await page.mouse.move(815, 5);
+    await page.screenshot({ path: `${SHOTS}/stage-six-820x1180.png` });
     // The one-page memo maximized on a phone-wide stage: the small strip.
     const memoId = String(memo.DocumentId);
     await page.setViewportSize({ width: 400, height: 800 });

@@ -164,6 +164,12 @@ export class NativeClientEngine {
     this.onStreams();
   }
 
+  /** Another site starts sharing content in the call: a CONTENT video arrives. */
+  addContentStream(id = 'content'): void {
+    if (this.state !== 'connected' || this.streams.has(id)) return;
+    this.addStream({ id, type: 'CONTENT', width: 1280, height: 720, label: 'CONTENT' });
+  }
+
   removeStream(id: string): void {
     const stream = this.streams.get(id);
     if (!stream) return;
@@ -223,22 +229,47 @@ export class NativeClientEngine {
   }
   getMediaStats(): string {
     this.calls.push('getMediaStats');
+    const text = this.nextStatistics ?? this.statisticsOfStreams();
+    this.nextStatistics = null;
+    this.later(5, () => this.emit('callStatistics', text));
+    return text;
+  }
+  /** The statistics the media client reports of its streams: a group per video and one of the audio. */
+  private statisticsOfStreams(): string {
     const stats: Record<string, Record<string, string>> = {};
     for (const s of this.streams.values()) {
       const group = s.type === 'LOCAL' ? `Local Video ${s.id}` : `Remote Video ${s.id}`;
-      stats[group] = { strStreamId: s.id, strResolution: `${s.width}x${s.height}`, strFrameRate: '30' };
+      stats[group] = {
+        strStreamId: s.id,
+        strResolution: `${s.width}x${s.height}`,
+        strFrameRate: '30',
+        // A statistic the media client does not know yet.
+        strJitter: '(null)',
+      };
     }
-    const text = Object.keys(stats).length ? JSON.stringify(stats) : 'null';
-    this.later(5, () => this.emit('callStatistics', text));
-    return text;
+    if (this.state === 'connected')
+      stats['Audio'] = { strCodec: 'G.722', strBitrate: '64 kbps', strPacketLoss: '0 %' };
+    return Object.keys(stats).length ? JSON.stringify(stats) : 'null';
+  }
+  /** The next statistics report is this text (a test sends one that is not JSON). */
+  nextStatistics: string | null = null;
+  /** The media client reports the call's quality and whether it is encrypted. */
+  reportQuality(quality: string, encrypted: boolean): void {
+    this.emit('callQualityStatus', quality, encrypted);
+  }
+  /** The machine's devices of a kind changed (a headset plugged in or out). */
+  changeDevices(kind: 'camera' | 'microphone' | 'speaker', devices: Record<string, string>): void {
+    const event = kind === 'camera' ? 'popCameras' : kind === 'microphone' ? 'popMics' : 'popSpeakers';
+    this.emit(event, { ...devices });
   }
   enableMicrophoneTest(enable: unknown): void {
     this.calls.push('enableMicrophoneTest');
     if (this.micTest) clearInterval(this.micTest);
     this.micTest = null;
     if (enable === true || enable === 'true') {
+      // Levels that rise through low, medium and high, with a silent 0 now and then.
       let level = 0;
-      this.micTest = setInterval(() => this.emit('updateMicVolume', (level = (level + 17) % 100)), 100);
+      this.micTest = setInterval(() => this.emit('updateMicVolume', (level = (level + 17) % 102)), 100);
     }
   }
   startContent(): void {

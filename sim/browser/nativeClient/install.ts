@@ -12,7 +12,11 @@
 //                                (and the extension's host application with it)
 //   fail(error, message)         the native client reports a failure
 //   removeStream(id)             a video leaves the call
+//   addContent(id?)              another site shares content: a CONTENT video arrives
 //   stopSharing()                the native client stops the content share by itself
+//   reportQuality(q, encrypted)  the native client reports the call quality ("GOOD", "COMMON", "WORSE")
+//   changeDevices(kind, map)     the devices of a kind changed ("camera", "microphone", "speaker")
+//   nextStatistics(text)         the next statistics report is this text
 //   plugin / host / decoder      the three stand-ins' own records
 import { engineSettings, type Outcome } from './engine';
 import { installDecoder } from './decoder';
@@ -59,6 +63,14 @@ export function installNativeClientStandIns(options: StandInOptions = {}): void 
     },
     fail: (error: number, message: string) => engine()?.emit('onPluginFail', error, message),
     removeStream: (id: string) => engine()?.removeStream(id),
+    addContent: (id?: string) => engine()?.addContentStream(id),
     stopSharing: () => engine()?.stopSharingItself(),
+    reportQuality: (quality: string, encrypted: boolean) => engine()?.reportQuality(quality, encrypted),
+    changeDevices: (kind: 'camera' | 'microphone' | 'speaker', devices: Record<string, string>) =>
+      engine()?.changeDevices(kind, devices),
+    nextStatistics(text: string) {
+      const current = engine();
+      if (current) current.nextStatistics = text;
+    },
   };
 }

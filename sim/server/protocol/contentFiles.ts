@@ -10,10 +10,11 @@
 // A file address nobody registered is 404. Every file GET is recorded.
 //
 // Control commands:
-//   content-document {id, name, file (base64), kind?, mode?, size?}
+//   content-document {id, name, file (base64), kind?, mode?, size?, shown?}
 //        a participant who is not a test's browser ("Pia Peer") adds the file: the
 //        content server holds it, converted, and the meeting host announces its
-//        surface (hidden, in the queue) to every attendee: {SurfaceId, DocumentId, path, url}
+//        surface (hidden, in the queue; with `shown` true, on the stage at page 1) to
+//        every attendee: {SurfaceId, DocumentId, path, url}
 //   content-release {path?}   lets held (slow) answers go, of one file or all: {released}
 //   content-files {}          the file GETs so far: {requests}
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -151,7 +152,7 @@ export function installContentFiles(sim: Simulator): void {
       SurfaceId,
       SurfaceType: image ? 'image' : 'document',
       Renderer: image ? 'dcx-image-renderer' : 'dcx-pdf-renderer',
-      Visible: false,
+      Visible: body.shown === true,
       DocumentPage: 1,
       DocumentId,
       DocumentName: name,

@@ -1,7 +1,9 @@
 // The meeting manager's lobby: `EnterLobby` is refused with `Error` {ErrorKey,
 // Description}, sent to another lobby with `RedirectMeeting`, or answered with the
 // lobby: outer (no connection points) while the meeting has not started, else hosted
-// on the meeting host. Also `PrefetchMeeting` (`GetEnhancedContentState`: content.ts).
+// on the meeting host. Also `PrefetchMeeting` (`GetEnhancedContentState`: content.ts),
+// and the meeting links the client hands out ("/<meeting ID>", with "?pin=" when the
+// meeting shows its passcode), which lead to the client page as a deployment does.
 import type { EnterLobbyMessage } from '../../../src/core/messages';
 import type { Simulator } from '../simulatorTypes';
 import { simWorld } from '../state';
@@ -13,6 +15,21 @@ const refusal = (ErrorKey: string, Description: string) => ({ ErrorKey, Descript
 export function installLobby(sim: Simulator): void {
   const world = simWorld(sim);
   const room = meetingRoom(sim);
+
+  const pageDirectory = new URL(sim.pageUrl).pathname;
+  sim.route((req, res, url) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return false;
+    const code = /^\/([^/]+)$/.exec(url.pathname)?.[1];
+    let lobby: string;
+    try {
+      lobby = code === undefined ? '' : decodeURIComponent(code);
+    } catch {
+      return false;
+    }
+    if (!world.meetings.has(lobby)) return false;
+    res.writeHead(302, { location: `${pageDirectory}${encodeURIComponent(lobby)}${url.search}` }).end();
+    return true;
+  });
 
   sim.on('EnterLobby', (socket, info: Partial<EnterLobbyMessage> | null) => {
     const endpoint = world.endpointOf(socket);

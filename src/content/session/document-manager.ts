@@ -157,6 +157,10 @@ export class DocumentManager implements ContentPart<ContentHost> {
     }
     const existing = this.documents.get(id);
     if (existing) {
+      // Once a preview window has its document, its pages change only by its own
+      // records: a page the meeting adds would move the document to a surface the
+      // window does not have.
+      if (host.app.isPreview && !isTrue(record.isPreview)) return;
       existing.addPages(record);
       return;
     }

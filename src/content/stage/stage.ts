@@ -9,7 +9,7 @@ import { UpdateScheduler } from '../../framework/scheduler';
 import { isTrue } from '../../core/utils/values';
 import { contentController } from './content-frame/contentController';
 import { stripSnapshotSlot } from './content-frame/contentParts';
-import { ContentToolsView } from './content-tools/contentToolsView';
+import { toolStripsOf } from './content-tools/contentToolsView';
 import { loadKonva } from './konvaLoader';
 import { StageView as Stage } from './stageView';
 
@@ -31,17 +31,12 @@ function stageOf(contentInterface: ContentInterface): Stage | null {
     documents,
     parts: {
       controller: contentController,
-      createToolStrip: (model, collection) =>
-        new ContentToolsView(
-          {
-            host: contentInterface,
-            privileges: module.contentPrivilege,
-            controller: contentController,
-            sharedCount: () => documents.filter((d) => isTrue(d.get('visibility'))).length,
-          },
-          model,
-          collection,
-        ),
+      createToolStrip: toolStripsOf({
+        host: contentInterface,
+        privileges: module.contentPrivilege,
+        controller: contentController,
+        sharedCount: () => documents.filter((d) => isTrue(d.get('visibility'))).length,
+      }),
       snapshot: stripSnapshotSlot,
     },
     loadDrawing: () =>

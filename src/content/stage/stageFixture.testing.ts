@@ -76,11 +76,13 @@ export interface StageSetup {
   role?: 'Participant' | 'Guest';
   connector?: boolean;
   contentOnly?: boolean;
+  /** The page address's query ("?mode=preview&docId=500" for a preview window). */
+  search?: string;
 }
 
 export function stageSetup(options: StageSetup = {}) {
   FakeSurfaceView.made = [];
-  const fx = sessionSetup({ connector: options.connector });
+  const fx = sessionSetup({ connector: options.connector, search: options.search });
   // The client's default permissions: participants share content, guests do not.
   fx.ci.setZelCoreService({ isEnabledTo: () => (options.role ?? 'Participant') !== 'Guest' });
   fx.ci.setEcsLocalization(DICTIONARY);

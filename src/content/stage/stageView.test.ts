@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { surface } from '../session/sessionFixture.testing';
 import { createContentController } from './content-frame/contentController';
 import { stageSetup, type StageSetup } from './stageFixture.testing';
@@ -15,7 +15,10 @@ beforeEach(() => {
     return this.classList.contains('stage-main-section') ? 716 : 0;
   });
 });
-afterEach(() => document.body.replaceChildren());
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.replaceChildren();
+});
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -253,6 +256,49 @@ describe('admission and hand-back', () => {
     expect(subscribers('maxiDoc:b2')).toBe(1);
     expect(subscribers('LoadPage:b2')).toBe(1);
     expect(subscribers('hideToolIcons:b1')).toBe(1);
+  });
+});
+
+describe('layout changes', () => {
+  it('a layout that gives the same size announces nothing; a strip move announces the size before the flag', async () => {
+    const t = setup();
+    t.board('b1');
+    await t.ready();
+    const changes: string[] = [];
+    t.s.doc('b1').on('change:size', () => changes.push('size'));
+    t.s.doc('b1').on('change:thumbnailFlag', () => changes.push('thumbnailFlag'));
+    t.s.ci.clientMsgBus.trigger('reRenderStage');
+    expect(changes).toEqual([]);
+    t.board('b2');
+    t.s.ci.clientMsgBus.trigger('maxiDoc:b2');
+    expect(t.s.doc('b1').get('thumbnailFlag')).toBe(true);
+    changes.length = 0;
+    t.s.ci.clientMsgBus.trigger('miniDoc:b2');
+    // Back on the stage: its size first, so the frame is sized before it moves.
+    expect(changes).toEqual(['size', 'thumbnailFlag']);
+  });
+
+  it('on the connector every admission keeps maximize mode, and the strip hides itself 9000 ms after it showed', async () => {
+    vi.useFakeTimers();
+    // Without animations in the page the slide is immediate.
+    const proto = Element.prototype as { animate?: unknown };
+    const animate = proto.animate;
+    proto.animate = undefined;
+    onTestFinished(() => {
+      proto.animate = animate;
+    });
+    const t = setup({ connector: true });
+    t.board('b1');
+    t.board('b2');
+    t.s.ci.clientMsgBus.trigger('StageContainerReady');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.stage.maximizeMode).toBe(true);
+    const bottom = t.zone.querySelector<HTMLElement>('.DCX_bottom_stage')!;
+    expect(bottom.style.display).toBe('');
+    await vi.advanceTimersByTimeAsync(8999);
+    expect(bottom.style.display).toBe('');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(bottom.style.display).toBe('none');
   });
 });
 

@@ -41,11 +41,7 @@ export class VexaChat extends ZelElement {
 
   /** The panel shown last hears the lines and the new meetings, while it shows. */
   protected override connected(): void {
-    const scheduler = this.app.scheduler;
-    this.scope.subscribe(this.chat.receivedHandler, (message) => {
-      this.addLine(message);
-      scheduler.nextUpdate(() => this.requestUpdate());
-    });
+    this.scope.subscribe(this.chat.receivedHandler, (message) => this.addLine(message));
     this.scope.subscribe(this.chat.addMeetingHandler, () => this.fillFromHistory());
   }
 

@@ -1,11 +1,13 @@
 // The control bar: microphone, camera, speaker, self view, recording and End. It
 // acts on the call's media interface and, through its service, on the meeting;
-// the chairperson's mute outlasts a local unmute. Its handlers on the media
-// interface's and the core's lists, and its recording timer, go when it leaves the
-// page.
+// the chairperson's mute outlasts a local unmute. The mutes and the audio-only
+// mode it shows are the call's media store, which it follows. Its handlers on the
+// media interface's and the core's lists, and its recording timer, go when it
+// leaves the page.
 import { ZelElement } from '../../framework/component';
 import { pageLog } from '../../framework/log';
-import { isTrue } from '../../core/utils/values';
+import { StoreController } from '../../framework/store';
+import { callMediaOf, type CallMediaStore } from '../../media/callMediaStore';
 import type { MediaCall } from '../../media/mediaCall';
 import type { ModifiedAttendee } from '../../services/meeting-helper/modifiedAttendee';
 import { DISCONNECT_REASONS } from '../../services/core-facade/disconnectReasons';
@@ -24,15 +26,11 @@ export type MeetingControl = 'Mic' | 'Video' | 'Volume' | 'SelfView' | 'Record' 
 
 export class VexaMainMenu extends ZelElement {
   static override properties = {
-    toggleMicButton: { state: true },
-    toggleVideoButton: { state: true },
-    toggleVolumeButton: { state: true },
     toggleSelfViewButton: { state: true },
     serverMuted: { state: true },
     isRecordingEnabled: { state: true },
     currentRecordingState: { state: true },
     isRecordingDisabled: { state: true },
-    isAudioOnlyMode: { state: true },
     MicTooltip: { state: true },
     SpeakerTooltip: { state: true },
     RecordTooltip: { state: true },
@@ -43,15 +41,11 @@ export class VexaMainMenu extends ZelElement {
   isPluginPresent: MediaCall | null = null;
   isMobileDevice = false;
   isAVCModeSelected = true;
-  toggleMicButton = false;
-  toggleVideoButton = false;
-  toggleVolumeButton = false;
   toggleSelfViewButton = true;
   serverMuted = false;
   isRecordingEnabled = false;
   currentRecordingState = false;
   isRecordingDisabled = false;
-  isAudioOnlyMode = false;
   isMeshOnly = false;
   MicTooltip = '';
   SpeakerTooltip = '';
@@ -59,8 +53,29 @@ export class VexaMainMenu extends ZelElement {
   private service!: VexaMainMenuService;
   /** Clears the wait for the recording's answer. */
   private cancelRecordWait: (() => void) | null = null;
-  /** Whether the bar follows the call's fall-back to audio only (a call set up so stays so). */
-  private followsAudioOnly = false;
+  /** The call's media state, with a media interface. */
+  private callMedia: CallMediaStore | null = null;
+  private readonly media = new StoreController(this, () => this.callMedia?.store ?? null);
+
+  /** The microphone is muted (Mic active mark). */
+  get toggleMicButton(): boolean {
+    return this.media.state?.isMicMuted ?? false;
+  }
+
+  /** The camera is muted (Video active mark). */
+  get toggleVideoButton(): boolean {
+    return this.media.state?.isVideoMuted ?? false;
+  }
+
+  /** The speaker is muted (Speaker active mark). */
+  get toggleVolumeButton(): boolean {
+    return this.media.state?.isSpeakerMuted ?? false;
+  }
+
+  /** Video and Self view are hidden. */
+  get isAudioOnlyMode(): boolean {
+    return this.media.state?.audioOnly ?? false;
+  }
 
   private text(key: string): string {
     return this.services.localize.getLocalizedString(key);
@@ -71,9 +86,9 @@ export class VexaMainMenu extends ZelElement {
     this.service = services.vexaMainMenuService;
     const media = services.videoPluginService.getPlugin();
     this.isPluginPresent = media;
-    if (media) this.readTheMuteStates(media);
-    this.readTheSettings(media);
-    this.applyTheMuteStates(media);
+    this.callMedia = media ? callMediaOf(media) : null;
+    this.readTheSettings();
+    this.applyTheMuteStates(this.callMedia);
     // A recording already running.
     if (this.service.isRecordingActive()) {
       if (this.isRecordingEnabled) this.recordingStatusChanged('true');
@@ -82,25 +97,8 @@ export class VexaMainMenu extends ZelElement {
     this.followTheMeeting(media);
   }
 
-  /** The media interface's mute reports, for the bar's time in the page. */
-  private followTheMuteReports(media: MediaCall): void {
-    this.scope.subscribe(media.micMuteHandlers, (flag) => {
-      this.toggleMicButton = flag;
-      if (!flag) this.emit(CLOSE_MIC_MUTED_NOTIFICATION);
-    });
-    this.scope.subscribe(media.speakerMuteHandlers, (flag) => (this.toggleVolumeButton = flag));
-    this.scope.subscribe(media.videoMuteHandlers, (flag) => (this.toggleVideoButton = flag));
-  }
-
-  /** The media interface's mute states as they are. */
-  private readTheMuteStates(media: MediaCall): void {
-    this.toggleMicButton = !!media.isMicMuted;
-    this.toggleVideoButton = !!media.isVideoMuted;
-    this.toggleVolumeButton = !!media.isSpeakerMuted;
-  }
-
   /** The device, the audio-video choice, the recording and server-mute states, and the texts. */
-  private readTheSettings(media: MediaCall | null): void {
+  private readTheSettings(): void {
     const services = this.services;
     this.isIE11 = services.BrowserUtilityService.isIE11();
     this.isMobileDevice = services.vexaLoginService.isMobile();
@@ -108,36 +106,33 @@ export class VexaMainMenu extends ZelElement {
     this.serverMuted = this.service.isServerMuted();
     this.isRecordingEnabled = this.service.isRecordEnabled();
     pageLog('debug', 'vexaMainMenu: recording enabled', this.isRecordingEnabled);
-    this.isAudioOnlyMode = media ? media.isAudioOnly() : false;
     this.MicTooltip = this.text('ZEL_MUTE_MICROPHONE_TOOLTIP');
     this.SpeakerTooltip = this.text('ZEL_MUTE_SPEAKER_TOOLTIP');
     this.RecordTooltip = this.text('ZEL_RECORD');
   }
 
   /** Sets the interface's own mute states on it again. */
-  private applyTheMuteStates(media: MediaCall | null): void {
-    if (media) media.muteMicrophone(media.isMicMuted);
-    if (media) media.muteSelfVideo(media.isVideoMuted);
+  private applyTheMuteStates(media: CallMediaStore | null): void {
+    if (media) media.muteMicrophone(media.call.isMicMuted);
+    if (media) media.muteSelfVideo(media.call.isVideoMuted);
     else pageLog('debug', 'ERROR: vexaMainMenu: videoPlugin not available. SelfVideo mute status not set.');
   }
 
-  /** The audio-only mode and the mesh-only flag as the bar finds them. */
+  /** The mesh-only flag as the bar finds it. */
   private followTheMeeting(media: MediaCall | null): void {
-    this.followsAudioOnly = !!media && !this.isAudioOnlyMode;
     const plugins = this.services.videoPluginService;
     this.isMeshOnly = !!media && plugins.getCallType() === 'WebRTC' && plugins.isMeshOnly();
   }
 
-  /** Mute, attendee and recording reports, and the fall-back to audio only, while the bar shows. */
+  /** The microphone's unmute report, attendee and recording reports, while the bar shows. */
   protected override connected(): void {
     const media = this.isPluginPresent;
-    if (media) this.followTheMuteReports(media);
+    // Each report of an unmuted microphone closes the mic-muted notice.
+    if (media)
+      this.scope.subscribe(media.micMuteHandlers, (flag) => !flag && this.emit(CLOSE_MIC_MUTED_NOTIFICATION));
     const lists = this.service.lists;
     this.scope.subscribe(lists.updateAttendee, (attendee) => this.attendeeUpdated(attendee));
     this.scope.subscribe(lists.recordingStatusChanged, (status) => this.recordingStatusChanged(status));
-    if (media && this.followsAudioOnly) {
-      this.scope.subscribe(media.audioOnlyHandlers, (flag) => (this.isAudioOnlyMode = isTrue(flag)));
-    }
     this.scope.own(() => (this.cancelRecordWait = null));
   }
 
@@ -146,19 +141,18 @@ export class VexaMainMenu extends ZelElement {
     this.cancelRecordWait = null;
   }
 
-  /** The action of every button; a toggle has flipped its own field and passes the new value. */
+  /** The action of every button; a toggle passes the new value of its mark. */
   meetingControl(type: MeetingControl, status?: boolean): void {
     pageLog('debug', `In main menu : meetingControl: type = ${type} status = ${status}`);
-    const media = this.isPluginPresent;
+    const media = this.callMedia;
     const services = this.services;
     switch (type) {
       case 'Mic':
         if (media) {
-          media.muteMicrophone?.(!!status);
+          media.muteMicrophone(!!status);
           // The chairperson's mute outlasts a local unmute.
-          if (media.servermuteMicrophone && this.service.serverMuted)
+          if (media.call.servermuteMicrophone && this.service.serverMuted)
             media.servermuteMicrophone(this.service.serverMuted);
-          this.toggleMicButton = media.isMicMuted;
           if (status) this.MicTooltip = this.text('ZEL_UNMUTE_MICROPHONE_TOOLTIP');
           else {
             this.MicTooltip = this.text('ZEL_MUTE_MICROPHONE_TOOLTIP');
@@ -172,12 +166,11 @@ export class VexaMainMenu extends ZelElement {
         }
         break;
       case 'Video':
-        media?.muteSelfVideo?.(!!status);
+        media?.muteSelfVideo(!!status);
         break;
       case 'Volume':
         if (!media) break;
         media.muteSpeaker(!!status);
-        this.toggleVolumeButton = media.isSpeakerMuted;
         this.SpeakerTooltip = this.text(status ? 'ZEL_UNMUTE_SPEAKER_TOOLTIP' : 'ZEL_MUTE_SPEAKER_TOOLTIP');
         break;
       case 'SelfView':
@@ -200,18 +193,22 @@ export class VexaMainMenu extends ZelElement {
     }
   }
 
-  /** A toggle button: flips its field, then acts with the new value. */
+  /**
+   * A toggle button acts with the opposite of its mark. The self view's mark is the
+   * bar's own and flips first; the mutes are the call's, set by the action.
+   */
   toggle(
     field: 'toggleMicButton' | 'toggleVideoButton' | 'toggleVolumeButton' | 'toggleSelfViewButton',
   ): void {
-    this[field] = !this[field];
     const type: Record<typeof field, MeetingControl> = {
       toggleMicButton: 'Mic',
       toggleVideoButton: 'Video',
       toggleVolumeButton: 'Volume',
       toggleSelfViewButton: 'SelfView',
     };
-    this.meetingControl(type[field], this[field]);
+    const next = !this[field];
+    if (field === 'toggleSelfViewButton') this.toggleSelfViewButton = next;
+    this.meetingControl(type[field], next);
   }
 
   recordingStatusChanged(status: unknown): void {
@@ -235,10 +232,10 @@ export class VexaMainMenu extends ZelElement {
       if (!this.isConnected) return;
       this.isRecordingEnabled = this.service.isRecordEnabled();
       this.serverMuted = !!attendee.muteStatus;
-      const media = this.isPluginPresent;
-      if (media?.servermuteMicrophone) {
+      const media = this.callMedia;
+      if (media?.call.servermuteMicrophone) {
         if (this.serverMuted) media.servermuteMicrophone(true);
-        else if (!media.isMicMuted) media.servermuteMicrophone(false);
+        else if (!media.call.isMicMuted) media.servermuteMicrophone(false);
       }
       this.service.serverMuted = this.serverMuted;
     });

@@ -462,6 +462,12 @@ export class DialSession {
     this.goTo(SCREENS.meeting);
   }
 
+  /** The proxy credentials as the user types them. */
+  setProxyField(field: 'username' | 'password', value: string): void {
+    this.proxyInfo = { ...this.proxyInfo, [field]: value };
+    this.deps.changed();
+  }
+
   tryProxyCredentials(): void {
     if (!this.alive) return;
     this.proxyCredsNeeded = false;

@@ -95,8 +95,6 @@ export class TransitionPartialCtrl extends ZelPage {
     this.session?.takeToPrevious();
   }
   setProxyField(field: 'username' | 'password', value: string): void {
-    if (!this.session) return;
-    this.session.proxyInfo = { ...this.session.proxyInfo, [field]: value };
-    this.revision++;
+    this.session?.setProxyField(field, value);
   }
 }

@@ -1,6 +1,6 @@
 // Inviting others into the meeting: whether the user may invite (the side menu
-// shows its item by it). The invitation panel is not available in this build; its
-// place, which comes with the meeting chunk, holds the least panel.
+// shows its item by it), and the invitation panel, which comes with the meeting
+// chunk.
 import type { FeatureManifest } from '../../framework/feature';
 import type { ClientServices } from '../../services/clientServices';
 import { VexaAddParticipantService } from './addParticipantService';

@@ -1,15 +1,12 @@
-// What the invite feature brings with the meeting chunk: the place of its panel.
+// What the invite feature brings with the meeting chunk: its panel.
+import './addParticipantPanel.css';
 import type { MeetingParts } from '../../framework/feature';
-import { unavailableElement, unavailablePanel } from '../../framework/unavailablePanel';
-import { invite, ADD_PARTICIPANT_PANEL } from './feature';
-import { emptyState } from '../../services/ui/emptyState';
+import { VexaAddParticipant } from './addParticipantPanel';
+import { vexaAddParticipantTemplate } from './addParticipantPanel.template';
+import { invite } from './feature';
 
 export const meetingParts: MeetingParts = {
   feature: invite,
-  templates: [
-    unavailablePanel(ADD_PARTICIPANT_PANEL, 'vexaAddParticipant', () =>
-      emptyState('ZEL_ADD_PARTICIPANT_EMPTY'),
-    ),
-  ],
-  elements: { 'vexa-add-participant': unavailableElement(ADD_PARTICIPANT_PANEL) },
+  templates: [vexaAddParticipantTemplate],
+  elements: { 'vexa-add-participant': VexaAddParticipant },
 };

@@ -59,4 +59,16 @@ describe('layout picker', () => {
     expect(service.getCurrentLayout()).toBe('layout3');
     expect(el.querySelector('.layout-item.active button')!.getAttribute('data-layout')).toBe('layout3');
   });
+
+  it('"layout3" chosen, then the content video goes and comes back: a new picker offers "layout1" again', async () => {
+    const { el, service } = await picker();
+    el.querySelector<HTMLButtonElement>('[data-layout="layout3"]')!.click();
+    el.remove();
+    // The meeting screen resets the choice when a content video arrives.
+    service.resetToDefault();
+    const again = document.createElement('vexa-layout-options') as VexaLayoutOptions;
+    document.body.append(again);
+    await again.updateComplete;
+    expect(again.querySelector('.layout-item.active button')!.getAttribute('data-layout')).toBe('layout1');
+  });
 });

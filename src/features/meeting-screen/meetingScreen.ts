@@ -6,8 +6,8 @@
 // and stage clicks on to the video stage and the side menu.
 //
 // Each visit is a `MeetingScreenModel`; this component makes one each time it is put
-// into the page, hands it the screen's events and draws its store and the side
-// menu's. The visit's handlers on the media interface's and the core facade's lists
+// into the page, hands it the screen's events and draws its store, the side menu's
+// and the call's media store. The visit's handlers on the media interface's and the core facade's lists
 // belong to the screen's scope, so a screen shown again (a re-join) gives one
 // notice, not two.
 import { broadcast } from '../../framework/events';
@@ -56,6 +56,7 @@ export class MainPartialCtrl extends ZelPage {
   model: MeetingScreenModel | null = null;
   private readonly screen = new StoreController(this, () => this.model?.store ?? null);
   private readonly menu = new StoreController(this, () => this.services.vexaSideMenuService.store);
+  private readonly call = new StoreController(this, () => this.model?.callMedia?.store ?? null);
 
   /** What the screen shows of itself. */
   get view(): Readonly<MeetingScreenState> {
@@ -94,16 +95,22 @@ export class MainPartialCtrl extends ZelPage {
     return this.view.inHTTPTunnel;
   }
 
+  /** The call runs audio only (false without a media interface). */
+  get isAudioOnlyMode(): boolean {
+    return this.call.state?.audioOnly ?? false;
+  }
+
+  /** One media object per video of the call. */
   get videoList(): VideoObj[] {
-    return Object.values(this.view.activeVideos);
+    return Object.values(this.call.state?.activeVideos ?? {});
   }
 
   get showDesktopContent(): boolean {
-    return showDesktopContent(this.view);
+    return showDesktopContent(this.view, this.isAudioOnlyMode);
   }
 
   get showTabletContent(): boolean {
-    return showTabletContent(this.view);
+    return showTabletContent(this.view, this.isAudioOnlyMode);
   }
 
   get showMenuButton(): boolean {

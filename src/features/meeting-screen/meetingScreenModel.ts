@@ -1,20 +1,20 @@
 // One visit of the meeting screen, without the component that draws it. It reads
 // the device, the call and the embedding page's options once at start, follows the
-// call (videos, audio-only and tunnel modes, the mic-muted notice, the call's end)
-// and the meeting (reload, recording), and answers the screen's events. What the
-// screen shows of itself is its store; the menu's open states are the side menu's
-// store, which the screen follows too, never a copy.
+// call (the tunnel mode, the mic-muted notice, the call's end) and the meeting
+// (reload, recording), and answers the screen's events. What the screen shows of
+// itself is its store; the menu's open states are the side menu's store, and the
+// call's videos and audio-only mode the call's media store, which the screen
+// follows too, never a copy.
 //
 // `start()` runs the steps in order. The visit's handlers on the media interface's
 // and the core facade's lists belong to its scope (the screen's, for this very
 // visit): when it ends, they go, and whatever arrives later is ignored.
-import { pageLog } from '../../framework/log';
 import type { Scope } from '../../framework/scope';
 import { signalOfList } from '../../framework/signal';
 import { Store } from '../../framework/store';
 import { isTrue } from '../../core/utils/values';
+import { callMediaOf, type CallMediaStore } from '../../media/callMediaStore';
 import type { MediaCall } from '../../media/mediaCall';
-import type { VideoObj } from '../../media/mediaHandlers';
 import type { ClientServices } from '../../services/clientServices';
 import { DISCONNECT_REASONS } from '../../services/core-facade/disconnectReasons';
 import type { EmbedOptions } from '../../services/utility/embedOptions';
@@ -33,10 +33,8 @@ export interface MeetingScreenState {
   isTablet: boolean;
   isAVCEnabled: boolean;
   isPluginPresent: MediaCall | null;
-  isBFCPContentEnabled: boolean;
   isWebRTC: boolean;
   isEnhancedContentEnabled: boolean;
-  isAudioOnlyMode: boolean;
   hasContentShareRights: boolean;
   showControls: boolean;
   showHeader: boolean;
@@ -54,7 +52,6 @@ export interface MeetingScreenState {
   /** A phone shows the recording notices in a banner of its own. */
   isAllow: boolean;
   inHTTPTunnel: boolean;
-  activeVideos: Readonly<Record<string, VideoObj>>;
 }
 
 /** The screen before its start has read anything. */
@@ -67,10 +64,8 @@ export const MEETING_SCREEN_DEFAULTS: Readonly<MeetingScreenState> = {
   isTablet: false,
   isAVCEnabled: true,
   isPluginPresent: null,
-  isBFCPContentEnabled: false,
   isWebRTC: false,
   isEnhancedContentEnabled: false,
-  isAudioOnlyMode: false,
   hasContentShareRights: false,
   showControls: true,
   showHeader: true,
@@ -86,7 +81,6 @@ export const MEETING_SCREEN_DEFAULTS: Readonly<MeetingScreenState> = {
   displayMicMuteNotification: false,
   isAllow: false,
   inHTTPTunnel: false,
-  activeVideos: {},
 };
 
 /** The services the screen uses, by their names in the service map. */
@@ -121,12 +115,17 @@ export interface MeetingScreenDeps {
   afterRender(fn: () => void): void;
 }
 
-// What the template shows, from the screen's state.
+// What the template shows, from the screen's state and whether the call runs audio only.
+
+/** Content over the native call: with a media interface, unless the call runs audio only. */
+function bfcpContent(s: MeetingScreenState, audioOnly: boolean): boolean {
+  return s.isPluginPresent !== null && !audioOnly;
+}
 
 /** The desktop footer's Content button. */
-export function showDesktopContent(s: MeetingScreenState): boolean {
+export function showDesktopContent(s: MeetingScreenState, audioOnly: boolean): boolean {
   return (
-    (s.isEnhancedContentEnabled || (s.isBFCPContentEnabled && !s.isAudioOnlyMode)) &&
+    (s.isEnhancedContentEnabled || bfcpContent(s, audioOnly)) &&
     (!s.isWebRTC || s.isEnhancedContentEnabled) &&
     !s.isEndMeeting &&
     s.isContentEnabledByEmbedOptions &&
@@ -135,9 +134,9 @@ export function showDesktopContent(s: MeetingScreenState): boolean {
 }
 
 /** The tablet footer's Content button (no call-type condition). */
-export function showTabletContent(s: MeetingScreenState): boolean {
+export function showTabletContent(s: MeetingScreenState, audioOnly: boolean): boolean {
   return (
-    (s.isEnhancedContentEnabled || (s.isBFCPContentEnabled && !s.isAudioOnlyMode)) &&
+    (s.isEnhancedContentEnabled || bfcpContent(s, audioOnly)) &&
     !s.isEndMeeting &&
     s.isContentEnabledByEmbedOptions &&
     s.hasContentShareRights
@@ -156,6 +155,8 @@ export function showStageAndMenu(s: MeetingScreenState): boolean {
 
 export class MeetingScreenModel {
   readonly store = new Store<MeetingScreenState>(MEETING_SCREEN_DEFAULTS, 'meeting screen');
+  /** The call's media state, with a media interface. */
+  callMedia: CallMediaStore | null = null;
   callEnd: CallEnd | null = null;
   private firstMenuOpening = true;
   private isConferenceInfoAvailable = false;
@@ -195,8 +196,8 @@ export class MeetingScreenModel {
     const isEmbeddedMode = core.isEmbeddedMode();
     this.set({ isEmbeddedMode });
     if (isEmbeddedMode) side.openMenu();
+    this.callMedia = media ? callMediaOf(media) : null;
     this.readTheDeviceAndCall(media);
-    this.followTheAudioOnlyMode(media);
     if (media) this.followTheTunnelMode(media);
     const embed = this.readTheEmbedOptions();
     if (media) this.watchCall(media);
@@ -234,23 +235,11 @@ export class MeetingScreenModel {
       isTablet: browser.isTablet(),
       isAVCEnabled: s.UtilityService.getAVCEnabled(),
       isPluginPresent: media,
-      isBFCPContentEnabled: !!media,
       isWebRTC: s.videoPluginService.getCallType() !== 'KPX',
       isEnhancedContentEnabled,
       hasContentShareRights: !!s.vexaMainMenuService.isEnabled('ShareContent'),
     });
     if (!isEnhancedContentEnabled) s.vexaSideMenuService.setContentSubMenuState(true);
-  }
-
-  /** The audio-only mode of the call, and its change while the screen shows. */
-  private followTheAudioOnlyMode(media: MediaCall | null): void {
-    const isAudioOnlyMode = media ? media.isAudioOnly() : false;
-    this.set({ isAudioOnlyMode });
-    if (!media || isAudioOnlyMode) return;
-    this.scope.subscribe(media.audioOnlyHandlers, (flag) => {
-      const audioOnly = isTrue(flag);
-      this.set({ isAudioOnlyMode: audioOnly, isBFCPContentEnabled: !audioOnly });
-    });
   }
 
   /** The HTTP tunnel: a notice when the call runs through it, or starts to. */
@@ -301,24 +290,11 @@ export class MeetingScreenModel {
     this.scope.own(side.subscribeMenuResized(() => s.vexaVideoStageService.refreshVideoStageLayout()));
   }
 
-  /** Videos, the mic-muted notice and the call's end. */
+  /** The mic-muted notice and the call's end. */
   private watchCall(media: MediaCall): void {
     const s = this.services;
     const { scope } = this;
     scope.subscribe(media.notifyMicMutedHandlers, () => this.set({ displayMicMuteNotification: true }));
-    this.set({ activeVideos: { ...media.getActiveVideos() } });
-    const reread = (what: string, video: { id: unknown }) => {
-      pageLog('debug', `meeting screen: video ${what}`, video?.id);
-      return { ...media.getActiveVideos() };
-    };
-    scope.subscribe(media.addVideoHandlers, (video) => this.set({ activeVideos: reread('added', video) }));
-    // Every media interface tells its handlers before it forgets the video, so the
-    // map read here still holds the one that goes.
-    scope.subscribe(media.removeVideoHandlers, (video) => {
-      const videos = reread('removed', video);
-      delete videos[String(video?.id)];
-      this.set({ activeVideos: videos });
-    });
     const browser = s.BrowserUtilityService;
     const callEnd = new CallEnd(
       {
@@ -435,7 +411,7 @@ export class MeetingScreenModel {
     const s = this.services;
     const stage = s.vexaVideoStageService;
     this.set({ isEndMeeting: false });
-    if (this.state.isAudioOnlyMode) stage.changeLayout('AudioOnly');
+    if (this.callMedia?.state.audioOnly) stage.changeLayout('AudioOnly');
     else if (!stage.isContentAvailable) stage.changeLayout('layout0');
     else stage.changeLayout(stage.getCurrentLayout());
     s.vexaSideMenuService.setLayoutVisibility(stage.isContentAvailable);

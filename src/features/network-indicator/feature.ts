@@ -1,5 +1,5 @@
-// The network indicator: the call's quality as bars in the meeting screen's
-// header; its template comes with the meeting chunk.
+// The network indicator: the call's quality and encryption as an icon in the
+// meeting screen's header; it comes with the meeting chunk.
 import type { FeatureManifest } from '../../framework/feature';
 
 export const NETWORK_INDICATOR_KEY =

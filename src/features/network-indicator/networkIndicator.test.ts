@@ -1,53 +1,78 @@
-import { html, render } from 'lit';
-import { afterEach, describe, expect, it } from 'vitest';
-import type { ClientApp } from '../../framework/app';
-import { disposeTestApp, makeTestApp } from '../../framework/testing';
-import { useDictionary } from '../../services/localization/localize.testing';
-import {
-  vexaNetworkIndicatorTemplate,
-  type NetworkIndicatorEntry,
-  type NetworkIndicatorView,
-} from './networkIndicator.template';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { disposeTestApp } from '../../framework/testing';
+import { fakeMedia, meetingScreenApp, mount, settle } from '../../app/meetingScreen.testing';
+import { defineElements } from '../../framework/feature';
+import { meetingParts } from './meetingParts';
+import type { VexaNetworkIndicator } from './networkIndicator';
 
-let app: ClientApp<any>;
-afterEach(() => disposeTestApp(app));
+defineElements(meetingParts.elements);
 
-const INDICATORS: NetworkIndicatorEntry[] = [false, true].flatMap((encrypted) =>
-  (['WORSE', 'COMMON', 'GOOD'] as const).map((quality) => ({
-    encrypted,
-    quality,
-    icon: `network-${quality.toLowerCase()}${encrypted ? '-encrypted' : ''}`,
-  })),
-);
+let setup: Awaited<ReturnType<typeof meetingScreenApp>>;
+afterEach(() => {
+  disposeTestApp(setup.app);
+  vi.useRealTimers();
+});
 
-async function show(view: Partial<NetworkIndicatorView>) {
-  app = makeTestApp();
-  const dictionary = [{ key: 'Vexaline_CONNECTION_ISSUE_POOR_AUDIO_VIDEO', value: 'Poor connection' }];
-  await useDictionary(app, dictionary);
-  const box = document.createElement('div');
-  document.body.append(box);
-  const context = { isKPXCall: true, quality: 'GOOD', encrypted: false, indicators: INDICATORS, ...view };
-  render(html`${vexaNetworkIndicatorTemplate.render(context)}`, box);
-  return box;
+async function indicator(
+  callType: 'KPX' | 'WebRTC' = 'KPX',
+  media = fakeMedia(callType === 'KPX' ? 'FB' : 'WebRTC'),
+) {
+  setup = await meetingScreenApp({ media, callType });
+  vi.useFakeTimers();
+  const el = await mount<VexaNetworkIndicator>('vexa-network-indicator');
+  return { el, media };
 }
 
+const shown = (el: Element) => {
+  const icons = el.querySelectorAll<HTMLImageElement>('.network-icon');
+  if (icons.length !== 1) return icons.length;
+  return [icons[0]!.getAttribute('src'), icons[0]!.getAttribute('title')];
+};
+
 describe('network indicator', () => {
-  it.each([
-    ['GOOD', false, 'network-good', null],
-    ['COMMON', true, 'network-common-encrypted', null],
-    ['WORSE', false, 'network-worse', 'Poor connection'],
-    ['WORSE', true, 'network-worse-encrypted', 'Poor connection'],
-  ])('%s, encrypted %s: one icon %s, tooltip %j', async (quality, encrypted, icon, tooltip) => {
-    const box = await show({ quality, encrypted });
-    const icons = box.querySelectorAll('.network-icon');
-    expect(icons).toHaveLength(1);
-    expect(icons[0].classList.contains(icon)).toBe(true);
-    expect(icons[0].getAttribute('title')).toBe(tooltip);
+  it('follows the reported quality and encryption; the poor icons carry the tooltip; other values change nothing', async () => {
+    const { el, media } = await indicator();
+    expect(shown(el)).toEqual(['/img/mainPartial/Network-Icon.svg', null]);
+    const seen: unknown[] = [];
+    for (const [quality, encrypted] of [
+      ['COMMON', true],
+      ['WORSE', false],
+      ['UNKNOWN', true],
+      ['GOOD', 'true'],
+      ['WORSE', true],
+    ] as const) {
+      media.callQualityHandlers.fire(quality, encrypted as boolean);
+      await settle(el);
+      seen.push(shown(el));
+    }
+    expect(seen).toEqual([
+      ['/img/mainPartial/Secured-Network-Icon-2bar.svg', null],
+      ['/img/mainPartial/Network-Icon-0bar.svg', 'Poor connection'],
+      ['/img/mainPartial/Network-Icon-0bar.svg', 'Poor connection'],
+      ['/img/mainPartial/Secured-Network-Icon.svg', null],
+      ['/img/mainPartial/Secured-Network-Icon-0bar.svg', 'Poor connection'],
+    ]);
+    expect(el.querySelector('img')!.alt).toBe('Poor connection');
   });
 
-  it('shows nothing outside a native-client call, or for a quality it does not know', async () => {
-    expect((await show({ isKPXCall: false })).querySelector('.network-icon')).toBeNull();
-    disposeTestApp(app);
-    expect((await show({ quality: 'EXCELLENT' })).querySelector('.network-icon')).toBeNull();
+  it('shows nothing on a WebRTC call', async () => {
+    const { el, media } = await indicator('WebRTC');
+    media.callQualityHandlers.fire('WORSE', false);
+    await settle(el);
+    expect(shown(el)).toBe(0);
+  });
+
+  it('without a media interface: the poor icon', async () => {
+    setup = await meetingScreenApp({ media: null, callType: 'KPX' });
+    vi.useFakeTimers();
+    const el = await mount<VexaNetworkIndicator>('vexa-network-indicator');
+    expect((shown(el) as string[])[0]).toBe('/img/mainPartial/Network-Icon-0bar.svg');
+  });
+
+  it('its handlers go with it', async () => {
+    const { el, media } = await indicator();
+    expect([media.callQualityHandlers.size, media.callQualityIssueHandlers.size]).toEqual([1, 1]);
+    el.remove();
+    expect([media.callQualityHandlers.size, media.callQualityIssueHandlers.size]).toEqual([0, 0]);
   });
 });

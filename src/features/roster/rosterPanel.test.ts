@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Signal } from '../../framework/signal';
+import { fakeMediaCall } from '../../media/mediaCall.testing';
 import { disposeTestApp, makeTestApp } from '../../framework/testing';
 import type { ClientApp } from '../../framework/app';
 import { unavailable } from '../../framework/unavailable';
@@ -37,14 +38,11 @@ async function panel(options: PanelOptions = {}): Promise<{ fx: RosterFixture; e
     myRole: options.myRole ?? 'Chairperson',
     present: options.present ?? [person(MY_ID, { role: options.myRole ?? 'Chairperson' })],
   });
-  audioOnlyHandlers = new Signal<(flag: boolean) => void>('audio-only');
   const media =
     options.media === undefined || options.media === null
       ? null
-      : {
-          isAudioOnly: () => options.media!.audioOnly,
-          audioOnlyHandlers,
-        };
+      : fakeMediaCall('WebRTC', { audioOnly: options.media.audioOnly });
+  audioOnlyHandlers = media?.audioOnlyHandlers ?? new Signal<(flag: boolean) => void>('audio-only');
   Object.defineProperty(window, 'innerHeight', { value: options.height ?? 600, configurable: true });
   app = makeTestApp({
     services: {

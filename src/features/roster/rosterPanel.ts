@@ -2,12 +2,14 @@
 // for presentation rights, the requests waiting for the user's approval and the
 // mute-all confirmation. Everything it shows is read from `vexaRosterService`,
 // which it follows: it draws once in the next update however many changes came.
-import { isTrue } from '../../core/utils/values';
+// Whether the call runs audio only is the call's media store, which it follows too.
 import { ZelElement } from '../../framework/component';
 import { broadcast } from '../../framework/events';
 import { pageLog, reportFault } from '../../framework/log';
 import { WINDOW_RESIZE } from '../../framework/directives/onWindowResize';
+import { StoreController } from '../../framework/store';
 import { UnavailableError } from '../../framework/unavailable';
+import { callMediaOf, type CallMediaStore } from '../../media/callMediaStore';
 import type { MediaCall } from '../../media/mediaCall';
 import type { ClientServices } from '../../services/clientServices';
 import type { AttendeeGroup, RosterDimensions } from './attendeeGroup';
@@ -41,7 +43,6 @@ interface AskRow {
 
 export class VexaRoster extends ZelElement {
   static override properties = {
-    audioOnly: { state: true },
     muteAllOn: { state: true },
     muteAllTooltipKey: { state: true },
     muteAllMarked: { state: true },
@@ -58,7 +59,6 @@ export class VexaRoster extends ZelElement {
   hasPlugin = false;
   isEnhancedContentEnabled = false;
   isEmbeddedRoster = false;
-  audioOnly = false;
   // Refreshed from the service.
   roleForRosterControlInMeeting = false;
   noPresentationRights = false;
@@ -81,7 +81,8 @@ export class VexaRoster extends ZelElement {
   isHoverControlOpen = false;
   rosterHeight = 0;
 
-  private followsAudioOnly = false;
+  private callMedia: CallMediaStore | null = null;
+  private readonly media = new StoreController(this, () => this.callMedia?.store ?? null);
   private scrollFrame: number | null = null;
 
   t(key: string): string {
@@ -100,17 +101,18 @@ export class VexaRoster extends ZelElement {
     this.hasPlugin = media !== null;
     this.isEnhancedContentEnabled = services.enhancedContentService.isEnabled();
     this.isEmbeddedRoster = services.UtilityService.isEmbeddedRosterInLXM();
-    this.audioOnly = media?.isAudioOnly() ?? false;
-    // A call set up audio-only stays so; another one may fall back to audio only.
-    this.followsAudioOnly = media !== null && !this.audioOnly;
+    this.callMedia = media ? callMediaOf(media) : null;
+  }
+
+  /** The call runs audio only (false without a media interface). */
+  get audioOnly(): boolean {
+    return this.media.state?.audioOnly ?? false;
   }
 
   protected override connected(): void {
     const roster = this.roster;
     if (!roster) return;
     const { scope } = this;
-    const media = this.followsAudioOnly ? mediaInterfaceOf(this.services) : null;
-    if (media) scope.subscribe(media.audioOnlyHandlers, (flag) => (this.audioOnly = isTrue(flag)));
     scope.subscribe(roster.onRosterParticipantOpened, (id) => broadcast(this, PARTICIPANT_OPENED, id));
     scope.subscribe(roster.onHoverControlsVisibleHandler, (flag) => (this.isHoverControlOpen = flag));
     this.onBroadcast(WINDOW_RESIZE, () => this.follower.markChanged());

@@ -39,12 +39,6 @@ const LISTS = {
   speaker: 'speakerMuteHandlers',
   video: 'videoMuteHandlers',
   close: 'streamingWSCloseHandlers',
-  cameras: 'cameraInputChangedHandlers',
-  mics: 'microphoneInputChangedHandlers',
-  speakers: 'speakerInputChangedHandlers',
-  selectCamera: 'selectCameraHandlers',
-  selectMic: 'selectMicrophoneHandlers',
-  selectSpeaker: 'selectSpeakerHandlers',
 } as const;
 
 function modelOf(media: ReturnType<typeof fakeMedia>, over: Partial<SelfViewDeps> = {}) {
@@ -147,34 +141,5 @@ describe('the self view', () => {
     media.fire('add', LOCAL);
     media.fire('mic', true);
     expect([model.showPreview, model.toggleMicButton]).toEqual([false, false]);
-  });
-});
-
-describe('the device lists show the device in use', () => {
-  const stream = (video: string, audio: string) =>
-    ({
-      getVideoTracks: () => [{ getSettings: () => ({ deviceId: video }) }],
-      getAudioTracks: () => [{ getSettings: () => ({ deviceId: audio }) }],
-    }) as unknown as MediaStream;
-
-  it.each([
-    ['the media interface has chosen', { defaultCamera: 'c2' }, null, 'c2', 'default'],
-    ['nothing chosen yet: the preview stream tells', {}, stream('c2', 'm1'), 'c2', 'm1'],
-    ['nothing chosen, no stream: the system default where listed', {}, null, '', 'default'],
-    [
-      'a choice not in the list: the stream tells',
-      { defaultCamera: 'gone' },
-      stream('c1', 'x'),
-      'c1',
-      'default',
-    ],
-  ])('%s', (_name, chosen, preview, camera, microphone) => {
-    const media = Object.assign(fakeMedia('WebRTC'), chosen, {
-      getCameras: () => ({ c1: 'Camera 1', c2: 'Camera 2' }),
-      getMicrophones: () => ({ default: 'Default', m1: 'Headset' }),
-    });
-    const { model } = modelOf(media, { callType: 'WebRTC' });
-    model.previewStream = preview;
-    expect([model.deviceInUse('camera'), model.deviceInUse('microphone')]).toEqual([camera, microphone]);
   });
 });

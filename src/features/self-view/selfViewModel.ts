@@ -1,12 +1,11 @@
 // The self view's state and what its controls do, apart from the page: mute
-// toggles, the audio-video switch, the call-quality slider, the device choice and
-// the two failures it explains (another instance of the native client; the
+// toggles, the audio-video switch, the call-quality slider and the two failures it explains (another instance of the native client; the
 // extension path's streaming connection closing again and again). Its handlers on
 // the media interface's lists belong to its scope, which `close()` ends.
 import { pageLog } from '../../framework/log';
 import { Scope } from '../../framework/scope';
 import type { MediaCall } from '../../media/mediaCall';
-import type { DeviceMap, VideoObj } from '../../media/mediaHandlers';
+import type { VideoObj } from '../../media/mediaHandlers';
 import { CALL_QUALITY, positionOf } from './callQuality';
 
 export interface SelfViewDeps {
@@ -45,9 +44,6 @@ export class SelfViewModel {
   showAudioVideoDetails = false;
   maxBitrate = '100';
   callQualityMode = 'ZEL_CALLQUALITY_HIGH';
-  cameras: DeviceMap = {};
-  microphones: DeviceMap = {};
-  speakers: DeviceMap = {};
   private readonly scope = new Scope('self view');
 
   constructor(private readonly deps: SelfViewDeps) {
@@ -62,7 +58,6 @@ export class SelfViewModel {
     this.toggleVideoButton = !!media?.isVideoMuted;
     this.audioOnlyMode = !!media?.audioOnly;
     if (!media) return;
-    this.readDevices(media);
     /** A handler that shows what it changed. */
     const live =
       <A extends unknown[]>(fn: (...args: A) => void) =>
@@ -96,13 +91,6 @@ export class SelfViewModel {
       media.videoMuteHandlers,
       live((muted) => (this.toggleVideoButton = !!muted)),
     );
-    const devices = live(() => this.readDevices(media));
-    scope.subscribe(media.cameraInputChangedHandlers, devices);
-    scope.subscribe(media.microphoneInputChangedHandlers, devices);
-    scope.subscribe(media.speakerInputChangedHandlers, devices);
-    scope.subscribe(media.selectCameraHandlers, devices);
-    scope.subscribe(media.selectMicrophoneHandlers, devices);
-    scope.subscribe(media.selectSpeakerHandlers, devices);
     // A local video that came before the view opened shows at once.
     const local = media.getLocalVideo();
     if (local) this.videoAdded(local);
@@ -123,12 +111,6 @@ export class SelfViewModel {
 
   get settingsOpen(): boolean {
     return this.deps.settingsStatus();
-  }
-
-  private readDevices(media: MediaCall): void {
-    this.cameras = { ...media.getCameras() };
-    this.microphones = { ...media.getMicrophones() };
-    this.speakers = { ...media.getSpeakers() };
   }
 
   videoAdded(video: VideoObj): void {
@@ -226,38 +208,5 @@ export class SelfViewModel {
       this.audioOnlyMode = false;
       this.deps.setAudioOnlyMode(false);
     }
-  }
-
-  /**
-   * The device a list shows as chosen: the media interface's choice; before it has
-   * made one, the device the preview's stream takes its picture or sound from; else
-   * the system's default when the list has it. Empty when none is known.
-   */
-  deviceInUse(kind: 'camera' | 'microphone' | 'speaker'): string {
-    const media = this.media;
-    const [map, chosen] =
-      kind === 'camera'
-        ? [this.cameras, media?.defaultCamera]
-        : kind === 'microphone'
-          ? [this.microphones, media?.defaultMicrophone]
-          : [this.speakers, media?.defaultSpeaker];
-    if (chosen && map[chosen] !== undefined) return chosen;
-    const tracks =
-      kind === 'camera'
-        ? this.previewStream?.getVideoTracks()
-        : kind === 'microphone'
-          ? this.previewStream?.getAudioTracks()
-          : [];
-    const fromStream = tracks?.[0]?.getSettings?.().deviceId;
-    if (fromStream && map[fromStream] !== undefined) return fromStream;
-    return map['default'] !== undefined ? 'default' : '';
-  }
-
-  selectDevice(kind: 'camera' | 'microphone' | 'speaker', id: string): void {
-    const media = this.media;
-    if (!media || !id) return;
-    if (kind === 'camera') void media.selectCamera(id);
-    else if (kind === 'microphone') void media.selectMicrophone(id);
-    else void media.selectSpeaker(id);
   }
 }

@@ -78,38 +78,6 @@ function previewBox(c: SelfViewSetup) {
   </div>`;
 }
 
-function devices(c: SelfViewSetup) {
-  const m = c.model;
-  const list = (
-    kind: 'camera' | 'microphone' | 'speaker',
-    labelKey: string,
-    placeholderKey: string,
-    map: Record<string, string>,
-    disabled: boolean,
-  ) => {
-    const id = `self-view-${kind}`;
-    const entries = Object.entries(map);
-    const current = m.deviceInUse(kind);
-    return html`<div class="self-view-device">
-      <label for=${id} ${i18n(labelKey)}></label>
-      <select
-        id=${id}
-        class="self-view-select ${kind}"
-        ?disabled=${disabled || entries.length === 0}
-        @change=${(e: Event) => c.act((model) => model.selectDevice(kind, (e.target as HTMLSelectElement).value))}
-      >
-        <option value="" ?selected=${current === ''} disabled ${i18n(placeholderKey)}></option>
-        ${entries.map(([value, name]) => html`<option value=${value} ?selected=${value === current}>${name}</option>`)}
-      </select>
-    </div>`;
-  };
-  return html`<div class="self-view-devices">
-    ${list('camera', 'ZEL_CAMERA', 'ZEL_SELECT_CAMERA', m.cameras, m.audioOnlyMode)}
-    ${list('microphone', 'ZEL_MICROPHONE', 'ZEL_SELECT_MIC', m.microphones, false)}
-    ${list('speaker', 'ZEL_SPEAKER', 'ZEL_SELECT_SPEAKER', m.speakers, false)}
-  </div>`;
-}
-
 function qualityPanel(c: SelfViewSetup) {
   const m = c.model;
   return html`<div class="self-view-quality">
@@ -170,7 +138,8 @@ function previewArea(c: SelfViewSetup) {
           </div>`
         : nothing
     }
-    ${!off && m.settingsOpen ? devices(c) : nothing} ${!off && panelOpen ? qualityPanel(c) : nothing}
+    ${!off && m.settingsOpen ? html`<vexa-audio-video-settings></vexa-audio-video-settings>` : nothing}
+    ${!off && panelOpen ? qualityPanel(c) : nothing}
   </div>`;
 }
 

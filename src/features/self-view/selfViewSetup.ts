@@ -1,6 +1,6 @@
 // `selfViewSetup`: the pre-join self view. It shows the user's own picture, the
-// mutes, the device choice and the call-quality slider (selfViewModel.ts holds
-// their state), explains another running instance of the native client and a
+// mutes and the call-quality slider (selfViewModel.ts holds their state) with the
+// device settings' pre-join form beside the slider, explains another running instance of the native client and a
 // proxy that keeps closing the streaming connection, and hands Continue, Cancel
 // and Retry to the media initialization screen.
 import { ZelElement } from '../../framework/component';
@@ -15,8 +15,8 @@ import {
   GO_TO_MAIN_WITHOUT_UPDATE,
   MEDIA_INITIALIZED,
   RETRY_MEDIA_INITIALIZATION,
-  SET_AUDIO_ONLY_MODE,
 } from './selfViewEvents';
+import { SET_AUDIO_ONLY_MODE } from '../../services/meetingEvents';
 import { selfViewSetupTemplate } from './selfViewSetup.template';
 
 export class SelfViewSetup extends ZelElement {
@@ -73,8 +73,7 @@ export class SelfViewSetup extends ZelElement {
     });
     this.onBus(PLUGIN_FAIL, (failure) => {
       if (failure?.error !== PluginStatusCodes.PLUGIN_ANOTHER_INSTANCE_STARTED) return;
-      this.model.anotherInstance();
-      this.requestUpdate();
+      this.act((model) => model.anotherInstance());
     });
     this.onBus(PLUGIN_INIT, () => {
       if (this.model.isProxyErrorDetected) this.emit(DESTROY_MEDIA_INITIALIZATION);
@@ -101,7 +100,7 @@ export class SelfViewSetup extends ZelElement {
   /** The settings open with the keyboard on their first control, and close back onto Settings. */
   openSettings(): void {
     this.act((model) => model.openSettings());
-    this.focusOnceDrawn('.self-view-select:not(:disabled), .self-view-slider');
+    this.focusOnceDrawn('.device-select:not(:disabled), .self-view-slider');
   }
 
   closeSettings(): void {
@@ -116,8 +115,13 @@ export class SelfViewSetup extends ZelElement {
     this.closeSettings();
   }
 
+  /** Focuses the first match once this view and the components it placed (the device settings) are drawn. */
   private focusOnceDrawn(selector: string): void {
-    void this.updateComplete.then(() => this.querySelector<HTMLElement>(selector)?.focus());
+    void this.updateComplete.then(async () => {
+      const placed = [...this.querySelectorAll<Element & { updateComplete?: Promise<unknown> }>('*')];
+      await Promise.all(placed.map((el) => el.updateComplete).filter((done) => done !== undefined));
+      this.querySelector<HTMLElement>(selector)?.focus();
+    });
   }
 
   continue(): void {

@@ -1,7 +1,7 @@
-// Settings: the help panel with the product version, and the conference id the
-// settings panels read. The settings panel, the device settings (in the meeting and
-// at login) and the call statistics are not available in this build; their keys
-// hold the least panel, which comes with the meeting chunk.
+// Settings: the settings panel of the side menu with the device settings (in the
+// meeting, and before the call in the self view) and the call information and
+// statistics, the help panel with the product version, and the conference id the
+// settings panels read. Their components come with the meeting chunk.
 import type { FeatureManifest } from '../../framework/feature';
 import type { ClientServices } from '../../services/clientServices';
 import { VexaSettingsService } from './settingsService';

@@ -1,25 +1,32 @@
-// What settings bring with the meeting chunk: the help panel, and the places of
-// the panels not available in this build.
+// What settings bring with the meeting chunk: the settings panel, the device
+// settings in both forms, the call information and the help panel.
 import './helpPanel.css';
+import './settings.css';
+import './callStats.css';
 import type { MeetingParts } from '../../framework/feature';
-import { unavailableElement, unavailablePanel } from '../../framework/unavailablePanel';
-import { settings, AUDIO_VIDEO_PANEL, LOGIN_AUDIO_VIDEO_PANEL, SETTINGS_PANEL, STATS_PANEL } from './feature';
+import { settings } from './feature';
+import { VexaStats } from './callStats';
+import { vexaStatsTemplate } from './callStats.template';
+import { VexaAudioVideoSettings } from './deviceSettings';
+import { inMeetingDevicesTemplate, preJoinDevicesTemplate } from './deviceSettings.template';
 import { VexaHelpSettings } from './helpPanel';
-import { emptyState } from '../../services/ui/emptyState';
 import { vexaHelpSettingsTemplate } from './helpPanel.template';
+import { VexaSettings } from './settingsPanel';
+import { vexaSettingsTemplate } from './settingsPanel.template';
 
 export const meetingParts: MeetingParts = {
   feature: settings,
   templates: [
     vexaHelpSettingsTemplate,
-    unavailablePanel(AUDIO_VIDEO_PANEL, 'vexaAudioVideoSettings'),
-    unavailablePanel(LOGIN_AUDIO_VIDEO_PANEL, 'vexaAudioVideoSettings'),
-    unavailablePanel(SETTINGS_PANEL, 'vexaSettings', () => emptyState('ZEL_SETTINGS_EMPTY')),
-    unavailablePanel(STATS_PANEL, 'vexaStats', () => emptyState('ZEL_PRODUCT_INFORMATION_EMPTY')),
+    inMeetingDevicesTemplate,
+    preJoinDevicesTemplate,
+    vexaSettingsTemplate,
+    vexaStatsTemplate,
   ],
   elements: {
     'vexa-help-settings': VexaHelpSettings,
-    'vexa-settings': unavailableElement(SETTINGS_PANEL),
-    'vexa-stats': unavailableElement(STATS_PANEL),
+    'vexa-settings': VexaSettings,
+    'vexa-audio-video-settings': VexaAudioVideoSettings,
+    'vexa-stats': VexaStats,
   },
 };

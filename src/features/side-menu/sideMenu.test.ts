@@ -110,7 +110,7 @@ describe('item list', () => {
     expect(el.querySelector('.side-menu-slider')).toBeNull();
     item(el, 'settings').click();
     await settle(el);
-    expect(el.querySelector('.slider-panel vexa-settings .pending-component')).not.toBeNull();
+    expect(el.querySelector('.slider-panel vexa-settings .vexa-settings')).not.toBeNull();
   });
 
   it('badges show on their items and go up to the screen', async () => {

@@ -22,6 +22,7 @@ import {
   TOGGLE_CONTENT_OPTIONS,
 } from '../../services/meetingEvents';
 import type { MenuItemsOptions, SideMenuItem, VexaSideMenuService } from './sideMenuService';
+import { callMediaOf } from '../../media/callMediaStore';
 import type { MediaCall } from '../../media/mediaCall';
 import { BfcpMonitors, type Monitor } from './bfcpMonitors';
 import { vexaSideMenuTemplate } from './sideMenu.template';
@@ -229,19 +230,21 @@ export class VexaSideMenu extends ZelElement {
   private prepareTheDialpad(): void {
     this.service.resetDialpad();
     if (!this.media || this.services.videoPluginService.getCallType() !== 'WebRTC') return;
-    const mode = this.media.getCallMode?.() ?? '';
+    const mode = callMediaOf(this.media).state.callMode;
     if (mode === 'mesh' || mode === '') this.service.hideDialpad();
   }
 
-  /** The MCU's arrival shows the dial pad. */
+  /** The MCU's arrival shows the dial pad: the call's mode is the call's media store. */
   private followTheDialpad(): void {
-    const modes = this.media?.callModeChangedHandlers;
-    if (!modes || this.services.videoPluginService.getCallType() !== 'WebRTC') return;
-    this.scope.subscribe(modes, () => {
-      if (this.media?.getCallMode?.() !== 'transcoded_mcu') return;
-      this.service.showDialpad();
-      this.reloadItems();
-    });
+    if (!this.media || this.services.videoPluginService.getCallType() !== 'WebRTC') return;
+    const callMedia = callMediaOf(this.media);
+    this.scope.own(
+      callMedia.store.subscribe(({ callMode }, before) => {
+        if (callMode === before.callMode || callMode !== 'transcoded_mcu') return;
+        this.service.showDialpad();
+        this.reloadItems();
+      }),
+    );
   }
 
   protected override connected(): void {

@@ -1,10 +1,13 @@
 // `vexaVideoStage`: chooses which layout of the call's videos is shown, turns the
 // media interface's video events into events for the layouts, and drives the video
-// stage service that puts the media elements over the layouts' boxes. A resize of
-// the stage (a burst of them, or the window's) refreshes the layout once a frame.
+// stage service that puts the media elements over the layouts' boxes. The call
+// running audio only, or no longer, changes the layout: the stage follows the call's
+// media store for it. A resize of the stage (a burst of them, or the window's)
+// refreshes the layout once a frame.
 import { ZelElement } from '../../framework/component';
 import { WINDOW_RESIZE } from '../../framework/directives/onWindowResize';
 import { broadcast } from '../../framework/events';
+import { callMediaOf } from '../../media/callMediaStore';
 import type { JoinStatus } from '../../media/mediaCall';
 import type { VideoChange, VideoObj } from '../../media/mediaHandlers';
 import { FrameCoalescer } from './frameCoalescer';
@@ -35,8 +38,9 @@ export class VexaVideoStage extends ZelElement {
   showLayoutOne = false;
   showLayoutTwo = false;
   showLayoutThree = false;
-  isAudioOnlyMode = false;
   showWebRTCLayout = false;
+  /** The audio-only layout is shown (the call runs audio only, or it was asked for). */
+  isAudioOnlyMode = false;
   joinStatus: JoinStatus | null = null;
   private isKpx = false;
   private readonly coalescer = FrameCoalescer.ofAnimationFrames(() =>
@@ -73,17 +77,19 @@ export class VexaVideoStage extends ZelElement {
       service.setActiveSpeaker(video);
       broadcast(this, STAGE_EVENTS.activeSpeakerChange, video);
     });
-    this.isAudioOnlyMode = media.isAudioOnly();
-    if (!this.isAudioOnlyMode) {
-      scope.subscribe(media.audioOnlyHandlers, (mode: unknown) => {
-        if (mode === true || mode === 'true') {
+    const callMedia = callMediaOf(media);
+    this.isAudioOnlyMode = callMedia.state.audioOnly;
+    scope.own(
+      callMedia.store.subscribe(({ audioOnly }, before) => {
+        if (audioOnly === before.audioOnly) return;
+        if (audioOnly) {
           this.onChangeLayout('AudioOnly');
         } else {
           this.isAudioOnlyMode = false;
           this.showDefaultLayout = true;
         }
-      });
-    }
+      }),
+    );
 
     service.setStageOffset(() => {
       const el = this.ownerDocument.getElementById(STAGE_ELEMENT_ID);

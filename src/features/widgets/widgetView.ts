@@ -19,6 +19,12 @@ import {
 } from './widgetChoice';
 
 export class ApiviewPartialCtrl extends ZelPage {
+  static override properties = {
+    roster: { state: true },
+    stage: { state: true },
+    chat: { state: true },
+    currentItem: { state: true },
+  };
   roster = false;
   stage = false;
   chat = false;
@@ -52,7 +58,7 @@ export class ApiviewPartialCtrl extends ZelPage {
     this.followAddress();
   }
 
-  /** Shows the piece a choice gives, sets it up and redraws on the next update cycle. */
+  /** Shows the piece a choice gives and sets it up. */
   choose(choice: WidgetChoice): void {
     const piece = choosePiece(choice, this.shown);
     if (piece === null) return;
@@ -60,7 +66,6 @@ export class ApiviewPartialCtrl extends ZelPage {
     this.stage = piece === 'stage';
     this.chat = piece === 'chat';
     this.setUpPiece();
-    this.app.scheduler.nextUpdate(() => this.requestUpdate());
   }
 
   private setUpPiece(): void {

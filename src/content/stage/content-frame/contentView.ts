@@ -20,12 +20,23 @@ import type { ContentToolsFactory, ContentToolsView, StripSnapshot } from './con
 import type { ContentData } from './content.template';
 import './content.template';
 
-type TypeView = DocumentView | ImageView | WhiteboardView | MediaStreamView | DesktopPresenterView;
+/** The type view of a document in a preview window, which comes with the preview's stage. */
+export interface PreviewTypeView {
+  readonly el: HTMLElement;
+  readonly surfaceView?: unknown;
+  render(): unknown;
+  removeView(): void;
+}
+
+type TypeView =
+  DocumentView | ImageView | WhiteboardView | MediaStreamView | DesktopPresenterView | PreviewTypeView;
 
 export interface ContentViewParts {
   controller: ContentController;
   createToolStrip: ContentToolsFactory;
   snapshot: StripSnapshot;
+  /** In a preview window: the view of a document (nothing else shows there). */
+  createPreviewView?: (world: StageWorld, model: ContentDocument) => PreviewTypeView;
 }
 
 const BOARDS = ['whiteboard', 'blackboard'];
@@ -231,7 +242,16 @@ export class ContentView extends View {
   }
 
   addSurfaceTypeView(): void {
-    if (this.world.host.app.isPreview) return;
+    if (this.world.host.app.isPreview) {
+      // A preview window shows a document alone, without tool strip.
+      const make = this.parts.createPreviewView;
+      if (this.model.get('surfaceType') !== 'document' || !make) return;
+      const view = make(this.world, this.model);
+      this.currentView = view;
+      view.render();
+      this.el.append(view.el);
+      return;
+    }
     this.renderToolStrip();
     const { world, model, collection } = this;
     const type = model.get('surfaceType');

@@ -236,6 +236,20 @@ describe('lock, privileges and shares', () => {
     expect(t.heardOf('maxiDoc:b2')).toEqual([]);
   });
 
+  it('a render keeps the focus on the same control; maximize gives it to restore', () => {
+    const t = setup();
+    const d = shownPdf(t.s);
+    const view = t.strip(d);
+    view.el.querySelector<HTMLElement>('.full-left-icon')!.click();
+    view.el.querySelector<HTMLElement>('#curr_page')!.focus();
+    d.set('size', { width: 900, height: 600 });
+    expect(document.activeElement?.id).toBe('curr_page');
+    view.el.querySelector<HTMLElement>('#maxIcon')!.focus();
+    d.set('maximized', true, { silent: true });
+    d.set('size', { width: 1000, height: 700 });
+    expect(document.activeElement?.id).toBe('minIcon');
+  });
+
   it('its removal ends every subscription it made', () => {
     const t = setup();
     const view = t.strip(shownPdf(t.s));

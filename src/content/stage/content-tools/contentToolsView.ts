@@ -40,6 +40,7 @@ export class ContentToolsView extends View {
     readonly collection: StageCollection,
   ) {
     super(world.host.window.document, 'content-tools');
+    this.el.tabIndex = -1;
     this.initialize();
   }
 
@@ -169,9 +170,13 @@ export class ContentToolsView extends View {
         show: () => this.setShowTool(true, true),
       },
     };
+    const focused = this.focusedControl();
+    // The focus waits on the strip itself meanwhile, so it never leaves the frame (whose header would hide).
+    if (focused) this.el.focus({ preventScroll: true });
     const fragment = this.el.ownerDocument.createDocumentFragment();
     render(applyTemplate('content-tool')!(data), fragment);
     this.el.replaceChildren(fragment);
+    if (focused) this.refocus(focused);
     this.applyMaxMinByShares();
     this.setShowTool(this.showTool, false);
     if (this.currentActiveToolId === THUMBNAIL_TOOL) {
@@ -181,6 +186,31 @@ export class ContentToolsView extends View {
     this.lockState();
     if (this.noStopOrMaxMin()) this.hideStopAndMaxMin();
     return this;
+  }
+
+  /** The control that has the focus, as a selector inside its row, to find it again after a render. */
+  private focusedControl(): { row: string; control: string } | null {
+    const active = this.el.ownerDocument.activeElement;
+    if (!(active instanceof HTMLElement) || !this.el.contains(active)) return null;
+    const row = active.closest('.cover-tools-show') ? '.cover-tools-show' : '.expand-full-left';
+    const mark = [...active.classList].find((c) => c !== 'content-tool-button');
+    const control = active.id ? `#${active.id}` : mark ? `.${mark}` : null;
+    return control ? { row, control } : null;
+  }
+
+  /** A render rebuilds the controls: the focus goes back to the same one (maximize and restore swap). */
+  private refocus({ row, control }: { row: string; control: string }): void {
+    const swap: Record<string, string> = {
+      '#maxIcon': '#minIcon',
+      '#minIcon': '#maxIcon',
+      '.new-wind_tool': '.min-wind_tool',
+      '.min-wind_tool': '.new-wind_tool',
+    };
+    const within = this.one(row);
+    const target =
+      within?.querySelector<HTMLElement>(control) ??
+      (swap[control] ? within?.querySelector<HTMLElement>(swap[control]) : null);
+    target?.focus({ preventScroll: true });
   }
 
   private noStopOrMaxMin(): boolean {
@@ -395,4 +425,10 @@ export class ContentToolsView extends View {
   private stopSharing(): void {
     this.model.requestHideSurface();
   }
+}
+
+/** The frames' tool strips of one stage. */
+export function toolStripsOf(world: ContentToolsWorld) {
+  return (model: ContentDocument, collection: StageCollection) =>
+    new ContentToolsView(world, model, collection);
 }

@@ -31,7 +31,9 @@ export interface ThumbnailItemData {
   label: string;
 }
 
-const sideways = (d: DocumentData) => d.classleft === 'arrow_left_icon';
+/** Slides turn sideways: on the stage and in a preview window alike. */
+const sideways = (d: DocumentData) =>
+  d.classleft === 'arrow_left_icon' || d.classleft === 'content-arrow-left';
 
 export const documentTemplate = (d: DocumentData) => {
   const t = (key: string) => textIn(d.localizationObject, key);

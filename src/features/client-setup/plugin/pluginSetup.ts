@@ -29,7 +29,11 @@ import {
 } from '../setupEvents';
 
 export class KpxClient extends ZelElement {
-  static override properties = { setupInfo: { attribute: false }, notifyToEnableNPAPI: { attribute: false } };
+  static override properties = {
+    setupInfo: { attribute: false },
+    notifyToEnableNPAPI: { attribute: false },
+    flow: { state: true },
+  };
   override templateKey = kpxClientTemplate.key;
   setupInfo: SetupInfo = setupInfoOf(null);
   /** The client setup screen's plug-in notice flag, copied when the download panel shows. */
@@ -70,9 +74,9 @@ export class KpxClient extends ZelElement {
       pageLog('error', 'kpxClient: no media interface');
       return;
     }
-    this.flow = new KpxFlow(this.flowDeps(plugin));
-    this.flow.start();
-    this.requestUpdate();
+    const flow = new KpxFlow(this.flowDeps(plugin));
+    this.flow = flow;
+    flow.start();
   }
 
   private flowDeps(plugin: MediaCall): KpxFlowDeps {

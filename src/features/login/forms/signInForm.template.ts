@@ -16,7 +16,7 @@ function rememberMe(c: VexaLogin) {
       type="checkbox"
       role="switch"
       .checked=${live(c.userInfo.rememberMe)}
-      @change=${(e: Event) => c.edit(null, () => (c.userInfo.rememberMe = (e.target as HTMLInputElement).checked))}
+      @change=${(e: Event) => c.editUser(null, { rememberMe: (e.target as HTMLInputElement).checked })}
     />
   </div>`;
 }
@@ -35,7 +35,7 @@ export const vexaLoginTemplate: TemplateEntry<VexaLogin> = {
             value: u.username,
             invalid: c.showsError('userName'),
             autocomplete: 'name',
-            onInput: (v) => c.edit('userName', () => (u.username = v)),
+            onInput: (v) => c.editUser('userName', { username: v }),
           }),
           textField({
             id: `${p}-email`,
@@ -45,7 +45,7 @@ export const vexaLoginTemplate: TemplateEntry<VexaLogin> = {
             value: u.email,
             invalid: c.showsError('email'),
             autocomplete: 'email',
-            onInput: (v) => c.edit('email', () => (u.email = v)),
+            onInput: (v) => c.editUser('email', { email: v }),
           }),
         ]
       : [
@@ -56,7 +56,7 @@ export const vexaLoginTemplate: TemplateEntry<VexaLogin> = {
             value: u.username,
             invalid: c.showsError('userName'),
             autocomplete: 'username',
-            onInput: (v) => c.edit('userName', () => (u.username = v)),
+            onInput: (v) => c.editUser('userName', { username: v }),
           }),
           textField({
             id: `${p}-password`,
@@ -66,7 +66,7 @@ export const vexaLoginTemplate: TemplateEntry<VexaLogin> = {
             value: u.password,
             invalid: c.showsError('password'),
             autocomplete: 'off',
-            onInput: (v) => c.edit('password', () => (u.password = v)),
+            onInput: (v) => c.editUser('password', { password: v }),
           }),
         ];
     return html`<form
@@ -95,9 +95,11 @@ export const vexaLoginTemplate: TemplateEntry<VexaLogin> = {
         readOnly: c.meetingReadOnly,
         invalid: c.showsError('vmr'),
         autocomplete: 'off',
-        onInput: (v) => c.edit('vmr', () => (c.meetingInfo.meetingID = v)),
+        onInput: (v) => c.editMeeting('vmr', () => (c.meetingInfo.meetingID = v)),
       })}
-      ${passcodeField(p, c.meetingInfo.meetingPin, (v) => c.edit(null, () => (c.meetingInfo.meetingPin = v)))}
+      ${passcodeField(p, c.meetingInfo.meetingPin, (v) =>
+        c.editMeeting(null, () => (c.meetingInfo.meetingPin = v)),
+      )}
       ${avcSwitch({
         id: `${p}-avc`,
         on: c.areAVCEnabled,

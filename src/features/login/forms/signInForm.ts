@@ -2,6 +2,10 @@
 // password) names the meeting and its passcode and presses Join. A valid
 // submission starts the sign-in through the login service; the login screen joins
 // once it succeeds. An invalid one marks its fields and sends one notice key up.
+//
+// The user's record is the form's own and is replaced whole on each change. The
+// meeting record is handed to the login service on submission, which keeps it: from
+// then on the form's edits are the service's too, so its fields change in place.
 import { ZelElement } from '../../../framework/component';
 import { LOCALIZE_RESOURCES_UPDATED } from '../../../services/localization/localize';
 import type { VexaLoginService } from '../../../services/login/loginService';
@@ -26,6 +30,8 @@ let forms = 0;
 export class VexaLogin extends ZelElement {
   override templateKey = vexaLoginTemplate.key;
   static override properties = {
+    userInfo: { state: true },
+    edited: { state: true },
     meetingReadOnly: { state: true },
     areAVCEnabled: { state: true },
     submitted: { state: true },
@@ -42,7 +48,8 @@ export class VexaLogin extends ZelElement {
   appTitle = '';
   avc: AvcTexts = emptyAvcTexts();
   mobile = false;
-  private readonly edited = new Set<SignInField>();
+  /** The fields typed into (a new set on each change). */
+  private edited: ReadonlySet<SignInField> = new Set();
   private login!: VexaLoginService;
 
   protected override created(): void {
@@ -73,9 +80,7 @@ export class VexaLogin extends ZelElement {
 
   protected override connected(): void {
     this.onBroadcast(LOGIN_EVENTS.LOGOUT, () => {
-      this.userInfo.username = '';
-      this.userInfo.email = '';
-      this.requestUpdate();
+      this.userInfo = { ...this.userInfo, username: '', email: '' };
     });
     this.onBus(LOGIN_EVENTS.AUTH_CHALLENGE, (detail) =>
       this.applyLoginFormDefault(detail?.messageBody?.loginFormDefault),
@@ -88,14 +93,16 @@ export class VexaLogin extends ZelElement {
   /** The server's preferred form: "Enterprise" for user name and password, else a guest form. */
   applyLoginFormDefault(value: unknown): void {
     const stored = this.login.getLoginFormDefault();
-    if (value === 'Enterprise') this.userInfo.isGuest = false;
-    else if (value !== undefined && value !== null && value !== '') this.userInfo.isGuest = true;
+    let isGuest = this.userInfo.isGuest;
+    if (value === 'Enterprise') isGuest = false;
+    else if (value !== undefined && value !== null && value !== '') isGuest = true;
     else if (value === undefined || value === null) {
-      if (stored === 'Enterprise') this.userInfo.isGuest = false;
-      else if (stored === 'Guest') this.userInfo.isGuest = true;
+      if (stored === 'Enterprise') isGuest = false;
+      else if (stored === 'Guest') isGuest = true;
     }
+    // A new record even for the same mode: the switch shows the record's mode again.
+    this.userInfo = { ...this.userInfo, isGuest };
     this.login.setLoginFormDefault(value);
-    this.requestUpdate();
   }
 
   validity(): SignInValidity {
@@ -107,28 +114,35 @@ export class VexaLogin extends ZelElement {
     return !this.validity()[field] && (this.submitted || this.edited.has(field));
   }
 
-  edit(field: SignInField | null, apply: () => void): void {
+  /** A field of the user's record typed into (or the remember-me switch, which marks nothing). */
+  editUser(field: SignInField | null, change: Partial<SignInUserInfo>): void {
+    this.userInfo = { ...this.userInfo, ...change };
+    if (field && !this.edited.has(field)) this.edited = new Set([...this.edited, field]);
+  }
+
+  /** A field of the meeting record, changed in place: the login service may hold the record. */
+  editMeeting(field: SignInField | null, apply: () => void): void {
     apply();
-    if (field) this.edited.add(field);
+    if (field && !this.edited.has(field)) this.edited = new Set([...this.edited, field]);
     this.requestUpdate();
   }
 
   toggleGuest(): void {
-    this.userInfo.isGuest = !this.userInfo.isGuest;
+    this.userInfo = { ...this.userInfo, isGuest: !this.userInfo.isGuest };
     // The other mode's fields start unmarked: nothing of them has been typed or submitted yet.
     this.submitted = false;
-    for (const field of ['userName', 'password', 'email'] as const) this.edited.delete(field);
+    const edited = new Set(this.edited);
+    for (const field of ['userName', 'password', 'email'] as const) edited.delete(field);
+    this.edited = edited;
     this.emit(LOGIN_EVENTS.FORM_SWITCHED);
-    this.requestUpdate();
     this.scope.setTimeout(() => {
       if (!this.userInfo.isGuest || this.nameFromAddress) return;
-      this.userInfo.username = '';
+      this.userInfo = { ...this.userInfo, username: '' };
       const field = this.querySelector<HTMLInputElement>('input[name="userName"]');
       if (field) {
         field.value = '';
         field.focus();
       }
-      this.requestUpdate();
     }, 100);
   }
 
@@ -164,7 +178,6 @@ export class VexaLogin extends ZelElement {
       !this.edited.has('userName'),
     );
     if (key) this.emit(LOGIN_EVENTS.INVALID_DETAILS, key);
-    this.requestUpdate();
     this.focusFirstInvalid();
   }
 
