@@ -1,9 +1,12 @@
 // Three participants draw on the meeting's board at once, by real pointer input,
-// in a seeded order of strokes, clicks and strokes that leave the board, while the
+// in a seeded order of strokes, clicks, strokes that leave the board, shapes, and
+// edits of the drawings there (moves and resizes by the pointer, recolours and
+// erasing of a selected drawing), while the
 // meeting host holds every message for a seeded while (each recipient's order
 // kept), a participant in no browser removes drawings and clears the board, and
 // one participant's socket is dropped and its page reloaded and joined again.
-// When all is quiet every client's model and drawn list equal the host's record,
+// When all is quiet every client's model and drawn list equal the host's record
+// (ids, positions, geometry, colours and thicknesses),
 // their drawings canvases are pixel-identical and no live form is left.
 //
 // One seed runs by default; FUZZ_SEEDS="2,3,4" runs those instead. A failure
@@ -39,9 +42,60 @@ const SEEDS = (process.env.FUZZ_SEEDS ?? '1')
 type Op =
   | { kind: 'stroke' | 'leave'; points: ViewPoint[] }
   | { kind: 'click'; at: ViewPoint }
+  | { kind: 'shape'; shape: string; points: ViewPoint[] }
+  | { kind: 'move'; pick: number; by: ViewPoint }
+  | { kind: 'resize'; pick: number; by: ViewPoint }
+  | { kind: 'recolour'; pick: number; colour: string }
+  | { kind: 'erase'; pick: number }
   | { kind: 'remove' }
   | { kind: 'clear' }
   | { kind: 'drop' };
+
+const SHAPES = ['Rectangle', 'Triangle', 'Circle', 'Arrow', 'Line'];
+const COLOURS = ['#0073C6', '#EE312E', '#FFB900', '#000000'];
+
+/** The toolbar's tool choice, as its buttons fire it. */
+const useTool = (page: Page, activeTool: string, activeShape: string | null = null) =>
+  page.evaluate(
+    (choice) =>
+      (window as any).Orvanta.ZEL.DCX.contentInerface.clientMsgBus.trigger('UpdateActiveTool', choice),
+    { activeTool, activeShape },
+  );
+
+/**
+ * Selects (or, with the eraser, erases) one of the drawings the page shows, by a
+ * touch on it, and answers where to take it with the pointer (view units): the
+ * middle of its selection box, and its bottom-right or end handle, when it has one.
+ */
+const touchDrawing = (page: Page, pick: number) =>
+  page.evaluate(
+    ([id, p]) => {
+      const stage = (window as any).Konva.stages.find((s: any) => s.container().id === `dcx_sc_${id}`);
+      if (!stage) return null;
+      const groups = stage.getLayers()[1].getChildren((n: any) => n.getClassName() === 'Group');
+      const group = groups[Math.floor(p * groups.length)];
+      const node = group?.getChildren()[0];
+      if (!node) return null;
+      node.fire('touchstart', { evt: new Event('touchstart') });
+      const absolute = (x: number, y: number) => ({
+        x: Math.round(group.x() + x),
+        y: Math.round(group.y() + y),
+      });
+      const overlay = group.findOne('.drawingOverlay');
+      const points = node.getAttr('points') as number[] | undefined;
+      const middle = overlay
+        ? absolute(overlay.x() + overlay.width() / 2, overlay.y() + overlay.height() / 2)
+        : points && points.length >= 4
+          ? absolute((points[0]! + points[2]!) / 2, (points[1]! + points[3]!) / 2)
+          : null;
+      const handle = group.findOne((n: any) => ['bright', 'eElem'].includes(n.getAttr('handleId')));
+      return {
+        middle,
+        handle: handle ? absolute(handle.x() + handle.width() / 2, handle.y() + handle.height() / 2) : null,
+      };
+    },
+    [BOARD, pick] as const,
+  );
 
 /** Each participant's ops, from the seed. */
 function plan(seed: number, people: number, ops: number): Op[][] {
@@ -55,9 +109,20 @@ function plan(seed: number, people: number, ops: number): Op[][] {
     Array.from({ length: ops }, (_, i): Op => {
       if (who === dropper && i === dropAt) return { kind: 'drop' };
       const r = random();
-      if (r < 0.1) return { kind: 'remove' };
-      if (r < 0.14) return { kind: 'clear' };
-      if (r < 0.28) return { kind: 'click', at: point() };
+      if (r < 0.07) return { kind: 'remove' };
+      if (r < 0.1) return { kind: 'clear' };
+      if (r < 0.18) return { kind: 'click', at: point() };
+      const by = (): ViewPoint => ({ x: int(161) - 80, y: int(121) - 60 });
+      if (r < 0.3) return { kind: 'move', pick: random(), by: by() };
+      if (r < 0.42) return { kind: 'resize', pick: random(), by: by() };
+      if (r < 0.5) return { kind: 'recolour', pick: random(), colour: COLOURS[int(COLOURS.length)]! };
+      if (r < 0.56) return { kind: 'erase', pick: random() };
+      if (r < 0.7) {
+        const a = point();
+        const b = { x: Math.min(1270, a.x + 30 + int(200)), y: Math.min(715, a.y + 20 + int(150)) };
+        const mid = { x: (a.x + b.x) >> 1, y: (a.y + b.y) >> 1 };
+        return { kind: 'shape', shape: SHAPES[int(SHAPES.length)]!, points: [a, mid, b] };
+      }
       const start = point();
       const points = [start];
       for (let k = 1 + int(7); k > 0; k--) {
@@ -83,6 +148,21 @@ async function toPage(page: Page) {
   return (p: ViewPoint) => ({ x: left + (p.x + 0.5) * scale, y: top + (p.y + 0.5) * scale });
 }
 
+/** What a stored drawing is, beyond its id, that edits change. */
+const editable = (drawings: Array<Record<string, unknown>>) =>
+  JSON.stringify(
+    drawings.map((d) => [
+      String(d.DrawingId),
+      d.Position ?? null,
+      d.Attrs ?? null,
+      d.BrushColor,
+      d.BrushThickness,
+    ]),
+  );
+
+const modelDrawings = (page: Page) =>
+  page.evaluate((id) => (window as any).Orvanta.ZEL.DCX.surfaceManager.getModel(id)?.drawings() ?? [], BOARD);
+
 const hostDrawings = (sim: Simulator) => {
   const meeting = simWorld(sim).meetings.get(MEETING)!;
   const surface = contentSessionOf(meeting).surfaces.get(BOARD)!;
@@ -98,6 +178,9 @@ async function firstDifference(sim: Simulator, people: Participant[]): Promise<s
     const stored = await storedIds(person.page, BOARD);
     if (JSON.stringify(stored) !== JSON.stringify(host))
       return `${who}: model Drawings ${JSON.stringify(stored)}, host ${JSON.stringify(host)}`;
+    const changed = editable(await modelDrawings(person.page));
+    const hostChanged = editable(hostDrawings(sim));
+    if (changed !== hostChanged) return `${who}: model Drawings ${changed}, host ${hostChanged}`;
     const shows = await surfaceShows(person.page, BOARD);
     if (!shows) return `${who}: no board shown`;
     const drawn = shows.drawn.map((d) => d[0]);
@@ -128,7 +211,7 @@ for (const seed of SEEDS) {
       await annotate(person.page, BOARD);
     }
     await command(sim, 'content-delay', { seed, min: 0, max: 40 });
-    const ops = plan(seed, people.length, 8);
+    const ops = plan(seed, people.length, 10);
 
     const run = async (person: Participant, list: Op[]) => {
       const { page } = person;
@@ -175,6 +258,42 @@ for (const seed of SEEDS) {
           continue;
         }
         const at = await toPage(page);
+        const drag = async (from: ViewPoint, by: ViewPoint) => {
+          const a = at(from);
+          const b = at({ x: from.x + by.x, y: from.y + by.y });
+          await page.mouse.move(a.x, a.y);
+          await page.mouse.down();
+          await page.mouse.move((a.x + b.x) / 2, (a.y + b.y) / 2);
+          await page.mouse.move(b.x, b.y);
+          await page.mouse.up();
+        };
+        if (op.kind === 'shape') {
+          await useTool(page, 'Shape', op.shape);
+          const [first, ...rest] = op.points.map(at);
+          await page.mouse.move(first!.x, first!.y);
+          await page.mouse.down();
+          for (const p of rest) await page.mouse.move(p.x, p.y);
+          await page.mouse.up();
+          await useTool(page, 'Pen');
+          continue;
+        }
+        if (op.kind === 'move' || op.kind === 'resize' || op.kind === 'recolour' || op.kind === 'erase') {
+          await useTool(page, op.kind === 'erase' ? 'Eraser' : 'Select');
+          const target = await touchDrawing(page, op.pick);
+          if (target && op.kind === 'move' && target.middle) await drag(target.middle, op.by);
+          if (target && op.kind === 'resize' && target.handle) await drag(target.handle, op.by);
+          if (target && op.kind === 'recolour') {
+            await page.evaluate(
+              (brushColor) =>
+                (window as any).Orvanta.ZEL.DCX.contentInerface.clientMsgBus.trigger('UpdateBrushColor', {
+                  brushColor,
+                }),
+              op.colour,
+            );
+          }
+          await useTool(page, 'Pen');
+          continue;
+        }
         if (op.kind === 'click') {
           const p = at(op.at);
           await page.mouse.click(p.x, p.y);
@@ -214,7 +333,9 @@ for (const seed of SEEDS) {
       description: `${ops
         .flat()
         .map((op) => op.kind)
-        .join(' ')}; ${hostDrawings(sim).length} drawings at the end`,
+        .join(' ')}; ${['UpdateDrawing', 'RemoveDrawing']
+        .map((name) => `${sim.events.filter((e) => e.event === name).length} ${name}`)
+        .join(', ')}; ${hostDrawings(sim).length} drawings at the end`,
     });
   });
 }

@@ -3,7 +3,8 @@
 // "dcx_sc_" + SurfaceId), what it shows (stored drawings, live forms, labels,
 // its drawings canvas), its model's stored drawings, and real pointer strokes on
 // it in view units.
-import { expect, type Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
+import { expect, type Download, type Page } from '@playwright/test';
 
 export type ViewPoint = { x: number; y: number };
 
@@ -168,4 +169,27 @@ export function wander(start: ViewPoint, n: number, step = 23): ViewPoint[] {
     });
   }
   return points;
+}
+
+/** The saved file: its name, its size and the colours at the points asked. */
+export async function decodedJpeg(page: Page, download: Download, points: Array<[number, number]>) {
+  const bytes = await readFile((await download.path())!);
+  const picture = await page.evaluate(
+    async ([b64, at]) => {
+      const blob = await (await fetch(`data:image/jpeg;base64,${b64}`)).blob();
+      const bitmap = await createImageBitmap(blob);
+      const canvas = document.createElement('canvas');
+      canvas.width = bitmap.width;
+      canvas.height = bitmap.height;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      return {
+        type: blob.type,
+        size: [bitmap.width, bitmap.height],
+        pixels: at.map(([x, y]) => [...context.getImageData(x, y, 1, 1).data.slice(0, 3)]),
+      };
+    },
+    [bytes.toString('base64'), points] as const,
+  );
+  return { name: download.suggestedFilename(), ...picture };
 }

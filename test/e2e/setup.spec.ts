@@ -93,6 +93,13 @@ test.describe('the plug-in path', () => {
         if (value != null && values.at(-1) !== value) values.push(value);
       }).observe(document, { subtree: true, childList: true, attributes: true });
     });
+    // The reload follows the finished update at once: it is stopped here and made
+    // again by the test, so the finished ring can be looked at before the page goes.
+    let reloadAddress = '';
+    await page.route(/autojoin=true/, (route) => {
+      reloadAddress = route.request().url();
+      return route.abort('aborted');
+    });
     await openAsGuest(page, sim, NATIVE_MEETING, 'Uma Update');
     await passCheckSystem(page);
     const ring = setupScreen(page).getByRole('progressbar', { name: 'Updating the media client' });
@@ -104,7 +111,10 @@ test.describe('the plug-in path', () => {
     expect(shown.map(Number)).toEqual([...shown.map(Number)].sort((a, b) => a - b));
     await expect(ring.locator('.update-ring-centre')).toHaveText('100%');
     await expect(setupScreen(page).locator('.plugin-version')).toHaveText('4.3.0');
+    await expect.poll(() => reloadAddress).not.toBe('');
     await shootBoth(page, 'plugin-update-done');
+    await page.unroute(/autojoin=true/);
+    await page.goto(reloadAddress);
     await page.waitForURL(/autojoin=true/);
     expect(statusReports(sim)).toContain(
       'ZEL Client disconnecting to reload due to plugin update completed.',

@@ -11,6 +11,7 @@ import { loadKonva } from '../../src/content/stage/konvaLoader';
 import { createDrawingSettings } from '../../src/content/drawingSettings';
 import { SurfaceView } from '../../src/content/stage/surface-view/surface-view';
 import { drawingOf } from '../../src/content/stage/surface-view/peerDrawing';
+import { DownloadView } from '../../src/content/stage/surface-view/download-view';
 
 export interface LabOptions {
   surface?: Record<string, unknown>;
@@ -45,10 +46,18 @@ export async function labSurface(options: LabOptions = {}) {
       renderToSurface(bridge: any) {
         const canvas = document.createElement('canvas');
         canvas.id = `desktopshare_${bridge.getSurfaceId()}`;
+        // The shared screen's current frame: orange.
+        canvas.width = 320;
+        canvas.height = 180;
+        const context = canvas.getContext('2d')!;
+        context.fillStyle = '#FF8800';
+        context.fillRect(0, 0, 320, 180);
         bridge.getContainer().prepend(canvas);
         rendered.push([bridge.getSurfaceId(), bridge.getPixelWidth(), bridge.getViewWidth()]);
       },
       stopRendering: (surfaceId: unknown) => rendered.push(['stop', surfaceId]),
+      getActiveFrameforSnapshot: (surfaceId: unknown) =>
+        document.getElementById(`desktopshare_${String(surfaceId)}`) as HTMLCanvasElement | null,
     };
   }
   const zel = {
@@ -109,7 +118,13 @@ export async function labSurface(options: LabOptions = {}) {
     }
     if (message.title === 'UpdateCursor' && options.echo) deliver('UpdateCursor', copy);
   });
-  for (const name of ['SetPenTool', 'DrawingActivityDetected:doc-1', 'handleMaximizeORMinimize:doc-1'])
+  for (const name of [
+    'SetPenTool',
+    'DrawingActivityDetected:doc-1',
+    'handleMaximizeORMinimize:doc-1',
+    'UpdateToolBar',
+    'DownloadErrorNotification',
+  ])
     clientMsgBus.on(name, (arg: unknown) => events.push([name, arg]));
 
   const draws = new Map<unknown, number>();
@@ -135,6 +150,23 @@ export async function labSurface(options: LabOptions = {}) {
   view.createLayers();
 
   const stage = () => view.stage!;
+  const others: Array<{ view: SurfaceView; cell: HTMLElement }> = [];
+  /** What a group holds besides its drawing: the selection overlay, handles and hover highlight. */
+  const decorations = (v: SurfaceView) =>
+    [...v.stored!.groups.entries()].flatMap(([drawingId, group]) =>
+      group
+        .getChildren()
+        .slice(1)
+        .map((node: any) => ({
+          drawingId,
+          name: node.name(),
+          handleId: node.getAttr('handleId'),
+          box: [node.x(), node.y(), node.width(), node.height()],
+          opacity: node.opacity(),
+          strokeWidth: node.strokeWidth?.(),
+          radius: node.getAttr('radius'),
+        })),
+    );
   return {
     Konva,
     model,
@@ -170,12 +202,17 @@ export async function labSurface(options: LabOptions = {}) {
     },
     liveCount: () => view.live!.count(),
     labels: () =>
-      [...view.live!.labels.tooltipGroup.entries()].map(([userId, label]) => ({
-        userId,
-        text: (label as any).getText().text(),
-        at: [label.x(), label.y()],
-        visible: label.visible(),
-      })),
+      [...view.live!.labels.tooltipGroup.entries()].map(([userId, label]) => {
+        // A focus marker is a group holding its image and a label.
+        const named = (label.getClassName() === 'Label' ? label : (label as any).findOne('Label')) as any;
+        return {
+          userId,
+          text: named.getText().text(),
+          at: [label.x(), label.y()],
+          visible: label.visible(),
+          ...(named === label ? {} : { marker: named.getTag().fill() }),
+        };
+      }),
     /** DrawingId -> what its group holds. */
     drawn() {
       return [...view.stored!.groups.entries()].map(([drawingId, group]) => {
@@ -220,10 +257,91 @@ export async function labSurface(options: LabOptions = {}) {
     /** Scene draws of a layer so far. */
     drawsOf: (layer: 'drawingsLayer' | 'cursorsLayer' | 'cursorsDetectionLayer') =>
       draws.get((stage() as any)[layer]) ?? 0,
+    /** The toolbar's choices, as the toolbar fires them for every surface. */
+    tool(activeTool: string, activeShape: string | null = null) {
+      clientMsgBus.trigger('UpdateActiveTool', { activeTool, activeShape });
+    },
+    colour(brushColor: string) {
+      clientMsgBus.trigger('UpdateBrushColor', { brushColor });
+    },
+    thickness(brushThickness: number | string) {
+      clientMsgBus.trigger('UpdateBrushThickness', { brushThickness });
+    },
+    decorations: (index = 0) => decorations(index === 0 ? view : others[index - 1]!.view),
+    cursor: () => view.el.style.cursor,
+    /** A second surface view on the same host, beside the first, holding these drawings. */
+    addSurface(attributes: Record<string, unknown>) {
+      const other = new Surface(
+        {
+          MeetingRef: 'mtg-1',
+          SurfaceType: 'whiteboard',
+          Visible: true,
+          ViewWidth: 1280,
+          ViewHeight: 720,
+          contentModelId: 'doc-1',
+          SurfaceData: { Drawings: [] },
+          Width: 320,
+          Height: 180,
+          ...attributes,
+        },
+        host as unknown as ContentHost,
+        settings,
+      );
+      const otherCell = document.createElement('div');
+      otherCell.style.cssText = 'position: fixed; right: 0; bottom: 0; width: 320px; height: 180px';
+      document.body.append(otherCell);
+      const otherView = new SurfaceView(
+        { model: other, clayers: { BG_LAYER: true }, surfaceViewElAttr: {}, isPreview: false },
+        { host, privileges: { mayDraw: () => lab.allowed }, settings, Konva },
+      );
+      otherView.render();
+      otherCell.append(otherView.el);
+      otherView.createLayers();
+      others.push({ view: otherView, cell: otherCell });
+      return others.length;
+    },
+    /** Selects a drawing of a surface as a click on it does. */
+    select(drawingId: string, index = 0) {
+      const v = index === 0 ? view : others[index - 1]!.view;
+      const node = v.stored!.groups.get(drawingId)!.getChildren()[0] as any;
+      node.fire('touchstart', { evt: new Event('touchstart') });
+    },
+    /** Draws an image of another origin, read without CORS, into the background's canvas. */
+    async taintBackground(src: string) {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      const canvas = stage().backGroundLayer!.getNativeCanvasElement();
+      canvas.getContext('2d')!.drawImage(img, 0, 0, 40, 40);
+    },
+    /** A DownloadView over a surface of these attributes, saved under the name; answers whether it saved. */
+    async downloadView(
+      attributes: Record<string, unknown>,
+      name: string,
+      size?: { width: number; height: number },
+    ) {
+      const surface = new Surface(
+        { MeetingRef: 'mtg-1', Visible: true, SurfaceData: { Drawings: [] }, ...attributes },
+        host as unknown as ContentHost,
+        settings,
+      );
+      const dv = new DownloadView(
+        { model: surface, clayers: { BG_LAYER: true }, surfaceViewElAttr: {}, isPreview: false, size },
+        { host, Konva },
+      );
+      document.body.prepend(dv.render().el);
+      dv.createLayers();
+      return dv.getSnapshot(name);
+    },
+    stageCount: () => document.querySelectorAll('.dcx_centered_stage').length,
     remove() {
       Konva.Layer.prototype.drawScene = drawScene;
       view.removeView();
       cell.remove();
+      for (const other of others) {
+        other.view.removeView();
+        other.cell.remove();
+      }
     },
   };
 }

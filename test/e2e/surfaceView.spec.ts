@@ -4,72 +4,23 @@
 // drawings in step with the meeting host, other users' live strokes and labels,
 // the tool fallback without the right to draw, a media stream, and what peer data
 // reaches the scene graph.
-import { test as base, expect, type Page } from '@playwright/test';
-import { browserScript } from '../../scripts/browserScript';
-import type { Lab, LabOptions } from './surfaceLab.page';
+import { expect } from '@playwright/test';
+import {
+  at,
+  drawn,
+  frame,
+  live,
+  make,
+  near,
+  sentOf,
+  stroke,
+  test,
+  withLab,
+  type P,
+} from './surfaceLab.fixture';
 
-let script: Promise<string> | null = null;
-
-const test = base.extend<{ lab: Page }>({
-  lab: async ({ page }, use) => {
-    script ??= browserScript('test/e2e/surfaceLab.page.ts');
-    const content = await script;
-    // A page of its own origin (the drawing settings resolve the cursor files against it).
-    await page.route('https://lab.test/**', (route) =>
-      route.request().url() === 'https://lab.test/app/'
-        ? route.fulfill({
-            contentType: 'text/html',
-            body: '<!doctype html><html><body style="margin:0"></body></html>',
-          })
-        : route.request().url() === 'https://lab.test/app/lab.js'
-          ? route.fulfill({ contentType: 'text/javascript', body: content })
-          : route.fulfill({ status: 404, body: '' }),
-    );
-    await page.goto('https://lab.test/app/');
-    await page.addScriptTag({ url: 'https://lab.test/app/lab.js', type: 'module' });
-    await page.waitForFunction(() => (window as any).surfaceLab);
-    await use(page);
-  },
-});
 test.use({ viewport: { width: 900, height: 700 }, hasTouch: true });
 test.setTimeout(60_000);
-
-const make = (page: Page, options: LabOptions = {}) =>
-  page.evaluate((o) => (window as any).surfaceLab.make(o), options);
-
-/** Runs a function of the page's lab. */
-function withLab<R, A = undefined>(page: Page, fn: (lab: Lab, arg: A) => R, arg?: A): Promise<R> {
-  return page.evaluate(
-    ([source, a]) => {
-      const f = new Function(`return (${source})`)();
-      return f((window as any).lab, a);
-    },
-    [fn.toString(), arg] as const,
-  ) as Promise<R>;
-}
-
-type P = { x: number; y: number };
-/** A pixel of that colour, mostly opaque (a one-pixel line is antialiased). */
-const near = (pixel: number[], rgb: number[]) =>
-  pixel[3]! > 90 && rgb.every((v, i) => Math.abs(v - pixel[i]!) <= 4);
-const at = (page: Page, p: P) => withLab(page, (lab, q: P) => lab.pageAt(q.x, q.y), p);
-
-/** Presses at the first point, moves through the others, releases at the last (view units). */
-async function stroke(page: Page, points: P[], { release = true } = {}) {
-  const first = await at(page, points[0]!);
-  await page.mouse.move(first.x, first.y);
-  await page.mouse.down();
-  for (const p of points.slice(1)) {
-    const q = await at(page, p);
-    await page.mouse.move(q.x, q.y);
-  }
-  if (release) await page.mouse.up();
-}
-
-const sentOf = (page: Page, title: string) => withLab(page, (lab, t: string) => lab.sentOf(t), title);
-const drawn = (page: Page) => withLab(page, (lab) => lab.drawn());
-const live = (page: Page) => withLab(page, (lab) => lab.live());
-const frame = (page: Page) => withLab(page, (lab) => lab.frame());
 
 test.describe('fitting and scaling', () => {
   test('1280 x 720 in a 640 x 480 box is 640 x 360 at 0.5; pixel (101, 51) is view point (202, 102); a width-only change keeps the size', async ({

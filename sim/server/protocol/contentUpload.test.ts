@@ -133,11 +133,13 @@ describe('uploads to the content server', () => {
       body: goodForm('slow.pdf', 'x'),
       signal: stop.signal,
     }).catch(() => 'aborted');
-    await expect.poll(async () => (await control('content-uploads')).uploads.length).toBe(1);
-    await expect.poll(async () => (await control('content-uploads')).uploads[0].code).toBe(201);
+    await expect.poll(async () => (await control('content-uploads')).uploads[0]?.bytes).toBe(1);
     stop.abort();
     expect(await sent).toBe('aborted');
     await expect.poll(async () => (await control('content-uploads')).aborted.length).toBe(1);
+    expect(await control('content-upload-release')).toEqual({ released: 1 });
+    const { uploads } = await control('content-uploads');
+    expect(uploads[0].code).toBe(0);
   });
 
   it('delete a document with the identity headers only, and its files go', async () => {

@@ -20,8 +20,10 @@
 //                                       result, 204 empty, others a text body)
 //   content-upload-throttle {bytesPerSecond, hold?}
 //                                       reads upload bodies at that rate (0: at
-//                                       once); with hold the answers wait for
-//                                       content-upload-release
+//                                       once); with hold a whole upload waits for
+//                                       content-upload-release before it is stored
+//                                       and answered (a sender that gives up first
+//                                       is logged as aborted, nothing stored)
 //   content-upload-release {}           lets held answers go: {released}
 //   content-upload-convert {converting?, pages?}
 //                                       how later uploads convert (defaults 1 and 3)
@@ -31,7 +33,7 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Transform, type TransformCallback } from 'node:stream';
+import { pipeline, Transform, type TransformCallback } from 'node:stream';
 import busboy from 'busboy';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
 import { addCommand } from '../control-api';
@@ -191,9 +193,17 @@ export function installContentUpload(sim: Simulator): void {
     };
     uploads.push(record);
     let finished = false;
-    res.on('close', () => {
-      if (!finished) aborted.push(record);
-    });
+    // A sender that goes before its answer: logged once, and nothing of it is stored.
+    let gone = false;
+    const leave = () => {
+      if (finished || gone) return;
+      gone = true;
+      aborted.push(record);
+    };
+    res.on('close', leave);
+    req.on('aborted', leave);
+    // A sender that goes makes the request fail once what it sent has been read.
+    req.on('error', leave);
     const send = (code: number, text: string, type = 'text/plain') => {
       record.code = code;
       const go = () => {
@@ -201,8 +211,7 @@ export function installContentUpload(sim: Simulator): void {
         if (res.destroyed) return;
         res.writeHead(code, { 'content-type': type, 'cache-control': 'no-store' }).end(text);
       };
-      if (hold && code !== 401) held.push(go);
-      else go();
+      go();
     };
     if (!record.identity) {
       req.resume();
@@ -224,7 +233,7 @@ export function installContentUpload(sim: Simulator): void {
     const target = join(folder, 'file');
     let wrong = false;
     let tooBig = false;
-    let written: Promise<void> = Promise.resolve();
+    let written: Promise<unknown> = Promise.resolve();
     parser.on('field', (name, value) => {
       record.parts.push([name, null]);
       if (name !== 'json' || record.parts.length !== 1) wrong = true;
@@ -241,23 +250,33 @@ export function installContentUpload(sim: Simulator): void {
       stream.on('data', (chunk: Buffer) => (record.bytes += chunk.length));
       stream.on('limit', () => (tooBig = true));
       const out = createWriteStream(target);
-      written = new Promise((resolve, reject) => {
-        out.on('finish', resolve);
-        out.on('error', reject);
+      written = new Promise<void>((resolve) => {
+        out.on('close', () => resolve());
+        out.on('error', () => resolve());
       });
+      // A request cut short fails its file part: the partial file is dropped with the folder.
+      stream.on('error', () => out.destroy());
       stream.pipe(out);
     });
     for (const event of ['filesLimit', 'fieldsLimit']) parser.on(event, () => (wrong = true));
+    // The pipeline ends early when the sender goes: a request closed before its end.
     const done = new Promise<boolean>((resolve) => {
-      parser.on('close', () => resolve(true));
-      parser.on('error', () => resolve(false));
-      req.on('aborted', () => resolve(false));
+      const stages: Array<NodeJS.ReadableStream | NodeJS.WritableStream> = [req];
+      if (bytesPerSecond > 0) stages.push(throttle(bytesPerSecond));
+      stages.push(parser);
+      pipeline(stages, (error) => resolve(!error));
+      req.on('close', () => {
+        if (!req.complete) resolve(false);
+      });
     });
-    (bytesPerSecond > 0 ? req.pipe(throttle(bytesPerSecond)) : req).pipe(parser);
     const whole = await done;
     try {
       if (!whole) {
-        if (res.destroyed) return;
+        if (gone || !req.complete) {
+          leave();
+          res.destroy();
+          return;
+        }
         send(400, 'unreadable body');
         return;
       }
@@ -270,10 +289,14 @@ export function installContentUpload(sim: Simulator): void {
       }
       if (wrong || record.name === null || record.parts.length !== 2) return send(400, 'wrong parts');
       if (tooBig) return send(413, 'file too large');
+      // A held upload is answered (and stored) only when released, unless its sender gave up.
+      if (hold) await new Promise<void>((release) => held.push(release));
+      if (gone || res.destroyed) return;
       const scripted = statuses.shift();
       if (scripted !== undefined && scripted !== 200 && scripted !== 201) {
         return send(scripted, scripted === 204 ? '' : `scripted ${scripted}`);
       }
+      if (gone) return;
       const result = await accept(ref, record.name, target, owner);
       record.id = result.id;
       send(scripted ?? 201, JSON.stringify(result), 'application/json');

@@ -51,6 +51,7 @@ export interface QueueItemData {
   on: {
     share(): void;
     rename(): void;
+    renameKeyDown(): void;
     renameKey(event: KeyboardEvent): void;
     renameDone(): void;
     renameCancel(): void;
@@ -157,6 +158,7 @@ export const contentQueueItemTemplate = (d: QueueItemData): TemplateResult => {
           type="text"
           class="editDocName doctext-rename"
           aria-label=${t('ZEL_ECS_QUEUE_RENAME_TOOLTIP')}
+          @keydown=${d.on.renameKeyDown}
           @keyup=${d.on.renameKey}
         />
         <button

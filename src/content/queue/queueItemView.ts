@@ -23,6 +23,8 @@ export class QueueItemView extends View {
   /** The canvas of an SVG thumbnail, once drawn. */
   private svgCanvas: HTMLCanvasElement | null = null;
   private hovering = false;
+  /** A key went down in the name editor: its release is the editor's (not the Enter that opened it). */
+  private keyInEditor = false;
   private editing = false;
   private editInvalid = false;
   private confirmQuestion: string | null = null;
@@ -146,7 +148,11 @@ export class QueueItemView extends View {
       on: {
         share: () => this.handleStartOrStopPresenting(),
         rename: () => this.displayEditableText(),
-        renameKey: (event) => this.handleDocumentName(event),
+        renameKeyDown: () => (this.keyInEditor = true),
+        renameKey: (event) => {
+          if (!this.keyInEditor) return;
+          this.handleDocumentName(event);
+        },
         renameDone: () => this.requestUpdateDocumentName(),
         renameCancel: () => this.cancelUpdateDocumentName(),
         download: () => this.handleFileDownload(),
@@ -242,6 +248,7 @@ export class QueueItemView extends View {
   }
 
   displayEditableText(): void {
+    this.keyInEditor = false;
     this.editing = true;
     this.editInvalid = false;
     this.render();

@@ -40,6 +40,12 @@ export interface UpdateCursorRequest {
   Resize?: unknown;
 }
 
+/** One finished change of one drawing: exactly one of Position, BrushColor, BrushThickness, Attrs. */
+export interface DrawingChange {
+  key: 'Position' | 'BrushColor' | 'BrushThickness' | 'Attrs';
+  val: unknown;
+}
+
 export interface RemoveDrawingRequest {
   DrawingId: unknown;
   UserId: unknown;
@@ -107,6 +113,23 @@ export function removeDrawingMessage(surface: SurfaceSide, request: RemoveDrawin
     SurfaceId: surface.SurfaceId,
     DrawingId: orNull(request.DrawingId),
     UserId: orNull(request.UserId),
+  };
+}
+
+/** An UpdateDrawing: who changed which drawing, and the one changed field. */
+export function updateDrawingMessage(
+  surface: Pick<SurfaceSide, 'MeetingRef' | 'SurfaceId'>,
+  user: { UserId: unknown; Username: unknown },
+  change: DrawingChange,
+  drawingId: unknown,
+): Attributes {
+  return {
+    MeetingRef: orNull(surface.MeetingRef),
+    SurfaceId: surface.SurfaceId,
+    UserId: orNull(user.UserId),
+    Username: orNull(user.Username),
+    DrawingId: drawingId,
+    [change.key]: change.val,
   };
 }
 

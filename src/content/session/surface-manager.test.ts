@@ -95,6 +95,22 @@ describe('drawing messages a surface sends', () => {
     });
   });
 
+  it.each([
+    ['Position', { x: 3, y: 4 }],
+    ['BrushColor', '#EE312E'],
+    ['BrushThickness', '6'],
+    ['Attrs', { points: [1, 2, 3, 4] }],
+  ] as const)('UpdateDrawing carries exactly the one changed field, %s', (key, val) => {
+    const fx = drawingSetup();
+    fx.add(3, { MeetingRef: 'mtg-9' }).requestUpdateDrawing({ key, val }, 5, { UserId: 7, Username: 'Ann' });
+    expect(fx.sent()).toEqual([
+      [
+        'UpdateDrawing',
+        { MeetingRef: 'mtg-9', SurfaceId: 3, UserId: 7, Username: 'Ann', DrawingId: 5, [key]: val },
+      ],
+    ]);
+  });
+
   it('RemoveDrawing names the drawing and the user', () => {
     const fx = drawingSetup();
     fx.add(3, { MeetingRef: 'mtg-9' }).requestRemoveDrawing({ DrawingId: 5, UserId: 7 });

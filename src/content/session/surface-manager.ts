@@ -21,9 +21,11 @@ import {
   mergeDrawingChange,
   removeDrawingMessage,
   surfaceDataOf,
+  updateDrawingMessage,
   updateCursorMessage,
   type AddDrawingRequest,
   type Drawing,
+  type DrawingChange,
   type RemoveDrawingRequest,
   type SurfaceData,
   type UpdateCursorRequest,
@@ -150,6 +152,15 @@ export class Surface extends Model {
 
   requestUpdateCursor(request: UpdateCursorRequest): void {
     this.send('UpdateCursor', updateCursorMessage(this.side(), request));
+  }
+
+  /** One finished change of a drawing by the local user (a move, resize, recolour or thickness). */
+  requestUpdateDrawing(
+    change: DrawingChange,
+    drawingId: unknown,
+    user: { UserId: unknown; Username: unknown },
+  ): void {
+    this.send('UpdateDrawing', updateDrawingMessage(this.side(), user, change, drawingId));
   }
 
   requestRemoveDrawing(request: RemoveDrawingRequest): void {

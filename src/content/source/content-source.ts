@@ -120,8 +120,6 @@ export class SourceView extends View {
     this.listen(world.documents, 'remove', () => this.handleRemoveDocument());
     this.listen(host.clientMsgBus, 'RoleChange', () => this.onRoleChange());
     this.listen(host.clientMsgBus, 'UpdateLockStage', (lock?: LockStatus) => this.onUpdateLockStage(lock));
-    // A file dropped just beside the drop box would otherwise make the browser leave the meeting for it.
-    for (const type of ['dragover', 'drop']) this.listenDom(this.el, type, (e) => e.preventDefault());
     if (options && Object.hasOwn(options, 'disableScreenShare'))
       this.hideScreenShareOption = Boolean(options.disableScreenShare);
     this.useChromeExtensionForScreenShare = host.app.isChrome;
@@ -158,6 +156,9 @@ export class SourceView extends View {
   }
 
   render(): HTMLElement {
+    // A file dropped just beside the drop box would otherwise make the browser leave the meeting for it.
+    const area = this.host.window.document.getElementById(CONTAINER_ID) ?? this.el;
+    for (const type of ['dragover', 'drop']) this.listenDom(area, type, (e) => e.preventDefault());
     this.state.queueShown = this.world.documents.length > 0;
     this.state.queueLabel = `${this.locQueueString}(${this.world.documents.length})`;
     this.draw();
@@ -168,6 +169,8 @@ export class SourceView extends View {
     }
     this.state.queueLabel = `${this.locQueueString}(${this.world.documents.length})`;
     this.onUpdateLockStage(this.world.privileges.lockStatus());
+    // A user without the privilege never sees the menu, also before the first role change.
+    this.state.menuShown = this.world.privileges.isAllowed('SOURCE');
     this.renderScreenShareOption();
     return this.el;
   }

@@ -1,7 +1,6 @@
 // The parts a content frame holds besides its type view: the tool strip in its
 // header, and the snapshot of a board or screen saved from the thumbnail strip.
-// The snapshot is not in this build: its slot records what it is asked.
-import { recordingSlot } from '../../slots';
+import { saveContentSnapshot } from '../surface-view/contentSnapshot';
 import type { Document as ContentDocument } from '../../session/document';
 import type { StageCollection } from '../stageWorld';
 
@@ -18,4 +17,7 @@ export interface StripSnapshot {
   save(model: ContentDocument): void;
 }
 
-export const stripSnapshotSlot: StripSnapshot = recordingSlot<StripSnapshot>('DownloadView');
+/** Saves a board or shared screen of the strip off screen, through a `DownloadView`. */
+export const stripSnapshotSlot: StripSnapshot = {
+  save: (model) => void saveContentSnapshot(model),
+};

@@ -36,6 +36,38 @@ export class NameLabels {
     label.getLayer()?.batchDraw();
   }
 
+  /**
+   * Makes the user's focus marker, hidden: the focus image with a label of the
+   * user's name beside it, blue for the local user, orange for the others;
+   * unless the user already has a label or marker.
+   */
+  addFocusTooltip(userId: string, name: string, type: 'own' | 'net'): void {
+    if (this.tooltipGroup.has(userId)) return;
+    const K = this.K;
+    const style = this.settings.Tooltip;
+    const marker = new K.Group({ ...style.Group, listening: false, visible: false, name: 'focusMarker' });
+    const image = type === 'own' ? this.settings.ownFocusImg : this.settings.netFocusImg;
+    if (image) {
+      marker.add(new K.Image({ x: 0, y: 0, image, listening: false }));
+      // The image may still be on its way: the marker is drawn again when it is there.
+      if (!image.complete) {
+        image.addEventListener('load', () => marker.getLayer()?.batchDraw(), { once: true });
+      }
+    }
+    const label = new K.Label({ ...style.Focus.label, listening: false });
+    label.add(new K.Tag({ ...style.Focus.tag, fill: style.Focus.tag.fill[type] }));
+    label.add(new K.Text({ ...style.Text, text: name, listening: false }));
+    marker.add(label);
+    this.activeLayer().add(marker);
+    this.tooltipGroup.set(userId, marker);
+  }
+
+  /** Puts the user's marker (or label) up and left of the point, shows it and redraws its layer. */
+  setFocusPosition(position: Point, userId: string): void {
+    const offset = this.settings.Tooltip.Focus.pos;
+    this.setTooltipPosition({ x: position.x - offset, y: position.y - offset }, userId);
+  }
+
   removeTooltip(userId: string): void {
     const label = this.tooltipGroup.get(userId);
     if (!label) return;

@@ -21,6 +21,8 @@ export class StoredDrawings {
     private readonly view: Size,
     /** Hover and click handling of each node drawn. */
     private readonly bind: (node: Shape) => void,
+    /** Click and hover handling of the background detector, each time it is made. */
+    private readonly bindDetector: (detector: Shape) => void = () => {},
   ) {
     this.detector = this.addDetector();
   }
@@ -34,6 +36,7 @@ export class StoredDrawings {
       name: 'drawingDetector',
     });
     this.layer.add(detector);
+    this.bindDetector(detector);
     return detector;
   }
 

@@ -27,8 +27,9 @@ import { colourOf, drawingOf, idOf, nameOf, pointOf, thicknessOf, type Point } f
 import { StoredDrawings } from './storedDrawings';
 import { INPUT_EVENTS, SurfacePen, type PenContext } from './surfacePen';
 import { SurfaceTools, type ToolContext } from './surfaceTools';
+import type { CustomShapeTool } from './custom-shapes';
+import { SurfaceEditor, type EditorContext } from './surfaceEditor';
 import {
-  PEN_ONLY,
   type DrawingStage,
   type SurfaceEditing,
   type SurfaceViewOptions,
@@ -55,7 +56,7 @@ export class SurfaceView {
   /** The stored drawings, by DrawingId; made with the layers. */
   stored: StoredDrawings | null = null;
   /** The shape tool while the tool is Shape. */
-  currentShape: unknown = null;
+  currentShape: CustomShapeTool | null = null;
   /** Called once the view has removed itself. */
   onRemoved: (() => void) | null = null;
 
@@ -74,7 +75,6 @@ export class SurfaceView {
   constructor(options: SurfaceViewOptions, world: SurfaceViewWorld) {
     this.options = options;
     this.world = world;
-    this.editing = world.editing ?? PEN_ONLY;
     this.K = world.Konva;
     const model = (this.model = options.model);
     const rendererId = model.get('Renderer');
@@ -91,6 +91,7 @@ export class SurfaceView {
     el.tabIndex = 1;
     el.addEventListener('dblclick', () => this.onDoubleClick(), { signal: this.elementEvents.signal });
     this.pen = new SurfacePen(this.penContext());
+    this.editing = world.editing ?? new SurfaceEditor(this.editorContext());
     this.tools = new SurfaceTools(this.toolContext());
     this.subscribe();
     world.settings.activeSurfaceId = model.id;
@@ -109,7 +110,7 @@ export class SurfaceView {
     };
     on(model, 'change:Height', () => this.resizeContainer());
     on(model, 'change:Visible', () => this.handleSurface());
-    on(host.clientMsgBus, keyedEvent('takeSnapshot', id), () => this.editing.getSnapshot(this));
+    on(host.clientMsgBus, keyedEvent('takeSnapshot', id), (name: unknown) => this.editing.getSnapshot(name));
     if (this.isAMediaStream) return;
     on(model, 'change:BrushColor', () => this.changeCursorImage());
     on(model, 'change:BrushThickness', () => this.updateDrawingThickness());
@@ -132,10 +133,10 @@ export class SurfaceView {
     const client = host.clientMsgBus;
     on(client, surfaceEvent(id, 'UpdateLayers'), () => this.setLayers());
     on(client, surfaceEvent(id, 'HandleCustomShape'), (shape: unknown) =>
-      this.editing.handleCustomShape(shape, this),
+      this.editing.handleCustomShape(shape),
     );
     on(client, surfaceEvent(id, 'UpdateCustomShape'), (shape: unknown) =>
-      this.editing.updateCustomShape(shape, this),
+      this.editing.updateCustomShape(shape),
     );
     for (const name of ['RoleChange', 'UpdateLockStage', 'DisableAnnotation'])
       on(client, name, () => this.handleRolechange());
@@ -205,8 +206,12 @@ export class SurfaceView {
       stage.add(stage.partialUpdateLayer);
     }
     stage.drawingsLayer = new K.Layer();
-    this.stored = new StoredDrawings(K, stage.drawingsLayer, this.view, (node) =>
-      this.editing.bindDrawingEvents(node, this),
+    this.stored = new StoredDrawings(
+      K,
+      stage.drawingsLayer,
+      this.view,
+      (node) => this.editing.bindDrawingEvents(node),
+      (detector) => this.editing.bindDetector(detector),
     );
     stage.drawingDetector = this.stored.detector;
     stage.cursorsLayer = new K.Layer({ listening: false });
@@ -340,7 +345,7 @@ export class SurfaceView {
     this.stage.scale(this.scale());
     this.drawAll();
     this.callRenderer((r) => r.handleResize?.(this.getBridge()));
-    if (this.currentShape) this.editing.setShapeSize(this.pixel, this);
+    if (this.currentShape) this.editing.setShapeSize(this.pixel);
   }
 
   /** A hidden surface's view goes; the toolbar then acts on no surface. */
@@ -353,7 +358,7 @@ export class SurfaceView {
 
   private onDoubleClick(): void {
     // With pen or shape input bound a double-click is two short strokes, not a maximize.
-    if (this.pen.bound && this.stage?.cursorsDetectionLayer?.visible()) return;
+    if ((this.pen.bound || this.currentShape) && this.stage?.cursorsDetectionLayer?.visible()) return;
     this.world.host.clientMsgBus.trigger(
       keyedEvent('handleMaximizeORMinimize', this.model.get('contentModelId')),
     );
@@ -437,12 +442,39 @@ export class SurfaceView {
       focus: () =>
         this.tool() === TOOL_SET.Focus
           ? {
-              press: (p) => this.editing.focusPress(p, this),
-              move: (p) => this.editing.focusMove(p, this),
-              release: () => this.editing.focusRelease(this),
+              press: (p) => this.editing.focusPress(p),
+              move: (p) => this.editing.focusMove(p),
+              release: () => this.editing.focusRelease(),
             }
           : null,
       madeActive: () => (this.world.settings.activeSurfaceId = this.model.id),
+    };
+  }
+
+  private editorContext(): EditorContext {
+    const host = this.world.host;
+    return {
+      el: this.el,
+      model: this.model,
+      settings: this.world.settings,
+      K: this.K,
+      window: host.window,
+      clientMsgBus: host.clientMsgBus,
+      isAMediaStream: this.isAMediaStream,
+      stage: () => this.stage,
+      live: () => this.live,
+      stored: () => this.stored,
+      own: () => ({ userId: host.zel.getLoginUserId(), key: this.ownId(), name: this.ownName() }),
+      pointer: () => {
+        const p = this.stage?.getPointerPosition();
+        return p ? this.getCorrectedPosition(p) : undefined;
+      },
+      sizes: () => this.sizes(),
+      tool: () => this.tool(),
+      renderer: () => (typeof this.renderer === 'object' ? this.renderer : null),
+      activity: () => this.activity(),
+      madeActive: () => (this.world.settings.activeSurfaceId = this.model.id),
+      setShapeTool: (tool) => (this.currentShape = tool),
     };
   }
 
@@ -453,9 +485,9 @@ export class SurfaceView {
     const live = this.live;
     const userId = idOf(record.UserId);
     if (!live || userId === undefined || this.isOwn(userId)) return;
-    if (record.Focus) return this.editing.remoteFocus(record, this);
-    if (record.Resize) return this.editing.remoteResize(record, this);
-    if (record.DragShape) return this.editing.remoteDrag(record, this);
+    if (record.Focus) return this.editing.remoteFocus(record);
+    if (record.Resize) return this.editing.remoteResize(record);
+    if (record.DragShape) return this.editing.remoteDrag(record);
     if (!isTrue(record.PenDown)) return live.removeCursor(userId);
     const brush = { colour: colourOf(record.BrushColor), thickness: thicknessOf(record.BrushThickness) };
     const name = nameOf(record.Username);
@@ -535,14 +567,14 @@ export class SurfaceView {
   private emptyDrawings(): StoredDrawings | null {
     const stored = this.stored;
     if (!stored) return null;
-    this.editing.leaveTool(this);
+    this.editing.leaveTool();
     stored.empty();
     this.stage!.drawingDetector = stored.detector;
     return stored;
   }
 
   updateDrawingInfo(record: Record<string, unknown>): void {
-    this.editing.updateDrawingInfo(record, this);
+    this.editing.updateDrawingInfo(record);
   }
 
   // ---- tools and the right to draw ---------------------------------------------
@@ -553,11 +585,11 @@ export class SurfaceView {
 
   changeCursorImage(): void {
     this.tools.changeCursorImage();
-    this.editing.changeCursorImage(this);
+    this.editing.changeCursorImage();
   }
 
   updateDrawingThickness(): void {
-    this.editing.updateDrawingThickness(this);
+    this.editing.updateDrawingThickness();
   }
 
   bindAnnotationIfAllowed(): boolean {
@@ -582,8 +614,8 @@ export class SurfaceView {
       stage: () => this.stage,
       live: () => this.live,
       mayDraw: () => this.world.privileges.mayDraw(),
-      leaveTool: () => this.editing.leaveTool(this),
-      enableShape: () => this.editing.enableShape(this),
+      leaveTool: () => this.editing.leaveTool(),
+      enableShape: () => this.editing.enableShape(),
       dropShape: () => (this.currentShape = null),
       setPenTool: () => this.world.host.clientMsgBus.trigger('SetPenTool'),
     };

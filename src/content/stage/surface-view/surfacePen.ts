@@ -82,13 +82,13 @@ export class SurfacePen {
       if (p) this.penDown(p);
     });
     layer.on('mousemove touchmove', (e) => {
-      if (!this.input.isDrawing) return;
+      if (!this.pressed()) return;
       if (e.evt.type === 'touchmove') e.evt.preventDefault();
       const p = this.view.pointer();
       if (p) this.penMove(p);
     });
     layer.on('mouseup touchend', () => {
-      if (this.input.isDrawing) this.penUp(this.view.pointer());
+      if (this.pressed()) this.penUp(this.view.pointer());
     });
     this.bindTouchEndForPen();
     this.bound = true;
@@ -104,6 +104,11 @@ export class SurfacePen {
     el.addEventListener('touchend', () => this.penUp(), options);
     el.addEventListener('touchcancel', () => this.cancel(), options);
     el.style.touchAction = 'none';
+  }
+
+  /** The pen is pressed: drawing a stroke, or pointing with the focus pointer. */
+  private pressed(): boolean {
+    return this.input.isDrawing || this.view.stage()?.isDrawing === true;
   }
 
   /** No pen or shape input is left on the detection layer and the element. */

@@ -69,9 +69,14 @@ export class SurfaceTools {
     const stage = this.view.stage();
     const live = this.view.live();
     if (!stage || !live || !this.view.takesInput) return;
+    const tool = this.tool();
+    // No tool but the pen is taken up where drawing is not allowed (a guest, a lock).
+    if (tool !== TOOL_SET.Pen && !this.view.mayDraw()) {
+      this.fallBackToPen();
+      return;
+    }
     live.labels.removeAllTooltips();
     this.view.leaveTool();
-    const tool = this.tool();
     if (tool !== TOOL_SET.Shape) this.view.dropShape();
     switch (tool) {
       case TOOL_SET.Focus:
@@ -79,6 +84,8 @@ export class SurfaceTools {
         this.view.el.style.cursor = 'default';
         break;
       case TOOL_SET.Shape:
+        // The shape tool takes the layer's input in place of the pen.
+        this.view.pen.unbind();
         stage.cursorsDetectionLayer.show();
         stage.activeLayer = 'cursorsDetectionLayer';
         this.view.enableShape();

@@ -11,7 +11,6 @@ import type { KonvaModule } from '../konvaLoader';
 import type { DrawingSettings } from '../../drawingSettings';
 import type { Size } from './fit';
 import type { Point } from './peerDrawing';
-import type { SurfaceView } from './surface-view';
 
 export const LAYER_FLAGS = [
   'CURSOR_LAYER',
@@ -49,36 +48,40 @@ export interface SurfaceViewHost {
  */
 export interface SurfaceEditing {
   /** Hover and click handling of a drawing's node, when it is drawn. */
-  bindDrawingEvents(node: Shape, view: SurfaceView): void;
+  bindDrawingEvents(node: Shape): void;
+  /** Clicks and hover on the empty background of the drawings. */
+  bindDetector(detector: Shape): void;
   /** Another user's focus pointer, resize or drag (an `UpdateCursor`). */
-  remoteFocus(record: Record<string, unknown>, view: SurfaceView): void;
-  remoteResize(record: Record<string, unknown>, view: SurfaceView): void;
-  remoteDrag(record: Record<string, unknown>, view: SurfaceView): void;
-  /** A tool is left: selection, handles and hover highlight go. */
-  leaveTool(view: SurfaceView): void;
+  remoteFocus(record: Record<string, unknown>): void;
+  remoteResize(record: Record<string, unknown>): void;
+  remoteDrag(record: Record<string, unknown>): void;
+  /** A tool is left, or the drawings replaced: selection, handles, hover highlight and shape tool go. */
+  leaveTool(): void;
   /** The Shape tool takes the detection layer's input. */
-  enableShape(view: SurfaceView): void;
+  enableShape(): void;
   /** The surface's new pixel size, for an active shape tool. */
-  setShapeSize(size: Size, view: SurfaceView): void;
+  setShapeSize(size: Size): void;
   /** The local focus pointer, driven by the pen input while the tool is Focus. */
-  focusPress(point: Point, view: SurfaceView): void;
-  focusMove(point: Point, view: SurfaceView): void;
-  focusRelease(view: SurfaceView): void;
+  focusPress(point: Point): void;
+  focusMove(point: Point): void;
+  focusRelease(): void;
   /** A shape tool's live and finished shape (its client-bus events). */
-  updateCustomShape(shapeObj: unknown, view: SurfaceView): void;
-  handleCustomShape(shapeObj: unknown, view: SurfaceView): void;
+  updateCustomShape(shapeObj: unknown): void;
+  handleCustomShape(shapeObj: unknown): void;
   /** A host `UpdateDrawing`: a drawing moved, resized, recoloured or rethickened. */
-  updateDrawingInfo(record: Record<string, unknown>, view: SurfaceView): void;
+  updateDrawingInfo(record: Record<string, unknown>): void;
   /** The brush changed while a drawing is selected. */
-  changeCursorImage(view: SurfaceView): void;
-  updateDrawingThickness(view: SurfaceView): void;
-  getSnapshot(view: SurfaceView): void;
+  changeCursorImage(): void;
+  updateDrawingThickness(): void;
+  /** Saves what the surface shows as name + ".jpeg". */
+  getSnapshot(name?: unknown): void;
 }
 
 const nothing = () => {};
 /** A surface with the pen alone. */
 export const PEN_ONLY: SurfaceEditing = {
   bindDrawingEvents: nothing,
+  bindDetector: nothing,
   remoteFocus: nothing,
   remoteResize: nothing,
   remoteDrag: nothing,
@@ -102,6 +105,7 @@ export interface SurfaceViewWorld {
   privileges: { mayDraw(): boolean };
   settings: DrawingSettings;
   Konva: KonvaModule;
+  /** The editing tools; a view makes its own when none is given. */
   editing?: SurfaceEditing;
 }
 
