@@ -2,7 +2,7 @@
 // tests and benchmarks do: signed in as a guest, joined, the meeting chunk loaded,
 // the banner and the stage area in the page, the content bridge started. The
 // call's media interface and video stage service are small recording fakes.
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Frame, Page } from '@playwright/test';
 import type { Simulator } from '../../sim/server/simulator';
 import { guestLink } from './corePage';
 import { useHarness } from './harness';
@@ -50,6 +50,14 @@ export async function enterContentMeeting(
 ): Promise<string> {
   // The login screen joins from the address too: it carries the passcode as well.
   await page.goto(guestLink(sim, meeting, name, { address, ...(pin === null ? {} : { pin }), ...query }));
+  return joinOpenedClient(page, { meeting, pin, contentOnly });
+}
+
+/** Joins from a client page (or frame) already opened at the meeting's guest link. Answers the UserId. */
+export async function joinOpenedClient(
+  page: Page | Frame,
+  { meeting = MEETING, pin = null, contentOnly = false }: MeetingChoice = {},
+): Promise<string> {
   await page.waitForFunction(() => (window as any).clientHarness?.app?.services?.zelCoreService);
   await page.evaluate(
     ([meetingID, meetingPin]) => {

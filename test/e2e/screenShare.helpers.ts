@@ -16,6 +16,7 @@ export const SHARE_CHAIR_PIN = '3636';
 export const SHOTS = 'test-results/screenshots';
 export const EXTENSION = 'dcx-chrome-desktop-renderer';
 export const PLUGIN = 'dcx-desktop-renderer';
+export const STORE_PAGE = (sim: Simulator) => `${sim.origin}/store/extension`;
 
 let bundled: Promise<string> | null = null;
 
@@ -37,21 +38,7 @@ export async function joinSharing(
   standIns: StandIns = {},
 ): Promise<Participant> {
   const context = await newContentContext(browser, sim);
-  const code = await standInScript();
-  const deployment = { nacl: { manifestBase: `${sim.origin}/nacl-probe/` } };
-  await context.addInitScript({
-    content:
-      `window.orvantaDeployment = ${JSON.stringify(deployment)};\n${code}\n` +
-      (standIns.notChrome
-        ? `delete window.chrome; Object.defineProperty(Navigator.prototype, 'vendor', { get: () => '' });\n`
-        : '') +
-      (standIns.extension
-        ? `screenShareStandIns.installCaptureExtension(${JSON.stringify(standIns.extension)});\n`
-        : '') +
-      (standIns.plugin
-        ? `screenShareStandIns.installSharePlugin(${JSON.stringify(standIns.plugin)});\n`
-        : ''),
-  });
+  await context.addInitScript({ content: await standInScript(sim, standIns) });
   const page = await context.newPage();
   if (standIns.clock) await page.clock.install();
   const address = `${name.split(' ')[0]!.toLowerCase()}@guest.example`;
@@ -61,13 +48,27 @@ export async function joinSharing(
   return person;
 }
 
-/** The stand-ins' init script, bundled once per worker. */
-function standInScript(): Promise<string> {
+/**
+ * The init script of a participant's pages: the deployment settings (the manifest
+ * probe and the extension's store page are the simulator's) and the stand-ins asked for.
+ */
+export async function standInScript(sim: Simulator, standIns: StandIns): Promise<string> {
   bundled ??= browserScript('sim/browser/screenShare/install.ts', {
     format: 'iife',
     name: 'screenShareStandIns',
   });
-  return bundled;
+  const code = await bundled;
+  const deployment = { nacl: { manifestBase: `${sim.origin}/nacl-probe/`, storeUrl: STORE_PAGE(sim) } };
+  const call = (name: string, options: unknown) =>
+    `screenShareStandIns.${name}(${JSON.stringify(options)});\n`;
+  return (
+    `window.orvantaDeployment = ${JSON.stringify(deployment)};\n${code}\n` +
+    (standIns.notChrome
+      ? `delete window.chrome; Object.defineProperty(Navigator.prototype, 'vendor', { get: () => '' });\n`
+      : '') +
+    (standIns.extension ? call('installCaptureExtension', standIns.extension) : '') +
+    (standIns.plugin ? call('installSharePlugin', standIns.plugin) : '')
+  );
 }
 
 /** Calls a renderer of the page's content interface. */

@@ -42,6 +42,11 @@ export class CanvasRenderer {
     this.appendTo = element;
   }
 
+  /** A batch is being drawn or waits. */
+  get busy(): boolean {
+    return this.loading > 0 || this.waiting.length > 0;
+  }
+
   /** Batches waiting behind the one being drawn. */
   get queued(): number {
     return this.waiting.length;
