@@ -5,8 +5,10 @@
 //   - the text store's own map (no local storage).
 // Also: a line with remote logging off (no buffer at all) against an empty buffer,
 // and a call of a level that is off against a call of an empty function.
-// A batch is one turn of the page: its lines, then the end of the turn, where the
-// turn's lines are written to the stored buffer (timed with the lines).
+// A batch is a second of turns of the page: each its lines, then the end of the turn, where the
+// timers that have come due run (the write of the stored buffer among them), timed
+// with the lines. The turns come TURN_MS apart on the logger's clock, so a write
+// that waits for a later turn is paid for by the turn that makes it.
 // Every figure is a ratio of times measured in this run.
 import { performance } from 'node:perf_hooks';
 import type { CoreLogger } from '../src/core/logging/logger';
@@ -31,9 +33,12 @@ type Store = 'local' | 'copying' | 'memory';
 interface Subject {
   logger: CoreLogger;
   utils: CommonUtils;
-  /** Runs what the turn left for its end (0 ms timers). */
+  /** Ends the turn: the logger's clock moves on by TURN_MS and the timers due by then run. */
   endTurn(): void;
 }
+
+/** Milliseconds between two turns of the page, on the logger's clock. */
+const TURN_MS = 20;
 
 const silent = () => {};
 
@@ -43,10 +48,15 @@ function subject(store: Store, cookie = ''): Subject {
     store === 'memory' ? null : store === 'copying' ? new CopyingStorage() : world.localStorage;
   // The upload timer must not keep the benchmark alive.
   world.timers.setInterval = (fn, ms) => setInterval(fn, ms).unref() as unknown as number;
-  // The end of the turn runs when the benchmark says so, inside the timed batch.
-  const endOfTurn: Array<() => void> = [];
-  world.timers.setTimeout = (fn) => endOfTurn.push(fn);
-  world.timers.clearTimeout = () => {};
+  // Timers run at the end of the turn by which they are due, inside the timed batch.
+  let clock = 0;
+  let ids = 0;
+  const due = new Map<number, { at: number; fn: () => void }>();
+  world.timers.setTimeout = (fn, ms = 0) => {
+    due.set(++ids, { at: clock + Number(ms), fn });
+    return ids;
+  };
+  world.timers.clearTimeout = (id) => void due.delete(id as number);
   (world.window as unknown as { console: unknown }).console = {
     log: silent,
     debug: silent,
@@ -57,7 +67,12 @@ function subject(store: Store, cookie = ''): Subject {
   };
   const utils = createCommonUtils(world);
   const endTurn = () => {
-    for (const fn of endOfTurn.splice(0)) fn();
+    clock += TURN_MS;
+    for (const [id, timer] of [...due]) {
+      if (timer.at > clock) continue;
+      due.delete(id);
+      timer.fn();
+    }
   };
   return { logger: world.logger as CoreLogger, utils, endTurn };
 }
@@ -71,12 +86,17 @@ function fill({ utils }: Subject): void {
   utils.addLocalStorage('log', line.repeat(Math.ceil(MAX_TEXT_LENGTH / line.length) + 1));
 }
 
-/** Milliseconds per line for a turn of `lines` debug lines, its write included. */
+/** Turns in one timed batch: a second of the logger's clock. */
+const TURNS_PER_BATCH = 1000 / TURN_MS;
+
+/** Milliseconds per line over a second's turns of `lines` debug lines each, their writes included. */
 function batch({ logger, endTurn }: Subject, lines: number): number {
   const start = performance.now();
-  for (let i = 0; i < lines; i++) logger.debug('UpdateAttendee', record);
-  endTurn();
-  return (performance.now() - start) / lines;
+  for (let turn = 0; turn < TURNS_PER_BATCH; turn++) {
+    for (let i = 0; i < lines; i++) logger.debug('UpdateAttendee', record);
+    endTurn();
+  }
+  return (performance.now() - start) / (lines * TURNS_PER_BATCH);
 }
 
 interface Variant {
@@ -144,7 +164,7 @@ function main() {
   for (const lines of [LINES_PER_TURN, 20]) {
     const { per, fullLength } = measure(lines);
     console.log(
-      `logger cost per debug line, turns of ${lines} lines, 1 MiB buffer (${fullLength} characters, at its cap) against an empty one:`,
+      `logger cost per debug line, turns of ${lines} lines ${TURN_MS} ms apart, 1 MiB buffer (${fullLength} characters, at its cap) against an empty one:`,
     );
     console.log(
       `  local storage, kept as the page's string: ${(per('local full') / per('local empty')).toFixed(2)}x`,

@@ -6,6 +6,7 @@ import { CallStatistics } from '../src/media/webrtc/callStatistics';
 import { RTCInterface } from '../src/media/webrtc/rtcInterface';
 import type { RtcVideoObj } from '../src/media/webrtc/callVideos';
 import { SignalingChannel } from '../src/media/webrtc/signalingChannel';
+import { bareFirstFrame, cameraStream, firstFrame, later } from './loopback';
 import type { ClientSignal, ServerSignal } from '../src/media/webrtc/signalingMessages';
 
 /** Time spent in the statistics' own JavaScript (building the groups from the reports). */
@@ -19,28 +20,6 @@ CallStatistics.prototype.collect = function (...args) {
     collectMs += performance.now() - start;
   }
 };
-
-const later = (fn: () => void) => setTimeout(fn, 0);
-
-/** Resolves at the first frame a video element shows of the stream. */
-function firstFrame(stream: MediaStream): Promise<number> {
-  const video = document.createElement('video');
-  video.muted = true;
-  video.playsInline = true;
-  video.srcObject = stream;
-  document.body.append(video);
-  void video.play().catch(() => {});
-  return new Promise((resolve) =>
-    video.requestVideoFrameCallback(() => {
-      resolve(performance.now());
-      video.remove();
-    }),
-  );
-}
-
-let camera: MediaStream | null = null;
-const cameraStream = async () =>
-  (camera ??= await navigator.mediaDevices.getUserMedia({ audio: true, video: true }));
 
 /** An in-page server with `count` remote peers, each a bare connection that answers and sends the camera. */
 async function meshWith(count: number) {
@@ -110,34 +89,6 @@ async function interfaceFirstFrame(): Promise<number> {
   mesh.rtc.startCall({ vmr: 'bench', displayName: 'Bench' });
   const end = await frame;
   mesh.close();
-  return end - start;
-}
-
-/** The same with two bare connections, signalling handed over on the next turn as well. */
-async function bareFirstFrame(): Promise<number> {
-  const stream = await cameraStream();
-  const start = performance.now();
-  const a = new RTCPeerConnection();
-  const b = new RTCPeerConnection();
-  a.onicecandidate = ({ candidate }) =>
-    later(() => void b.addIceCandidate(candidate ?? undefined).catch(() => {}));
-  b.onicecandidate = ({ candidate }) =>
-    later(() => void a.addIceCandidate(candidate ?? undefined).catch(() => {}));
-  const frame = new Promise<number>((resolve) => {
-    b.ontrack = ({ track, streams }) => {
-      if (track.kind === 'video') void firstFrame(streams[0] ?? new MediaStream([track])).then(resolve);
-    };
-  });
-  for (const track of stream.getTracks()) a.addTrack(track.clone(), stream);
-  await a.setLocalDescription();
-  await new Promise((r) => later(() => r(null)));
-  await b.setRemoteDescription(a.localDescription!);
-  await b.setLocalDescription();
-  await new Promise((r) => later(() => r(null)));
-  await a.setRemoteDescription(b.localDescription!);
-  const end = await frame;
-  a.close();
-  b.close();
   return end - start;
 }
 

@@ -3,6 +3,7 @@ import { startClientUi } from './startClientUi';
 import { disposeTestApp } from '../framework/testing';
 import type { App } from '../services/clientServices';
 import { UnavailableError } from '../framework/unavailable';
+import { meetingChunk } from './meetingChunkLoader';
 
 const MAC_CHROME =
   'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/150.0.0.0 Safari/537.36';
@@ -157,6 +158,29 @@ describe('client start', () => {
       { isGuest: true, userName: 'Ann' },
     ]);
     store.remove('login-cache');
+  });
+
+  it('once the first screen shows, the meeting chunk is fetched at idle time, not before, and nothing more is published', async () => {
+    publishCore();
+    const idle: Array<() => void> = [];
+    const win = window as unknown as { requestIdleCallback?: (fn: () => void) => number };
+    win.requestIdleCallback = (fn) => idle.push(fn);
+    try {
+      start();
+      expect(idle).toHaveLength(0);
+      await settle();
+      expect(app!.router.current).toBe('login-partial');
+      expect(idle).toHaveLength(1);
+      expect(meetingChunk()).toBeNull();
+      idle[0]!();
+      await vi.waitFor(() => expect(meetingChunk()).not.toBeNull(), { timeout: 10_000 });
+      expect(app!.router.current).toBe('login-partial');
+      // The content module's code may come too, but it is published only once the client leaves the login flow.
+      await settle();
+      expect((window as unknown as { Orvanta: { ZEL: { DCX?: unknown } } }).Orvanta.ZEL.DCX).toBeUndefined();
+    } finally {
+      delete win.requestIdleCallback;
+    }
   });
 
   it('opened on the meeting screen address, the first screen is still the login screen', async () => {

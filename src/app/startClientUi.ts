@@ -3,7 +3,7 @@
 import '../styles/tokens.css';
 import '../styles/base.css';
 import '../framework/router/screenView';
-import { loadContentModule } from '../content/contentModuleLoader';
+import { loadContentModule, prefetchContentModule } from '../content/contentModuleLoader';
 import { publishPluginInterface } from '../media/pluginInterface';
 import { setCurrentApp } from '../framework/app';
 import { AppBus } from '../framework/bus';
@@ -71,6 +71,7 @@ export function startClientUi(win: Window & typeof globalThis = window, options:
     void loadMeetingChunk().catch(() => {});
     void loadContentModule(win);
   });
+  prefetchWhenIdle(win, router);
   app.services.WhitelabelingUtilityService.registerCallback((data: Record<string, unknown>) =>
     applyWhiteLabelColors(win.document, data),
   );
@@ -78,4 +79,22 @@ export function startClientUi(win: Window & typeof globalThis = window, options:
   win.document.body.appendChild(win.document.createElement('zel-view'));
   router.start();
   return app;
+}
+
+/**
+ * While the first screen waits for the user, the meeting chunk and the content
+ * module's code come in at idle time, so a join neither waits for them nor runs
+ * them on its way; never before that screen is shown. A failed prefetch leaves the
+ * chunk to load when it is needed.
+ */
+function prefetchWhenIdle(win: Window, router: ScreenRouter): void {
+  const idle = (win as { requestIdleCallback?: (fn: () => void) => number }).requestIdleCallback;
+  if (typeof idle !== 'function') return;
+  const stop = router.onScreenChange(() => {
+    stop();
+    idle.call(win, () => {
+      void loadMeetingChunk().catch(() => {});
+      prefetchContentModule();
+    });
+  });
 }

@@ -13,6 +13,8 @@ export interface NativeInterfaceKind {
   /** Whether the native client is installed (a promise on the extension path: resolved means yes). */
   isAvailable(naclUtility: unknown): boolean | Promise<unknown>;
   create(params: InitParams, naclUtility: unknown): MediaCall;
+  /** Starts loading the interface (its chunk), once. */
+  load?(): Promise<void>;
 }
 
 /** The signalling channel of a WebRTC call, as the service wires it to the meeting socket. */

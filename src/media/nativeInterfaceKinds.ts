@@ -1,8 +1,8 @@
 // The two native-client media interfaces as the video plug-in service makes them.
 // The interfaces are a chunk of their own, loaded by import() when a native call
-// first needs them: the probes start loading it (the call-type decision always
-// probes before client setup makes the interface), and `loadNativeInterface`
-// lets a caller wait for it. The probes themselves are small and stay here.
+// first needs them: the call-type decision starts loading it once it picks the
+// native client (a WebRTC call never loads it), and `loadNativeInterface` lets a
+// caller wait for it. The probes themselves are small and stay here.
 import { chunk } from '../framework/chunk';
 import { pageLog } from '../framework/log';
 import { isFBPluginAvailable } from './plugin/fbAvailability';
@@ -36,9 +36,9 @@ function notLoaded(type: NativeType, win: Window): never {
 export function fbInterfaceKind(win: Window & typeof globalThis = window): NativeInterfaceKind {
   return {
     isAvailable() {
-      void loadNativeInterface('FB', win).catch(() => {});
       return isFBPluginAvailable(win);
     },
+    load: () => loadNativeInterface('FB', win),
     create(params: InitParams): MediaCall {
       const FB = chunks.FB.loaded()?.FBPluginInterface ?? notLoaded('FB', win);
       return new FB(params, win);
@@ -50,9 +50,9 @@ export function fbInterfaceKind(win: Window & typeof globalThis = window): Nativ
 export function naclInterfaceKind(win: Window = window): NativeInterfaceKind {
   return {
     async isAvailable(naclUtility: unknown) {
-      void loadNativeInterface('NACL', win).catch(() => {});
       return (naclUtility as NACLUtilityService).isAvailable();
     },
+    load: () => loadNativeInterface('NACL', win),
     create(params: InitParams, naclUtility: unknown): MediaCall {
       const NACL = chunks.NACL.loaded()?.NACLPluginInterface ?? notLoaded('NACL', win);
       return new NACL(params, naclUtility as NACLUtilityService, win);

@@ -66,8 +66,10 @@ function setup(options: Setup = {}) {
   const natives: FakeNative[] = [];
   const channels: FakeChannel[] = [];
   const rtcs: FakeNative[] = [];
+  const loads: string[] = [];
   const factories: MediaInterfaceFactories = {
     FB: {
+      load: async () => void loads.push('FB'),
       isAvailable: () => options.installed ?? false,
       create: (params) => {
         natives.push(new FakeNative('FB', params));
@@ -75,6 +77,7 @@ function setup(options: Setup = {}) {
       },
     },
     NACL: {
+      load: async () => void loads.push('NACL'),
       isAvailable: () => (options.naclProbe ?? (() => Promise.reject(new Error('absent'))))(),
       create: (params) => {
         natives.push(new FakeNative('NACL', params));
@@ -82,6 +85,7 @@ function setup(options: Setup = {}) {
       },
     },
     WebRTC: {
+      load: async () => void loads.push('WebRTC'),
       createChannel: () => {
         channels.push(new FakeChannel());
         return channels.at(-1)!;
@@ -128,6 +132,7 @@ function setup(options: Setup = {}) {
     channels,
     rtcs,
     broadcasts,
+    loads,
   };
 }
 
@@ -292,6 +297,17 @@ describe('the call-type decision', () => {
     answer({ webRTCAspect: 'NONE' });
     expect(changed).toHaveBeenCalledOnce();
     expect([service.getCallType(), service.enableFirefox]).toEqual(['WebRTC', false]);
+  });
+
+  it('starts loading the chosen interface only: a WebRTC call loads no native interface', async () => {
+    const webrtc = setup({ browser: 'chrome' });
+    webrtc.answer({ webRTCAspect: 'ANY', webRTCEnabled: true });
+    await vi.waitFor(() => expect(webrtc.service.getCallType()).toBe('WebRTC'));
+    expect([webrtc.service.notSupported, webrtc.loads]).toEqual([false, ['WebRTC']]);
+    const native = setup({ browser: 'chrome', naclProbe: () => Promise.resolve() });
+    native.answer({ webRTCAspect: 'ANY', webRTCEnabled: true });
+    await vi.waitFor(() => expect(native.service.getCallType()).toBe('KPX'));
+    expect(native.loads).toEqual(['NACL']);
   });
 
   it('on the extension path decides once when the probe settles, however many answers arrive meanwhile', async () => {

@@ -316,9 +316,11 @@ export class VideoPluginService {
       this.enableFirefox = setting.enablefirefox;
     }
     pageLog('info', 'videoPluginService: call type', this.callType, decision.error ?? '');
-    // The WebRTC interface is a chunk of its own: it loads while the client sets up.
+    // The chosen interface is a chunk of its own: it loads while the client sets up.
     if (this.callType === CALL_TYPE_WEBRTC && !this.notSupported) {
       this.factories.WebRTC.load?.().catch(() => {});
+    } else if (this.callType === CALL_TYPE_KPX && !this.notSupported) {
+      this.factories[this.nativeType()].load?.().catch(() => {});
     }
     this.callTypeChangedHandler.fire(this.notSupported, this.callType);
   }

@@ -51,7 +51,8 @@ test.describe('the client page', () => {
     await page.waitForFunction(() => (window as any).Orvanta?.ZEL);
     expect(await page.evaluate(() => (window as any).logger.debugEnabled)).toBe(true);
     expect(printed.some((line) => /^\[[^\]]+\] core\.state: ,\{/.test(line))).toBe(true);
-    expect(await buffer(page)).toMatch(/^DEBUG \[[^\]]+\] {2}core\.state: ,\{/);
+    // The buffer is written at most once a second.
+    await expect.poll(() => buffer(page)).toMatch(/^DEBUG \[[^\]]+\] {2}core\.state: ,\{/);
 
     await page.evaluate(() => localStorage.clear());
     await page.goto(`${sim.pageUrl}12345`);

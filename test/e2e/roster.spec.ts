@@ -289,6 +289,23 @@ test.describe('the roster panel', () => {
     await page.screenshot({ path: `${SHOTS}/overflow-390x844.png` });
     await more.focus();
     await page.keyboard.press('Enter');
-    await expect(group(page, 'Participant').locator('vexa-roster-participant')).toHaveCount(1000);
+    // The whole group, of which only the rows in view (and a margin) are in the page.
+    const rowsOf = group(page, 'Participant').locator('.roster-entry-item');
+    await expect(rowsOf.first()).toHaveAttribute('aria-setsize', '1000');
+    await expect(rowsOf.first()).toHaveAttribute('aria-posinset', '1');
+    expect(await rowsOf.count()).toBeLessThan(100);
+    // The keyboard walks the rows, the focused one staying in the page while the list scrolls.
+    const firstEntry = group(page, 'Participant').locator('.roster-entry').first();
+    await firstEntry.focus();
+    for (let i = 0; i < 40; i++) await page.keyboard.press('Tab');
+    const focused = page.locator('.roster-entry-item:focus-within');
+    await expect(focused).toHaveAttribute('aria-posinset', '41');
+    const list = page.locator('vexa-roster .roster-list');
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect(entry(page, 'Simulated attendee 1000')).toBeVisible();
+    await expect(focused).toHaveAttribute('aria-posinset', '41');
+    await page.screenshot({ path: `${SHOTS}/overflow-expanded-end-390x844.png` });
+    await list.evaluate((el) => (el.scrollTop = 0));
+    await expect(entry(page, 'Simulated attendee 1').first()).toBeVisible();
   });
 });

@@ -23,7 +23,7 @@ export interface Dispatch extends MeetingEvents, ModuleLoader {
 
 export function createDispatch(deps: DispatchDeps): Dispatch {
   const events = createMeetingEvents(deps.log);
-  const loader = createModuleLoader({ bus: deps.bus, log: deps.log, timers: deps.timers, events });
+  const loader = createModuleLoader({ bus: deps.bus, log: deps.log, events });
   return {
     ...events,
     ...loader,

@@ -4,6 +4,7 @@ import type { ZelModule } from '../moduleTypes';
 import { FakeSocket } from '../testing/fakeSocket';
 import { testCore } from '../testing/testCore';
 import { nextTurn } from '../testing/nextTurn';
+import { createWiring } from '../embed/wiring';
 
 function freshCore(): Core {
   const core = testCore().core;
@@ -145,19 +146,33 @@ describe('forwarding topics to an embedding host', () => {
     ]);
   });
 
+  it('with no wiring open, starts without waiting for a timer', async () => {
+    vi.useFakeTimers();
+    const core = freshCore();
+    let started = false;
+    void core.dispatch.wireupJSCallback(core.state).then(() => (started = true));
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(started).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('waits while the bridge is still wiring the callback, then forwards once', async () => {
     vi.useFakeTimers();
     const core = freshCore();
     const callback = vi.fn();
-    core.state.stillWiringUpCallback = true;
+    const wiring = createWiring(core.state);
+    wiring.begin();
+    wiring.begin();
     let started = false;
     void core.dispatch.wireupJSCallback(core.state).then(() => (started = true));
+    await vi.advanceTimersByTimeAsync(50);
+    wiring.end();
     await vi.advanceTimersByTimeAsync(50);
     expect(started).toBe(false);
 
     core.state.callback = callback;
-    core.state.stillWiringUpCallback = false;
-    await vi.advanceTimersByTimeAsync(5);
+    wiring.end();
+    await vi.advanceTimersByTimeAsync(0);
     expect(started).toBe(true);
 
     // A second start adds no second forwarder.

@@ -4,8 +4,8 @@ import type { TopicBus } from '../bus';
 import type { ModuleMap, ZelModule } from '../moduleTypes';
 import type { CurrentState } from '../state';
 import { meetingSocket } from '../stateHelpers/meetingLookups';
-import type { Timers } from '../world';
 import type { MeetingEvents } from './hooks';
+import { wiringDone } from '../embed/wiring';
 
 export interface ModuleLoaderLog {
   debug(...values: unknown[]): void;
@@ -16,7 +16,6 @@ export interface ModuleLoaderLog {
 export interface ModuleLoaderDeps {
   bus: TopicBus;
   log: ModuleLoaderLog;
-  timers: Pick<Timers, 'setTimeout'>;
   events: MeetingEvents;
 }
 
@@ -36,7 +35,7 @@ function isModule(value: unknown): value is ZelModule {
 }
 
 export function createModuleLoader(deps: ModuleLoaderDeps): ModuleLoader {
-  const { bus, log, timers, events } = deps;
+  const { bus, log, events } = deps;
   const forwarding = new WeakSet<CurrentState>();
 
   const subscribeUIHandlers = (module: ZelModule) => {
@@ -90,28 +89,19 @@ export function createModuleLoader(deps: ModuleLoaderDeps): ModuleLoader {
       }
     },
 
-    wireupJSCallback(state) {
-      return new Promise<void>((resolve) => {
-        const check = () => {
-          // The bridge may still be waiting for the host's first window message.
-          if (state.stillWiringUpCallback) {
-            timers.setTimeout(check, 0);
-            return;
-          }
-          if (typeof state.callback !== 'function') {
-            log.debug("We don't have a callback function registered, ZEL is not embedded");
-          } else if (!forwarding.has(state)) {
-            forwarding.add(state);
-            log.debug('We have a callback function, we can communicate with our embedded components ...');
-            bus.subscribe('zel', (topic, data) => {
-              const callback = state.callback as (event: unknown) => void;
-              callback({ Source: 'UI', Event: topic.replace(/^zel\./, ''), Value: data });
-            });
-          }
-          resolve();
-        };
-        timers.setTimeout(check, 0);
-      });
+    async wireupJSCallback(state) {
+      // The bridge may still be waiting for the host's first window message.
+      await wiringDone(state);
+      if (typeof state.callback !== 'function') {
+        log.debug("We don't have a callback function registered, ZEL is not embedded");
+      } else if (!forwarding.has(state)) {
+        forwarding.add(state);
+        log.debug('We have a callback function, we can communicate with our embedded components ...');
+        bus.subscribe('zel', (topic, data) => {
+          const callback = state.callback as (event: unknown) => void;
+          callback({ Source: 'UI', Event: topic.replace(/^zel\./, ''), Value: data });
+        });
+      }
     },
   };
 }

@@ -8,9 +8,10 @@
 // call before it would do nothing). An upload sends a snapshot of the buffer and
 // removes only the lines it sent, once the server has accepted them.
 //
-// Lines are kept in memory and written to the stored buffer once per turn (and when
-// the page is hidden or goes away), so a burst of lines costs one write of the stored
-// text rather than one per line; a crash loses at most the current turn's lines.
+// Lines are kept in memory and written to the stored buffer at most once a second
+// (and at once when the page is hidden or goes away), so a stream of lines costs one
+// write of the stored text a second rather than one per line or per turn; a crash
+// loses at most the last second's lines.
 import { given, isTrue } from '../utils/values';
 import type { TextStore } from '../utils/textStore';
 import type { HttpClient, Timers } from '../world';
@@ -18,6 +19,8 @@ import { utcDate } from './format';
 
 export const LOG_KEY = 'log';
 export const UPLOAD_INTERVAL_MS = 15_000;
+/** The longest a written line waits in memory for the stored buffer. */
+export const STORE_INTERVAL_MS = 1000;
 
 /** What the upload reads of the core's state record. */
 export interface LoggedState {
@@ -32,7 +35,7 @@ export interface RemoteLoggingDeps {
   timers: Timers;
   /** The page's location: its scheme and its host with port. */
   location: { protocol: string; host: string };
-  /** The page: the lines of the turn are written when it is hidden or goes away. */
+  /** The page: the lines kept in memory are written when it is hidden or goes away. */
   page?: {
     addEventListener(type: 'pagehide', listener: () => void): void;
     document?: {
@@ -80,7 +83,7 @@ export function createRemoteLogging(deps: RemoteLoggingDeps): RemoteLogging {
   // Characters appended since the in-flight snapshot was taken: what an accepted
   // upload must keep.
   let appendedSince = 0;
-  // Lines of this turn, not yet in the stored buffer.
+  // Lines not yet in the stored buffer.
   let pending: string[] = [];
   let flushTimer: number | undefined;
 
@@ -196,7 +199,7 @@ export function createRemoteLogging(deps: RemoteLoggingDeps): RemoteLogging {
     append(line) {
       pending.push(line);
       appendedSince += line.length;
-      flushTimer ??= timers.setTimeout(flush, 0);
+      flushTimer ??= timers.setTimeout(flush, STORE_INTERVAL_MS);
     },
     flush,
     send: (enabled, serverAddress) => decideAndSend(enabled, serverAddress),

@@ -1,6 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { fakeWorld, MemoryStorage } from '../testing/fakeWorld';
-import { nextTurn } from '../testing/nextTurn';
 import { createCommonUtils } from '../utils/commonUtils';
 import type { CoreLogger } from './logger';
 import { startLogging } from './loggingFixture.testing';
@@ -97,7 +96,7 @@ describe('the writer', () => {
     logger.registerLogCallbackMethod(callback);
     logger.debug('quiet');
     expect(callback).toHaveBeenCalledWith('quiet', 'debug');
-    await nextTurn();
+    world.window.dispatchEvent(new world.window.Event('pagehide'));
     expect(utils.getLocalStorage('log')).toMatch(/^DEBUG \[[^\]]+\] {2}quiet\n$/);
   });
 
@@ -127,17 +126,24 @@ describe('the stored log buffer', () => {
     return { storage, writes };
   }
 
-  it('gets the lines of a turn in one write, at the end of the turn', async () => {
+  it('gets the lines of a second in one write, a second after the first of them', async () => {
+    vi.useFakeTimers();
+    onTestFinished(() => void vi.useRealTimers());
     const { storage, writes } = counted();
     const { logger, utils } = startLogging(PAGE + '?debug=1', '', (world) => (world.localStorage = storage));
-    for (let i = 0; i < 50; i++) logger.debug('line', i);
+    for (let i = 0; i < 50; i++) {
+      logger.debug('line', i);
+      await vi.advanceTimersByTimeAsync(10);
+    }
     expect(writes).toEqual([]);
-    await nextTurn();
+    await vi.advanceTimersByTimeAsync(500);
     expect(writes).toEqual([50]);
-    logger.debug('next turn');
-    await nextTurn();
+    logger.debug('next second');
+    await vi.advanceTimersByTimeAsync(999);
+    expect(writes).toEqual([50]);
+    await vi.advanceTimersByTimeAsync(1);
     expect(writes).toEqual([50, 51]);
-    expect(utils.getLocalStorage('log')!.split('\n').filter(Boolean).at(-1)).toMatch(/next turn$/);
+    expect(utils.getLocalStorage('log')!.split('\n').filter(Boolean).at(-1)).toMatch(/next second$/);
   });
 
   it.each([
@@ -149,7 +155,7 @@ describe('the stored log buffer', () => {
         win.document.dispatchEvent(new win.Event('visibilitychange'));
       },
     ],
-  ])('gets the turn’s lines at once when %s', (_when, event) => {
+  ])('gets the lines not yet written at once when %s', (_when, event) => {
     const { storage, writes } = counted();
     const { logger, world } = startLogging(PAGE + '?debug=1', '', (w) => (w.localStorage = storage));
     logger.debug('before');

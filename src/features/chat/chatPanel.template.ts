@@ -1,4 +1,5 @@
 import { html, nothing } from 'lit';
+import { guard } from 'lit/directives/guard.js';
 import { repeat } from 'lit/directives/repeat.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { focus } from '../../framework/directives/focus';
@@ -45,7 +46,11 @@ export const vexaChatTemplate: TemplateEntry<VexaChat> = {
                 ${repeat(
                   c.bubbles,
                   (bubble) => bubble,
-                  (bubble) => bubbleTemplate(c, bubble),
+                  // A bubble is drawn again only when it grows (or the way names show changes).
+                  (bubble) =>
+                    guard([bubble.lines.length, c.isEmbeddedMode, t('ZEL_YOU')], () =>
+                      bubbleTemplate(c, bubble),
+                    ),
                 )}
               </ol>`
         }

@@ -143,14 +143,18 @@ describe('the chat panel', () => {
     expect(fx.host().sentOf('SendInstantMessage')).toEqual([]);
   });
 
-  it('a received line joins the list in the next update cycle; a closed panel ignores it', async () => {
+  it('received lines join the list together in the next frame; a closed panel ignores them', async () => {
     await setUp([line('12', 'before')]);
     const first = await panel();
     first.remove();
     const el = await panel();
+    const draws = vi.spyOn(el, 'update' as never);
     fx.host().deliver('SendInstantMessage', line('12', 'after'));
     fx.host().deliver('SendInstantMessage', line('13', 'other', 'Cy'));
     await settle(el);
+    await vi.advanceTimersByTimeAsync(20);
+    await el.updateComplete;
+    expect(draws).toHaveBeenCalledOnce();
     expect(shown(el)).toEqual([
       ['you', 'User 12', ['before', 'after']],
       ['you', 'Cy', ['other']],

@@ -30,6 +30,9 @@ export class VexaChat extends ZelElement {
   private utility!: UtilityService;
   private atBottom = true;
   private enterDown = false;
+  /** Where the panel last scrolled the list to follow new lines. */
+  private followedTo = 0;
+  private linesFrame: number | null = null;
 
   protected override created(): void {
     const { vexaChatService, UtilityService, zelCoreService } = this.services;
@@ -41,8 +44,20 @@ export class VexaChat extends ZelElement {
 
   /** The panel shown last hears the lines and the new meetings, while it shows. */
   protected override connected(): void {
-    this.scope.subscribe(this.chat.receivedHandler, (message) => this.addLine(message));
+    // Lines that come within one frame are drawn together, before that frame shows.
+    this.scope.subscribe(this.chat.receivedHandler, (message) => {
+      this.log.add(message);
+      if (this.linesFrame !== null) return;
+      this.linesFrame = requestAnimationFrame(() => {
+        this.linesFrame = null;
+        this.bubbles = [...this.log.bubbles];
+      });
+    });
     this.scope.subscribe(this.chat.addMeetingHandler, () => this.fillFromHistory());
+    this.scope.own(() => {
+      if (this.linesFrame !== null) cancelAnimationFrame(this.linesFrame);
+      this.linesFrame = null;
+    });
   }
 
   /** The list anew from the service's history (the panel's start and each new meeting). */
@@ -66,12 +81,18 @@ export class VexaChat extends ZelElement {
 
   onScroll(): void {
     const list = this.list;
-    if (list) this.atBottom = list.scrollHeight - list.scrollTop - list.clientHeight <= BOTTOM_SLACK;
+    if (!list) return;
+    // The panel's own following (lines may have come since): still at the end.
+    if (this.atBottom && list.scrollTop >= this.followedTo - 1) return;
+    this.atBottom = list.scrollHeight - list.scrollTop - list.clientHeight <= BOTTOM_SLACK;
   }
 
+  /** A list at its end follows new lines (the lines that came are drawn once a frame). */
   protected override updated(): void {
     const list = this.list;
-    if (list && this.atBottom) list.scrollTop = list.scrollHeight;
+    if (!list || !this.atBottom) return;
+    list.scrollTop = list.scrollHeight;
+    this.followedTo = list.scrollTop;
   }
 
   onKeyDown(event: KeyboardEvent): void {

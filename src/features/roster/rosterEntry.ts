@@ -7,15 +7,12 @@ import { ZelElement } from '../../framework/component';
 import { reportFault } from '../../framework/log';
 import { SELF_SUFFIX, type ModifiedAttendee } from '../../services/meeting-helper/modifiedAttendee';
 import { argumentText } from '../../services/notifications/vexaNotificationsService';
-import { keyOf, type VexaRosterService } from './rosterService';
+import { entryRefreshKey, keyOf, type VexaRosterService } from './rosterService';
 import { PARTICIPANT_OPENED, SCROLL_ROSTER } from './rosterEvents';
 import { vexaRosterParticipantTemplate } from './rosterEntry.template';
 import { RosterFollower } from './rosterFollower';
 
 export const ACTIVE_SPEAKER_IMAGE = '/img/vexaRoster/Roster-Active-Speaker-Animatioin.gif';
-
-/** The refresh key of an attendee's entry. */
-export const entryRefreshKey = (id: unknown) => 'participant:' + keyOf(id);
 
 function parseRecord(text: unknown): ModifiedAttendee | undefined {
   if (typeof text !== 'string' || text === '') return undefined;

@@ -1,11 +1,14 @@
 import { html, nothing } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
+import { styleMap } from 'lit/directives/style-map.js';
 import { onWindowResize } from '../../framework/directives/onWindowResize';
 import type { TemplateEntry } from '../../framework/templates';
 import { argumentText } from '../../services/notifications/vexaNotificationsService';
 import '../../services/ui/emptyState.css';
 import type { AttendeeGroup } from './attendeeGroup';
 import type { VexaRoster } from './rosterPanel';
+import type { ModifiedAttendee } from '../../services/meeting-helper/modifiedAttendee';
+import type { RowSegment } from './rowWindow';
 import { ROSTER_PANEL_KEY } from './feature';
 
 // The panel: title bar (embedded only), mute-all confirmation, ask row, approval
@@ -75,8 +78,54 @@ const approvalRow = (c: VexaRoster, userId: unknown) =>
     </span>
   </li>`;
 
+const entryItem = (record: ModifiedAttendee) =>
+  html`<li class="roster-entry-item">
+    <vexa-roster-participant .person=${JSON.stringify(record)}></vexa-roster-participant>
+  </li>`;
+
+type RowItem = { record: ModifiedAttendee; at: number } | { gap: number; at: number };
+
+/** A long list's rows in the page and the spacers standing for the others. */
+function rowItems(records: readonly ModifiedAttendee[], segments: readonly RowSegment[]): RowItem[] {
+  const items: RowItem[] = [];
+  let at = 0;
+  for (const segment of segments) {
+    if (segment.kind === 'gap') {
+      items.push({ gap: segment.rows, at });
+      at += segment.rows;
+      continue;
+    }
+    for (let i = segment.from; i < segment.to; i++) items.push({ record: records[i]!, at: i });
+    at = segment.to;
+  }
+  return items;
+}
+
+const longList = (c: VexaRoster, records: readonly ModifiedAttendee[], segments: readonly RowSegment[]) =>
+  repeat(
+    rowItems(records, segments),
+    (item) => ('record' in item ? String(item.record.id) : 'gap:' + item.at),
+    (item) =>
+      'record' in item
+        ? html`<li
+            class="roster-entry-item"
+            data-key=${String(item.record.id)}
+            aria-setsize=${records.length}
+            aria-posinset=${item.at + 1}
+          >
+            <vexa-roster-participant .person=${JSON.stringify(item.record)}></vexa-roster-participant>
+          </li>`
+        : html`<li
+            class="roster-rows-gap"
+            role="none"
+            aria-hidden="true"
+            style=${styleMap({ height: `${item.gap * c.rowHeight}px` })}
+          ></li>`,
+  );
+
 const group = (c: VexaRoster, g: AttendeeGroup) => {
   const records = g.uids.map((key) => g.list.get(key)).filter((r) => r !== undefined);
+  const segments = g.isOpen ? c.rowSegmentsOf(g, records) : null;
   return html`<section
     class=${'roster-group ' + (g.isOpen ? 'open-panel' : 'close-panel')}
     data-role=${g.role}
@@ -94,15 +143,16 @@ const group = (c: VexaRoster, g: AttendeeGroup) => {
     </h3>
     ${
       g.isOpen
-        ? html`<ul class="roster-entries">
-            ${repeat(
-              records,
-              (record) => String(record!.id),
-              (record) =>
-                html`<li class="roster-entry-item">
-                  <vexa-roster-participant .person=${JSON.stringify(record)}></vexa-roster-participant>
-                </li>`,
-            )}
+        ? html`<ul class="roster-entries" data-rows=${segments ? records.length : nothing}>
+            ${
+              segments
+                ? longList(c, records, segments)
+                : repeat(
+                    records,
+                    (record) => String(record.id),
+                    (record) => entryItem(record),
+                  )
+            }
             ${
               g.hashMore
                 ? html`<li class="roster-more-item">

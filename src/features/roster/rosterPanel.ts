@@ -12,6 +12,7 @@ import { UnavailableError } from '../../framework/unavailable';
 import { callMediaOf, type CallMediaStore } from '../../media/callMediaStore';
 import type { MediaCall } from '../../media/mediaCall';
 import type { ClientServices } from '../../services/clientServices';
+import type { ModifiedAttendee } from '../../services/meeting-helper/modifiedAttendee';
 import type { AttendeeGroup, RosterDimensions } from './attendeeGroup';
 import type { ReceivedActionRequest } from './rosterDeps';
 import { MUTE_ALL_STATUS } from '../../services/meetingEvents';
@@ -19,12 +20,19 @@ import { PARTICIPANT_OPENED, SCROLL_ROSTER } from './rosterEvents';
 import type { VexaRosterService } from './rosterService';
 import { vexaRosterTemplate } from './rosterPanel.template';
 import { RosterFollower } from './rosterFollower';
+import { rowSegments, rowsInView, type RowSegment, type RowView } from './rowWindow';
+import { keyOf } from './presentationRequests';
 
 export const ROSTER_REFRESH_KEY = 'rosterCtrl';
 export const SCROLL_MS = 600;
 
 /** The panel's fixed sizes in px. */
 export const PANEL_SIZES = { header: 35, footer: 80, ask: 85, accordion: 42, rosterEntry: 40 } as const;
+
+/** A group's list this long puts only the rows in view into the page (and a margin). */
+export const LONG_LIST = 60;
+/** Rows put in above and below the view. */
+const ROW_MARGIN = 12;
 
 /** The media interface, or null while there is none or the call-type service is not there. */
 function mediaInterfaceOf(services: ClientServices): MediaCall | null {
@@ -84,6 +92,15 @@ export class VexaRoster extends ZelElement {
   private callMedia: CallMediaStore | null = null;
   private readonly media = new StoreController(this, () => this.callMedia?.store ?? null);
   private scrollFrame: number | null = null;
+  // The long lists: where each group's list is seen, the rows last put in, and the
+  // rows that stay in whatever is seen (the focused one, the one with open controls).
+  private readonly rowViews = new Map<string, RowView>();
+  private readonly rowsShown = new Map<string, [number, number]>();
+  private focusedKey: string | null = null;
+  private openedKey: string | null = null;
+  private measureFrame: number | null = null;
+  /** An entry's row as measured in the page (an entry's border adds to its button). */
+  private measuredRow: number | null = null;
 
   t(key: string): string {
     return this.services.localize.get(key);
@@ -113,7 +130,20 @@ export class VexaRoster extends ZelElement {
     const roster = this.roster;
     if (!roster) return;
     const { scope } = this;
-    scope.subscribe(roster.onRosterParticipantOpened, (id) => broadcast(this, PARTICIPANT_OPENED, id));
+    scope.subscribe(roster.onRosterParticipantOpened, (id) => {
+      this.openedKey = keyOf(id);
+      broadcast(this, PARTICIPANT_OPENED, id);
+    });
+    // Scrolling a long list puts in the rows that come into view.
+    scope.listen(this, 'scroll', () => this.measureSoon(), { capture: true, passive: true });
+    scope.listen<FocusEvent>(this, 'focusin', (event) => {
+      const row = (event.target as Element).closest?.('li[data-key]');
+      this.focusedKey = row?.getAttribute('data-key') ?? null;
+    });
+    scope.listen<FocusEvent>(this, 'focusout', (event) => {
+      const next = event.relatedTarget;
+      if (!(next instanceof Node) || !this.contains(next)) this.focusedKey = null;
+    });
     scope.subscribe(roster.onHoverControlsVisibleHandler, (flag) => (this.isHoverControlOpen = flag));
     this.onBroadcast(WINDOW_RESIZE, () => this.follower.markChanged());
     this.handleUp(SCROLL_ROSTER, (offset) => this.scrollList(Number(offset) || 0));
@@ -121,8 +151,71 @@ export class VexaRoster extends ZelElement {
     scope.listen<CustomEvent<boolean>>(this, MUTE_ALL_STATUS, (event) => this.muteAllStatus(event.detail));
     scope.own(() => {
       if (this.scrollFrame !== null) cancelAnimationFrame(this.scrollFrame);
-      this.scrollFrame = null;
+      if (this.measureFrame !== null) cancelAnimationFrame(this.measureFrame);
+      this.scrollFrame = this.measureFrame = null;
     });
+  }
+
+  /** The fixed height of an entry's row in px, as measured once rows are in the page. */
+  get rowHeight(): number {
+    return this.measuredRow ?? PANEL_SIZES.rosterEntry;
+  }
+
+  protected override updated(): void {
+    if (this.rowsShown.size > 0) this.measureSoon();
+  }
+
+  /**
+   * The rows of a group's list put into the page, with spacers for the others, or
+   * null for a list short enough to be put in whole.
+   */
+  rowSegmentsOf(group: AttendeeGroup, records: readonly ModifiedAttendee[]): RowSegment[] | null {
+    if (records.length < LONG_LIST) {
+      this.rowsShown.delete(group.role);
+      return null;
+    }
+    const view = this.rowViews.get(group.role) ?? { top: 0, height: this.app.window.innerHeight };
+    const shown = rowsInView(records.length, this.rowHeight, view, ROW_MARGIN);
+    this.rowsShown.set(group.role, shown);
+    const kept = [this.focusedKey, this.isHoverControlOpen ? this.openedKey : null]
+      .filter((key) => key !== null)
+      .map((key) => records.findIndex((record) => keyOf(record.id) === key));
+    return rowSegments(records.length, shown, kept);
+  }
+
+  /** Once a frame at most: where the long lists are seen, and their rows anew when the view nears an end. */
+  private measureSoon(): void {
+    if (this.measureFrame !== null || this.scope.ended) return;
+    this.measureFrame = requestAnimationFrame(() => {
+      this.measureFrame = null;
+      if (this.measureRows()) this.requestUpdate();
+    });
+  }
+
+  private measureRows(): boolean {
+    const list = this.querySelector<HTMLElement>('.roster-list');
+    if (!list) return false;
+    const top = list.getBoundingClientRect().top;
+    let stale = false;
+    // The shortest row measured: one with its controls open is taller.
+    const heights = [...list.querySelectorAll<HTMLElement>('ul[data-rows] > .roster-entry-item')]
+      .slice(0, 3)
+      .map((row) => row.getBoundingClientRect().height)
+      .filter((height) => height > 0);
+    if (heights.length > 0 && Math.min(...heights) !== this.measuredRow) {
+      this.measuredRow = Math.min(...heights);
+      stale = true;
+    }
+    for (const rows of list.querySelectorAll<HTMLElement>('ul.roster-entries[data-rows]')) {
+      const role = rows.closest('.roster-group')?.getAttribute('data-role');
+      const shown = role ? this.rowsShown.get(role) : undefined;
+      if (!role || !shown) continue;
+      const view = { top: top - rows.getBoundingClientRect().top, height: list.clientHeight };
+      this.rowViews.set(role, view);
+      const needed = rowsInView(Number(rows.dataset.rows), this.rowHeight, view, ROW_MARGIN / 2);
+      if (needed[0] < shown[0] || needed[1] > shown[1]) stale = true;
+    }
+    return stale;
   }
 
   /** After a change of the roster (or of the window's size): what the panel shows, read anew. */

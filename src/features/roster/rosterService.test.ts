@@ -286,6 +286,27 @@ describe("the chairperson's actions", () => {
     expect(counts).toEqual([1, 2, 1]);
     expect(new Set(calls)).toEqual(new Set(['second']));
   });
+  it("an attendee's update reaches the panel and that attendee's entry; other changes reach every entry", () => {
+    const fx = rosterFixture();
+    fx.update(person(1));
+    fx.update(person(2));
+    let calls: string[] = [];
+    for (const key of ['rosterCtrl', 'participant:1', 'participant:2', 'sideMenu'])
+      fx.roster.setRefreshHandler(() => calls.push(key), key);
+    const heard = () => [...new Set(calls)].sort();
+    fx.update(person(1, { muteStatus: true }));
+    expect(heard()).toEqual(['participant:1', 'rosterCtrl', 'sideMenu']);
+    calls = [];
+    fx.update(person(2, { state: 'disconnected' }));
+    expect(heard()).toEqual(['participant:2', 'rosterCtrl', 'sideMenu']);
+    calls = [];
+    fx.roster.setGroupOpen('Participant', false);
+    expect(heard()).toEqual(['participant:1', 'participant:2', 'rosterCtrl', 'sideMenu']);
+    calls = [];
+    // The user's own role changing changes what every entry offers.
+    fx.update(person(MY_ID, { role: 'Participant' }));
+    expect(heard()).toEqual(['participant:1', 'participant:2', 'rosterCtrl', 'sideMenu']);
+  });
 });
 
 describe('what fits into the panel', () => {

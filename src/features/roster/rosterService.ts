@@ -24,6 +24,11 @@ export { keyOf, roleTitleMap };
 
 export const ROSTER = 'roster';
 
+const ENTRY_KEY_PREFIX = 'participant:';
+
+/** The refresh key of an attendee's entry. */
+export const entryRefreshKey = (id: unknown) => ENTRY_KEY_PREFIX + keyOf(id);
+
 export const joinModes = Object.freeze({ web: 0, roomSystem: 1, audioOnly: 2, chatRosterOnly: 3 });
 
 type Handler<A extends unknown[] = []> = (...args: A) => void;
@@ -38,6 +43,12 @@ export class VexaRosterService {
   readonly chair: ChairActions;
   attendees: ModifiedAttendee[] = [];
   private currentActiveSpeaker: ModifiedAttendee | undefined = undefined;
+  /**
+   * The entry key of the record being filed, while only that record changes: the
+   * changes it makes redraw the panel and that entry, not every entry. Null while
+   * a change may touch any entry.
+   */
+  private filing: string | null = null;
 
   toggleMenuHandler: Handler<[string]> | null = null;
   notifyBadgingHandler: Handler<[string, number]> | null = null;
@@ -63,6 +74,8 @@ export class VexaRosterService {
       openRoster: () => this.toggleMenuHandler?.(ROSTER),
       speaking: (record) => this.onCurrentActiveSpeakerChange(record),
       ownRoleChanged: () => {
+        // Every entry shows what the user's role allows.
+        this.filing = null;
         this.reviseAskControls();
         this.reviseRosterControls();
       },
@@ -77,9 +90,14 @@ export class VexaRosterService {
       () => this.helper,
       (record) => this.processAttendee(record),
     );
-    // Each change of the roster reaches the refresh handlers (a failing one is logged).
+    // Each change of the roster reaches the refresh handlers (a failing one is logged):
+    // the panel's and the other handlers always, an entry's when its attendee may
+    // have changed.
     this.model.store.subscribe(() => {
-      for (const slot of [...this.sendRefresh.values()]) slot.fire();
+      const only = this.filing;
+      for (const [key, slot] of [...this.sendRefresh]) {
+        if (only === null || key === only || !key.startsWith(ENTRY_KEY_PREFIX)) slot.fire();
+      }
     });
     this.init();
   }
@@ -177,6 +195,16 @@ export class VexaRosterService {
   }
 
   processAttendee(record: ModifiedAttendee | null | undefined): void {
+    const outer = this.filing;
+    this.filing = record ? entryRefreshKey(record.id) : null;
+    try {
+      this.fileAttendee(record);
+    } finally {
+      this.filing = outer;
+    }
+  }
+
+  private fileAttendee(record: ModifiedAttendee | null | undefined): void {
     if (!record) {
       pageLog('error', 'Invalid attendee found in rosterService.processAttendee');
     } else if (record.state === 'disconnected') {

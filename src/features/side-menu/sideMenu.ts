@@ -274,7 +274,17 @@ export class VexaSideMenu extends ZelElement {
 
   /** The list again, with the badges as they are now. */
   reloadItems(): void {
-    this.menuItems = this.service.getMenuItems(this.options());
+    const items = this.service.getMenuItems(this.options());
+    // The same list (a badge asked to stay at its count) is not drawn again.
+    const same =
+      items.length === this.menuItems.length &&
+      items.every(
+        (item, i) =>
+          item.type === this.menuItems[i]!.type &&
+          item.text === this.menuItems[i]!.text &&
+          item.notifications === this.menuItems[i]!.notifications,
+      );
+    if (!same) this.menuItems = items;
   }
 
   emitMainMenuNotifications(item: string, count: number): void {

@@ -113,8 +113,12 @@ describe('badges', () => {
     const { s, handlers, emitted } = service();
     s.openMenuAndSlider('chat');
     emitted.length = 0;
+    const changes = vi.fn();
+    s.store.subscribe(changes);
     handlers.chatBadge!('chat', 1);
     expect([s.badgeOf('chat'), emitted]).toEqual([0, [['chat', 0]]]);
+    // Nothing changed: what follows the menu's store is not drawn again for each line.
+    expect(changes).not.toHaveBeenCalled();
   });
 
   it('the roster badge is replaced, not added to', () => {

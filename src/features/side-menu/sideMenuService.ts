@@ -356,6 +356,8 @@ export class VexaSideMenuService {
   }
 
   private setBadge(type: BadgedItem, count: number): void {
+    // The same count is no change: what follows the store is not drawn again.
+    if (this.store.state.badges[type] === count) return;
     this.store.set({ badges: { ...this.store.state.badges, [type]: count } });
   }
 
