@@ -207,6 +207,23 @@ describe('ServerMsg', () => {
     expect(warnings).toEqual([]);
   });
 
+  it("a volatile message goes by the socket's volatile send, which may drop it; others as usual", () => {
+    const { ci, socket } = contentSetup();
+    const volatile: Array<[string, unknown]> = [];
+    Object.assign(socket, {
+      emitVolatileByName: (event: string, payload: unknown) => {
+        volatile.push([event, payload]);
+        return false;
+      },
+    });
+    ci.init();
+    ci.setDCXMeetingVariables({ MeetingInfo: { MeetingRef: 'mtg-1' } });
+    ci.getAppBridge().sendMessageToServer('AddMediaFragment', { n: 1 }, true);
+    ci.getAppBridge().sendMessageToServer('AddSurfaceView', { n: 2 });
+    expect(volatile).toEqual([['AddMediaFragment', { n: 1 }]]);
+    expect(socket.sent).toEqual([['AddSurfaceView', { n: 2 }]]);
+  });
+
   it('sends image bytes as they are and logs only their length', () => {
     const traced: unknown[][] = [];
     (globalThis as any).logger.trace = (...values: unknown[]) => traced.push(values);

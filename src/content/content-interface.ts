@@ -42,7 +42,7 @@ import {
 import { ConfirmationPopup } from './stage/confirmationPopup';
 import { createZelInterface, type CoreStateView, type ZelInterface } from './zel-interface';
 
-/** The record of "ServerMsg": the message name, its payload, and a flag that plays no part in sending. */
+/** The record of "ServerMsg": the message name, its payload, and whether it may be dropped while the socket is busy. */
 export interface ServerMsg {
   title: string;
   jsonData: unknown;
@@ -405,7 +405,7 @@ export class ContentInterface {
       pageLog('warn', '[ContentInterface] ServerMsg without a title was not sent');
       return;
     }
-    const { title, jsonData } = message;
+    const { title, jsonData, volatile } = message;
     pageLog('trace', `<-- [content:${title}]`, withByteCounts(jsonData));
     const ref = this.config.meetingRef;
     const state = this.coreState();
@@ -418,7 +418,10 @@ export class ContentInterface {
       );
       return;
     }
-    socket.emitByName(title, jsonData);
+    // A volatile message (a frame of a stream) is dropped while the socket is busy.
+    if (volatile === true && typeof socket.emitVolatileByName === 'function')
+      socket.emitVolatileByName(title, jsonData);
+    else socket.emitByName(title, jsonData);
   }
 
   private runPart(name: string, fn: () => void): void {

@@ -134,6 +134,10 @@ export interface DesktopShareRenderer extends ScreenShareRenderer {
 
 export interface ConnectorRenderer extends ScreenShareRenderer {
   connectToConnector(): void;
+  /** Content of this client's kind came onto the stage (the connector only). */
+  handleContentOnStage(): void;
+  /** The stage became empty (the connector only). */
+  handleNoContentOnStage(): void;
 }
 
 /** The five renderers, created with the content module and kept for the page. */

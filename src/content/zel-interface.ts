@@ -16,7 +16,7 @@ export interface CoreStateView {
   } | null;
   usersInfo?: Record<string, unknown> | null;
   /** The content engine's messages are named by the engine: they go out by name, unread. */
-  meetingHostConnections?: Record<string, Pick<CoreSocket, 'emitByName'>> | null;
+  meetingHostConnections?: Record<string, Pick<CoreSocket, 'emitByName' | 'emitVolatileByName'>> | null;
   meetingLocations?: Record<string, string> | null;
 }
 

@@ -106,7 +106,8 @@ test.describe('the content module in a meeting with enhanced content', () => {
     );
     expect(asked).toEqual({ enabled: true, enhancedContentEnabled: true });
 
-    // Twenty messages fired in one task reach the meeting host in the order fired.
+    // Twenty messages fired in one task reach the meeting host in the order fired; the volatile
+    // ones (every second) may be dropped while the socket is still busy sending.
     await page.evaluate((ref) => {
       const bus = (window as any).Orvanta.ZEL.DCX.contentInerface.clientMsgBus;
       for (let n = 0; n < 20; n++) {
@@ -117,9 +118,14 @@ test.describe('the content module in a meeting with enhanced content', () => {
         });
       }
     }, REF);
-    await expect.poll(() => received(sim, 'UpdateCursor').length).toBe(20);
+    const numbers = () => received(sim, 'UpdateCursor').map((e) => (e.args[0] as any).n as number);
+    await expect
+      .poll(() => numbers().filter((n) => n % 2 === 1))
+      .toEqual([1, 3, 5, 7, 9, 11, 13, 15, 17, 19]);
+    expect(numbers()).toEqual([...numbers()].sort((a, b) => a - b));
+    // The first finds the socket free.
+    expect(numbers()[0]).toBe(0);
     const cursors = received(sim, 'UpdateCursor');
-    expect(cursors.map((e) => (e.args[0] as any).n)).toEqual([...Array(20).keys()]);
     expect(new Set(cursors.map((e) => e.socket)).size).toBe(1);
 
     // A meeting the core has no socket for: nothing is sent, one line says so.

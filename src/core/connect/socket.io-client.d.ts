@@ -4,7 +4,8 @@ declare module 'socket.io-client' {
     interface EngineSocket {
       id?: string;
       secure?: boolean;
-      transport?: { name: string };
+      /** `writable` is false while the transport is busy sending. */
+      transport?: { name: string; writable?: boolean };
     }
 
     interface ManagerOptions {

@@ -98,6 +98,26 @@ describe('the socket adapter against a Socket.IO 1.x server', () => {
     expect([...new Uint8Array(blob as ArrayBuffer)]).toEqual([7, 8]);
   });
 
+  it('a volatile message is dropped before connect and while the transport is busy, sent when it is free', async () => {
+    const server = await v1Server();
+    const socket = open(`http://127.0.0.1:${server.port}`);
+    expect(socket.emitVolatileByName!('Hello', { n: 0 })).toBe(false);
+    const connected = next(socket, 'connect');
+    socket.connect();
+    await connected;
+    const seen: unknown[] = [];
+    server.connected[0]!.on('Hello', (payload: unknown) => seen.push(payload));
+    // Two in one turn: the first takes the transport, the second finds it busy.
+    expect([
+      socket.emitVolatileByName!('Hello', { n: 1 }),
+      socket.emitVolatileByName!('Hello', { n: 2 }),
+    ]).toEqual([true, false]);
+    const hello = next(socket, 'HelloBack');
+    await vi.waitFor(() => expect(socket.emitVolatileByName!('Hello', { n: 3 })).toBe(true));
+    await hello;
+    await vi.waitFor(() => expect(seen).toEqual([{ n: 1 }, { n: 3 }]));
+  });
+
   it('falls back to polling when the server refuses websocket, before reporting any error', async () => {
     const server = await v1Server(['polling']);
     const socket = open(`http://127.0.0.1:${server.port}`);

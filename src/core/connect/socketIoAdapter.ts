@@ -155,6 +155,13 @@ class SocketIoSocket implements CoreSocket {
     this.raw.emit(event, ...args);
   }
 
+  emitVolatileByName(event: string, ...args: unknown[]): boolean {
+    // The library queues everything; a stream's frames are worth sending only now.
+    if (!this.raw.connected || this.raw.io.engine?.transport?.writable !== true) return false;
+    this.raw.emit(event, ...args);
+    return true;
+  }
+
   connect(): void {
     if (this.raw.connected) return;
     this.fellBack = false;

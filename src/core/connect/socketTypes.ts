@@ -96,6 +96,12 @@ export interface CoreSocket {
   onByName(event: string, listener: SocketListener): void;
   offByName(event: string, listener?: SocketListener): void;
   emitByName(event: string, ...args: unknown[]): void;
+  /**
+   * Sends a message that may be lost: while the socket is not connected or its
+   * transport is still busy sending, the message is dropped rather than queued
+   * (a newer one will follow). Answers whether it was sent.
+   */
+  emitVolatileByName?(event: string, ...args: unknown[]): boolean;
   listeners(event: string): SocketListener[];
   /**
    * Wraps the dispatch of every message the server sends (not the socket's own
