@@ -3,7 +3,6 @@
 // tooltip, and the title.
 import { html, nothing, type TemplateResult } from 'lit';
 import { live } from 'lit/directives/live.js';
-import { safeHtml } from '../../../framework/sanitize';
 import { i18n, i18nAttr } from '../../../services/localization/i18n';
 import type { AvcTexts } from './formTexts';
 
@@ -123,7 +122,12 @@ export function avcSwitch(s: AvcSpec): TemplateResult {
   </div>`;
 }
 
+/** The title text with every ® and ™ set as a raised mark. */
+function raisedMarks(title: string): Array<string | TemplateResult> {
+  return title.split(/([®™])/).map((part, i) => (i % 2 ? html`<sup>${part}</sup>` : part));
+}
+
 export function formTitle(title: string, onPhone: boolean): TemplateResult | typeof nothing {
   if (!title) return nothing;
-  return html`<h1 class="login-form-title ${onPhone ? 'login-title-bar' : ''}">${safeHtml(title)}</h1>`;
+  return html`<h1 class="login-form-title ${onPhone ? 'login-title-bar' : ''}">${raisedMarks(title)}</h1>`;
 }
