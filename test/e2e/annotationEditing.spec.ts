@@ -18,7 +18,19 @@ import {
   surfaceShows,
   type ViewPoint,
 } from './annotation.helpers';
-import { CHAIR_PIN, flushed, GUEST_PIN, hideVideo, joinAs, SHOTS, showToAll } from './contentFrames.helpers';
+import {
+  CHAIR_PIN,
+  fixtureFile,
+  flushed,
+  FRAMES_MEETING,
+  GUEST_PIN,
+  hideVideo,
+  joinAs,
+  loaded,
+  peerAdds,
+  SHOTS,
+  showToAll,
+} from './contentFrames.helpers';
 
 const BOARD = 'b1';
 
@@ -306,10 +318,14 @@ test('a board in the strip is saved as its name + "_" + its surface id at its vi
     (id) => (window as any).Orvanta.ZEL.DCX.documentManager.collection().get(id).get('name'),
     BOARD,
   );
-  await cleo.page.evaluate(
-    (id) => (window as any).Orvanta.ZEL.DCX.documentManager.collection().get(id).set('thumbnailFlag', true),
-    BOARD,
-  );
+  // A picture shown and maximized puts the board into the strip.
+  const png = await peerAdds(sim, FRAMES_MEETING, 'Photo.png', fixtureFile('picture.png'));
+  await loaded(cleo.page, png.DocumentId);
+  await showToAll(cleo, png.SurfaceId);
+  await surfaceReady(cleo.page, png.SurfaceId);
+  const frame = cleo.page.locator(`[id="SubZone_${png.DocumentId}"]`);
+  await frame.hover();
+  await frame.locator('.expand-full-left .new-wind_tool').click();
   const item = cleo.page.locator(`.DCX_thumb_items [id="SubZone_${BOARD}"]`);
   await expect(item).toBeVisible();
   const stages = await cleo.page.locator('.dcx_centered_stage').count();

@@ -217,14 +217,33 @@ test.describe('the drawing toolbar', () => {
     }
     expect(sim.events.filter((e) => e.event === 'ClearSurface')).toHaveLength(1);
 
-    // Legacy content from a room system: while its header is the last built, no lock and no tools.
+    // Legacy content from a room system, put on the stage as the connector's share controller does:
+    // while its header is the last built, no lock and no tools.
     await showToAll(chair, 'l1');
-    await expect(part.page.locator('#SubZone_l1 #longName img')).toHaveAttribute(
+    await part.page.evaluate(() => {
+      const dcx = (window as any).Orvanta.ZEL.DCX;
+      const stage = dcx.contentInerface.app.cStage;
+      const legacy = dcx.documentManager.collection().get('l1');
+      stage.getCollection().add(legacy);
+      stage.addContent(legacy);
+    });
+    // Beside the board it does not fit and sits in the strip; alone, it takes the stage.
+    await expect(part.page.locator('.DCX_thumb_items > #SubZone_l1')).toBeVisible();
+    await sendContent(chair.page, 'UpdateSurfaceView', {
+      MeetingRef: `mtg-${FRAMES_MEETING}`,
+      SurfaceId: 'b1',
+      Visible: false,
+      lastUpdatedUserId: chair.userId,
+    });
+    await expect(part.page.locator('.stage-main-section > #SubZone_l1 #longName img')).toHaveAttribute(
       'src',
       'DCX-dist/images/legacy-monitor.svg',
     );
     await expect(bar.locator('#lockStageIcon')).toBeHidden();
     await expect(bar.locator('#lockStageTools')).toBeHidden();
+    // The board back (in the strip beside it): the board's header is the last built.
+    await showToAll(chair, 'b1');
+    await expect(part.page.locator('#SubZone_b1')).toBeVisible();
     await sendContent(chair.page, 'UpdateSurfaceView', {
       MeetingRef: `mtg-${FRAMES_MEETING}`,
       SurfaceId: 'l1',
@@ -279,11 +298,9 @@ test.describe('images, screens and the strip', () => {
     await part.page.locator(`#dcx_sc_${png.SurfaceId}`).dblclick();
     await expect(frames.filter({ visible: true })).toHaveCount(2);
 
-    // Into the strip, where its download icon saves the file under its name, fetched with the identity.
-    await part.page.evaluate(
-      (id) => (window as any).Orvanta.ZEL.DCX.documentManager.collection().get(id).set('thumbnailFlag', true),
-      png.DocumentId,
-    );
+    // The GIF maximized puts the picture into the strip, where its download icon saves the file under
+    // its name, fetched with the identity.
+    await part.page.locator(`#dcx_sc_${gif.SurfaceId}`).dblclick();
     const item = part.page.locator(`.DCX_thumb_items #SubZone_${png.DocumentId}`);
     await expect(item).toBeVisible();
     const asked = contentFileRequests(sim).length;
@@ -335,10 +352,10 @@ test.describe('images, screens and the strip', () => {
     await loaded(part.page, png.DocumentId);
     await showToAll(part, png.SurfaceId, `mtg-${BLOCKED_MEETING}`);
     await surfaceReady(part.page, png.SurfaceId);
-    await part.page.evaluate(
-      (id) => (window as any).Orvanta.ZEL.DCX.documentManager.collection().get(id).set('thumbnailFlag', true),
-      png.DocumentId,
-    );
+    // The board maximized puts the picture into the strip.
+    await showToAll(part, 'b1', `mtg-${BLOCKED_MEETING}`);
+    await surfaceReady(part.page, 'b1');
+    await part.page.locator('#dcx_sc_b1').dblclick();
     const asked = contentFileRequests(sim).length;
     let downloads = 0;
     part.page.on('download', () => downloads++);
@@ -398,7 +415,9 @@ test.describe('the keyboard', () => {
   }) => {
     const part = await joinAs(browser, sim, people, 'Pat Part', null);
     const { page } = part;
-    const pdf = await peerAdds(sim, FRAMES_MEETING, 'Roadmap.pdf', await fivePages());
+    // Pages small enough to sit beside the board at 1280 x 800.
+    const pages = Buffer.from(await boxPdf(5, 640, 480)).toString('base64');
+    const pdf = await peerAdds(sim, FRAMES_MEETING, 'Roadmap.pdf', pages);
     await loaded(page, pdf.DocumentId);
     await showToAll(part, 'b1');
     await showToAll(part, pdf.SurfaceId);
@@ -466,9 +485,17 @@ test.describe('the keyboard', () => {
     await expect(page.locator('.shape-button')).toHaveAttribute('title', 'Shape: Circle');
     expect(await focused()).toBe('shape-list-arrow');
 
-    // After the toolbar, the page's next arrow; its frame's header shows while the focus is in it.
+    // After the toolbar, each frame and its collapsed tool strip, then the page's next arrow; a frame's
+    // header shows while the focus is in it.
     await page.locator('#clearAll').focus();
-    expect(await walk(1)).toEqual(['rightarrow']);
+    const strip = ['full-left-icon', 'new-wind_tool', 'stop-icon_tool'];
+    expect(await walk(9)).toEqual([
+      'SubZone_b1',
+      ...strip,
+      `SubZone_${pdf.DocumentId}`,
+      ...strip,
+      'rightarrow',
+    ]);
     await expect(page.locator(`#SubZone_${pdf.DocumentId} #content_header`)).toBeVisible();
     await page.keyboard.press('Enter');
     const popup = page.locator('.confirmation-popup .notifc-box');

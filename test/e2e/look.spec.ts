@@ -255,6 +255,8 @@ contentTest.describe('the content stage beside its video panel', () => {
         const name = frame.locator('#longName .dcx_docName');
         await expect(panel).toBeVisible();
         await frame.hover({ position: { x: 10, y: 10 } });
+        // A frame's tool strip starts collapsed, with the name hidden: expanded, the name shows.
+        await frame.locator('.full-left-icon').click();
         await expect(name).toBeVisible();
         const p = (await panel.boundingBox())!;
         expect(overlap(p, (await name.boundingBox())!)).toBe(false);

@@ -9,7 +9,8 @@ import { settings } from '../drawingSettings';
 import { UpdateScheduler } from '../../framework/scheduler';
 import { isTrue } from '../../core/utils/values';
 import { contentController } from './content-frame/contentController';
-import { contentToolsSlot, stripSnapshotSlot } from './content-frame/contentParts';
+import { stripSnapshotSlot } from './content-frame/contentParts';
+import { toolStripsOf } from './content-tools/contentToolsView';
 import { startPreviewStage, type PreviewStage } from './document-preview/previewStage';
 import { loadKonva } from './konvaLoader';
 import type { StageCollection } from './stageWorld';
@@ -45,7 +46,12 @@ export function createStage(contentInterface: ContentInterface): PreviewStageVie
         documents,
         parts: {
           controller: contentController,
-          createToolStrip: contentToolsSlot,
+          createToolStrip: toolStripsOf({
+            host: contentInterface,
+            privileges: module.contentPrivilege,
+            controller: contentController,
+            sharedCount: () => documents.filter((d) => isTrue(d.get('visibility'))).length,
+          }),
           snapshot: stripSnapshotSlot,
         },
         loadDrawing: () =>

@@ -27,6 +27,9 @@ const PATHS = {
   maximize: svg`<path d="M4 9V4h5M20 9V4h-5M4 15v5h5M20 15v5h-5"/>`,
   download: svg`<path d="M12 4v11M7 10l5 5 5-5M5 20h14"/>`,
   stopShare: svg`<rect x="3" y="4" width="18" height="13" rx="2"/><path d="M9 8l6 6M15 8l-6 6M8 21h8"/>`,
+  grid: svg`<rect x="4" y="4" width="6.5" height="6.5" rx="1"/><rect x="13.5" y="4" width="6.5" height="6.5" rx="1"/><rect x="4" y="13.5" width="6.5" height="6.5" rx="1"/><rect x="13.5" y="13.5" width="6.5" height="6.5" rx="1"/>`,
+  minimize: svg`<path d="M9 4v5H4M15 4v5h5M9 20v-5H4M15 20v-5h5"/>`,
+  more: svg`<circle cx="6" cy="12" r="1.4" class="icon-fill"/><circle cx="12" cy="12" r="1.4" class="icon-fill"/><circle cx="18" cy="12" r="1.4" class="icon-fill"/>`,
   monitor: svg`<rect x="3" y="4" width="18" height="12" rx="2"/><path d="M8 20h8M12 16v4"/>`,
 } as const;
 

@@ -93,7 +93,7 @@ describe('the header', () => {
     const header = view.el.querySelector<HTMLElement>('#content_header')!;
     expect(header.style.display).toBe('none');
     view.el.dispatchEvent(new MouseEvent('mouseenter'));
-    expect(header.style.display).toBe('block');
+    expect(header.style.display).toBe('flex');
     view.el.dispatchEvent(new MouseEvent('mouseleave'));
     expect(header.style.display).toBe('none');
     // The tool strip's collapse makes the header small and takes the name away, and back.

@@ -61,6 +61,9 @@ export class ContentView extends View {
     super(world.host.window.document, 'contenttools stage-items', `SubZone_${String(model.id)}`);
     this.headerEnd = this.el.ownerDocument.createComment('');
     this.el.append(this.headerEnd);
+    // The keyboard reaches the frame, whose focus shows the header and its tool strip next in turn.
+    this.el.tabIndex = 0;
+    this.el.setAttribute('role', 'group');
     this.initialize();
   }
 
@@ -152,6 +155,7 @@ export class ContentView extends View {
       legacy = true;
     } else iconFile = 'monitor1-icon.svg';
     host.clientMsgBus.trigger('LegacyContentstarted', legacy);
+    this.el.setAttribute('aria-label', String(model.get('name') ?? ''));
     const short = isShortName(model.get('name'), this.size().width);
     const data: ContentData = {
       name: model.get('name'),
@@ -174,7 +178,11 @@ export class ContentView extends View {
         toggleInfo: () => this.toggleInfoIcon(),
       },
     };
+    const doc = this.el.ownerDocument;
+    const hadFocus = this.el.contains(doc.activeElement);
     render(applyTemplate('content')!(data), this.el, { renderBefore: this.headerEnd });
+    // A header of the other form replaces the focused control: the frame keeps the focus.
+    if (hadFocus && !this.el.contains(doc.activeElement)) this.el.focus({ preventScroll: true });
   }
 
   private header(): HTMLElement | null {
@@ -183,7 +191,7 @@ export class ContentView extends View {
 
   showContentHeader(): void {
     const header = this.header();
-    if (header) header.style.display = 'block';
+    if (header) header.style.display = 'flex';
   }
 
   hideContentHeader(): void {
@@ -325,6 +333,8 @@ export class ContentView extends View {
   handleThumbnail(): void {
     const bus = this.world.host.clientMsgBus;
     const stage = this.stage();
+    const doc = this.el.ownerDocument;
+    const hadFocus = this.el.contains(doc.activeElement);
     if (this.model.get('thumbnailFlag') === true) {
       this.setSizeForThumbnails();
       this.contentToolsView?.removeView();
@@ -346,6 +356,8 @@ export class ContentView extends View {
       }
     }
     bus.trigger('checkOverflowForThumbnailsContainer');
+    // The control that had the focus is gone with the rebuilt header: the frame keeps it.
+    if (hadFocus && !this.el.contains(doc.activeElement)) this.el.focus({ preventScroll: true });
   }
 
   /** Activity on a content in the strip highlights it for a while and brings it forward. */
