@@ -1,12 +1,11 @@
 import { render } from 'lit';
 import { describe, expect, it } from 'vitest';
-import { htmlText } from '../../../framework/htmlText';
 import { formTitle } from './formParts';
 
 /** The login title as a form shows it, from the white-labelling file's `appTitle`. */
 function shownTitle(appTitle: string) {
   const box = document.createElement('div');
-  render(formTitle(htmlText(appTitle), false), box);
+  render(formTitle(appTitle, false), box);
   return box;
 }
 
@@ -29,7 +28,7 @@ describe('login form title', () => {
       'Acme & Co',
     ],
     ['&lt;b&gt;Acme&lt;/b&gt;&reg;', '<b>Acme</b>®'],
-  ])('markup in %j becomes text, never elements', (appTitle, text) => {
+  ])('markup in %j shows as text while the sanitizer is not in, never as elements', (appTitle, text) => {
     const h1 = shownTitle(appTitle).querySelector('h1');
     expect(h1?.textContent).toBe(text);
     expect(h1?.querySelectorAll(':not(sup)')).toHaveLength(0);

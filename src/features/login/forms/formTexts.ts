@@ -1,6 +1,5 @@
 // What both login forms show alike: the title from the white-labelling record and
 // the texts of the audio-video switch, which follow the enhanced-content state.
-import { htmlText } from '../../../framework/htmlText';
 import type { Scope } from '../../../framework/scope';
 import type { Signal } from '../../../framework/signal';
 import { isTrue } from '../../../core/utils/values';
@@ -35,7 +34,7 @@ export function avcTextsFor(enhancedContentEnabled: unknown): AvcTexts {
  */
 export interface FollowingForm {
   avc: AvcTexts;
-  /** The product title as text (references decoded, markup dropped); the form raises ® and ™. */
+  /** The product title as the white-labelling file gives it (text, or HTML that is sanitized). */
   appTitle: string;
 }
 
@@ -65,7 +64,7 @@ export function followFormTexts(form: FollowingForm, sources: FormTextSources, s
   );
   scope.own(
     sources.WhitelabelingUtilityService.registerCallback((data) => {
-      form.appTitle = htmlText(data.appTitle);
+      form.appTitle = typeof data.appTitle === 'string' ? data.appTitle : '';
     }),
   );
 }
