@@ -111,18 +111,26 @@ test.describe('start-up block', () => {
     await expect(page.locator('zel-view > [data-state="login-partial"]')).toBeVisible();
   });
 
-  test('the white-label title reaches the page as text only', async ({ page, sim }) => {
+  test('the white-label title reaches the page title as text and the login title sanitized', async ({
+    page,
+    sim,
+  }) => {
     await page.route('**/whiteLabeling_Configuration.json', (route) =>
       route.fulfill({
         contentType: 'application/json',
         body: JSON.stringify({
-          appTitle: 'Acme &amp; Co<img src=x onerror="window.titleRan=1"><script>window.titleRan=2</script>',
+          appTitle:
+            '<b>Acme</b> &amp; Co<img src=x onerror="window.titleRan=1"><script>window.titleRan=2</script>',
           favIconImageUri: 'javascript:alert(1)',
         }),
       }),
     );
     await page.goto(`${sim.pageUrl}4321`);
     await expect.poll(() => page.title()).toBe('Acme & Co');
+    const loginTitle = page.getByRole('heading', { name: 'Acme & Co' });
+    await expect(loginTitle.locator('b')).toHaveText('Acme');
+    await expect(loginTitle).toHaveText('Acme & Co');
+    await expect(loginTitle.locator('img, script')).toHaveCount(0);
     expect(await page.evaluate(() => (window as any).titleRan)).toBeUndefined();
     expect(await page.locator('head link[rel="shortcut icon"]').count()).toBe(0);
   });

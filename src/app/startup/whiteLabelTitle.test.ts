@@ -7,6 +7,11 @@ describe('white-label title and favicon', () => {
   it.each([
     ['A &amp; B &lt;3', 'A & B <3'],
     ['&#169; Vexaline', '© Vexaline'],
+    [
+      'Acme <b>&amp;</b> Co<img src=x onerror="globalThis.titleRan=1"><script>globalThis.titleRan=2</script>',
+      'Acme & Co',
+    ],
+    ['&lt;b&gt;Acme&lt;/b&gt;', '<b>Acme</b>'],
     ['', ''],
     [undefined, ''],
   ])('title %j reads %j', (title, text) => {

@@ -1,7 +1,7 @@
 // Brands the page from the white-labelling file: the title (its HTML character
-// references decoded) and the favicon. The title passes the sanitizer and is
-// decoded in a detached document, so no markup of the file reaches the page.
-import { sanitizeHtml } from '../../framework/sanitize';
+// references decoded) and the favicon. The title is read as text only, so no
+// markup of the file reaches the page.
+import { htmlText } from '../../framework/htmlText';
 import {
   whiteLabelAddress,
   type WhiteLabelingData,
@@ -9,10 +9,7 @@ import {
 
 /** The text of a title that may hold character references ("A &amp; B" -> "A & B"). */
 export function decodeTitle(title: unknown): string {
-  if (typeof title !== 'string' || title === '') return '';
-  const clean = sanitizeHtml(title);
-  const inert = new DOMParser().parseFromString(clean, 'text/html');
-  return inert.body.textContent ?? '';
+  return htmlText(title);
 }
 
 export function applyWhiteLabel(doc: Document, data: WhiteLabelingData): void {

@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit';
 import { live } from 'lit/directives/live.js';
 import type { TemplateEntry } from '../../framework/templates';
-import { safeHtml } from '../../framework/sanitize';
+import { peerHtml } from '../../framework/peerHtml';
 import { i18n, i18nAttr } from '../../services/localization/i18n';
 import { brandLogo } from '../../services/ui/brandLogo';
 import type { LoginPartialCtrl } from './loginScreen';
@@ -54,7 +54,7 @@ function maintenanceNotice(c: LoginPartialCtrl) {
             </button>
           </div>`
     }
-    <div class="maintenance-message">${safeHtml(notice.message)}</div>
+    <div class="maintenance-message">${peerHtml(notice.message)}</div>
   </section>`;
 }
 

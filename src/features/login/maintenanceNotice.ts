@@ -2,9 +2,9 @@
 // its end time lies ahead, with the addresses in its message made into links. The
 // links are made in one pass by match position, so an address that occurs twice
 // is linked twice and never inside a link made before; e-mail addresses link with
-// "mailto:", "www." addresses and bare IPv4 addresses with "http://". Everything
-// then goes through the sanitizer, which keeps the links and drops the rest.
-import { sanitizeHtml } from '../../framework/sanitize';
+// "mailto:", "www." addresses and bare IPv4 addresses with "http://". The result
+// is HTML of the file's own and is shown only through the sanitizer, which keeps
+// the links and drops the rest.
 
 export interface MaintenanceEntry {
   title?: unknown;
@@ -14,6 +14,7 @@ export interface MaintenanceEntry {
 
 export interface MaintenanceNotice {
   title: string;
+  /** The message with its addresses linked, as HTML still to be sanitized. */
   message: string;
 }
 
@@ -50,11 +51,6 @@ export function makeLinks(message: string): string {
   return message;
 }
 
-/** The message with its addresses linked, as sanitized HTML. */
-export function linkedMessage(message: string): string {
-  return sanitizeHtml(makeLinks(message));
-}
-
 /** The notice to show from the white-labelling record at `now`, or null. */
 export function maintenanceNoticeOf(
   data: { notification?: { notificationMessages?: unknown } } | null | undefined,
@@ -67,6 +63,6 @@ export function maintenanceNoticeOf(
   if (!Number.isFinite(end) || end < now) return null;
   return {
     title: typeof entry.title === 'string' ? entry.title : '',
-    message: linkedMessage(typeof entry.message === 'string' ? entry.message : ''),
+    message: makeLinks(typeof entry.message === 'string' ? entry.message : ''),
   };
 }

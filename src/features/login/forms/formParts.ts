@@ -3,7 +3,8 @@
 // tooltip, and the title.
 import { html, nothing, type TemplateResult } from 'lit';
 import { live } from 'lit/directives/live.js';
-import { safeHtml } from '../../../framework/sanitize';
+import { htmlText } from '../../../framework/htmlText';
+import { peerHtml } from '../../../framework/peerHtml';
 import { i18n, i18nAttr } from '../../../services/localization/i18n';
 import type { AvcTexts } from './formTexts';
 
@@ -123,7 +124,20 @@ export function avcSwitch(s: AvcSpec): TemplateResult {
   </div>`;
 }
 
+/** The title text with every ® and ™ set as a raised mark. */
+function raisedMarks(title: string): Array<string | TemplateResult> {
+  return title.split(/([®™])/).map((part, i) => (i % 2 ? html`<sup>${part}</sup>` : part));
+}
+
+/**
+ * The white-labelling file's title, with ® and ™ raised. A title that is plain text
+ * (character references at most) is built from its text; only one with markup goes
+ * through the sanitizer, whose code loads when such a title first shows.
+ */
 export function formTitle(title: string, onPhone: boolean): TemplateResult | typeof nothing {
   if (!title) return nothing;
-  return html`<h1 class="login-form-title ${onPhone ? 'login-title-bar' : ''}">${safeHtml(title)}</h1>`;
+  const shown = title.includes('<')
+    ? peerHtml(title.replace(/&reg;|®/g, '<sup>&reg;</sup>').replace(/&trade;|™/g, '<sup>&trade;</sup>'))
+    : raisedMarks(htmlText(title));
+  return html`<h1 class="login-form-title ${onPhone ? 'login-title-bar' : ''}">${shown}</h1>`;
 }

@@ -1,6 +1,5 @@
 // What both login forms show alike: the title from the white-labelling record and
 // the texts of the audio-video switch, which follow the enhanced-content state.
-import { sanitizeHtml } from '../../../framework/sanitize';
 import type { Scope } from '../../../framework/scope';
 import type { Signal } from '../../../framework/signal';
 import { isTrue } from '../../../core/utils/values';
@@ -29,19 +28,13 @@ export function avcTextsFor(enhancedContentEnabled: unknown): AvcTexts {
       };
 }
 
-/** The product title as sanitized HTML, with ® and ™ raised. */
-export function titleHtml(appTitle: unknown): string {
-  if (typeof appTitle !== 'string' || appTitle === '') return '';
-  const raised = appTitle.replace(/&reg;|®/g, '<sup>&reg;</sup>').replace(/&trade;|™/g, '<sup>&trade;</sup>');
-  return sanitizeHtml(raised);
-}
-
 /**
  * A login form whose switch texts and title follow the meeting and the
  * white-labelling file (both fields redraw the form when set).
  */
 export interface FollowingForm {
   avc: AvcTexts;
+  /** The product title as the white-labelling file gives it (text, or HTML that is sanitized). */
   appTitle: string;
 }
 
@@ -71,7 +64,7 @@ export function followFormTexts(form: FollowingForm, sources: FormTextSources, s
   );
   scope.own(
     sources.WhitelabelingUtilityService.registerCallback((data) => {
-      form.appTitle = titleHtml(data.appTitle);
+      form.appTitle = typeof data.appTitle === 'string' ? data.appTitle : '';
     }),
   );
 }
