@@ -10,6 +10,7 @@ import { keyedEvent } from '../../contentEvents';
 import type { Document as ContentDocument, LoadedContent } from '../../session/document';
 import type { Surface } from '../../session/surface-manager';
 import type { SurfaceView } from '../surface-view/surface-view';
+import { BACKGROUND_ONLY } from '../surface-view/surfaceViewTypes';
 import type { LayoutSize } from '../stageLayout';
 import type { StageWorld } from '../stageWorld';
 import { ThumbnailItemView } from '../document-view/thumbnailItemView';
@@ -151,14 +152,7 @@ export class DocumentPreviewView extends View {
     const view = new drawing.SurfaceView(
       {
         model: surface,
-        clayers: {
-          CURSOR_LAYER: false,
-          CURSOR_DETECTION_LAYER: false,
-          MARKUP_LAYER: false,
-          DRAWING_LAYER: false,
-          PARTIAL_UPDATE_LAYER: false,
-          BG_LAYER: true,
-        },
+        clayers: { ...BACKGROUND_ONLY },
         surfaceViewElAttr: this.getSurfaceViewStyle(),
         isPreview: true,
       },

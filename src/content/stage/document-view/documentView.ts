@@ -10,6 +10,7 @@ import { keyedEvent } from '../../contentEvents';
 import type { Document as ContentDocument, LoadedContent } from '../../session/document';
 import type { Surface } from '../../session/surface-manager';
 import type { SurfaceView } from '../surface-view/surface-view';
+import { BACKGROUND_ONLY } from '../surface-view/surfaceViewTypes';
 import { isFullScreenCase, type LayoutSize } from '../stageLayout';
 import { lockedByOther, type StageCollection, type StageWorld } from '../stageWorld';
 import { View, textIn } from '../view';
@@ -173,14 +174,7 @@ export class DocumentView extends View {
     const view = new drawing.SurfaceView(
       {
         model: surface,
-        clayers: {
-          CURSOR_LAYER: false,
-          CURSOR_DETECTION_LAYER: false,
-          MARKUP_LAYER: false,
-          DRAWING_LAYER: false,
-          PARTIAL_UPDATE_LAYER: false,
-          BG_LAYER: true,
-        },
+        clayers: { ...BACKGROUND_ONLY },
         surfaceViewElAttr: this.surfaceElementStyle(),
         isPreview: false,
       },

@@ -7,6 +7,7 @@ import { contentModuleOf } from '../../contentModuleOf';
 import type { Document as ContentDocument } from '../../session/document';
 import type { Surface } from '../../session/surface-manager';
 import { loadKonva } from '../konvaLoader';
+import { BACKGROUND_ONLY } from './surfaceViewTypes';
 
 export interface SnapshotSurfaces {
   getModel(surfaceId: unknown): Surface | undefined;
@@ -36,14 +37,7 @@ export async function saveContentSnapshot(
   const view = new DownloadView(
     {
       model: surface,
-      clayers: {
-        CURSOR_LAYER: false,
-        CURSOR_DETECTION_LAYER: false,
-        MARKUP_LAYER: false,
-        DRAWING_LAYER: false,
-        PARTIAL_UPDATE_LAYER: false,
-        BG_LAYER: true,
-      },
+      clayers: { ...BACKGROUND_ONLY },
       surfaceViewElAttr: {},
       isPreview: false,
       size: {

@@ -22,6 +22,16 @@ export const LAYER_FLAGS = [
 ] as const;
 export type LayerFlags = Partial<Record<(typeof LAYER_FLAGS)[number], boolean>>;
 
+/** A page's picture alone: the background layer, no drawings, cursors or markup. */
+export const BACKGROUND_ONLY: Readonly<LayerFlags> = Object.freeze({
+  CURSOR_LAYER: false,
+  CURSOR_DETECTION_LAYER: false,
+  MARKUP_LAYER: false,
+  DRAWING_LAYER: false,
+  PARTIAL_UPDATE_LAYER: false,
+  BG_LAYER: true,
+});
+
 export interface SurfaceViewOptions {
   model: Surface;
   clayers: LayerFlags;
