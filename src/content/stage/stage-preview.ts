@@ -5,19 +5,11 @@
 import type { StageView } from '../contentParts';
 import { contentModuleOf } from '../contentModuleOf';
 import type { ContentInterface } from '../content-interface';
-import { settings } from '../drawingSettings';
-import { UpdateScheduler } from '../../framework/scheduler';
-import { isTrue } from '../../core/utils/values';
-import { contentController } from './content-frame/contentController';
-import { stripSnapshotSlot } from './content-frame/contentParts';
-import { toolStripsOf } from './content-tools/contentToolsView';
 import { startPreviewStage, type PreviewStage } from './document-preview/previewStage';
-import { loadKonva } from './konvaLoader';
+import { stageDepsOf } from './stageDeps';
 import type { StageCollection } from './stageWorld';
 import type { Document as ContentDocument } from '../session/document';
 import './document-preview/preview.css';
-
-const turns = new UpdateScheduler();
 
 /** The preview stage, with what the connector's share controller may ask of a stage. */
 export interface PreviewStageView extends StageView {
@@ -33,35 +25,7 @@ export function createStage(contentInterface: ContentInterface): PreviewStageVie
     subscribeToEvents: () => {
       const module = contentModuleOf(contentInterface.window);
       if (stage || !module) return;
-      const documents = module.documentManager.collection();
-      stage = startPreviewStage({
-        world: {
-          host: contentInterface,
-          surfaces: module.surfaceManager,
-          privileges: module.contentPrivilege,
-          settings,
-          sharedCount: () => documents.filter((d) => isTrue(d.get('visibility'))).length,
-          nextTurn: (fn) => turns.nextUpdate(fn),
-        },
-        documents,
-        parts: {
-          controller: contentController,
-          createToolStrip: toolStripsOf({
-            host: contentInterface,
-            privileges: module.contentPrivilege,
-            controller: contentController,
-            sharedCount: () => documents.filter((d) => isTrue(d.get('visibility'))).length,
-          }),
-          snapshot: stripSnapshotSlot,
-        },
-        loadDrawing: () =>
-          Promise.all([loadKonva(), import('./surface-view/surface-view')]).then(
-            ([Konva, surfaceModule]) => ({
-              Konva,
-              SurfaceView: surfaceModule.SurfaceView,
-            }),
-          ),
-      });
+      stage = startPreviewStage(stageDepsOf(contentInterface, module));
     },
     getCollection: () => stage?.getCollection() ?? null,
     addContent: (content) => stage?.addContent(content),

@@ -4,47 +4,12 @@
 import type { StageView } from '../contentParts';
 import { contentModuleOf } from '../contentModuleOf';
 import type { ContentInterface } from '../content-interface';
-import { settings } from '../drawingSettings';
-import { UpdateScheduler } from '../../framework/scheduler';
-import { isTrue } from '../../core/utils/values';
-import { contentController } from './content-frame/contentController';
-import { stripSnapshotSlot } from './content-frame/contentParts';
-import { toolStripsOf } from './content-tools/contentToolsView';
-import { loadKonva } from './konvaLoader';
+import { stageDepsOf } from './stageDeps';
 import { StageView as Stage } from './stageView';
-
-const turns = new UpdateScheduler();
 
 function stageOf(contentInterface: ContentInterface): Stage | null {
   const module = contentModuleOf(contentInterface.window);
-  if (!module) return null;
-  const documents = module.documentManager.collection();
-  return new Stage({
-    world: {
-      host: contentInterface,
-      surfaces: module.surfaceManager,
-      privileges: module.contentPrivilege,
-      settings,
-      sharedCount: () => documents.filter((d) => isTrue(d.get('visibility'))).length,
-      nextTurn: (fn) => turns.nextUpdate(fn),
-    },
-    documents,
-    parts: {
-      controller: contentController,
-      createToolStrip: toolStripsOf({
-        host: contentInterface,
-        privileges: module.contentPrivilege,
-        controller: contentController,
-        sharedCount: () => documents.filter((d) => isTrue(d.get('visibility'))).length,
-      }),
-      snapshot: stripSnapshotSlot,
-    },
-    loadDrawing: () =>
-      Promise.all([loadKonva(), import('./surface-view/surface-view')]).then(([Konva, surfaceModule]) => ({
-        Konva,
-        SurfaceView: surfaceModule.SurfaceView,
-      })),
-  });
+  return module ? new Stage(stageDepsOf(contentInterface, module)) : null;
 }
 
 /** The page's stage; made at once when the content module has started, else when it subscribes. */
