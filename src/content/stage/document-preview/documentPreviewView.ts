@@ -10,7 +10,7 @@ import { keyedEvent } from '../../contentEvents';
 import type { Document as ContentDocument, LoadedContent } from '../../session/document';
 import type { Surface } from '../../session/surface-manager';
 import type { SurfaceView } from '../surface-view/surface-view';
-import { BACKGROUND_ONLY } from '../surface-view/surfaceViewTypes';
+import { dropPageSurface, showPageSurface } from '../document-view/pageSurface';
 import type { LayoutSize } from '../stageLayout';
 import type { StageWorld } from '../stageWorld';
 import { ThumbnailItemView } from '../document-view/thumbnailItemView';
@@ -147,24 +147,10 @@ export class DocumentPreviewView extends View {
         ? { Width: size.width, Height: size.height }
         : {}),
     });
-    this.dropSurfaceView();
-    const { host, privileges, settings, drawing } = this.world;
-    const view = new drawing.SurfaceView(
-      {
-        model: surface,
-        clayers: { ...BACKGROUND_ONLY },
-        surfaceViewElAttr: this.getSurfaceViewStyle(),
-        isPreview: true,
-      },
-      { host, privileges, settings, Konva: drawing.Konva },
-    );
-    view.onRemoved = () => {
-      if (this.surfaceView === view) this.surfaceView = null;
-    };
-    this.surfaceView = view;
-    view.render();
-    this.pageArea.prepend(view.getContainer());
-    view.createLayers();
+    showPageSurface(this.world, this, surface, this.pageArea, {
+      style: this.getSurfaceViewStyle(),
+      isPreview: true,
+    });
     this.setLocalPageOptions();
     if (this.isThumbnailVisible) this.setPageShown(false);
   }
@@ -181,12 +167,7 @@ export class DocumentPreviewView extends View {
   }
 
   private dropSurfaceView(): void {
-    const view = this.surfaceView;
-    this.surfaceView = null;
-    if (view) {
-      view.onRemoved = null;
-      view.removeView();
-    }
+    dropPageSurface(this);
   }
 
   /** The arrows: none in the grid or for one page; the left one not on page 1, the right one not on the last. */

@@ -10,7 +10,7 @@ import { keyedEvent } from '../../contentEvents';
 import type { Document as ContentDocument, LoadedContent } from '../../session/document';
 import type { Surface } from '../../session/surface-manager';
 import type { SurfaceView } from '../surface-view/surface-view';
-import { BACKGROUND_ONLY } from '../surface-view/surfaceViewTypes';
+import { dropPageSurface, showPageSurface } from './pageSurface';
 import { isFullScreenCase, type LayoutSize } from '../stageLayout';
 import { lockedByOther, type StageCollection, type StageWorld } from '../stageWorld';
 import { View, textIn } from '../view';
@@ -135,12 +135,7 @@ export class DocumentView extends View {
   }
 
   private dropSurfaceView(): void {
-    const view = this.surfaceView;
-    this.surfaceView = null;
-    if (view) {
-      view.onRemoved = null;
-      view.removeView();
-    }
+    dropPageSurface(this);
   }
 
   private setSurfaceShown(shown: boolean): void {
@@ -169,24 +164,10 @@ export class DocumentView extends View {
       fingerprint: this.model.get('fingerprint'),
     });
     this.fitSurface(surface);
-    this.dropSurfaceView();
-    const { host, privileges, settings, drawing } = this.world;
-    const view = new drawing.SurfaceView(
-      {
-        model: surface,
-        clayers: { ...BACKGROUND_ONLY },
-        surfaceViewElAttr: this.surfaceElementStyle(),
-        isPreview: false,
-      },
-      { host, privileges, settings, Konva: drawing.Konva },
-    );
-    view.onRemoved = () => {
-      if (this.surfaceView === view) this.surfaceView = null;
-    };
-    this.surfaceView = view;
-    view.render();
-    this.pageArea.prepend(view.getContainer());
-    view.createLayers();
+    showPageSurface(this.world, this, surface, this.pageArea, {
+      style: this.surfaceElementStyle(),
+      isPreview: false,
+    });
     this.applyPageOption();
   }
 
