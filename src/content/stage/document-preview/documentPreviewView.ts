@@ -13,11 +13,11 @@ import type { SurfaceView } from '../surface-view/surface-view';
 import { dropPageSurface, showPageSurface } from '../document-view/pageSurface';
 import type { LayoutSize } from '../stageLayout';
 import type { StageWorld } from '../stageWorld';
-import { ThumbnailItemView } from '../document-view/thumbnailItemView';
-import { tileRecord } from '../document-view/documentView';
+import type { ThumbnailItemView } from '../document-view/thumbnailItemView';
+import { renderPageTiles } from '../document-view/documentView';
 import type { DocumentData, ThumbnailItemData } from '../document-view/document.template';
 import '../document-view/document.template';
-import { View, textIn } from '../view';
+import { View } from '../view';
 import {
   hidePageRecord,
   localPageRecord,
@@ -271,25 +271,9 @@ export class DocumentPreviewView extends View {
   addThumbnails(thumbnails: Thumbnail[]): void {
     const grid = this.el.querySelector('.thumbnail-document');
     if (!grid) return;
-    const shown = this.shownPage();
-    const height = this.world.settings.ThumbnailHeight;
-    const pageText = textIn(this.world.host.localizationObject, 'ZEL_ECS_STAGE_PAGE');
-    const doc = this.el.ownerDocument;
-    thumbnails.forEach((thumbnail, index) => {
-      const record = tileRecord(
-        this.model.id,
-        index + 1,
-        thumbnail,
-        shown,
-        height,
-        `${pageText} ${index + 1}`,
-      );
-      const pick = (r: ThumbnailItemData) =>
-        this.world.host.clientMsgBus.trigger(keyedEvent('LoadPage', r.id), r.pageno);
-      const tile = new ThumbnailItemView(doc, record, pick).render();
-      grid.append(tile.el);
-      this.tiles.push(tile);
-    });
+    const pick = (r: ThumbnailItemData) =>
+      this.world.host.clientMsgBus.trigger(keyedEvent('LoadPage', r.id), r.pageno);
+    this.tiles.push(...renderPageTiles(this.world, this.model.id, thumbnails, this.shownPage(), grid, pick));
   }
 
   private fillGrid(): void {

@@ -51,6 +51,33 @@ export function tileRecord(
   };
 }
 
+/** A tile per page for the page grid, put into `grid`; the shown page's tile is marked. */
+export function renderPageTiles(
+  world: StageWorld,
+  documentId: unknown,
+  thumbnails: Thumbnail[],
+  shownPage: number | null,
+  grid: Element,
+  pick: (record: ThumbnailItemData) => void,
+): ThumbnailItemView[] {
+  const height = world.settings.ThumbnailHeight;
+  const pageText = textIn(world.host.localizationObject, 'ZEL_ECS_STAGE_PAGE');
+  const doc = grid.ownerDocument;
+  return thumbnails.map((thumbnail, index) => {
+    const record = tileRecord(
+      documentId,
+      index + 1,
+      thumbnail,
+      shownPage,
+      height,
+      `${pageText} ${index + 1}`,
+    );
+    const tile = new ThumbnailItemView(doc, record, pick).render();
+    grid.append(tile.el);
+    return tile;
+  });
+}
+
 export class DocumentView extends View {
   isThumbnailVisible = false;
   currentModel: Surface | null = null;
@@ -301,23 +328,9 @@ export class DocumentView extends View {
     const grid = this.part('.thumbnail-document');
     if (!grid) return;
     const thumbnails = (this.model.get('thumbnails') ?? []) as Thumbnail[];
-    const shown = this.shownPage();
-    const height = this.world.settings.ThumbnailHeight;
-    const pageText = textIn(this.world.host.localizationObject, 'ZEL_ECS_STAGE_PAGE');
-    const doc = this.el.ownerDocument;
-    thumbnails.forEach((thumbnail, index) => {
-      const record = tileRecord(
-        this.model.id,
-        index + 1,
-        thumbnail,
-        shown,
-        height,
-        `${pageText} ${index + 1}`,
-      );
-      const tile = new ThumbnailItemView(doc, record, (r) => this.pickTile(r)).render();
-      grid.append(tile.el);
-      this.tiles.push(tile);
-    });
+    this.tiles = renderPageTiles(this.world, this.model.id, thumbnails, this.shownPage(), grid, (r) =>
+      this.pickTile(r),
+    );
     this.updateTiles();
   }
 
